@@ -1,0 +1,311 @@
+import { FormatException } from './exception';
+
+/**
+ * JSON as the services write it. `JSON.parse` cannot serve: it moves integer-like member names
+ * ("1", "10") ahead of the others and cannot tell `3` from `3.0`, and the services key objects by
+ * numeric ids and the records care about whole numbers.
+ *
+ * - objects are `Map`s, members in the order written;
+ * - a number written without fraction or exponent is a `number`; one written with either is a
+ *   `JsonDouble`, even when its value is whole (`3.0`).
+ */
+export type JsonValue = null | boolean | number | JsonDouble | string | JsonArray | JsonObject;
+export type JsonArray = readonly JsonValue[];
+export type JsonObject = ReadonlyMap<string, JsonValue>;
+
+export class JsonDouble {
+  constructor(readonly value: number) {}
+
+  toString(): string {
+    const text = String(this.value);
+    return Number.isInteger(this.value) && !text.includes('e') ? `${text}.0` : text;
+  }
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof Map;
+}
+
+export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
+  return Array.isArray(value);
+}
+
+/** A readable name of a value's kind, for decoding failures. */
+export function jsonKind(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (value instanceof Map) return 'object';
+  if (Array.isArray(value)) return 'array';
+  if (value instanceof JsonDouble) return 'double';
+  if (typeof value === 'number') return 'int';
+  return typeof value;
+}
+
+/** Reads one JSON text; anything that is not exactly one valid JSON value is a `FormatException`. */
+export function readJson(text: string): JsonValue {
+  return new Reader(text).document();
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+
+function isDigit(c: number): boolean {
+  return c >= ZERO && c <= NINE;
+}
+
+class Reader {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  document(): JsonValue {
+    this.skipSpace();
+    const value = this.value();
+    this.skipSpace();
+    if (this.pos < this.text.length) this.fail('Unexpected text after the JSON value');
+    return value;
+  }
+
+  private fail(message: string): never {
+    throw new FormatException(`${message} at offset ${this.pos}`);
+  }
+
+  private skipSpace(): void {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  private value(): JsonValue {
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case OPEN_BRACE:
+        return this.object();
+      case OPEN_BRACKET:
+        return this.array();
+      case QUOTE:
+        return this.string();
+      case 0x74: // t
+        return this.literal('true', true);
+      case 0x66: // f
+        return this.literal('false', false);
+      case 0x6e: // n
+        return this.literal('null', null);
+      default:
+        if (c === MINUS || isDigit(c)) return this.number();
+        return this.fail(Number.isNaN(c) ? 'Unexpected end of JSON' : 'Unexpected character');
+    }
+  }
+
+  private literal<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  private object(): JsonObject {
+    const members = new Map<string, JsonValue>();
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
+      this.pos++;
+      return members;
+    }
+    for (;;) {
+      if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a member name');
+      const name = this.string();
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== COLON) this.fail('Expected ":"');
+      this.pos++;
+      this.skipSpace();
+      // A repeated name keeps its first place and takes the last value, as JSON.parse does.
+      members.set(name, this.value());
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === COMMA) {
+        this.skipSpace();
+        continue;
+      }
+      if (c === CLOSE_BRACE) return members;
+      this.pos--;
+      this.fail('Expected "," or "}"');
+    }
+  }
+
+  private array(): JsonArray {
+    const items: JsonValue[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+      this.pos++;
+      return items;
+    }
+    for (;;) {
+      items.push(this.value());
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === COMMA) {
+        this.skipSpace();
+        continue;
+      }
+      if (c === CLOSE_BRACKET) return items;
+      this.pos--;
+      this.fail('Expected "," or "]"');
+    }
+  }
+
+  private string(): string {
+    const text = this.text;
+    const start = ++this.pos;
+    let pos = start;
+    // Fast path: most strings have no escapes, so they are one slice of the source.
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === QUOTE) {
+        this.pos = pos + 1;
+        return text.slice(start, pos);
+      }
+      if (c === BACKSLASH) break;
+      if (c < 0x20 || Number.isNaN(c)) {
+        this.pos = pos;
+        this.fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
+      }
+      pos++;
+    }
+    let out = text.slice(start, pos);
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === QUOTE) {
+        this.pos = pos + 1;
+        return out;
+      }
+      if (c === BACKSLASH) {
+        const e = text.charCodeAt(pos + 1);
+        pos += 2;
+        switch (e) {
+          case QUOTE:
+            out += '"';
+            break;
+          case BACKSLASH:
+            out += '\\';
+            break;
+          case 0x2f:
+            out += '/';
+            break;
+          case 0x62:
+            out += '\b';
+            break;
+          case 0x66:
+            out += '\f';
+            break;
+          case 0x6e:
+            out += '\n';
+            break;
+          case 0x72:
+            out += '\r';
+            break;
+          case 0x74:
+            out += '\t';
+            break;
+          case 0x75: {
+            const hex = text.slice(pos, pos + 4);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+              this.pos = pos;
+              this.fail('Invalid unicode escape');
+            }
+            out += String.fromCharCode(parseInt(hex, 16));
+            pos += 4;
+            break;
+          }
+          default:
+            this.pos = pos - 1;
+            this.fail('Invalid escape');
+        }
+        continue;
+      }
+      if (c < 0x20 || Number.isNaN(c)) {
+        this.pos = pos;
+        this.fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
+      }
+      const runStart = pos;
+      while (pos < text.length) {
+        const d = text.charCodeAt(pos);
+        if (d === QUOTE || d === BACKSLASH || d < 0x20) break;
+        pos++;
+      }
+      out += text.slice(runStart, pos);
+    }
+  }
+
+  private number(): number | JsonDouble {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    if (text.charCodeAt(pos) === MINUS) pos++;
+    const first = text.charCodeAt(pos);
+    if (first === ZERO) pos++;
+    else if (isDigit(first)) while (isDigit(text.charCodeAt(pos))) pos++;
+    else {
+      this.pos = pos;
+      this.fail('Invalid number');
+    }
+    let double = false;
+    if (text.charCodeAt(pos) === DOT) {
+      double = true;
+      pos++;
+      if (!isDigit(text.charCodeAt(pos))) {
+        this.pos = pos;
+        this.fail('Invalid number');
+      }
+      while (isDigit(text.charCodeAt(pos))) pos++;
+    }
+    const e = text.charCodeAt(pos);
+    if (e === 0x65 || e === 0x45) {
+      double = true;
+      pos++;
+      const sign = text.charCodeAt(pos);
+      if (sign === PLUS || sign === MINUS) pos++;
+      if (!isDigit(text.charCodeAt(pos))) {
+        this.pos = pos;
+        this.fail('Invalid number');
+      }
+      while (isDigit(text.charCodeAt(pos))) pos++;
+    }
+    this.pos = pos;
+    const value = Number(text.slice(start, pos));
+    return double ? new JsonDouble(value) : value;
+  }
+}
+
+/** Writes a value back as JSON text; member order and the double marks are kept. */
+export function writeJson(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (value instanceof JsonDouble) return Number.isFinite(value.value) ? value.toString() : 'null';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
+  const parts: string[] = [];
+  for (const [name, member] of value as JsonObject) {
+    parts.push(`${JSON.stringify(name)}:${writeJson(member)}`);
+  }
+  return `{${parts.join(',')}}`;
+}
