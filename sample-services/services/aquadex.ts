@@ -1,0 +1,7 @@
+import type { SampleService } from '../types';
+
+export const aquadexService: SampleService = {
+  name: 'aquadex',
+  origin: 'pro',
+  handle: () => undefined,
+};

@@ -1,0 +1,7 @@
+import type { SampleService } from '../types';
+
+export const liveResultsService: SampleService = {
+  name: 'live',
+  origin: 'live',
+  handle: () => undefined,
+};

@@ -1,0 +1,7 @@
+import type { SampleService } from '../types';
+
+export const rankingsService: SampleService = {
+  name: 'rankings',
+  origin: 'pro',
+  handle: () => undefined,
+};
