@@ -1,6 +1,7 @@
 import { FormatException } from './exception';
 
-const ISO = /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?(?:(Z|z)|([+-])(\d\d)(?::?(\d\d))?)?$/;
+const ISO =
+  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?(?:(Z|z)|([+-])(\d\d)(?::?(\d\d))?)?$/;
 
 /**
  * Reads an ISO 8601 date or date-time. Without a zone it is local time (never what
@@ -37,7 +38,13 @@ export function parseIsoDate(text: string): Date {
 }
 
 /** A local date-time from its parts; out-of-range parts carry over (hour 24 is the next day). */
-export function localDateTime(year: number, month: number, day: number, hour = 0, minute = 0): Date {
+export function localDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+): Date {
   const d = new Date(2000, 0, 1);
   d.setFullYear(year, month - 1, day);
   d.setHours(hour, minute, 0, 0);

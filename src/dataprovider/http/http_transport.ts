@@ -20,6 +20,8 @@ export interface HttpResponse {
   header(name: string): string | undefined;
   /** The body as bytes; read at most once. */
   body(): Promise<Uint8Array>;
+  /** Drops a body that will not be read, so its connection is freed. */
+  cancel?(): void;
 }
 
 export interface HttpTransport {

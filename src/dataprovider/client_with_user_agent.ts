@@ -1,0 +1,59 @@
+import { platformServices, type PlatformServices } from '@/platform/platform_services';
+import type { PackageInfo } from '@/platform/package_info';
+import type { PreferenceStore } from '@/platform/preferences';
+import { HttpServerNotAvaiableException } from './api_exceptions';
+import type { HttpRequest, HttpResponse, HttpTransport } from './http/http_transport';
+
+/** Preference keys this decorator reads; start-up writes both at the first start. */
+export const USER_ID_PREFERENCE = 'UserId';
+export const APP_USER_ID_PREFERENCE = 'AppUserId';
+
+/**
+ * Puts the headers that every service call carries on each request and refuses a 503 answer
+ * before its body is read. Each service client owns one around its own transport.
+ */
+export class ClientWithUserAgent implements HttpTransport {
+  private readonly packageInfo: Promise<PackageInfo>;
+  private readonly preferences: Promise<PreferenceStore>;
+
+  constructor(
+    private readonly inner: HttpTransport,
+    services: PlatformServices = platformServices(),
+  ) {
+    this.packageInfo = services.packageInfo;
+    this.preferences = services.preferences;
+    // A failure here reaches each send; do not let it count as unhandled meanwhile.
+    this.packageInfo.catch(() => undefined);
+    this.preferences.catch(() => undefined);
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const info = await this.packageInfo;
+    const preferences = await this.preferences;
+    const userId = preferences.getString(USER_ID_PREFERENCE) ?? '';
+    // HTTP drops trailing blanks of a value, so without an id the agent ends at the build.
+    const agent = `Tidemark ${info.version} (${info.buildNumber})`;
+    const common: ReadonlyArray<readonly [string, string]> = [
+      ['User-Agent', userId === '' ? agent : `${agent} - ${userId}`],
+      ['Content-Type', 'application/json'],
+      ['AppUserId', preferences.getString(APP_USER_ID_PREFERENCE) ?? ''],
+      ['UserId', userId],
+      ['DeviceType', 'android'],
+    ];
+    const replaced = new Set(common.map(([name]) => name.toLowerCase()));
+    const headers = [
+      ...common,
+      ...request.headers.filter(([name]) => !replaced.has(name.toLowerCase())),
+    ];
+    const response = await this.inner.send({ ...request, headers });
+    if (response.status === 503) {
+      response.cancel?.();
+      throw new HttpServerNotAvaiableException();
+    }
+    return response;
+  }
+
+  close(): void {
+    this.inner.close();
+  }
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { FormatException } from './exception';
+import { readJson, type JsonObject } from './json';
+import { Field, decodeList } from './json_fields';
+
+const o = readJson(
+  '{"t":"x","i":3,"d":3.0,"b":true,"n":null,"one":1,"date":"2024-05-12","l":[{"t":"a"},{"t":"b"}]}',
+) as JsonObject;
+
+describe('Field readers', () => {
+  it.each([
+    ['text', 't', 'x'],
+    ['int', 'i', 3],
+    ['num', 'd', 3],
+    ['num', 'i', 3],
+    ['bool', 'b', true],
+    ['textOrNone', 'n', undefined],
+    ['textOrNone', 'absent', undefined],
+    ['intOrNone', 'n', undefined],
+    ['flag', 'b', true],
+    ['flag', 'one', false],
+    ['flag', 'absent', false],
+  ] as const)('%s of "%s"', (reader, key, expected) => {
+    expect(Field[reader](o, key)).toBe(expected);
+  });
+
+  it.each([
+    ['text', 'i'],
+    ['text', 'n'],
+    ['text', 'absent'],
+    ['int', 'd'],
+    ['int', 't'],
+    ['intOrNone', 'd'],
+    ['bool', 'one'],
+    ['num', 't'],
+    ['date', 't'],
+    ['present', 'n'],
+  ] as const)('%s of "%s" fails the decode', (reader, key) => {
+    expect(() => Field[reader](o, key)).toThrow(FormatException);
+  });
+
+  it('decodes lists of objects in order and fails on a non-object element', () => {
+    expect(Field.list(o, 'l', (e) => Field.text(e, 't'))).toEqual(['a', 'b']);
+    expect(Field.listOrEmpty(o, 'absent', (e) => e)).toEqual([]);
+    expect(() => decodeList(readJson('[{},1]'), (e) => e)).toThrow(FormatException);
+  });
+
+  it('reads dates as local time', () => {
+    expect(Field.date(o, 'date').getTime()).toBe(new Date(2024, 4, 12).getTime());
+  });
+});
