@@ -1,0 +1,35 @@
+import { FormatException } from '@/utilities/exception';
+import { Field } from '@/utilities/json_fields';
+import { readJson, type JsonObject } from '@/utilities/json';
+import type { RecordFields } from '../record_fields';
+
+/** A meet the user follows for push messages, with the chosen kinds. */
+export class MeetNotification {
+  readonly meetId: string;
+  /** Kind names ("NotificationType.message", ...); undefined means every kind. */
+  readonly types: readonly string[] | undefined;
+
+  constructor(f: RecordFields<MeetNotification>) {
+    this.meetId = f.meetId;
+    this.types = f.types;
+  }
+
+  static fromJson(json: JsonObject): MeetNotification {
+    const meetId = Field.text(json, 'meetid');
+    const typesText = Field.textOrNone(json, 'types');
+    return new MeetNotification({
+      meetId,
+      types: typesText === undefined ? undefined : decodeTypes(typesText),
+    });
+  }
+}
+
+// The server keeps the kind list as a JSON text inside the JSON answer.
+function decodeTypes(text: string): string[] {
+  const value = readJson(text);
+  if (!Array.isArray(value)) throw new FormatException('"types": expected a JSON array of texts');
+  return value.map((item, i) => {
+    if (typeof item !== 'string') throw new FormatException(`"types"[${i}]: expected text`);
+    return item;
+  });
+}
