@@ -1,0 +1,22 @@
+import { Field } from '@/utilities/json_fields';
+import type { JsonObject } from '@/utilities/json';
+import type { RecordFields } from './record_fields';
+
+/** A coloured mark beside a result (a record, a qualification). */
+export class Flag {
+  readonly text: string;
+  readonly color: string;
+
+  constructor(f: RecordFields<Flag>) {
+    this.text = f.text;
+    this.color = f.color;
+  }
+
+  static fromJson(json: JsonObject): Flag {
+    return new Flag({ text: Field.text(json, 'text'), color: Field.text(json, 'color') });
+  }
+
+  toJson(): { text: string; color: string } {
+    return { text: this.text, color: this.color };
+  }
+}

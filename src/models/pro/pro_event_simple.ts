@@ -1,0 +1,29 @@
+import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+import { Utility } from '@/utilities/utility';
+import type { RecordFields } from '../record_fields';
+
+/** The event of an athlete's swim at a meet. */
+export class ProEventSimple {
+  readonly startdate: Date;
+  /** A round code such as "FIN", "PRE" or "SEM". */
+  readonly round: string;
+
+  constructor(f: RecordFields<ProEventSimple>) {
+    this.startdate = f.startdate;
+    this.round = f.round;
+  }
+
+  static fromJson(json: JsonObject): ProEventSimple {
+    const event = new ProEventSimple({
+      startdate: Field.date(json, 'startdate'),
+      round: Field.text(json, 'round'),
+    });
+    Field.textOrNone(json, 'starttime');
+    return event;
+  }
+
+  startdateText(language: string | undefined): string {
+    return Utility.formatDate(language, this.startdate);
+  }
+}

@@ -1,0 +1,35 @@
+import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+import type { RecordFields } from '../record_fields';
+import { ProAgeGroup } from './pro_age_group';
+import { ProField } from './pro_fields';
+
+/** The head of a record list. */
+export class ProRecordInfo {
+  /** Course codes. */
+  readonly courses: readonly string[];
+  /** The years for which past records can be asked. */
+  readonly years: readonly number[];
+  readonly agegroups: readonly ProAgeGroup[] | undefined;
+  readonly name: string;
+  readonly code: string;
+
+  constructor(f: RecordFields<ProRecordInfo>) {
+    this.courses = f.courses;
+    this.years = f.years;
+    this.agegroups = f.agegroups;
+    this.name = f.name;
+    this.code = f.code;
+  }
+
+  static fromJson(json: JsonObject): ProRecordInfo {
+    Field.textOrNone(json, 'nation');
+    const courses = ProField.texts(json, 'courses');
+    const years = ProField.ints(json, 'years');
+    Field.date(json, 'modified');
+    const agegroups = Field.listOrNone(json, 'agegroups', ProAgeGroup.fromJson);
+    const name = Field.text(json, 'name');
+    const code = Field.text(json, 'code');
+    return new ProRecordInfo({ courses, years, agegroups, name, code });
+  }
+}

@@ -1,0 +1,35 @@
+import { parseIsoDate } from '@/utilities/iso_date';
+import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+import { Utility } from '@/utilities/utility';
+import type { RecordFields } from '../record_fields';
+import { ProField } from './pro_fields';
+
+/** One record list of a nation. */
+export class RecordList {
+  /** Absent for a list never changed (the service writes an empty text). */
+  readonly modified: Date | undefined;
+  readonly name: string;
+  /** The code that the record operations take. */
+  readonly code: string;
+
+  constructor(f: RecordFields<RecordList>) {
+    this.modified = f.modified;
+    this.name = f.name;
+    this.code = f.code;
+  }
+
+  static fromJson(json: JsonObject): RecordList {
+    ProField.texts(json, 'courses');
+    const modifiedText = Field.text(json, 'modified');
+    const modified = modifiedText === '' ? undefined : parseIsoDate(modifiedText);
+    const name = Field.text(json, 'name');
+    const code = Field.text(json, 'code');
+    Field.textOrNone(json, 'nation');
+    return new RecordList({ modified, name, code });
+  }
+
+  modifiedText(language: string | undefined): string {
+    return this.modified === undefined ? '' : Utility.formatDate(language, this.modified);
+  }
+}

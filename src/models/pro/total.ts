@@ -1,0 +1,24 @@
+import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+import type { RecordFields } from '../record_fields';
+
+/** A medal count split by gender. */
+export class Total {
+  readonly M: number | undefined;
+  readonly F: number | undefined;
+
+  constructor(f: RecordFields<Total, 'totalStr'>) {
+    this.M = f.M;
+    this.F = f.F;
+  }
+
+  static fromJson(json: JsonObject): Total {
+    return new Total({ M: Field.intOrNone(json, 'M'), F: Field.intOrNone(json, 'F') });
+  }
+
+  /** "-" when nobody won one, else the sum; an absent count counts 0. */
+  get totalStr(): string {
+    const sum = (this.M ?? 0) + (this.F ?? 0);
+    return sum < 1 ? '-' : String(sum);
+  }
+}

@@ -1,0 +1,32 @@
+/**
+ * The app's colours as 32-bit ARGB numbers (alpha in the top byte), named after the Material Design
+ * palette entry they are taken from. Views turn them into CSS with `cssColor`.
+ */
+export const Colors = {
+  brandBlue: 0xff1e84ee,
+  transparent: 0x00000000,
+  white: 0xffffffff,
+  black: 0xff000000,
+  lightGreen: 0xff8bc34a,
+  green600: 0xff43a047,
+  orangeAccent: 0xffffab40,
+  blue200: 0xff90caf9,
+  blue600: 0xff1e88e5,
+  grey200: 0xffeeeeee,
+  grey400: 0xffbdbdbd,
+  medalGoldLight: 0xfffeedbd,
+  medalSilverLight: 0xffe6e7ea,
+  medalBronzeLight: 0xfffae1d7,
+  medalGoldDark: 0xffbda35c,
+  medalSilverDark: 0xff7c7d80,
+  medalBronzeDark: 0xff998881,
+} as const;
+
+/** An ARGB colour as a CSS `rgba()` value. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
