@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { describe, expect, it } from 'vitest';
+import { SProvider } from '@/l10n/s';
+import { AppRouter } from '@/router/app_router';
+import { FlagCell } from './flag_source';
+import { MainNavigatorWidget } from './main_navigator_widget';
+import { RouterProvider } from './router_context';
+
+setupIonicReact({ mode: 'md' });
+
+function mount(router: AppRouter, flag?: FlagCell) {
+  return render(
+    <SProvider locale="en">
+      <RouterProvider router={router}>
+        <MainNavigatorWidget hasAppstoreUpdate={flag} />
+      </RouterProvider>
+    </SProvider>,
+  );
+}
+
+function shownPage(): HTMLElement {
+  const shown = screen
+    .getAllByTestId('navigator.page')
+    .filter((page) => page.dataset.shown === 'true');
+  expect(shown).toHaveLength(1);
+  return shown[0] as HTMLElement;
+}
+
+function shownName(): string | null {
+  return within(shownPage()).getByTestId('placeholder.name').textContent;
+}
+
+function tap(tab: string) {
+  const button = screen.getByTestId(`tabs.${tab}`);
+  // The tab button reports a tap as its own event, which the bar hands to the button's onClick.
+  act(() => {
+    fireEvent(button, new CustomEvent('ionTabButtonClick', { detail: { tab }, bubbles: true }));
+  });
+}
+
+describe('MainNavigatorWidget', () => {
+  it('shows the top page of the current branch with its arguments, and five labelled tabs', () => {
+    mount(new AppRouter('/meets/7/events/2?view=heats'));
+    expect(shownName()).toBe('EventPageWidget');
+    expect(within(shownPage()).getByTestId('placeholder.arguments.view').textContent).toBe(
+      'view"heats"',
+    );
+    expect(
+      ['meets', 'athletes', 'records', 'rankings', 'settings'].map((tab) =>
+        screen.getByTestId(`tabs.${tab}`).getAttribute('aria-label'),
+      ),
+    ).toEqual(['Meets', 'Athletes', 'Records', 'Rankings', 'Settings']);
+    expect(screen.getByTestId('tabs.meets').dataset.selected).toBe('true');
+  });
+
+  it('keeps a left branch mounted out of sight and shows it again on its tab', () => {
+    const router = new AppRouter('/athletes/123/meets_archiv');
+    mount(router);
+    const athletes = screen.getByTestId('navigator.branch.athletes');
+    const pagesBefore = within(athletes).getAllByTestId('navigator.page');
+    expect(pagesBefore).toHaveLength(3);
+    tap('meets');
+    expect(shownName()).toBe('MeetgroupsPageWidget');
+    expect(athletes.dataset.visible).toBe('false');
+    expect(screen.getByTestId('tabs.meets').dataset.selected).toBe('true');
+    tap('athletes');
+    expect(shownName()).toBe('AthleteMeetsArchiv');
+    expect(within(athletes).getAllByTestId('navigator.page')).toEqual(pagesBefore);
+  });
+
+  it('pops with the back control and keeps the tab marked for a pushed inbox', () => {
+    const router = new AppRouter('/rankings');
+    mount(router);
+    act(() => void router.push('/notifications'));
+    expect(shownName()).toBe('NotificationPage');
+    expect(screen.getByTestId('tabs.rankings').dataset.selected).toBe('true');
+    fireEvent.click(within(shownPage()).getByTestId('page.back'));
+    expect(shownName()).toBe('RankingPage');
+    expect(within(shownPage()).queryByTestId('page.back')).toBeNull();
+  });
+
+  it('covers the tab frame with a page above it', () => {
+    const router = new AppRouter('/meets/1');
+    mount(router);
+    act(() => void router.push('/chats/1'));
+    expect(
+      within(screen.getByTestId('navigator.root')).getByTestId('placeholder.name').textContent,
+    ).toBe('MeetChatPage');
+    expect(shownName()).toBe('MeetChatPage');
+  });
+
+  it('shows the red "!" on settings while the store has a newer version', () => {
+    const flag = new FlagCell(false);
+    mount(new AppRouter(), flag);
+    expect(screen.queryByTestId('tabs.settings.badge')).toBeNull();
+    act(() => flag.set(true));
+    expect(screen.getByTestId('tabs.settings.badge').textContent).toBe('!');
+    act(() => flag.set(false));
+    expect(screen.queryByTestId('tabs.settings.badge')).toBeNull();
+  });
+
+  it('offers the way to the start on the not-found page', () => {
+    const router = new AppRouter('/meets/1/medals/x');
+    mount(router);
+    expect(screen.getByTestId('not_found.location').textContent).toBe('/meets/1/medals/x');
+    fireEvent.click(screen.getByTestId('not_found.home'));
+    expect(router.location).toBe('/meets');
+    expect(shownName()).toBe('MeetgroupsPageWidget');
+  });
+});

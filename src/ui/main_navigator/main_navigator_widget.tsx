@@ -1,0 +1,163 @@
+import { memo, useCallback, useMemo, useRef, type ComponentType } from 'react';
+import type { PageEntry } from '@/router/app_router';
+import type { NavigatorKey } from '@/router/navigator_key';
+import type { RoutePage } from '@/router/page_arguments';
+import { PlatformPage } from '../platform_page';
+import type { FlagSource } from './flag_source';
+import { MainTabBar } from './main_tab_bar';
+import './main_navigator.css';
+import { routePageComponents } from './route_pages';
+import {
+  PageRouteContext,
+  useAppRouter,
+  useNavigationState,
+  type PageRoute,
+} from './router_context';
+
+function PageContent({ page }: { page: RoutePage }) {
+  const Component = routePageComponents[page.name] as ComponentType<RoutePage['args']>;
+  return <Component {...page.args} />;
+}
+
+interface StackPageProps {
+  readonly entry: PageEntry;
+  readonly onTop: boolean;
+  readonly shown: boolean;
+  readonly canPop: boolean;
+  readonly entering: boolean;
+}
+
+const StackPage = memo(function StackPage({
+  entry,
+  onTop,
+  shown,
+  canPop,
+  entering,
+}: StackPageProps) {
+  const route = useMemo<PageRoute>(
+    () => ({ entry, onTop, shown, canPop }),
+    [entry, onTop, shown, canPop],
+  );
+  return (
+    <PageRouteContext.Provider value={route}>
+      <PlatformPage
+        pageKey={entry.page.key}
+        fullscreenDialog={entry.page.fullscreenDialog}
+        onTop={onTop}
+        shown={shown}
+        entering={entering}
+      >
+        <PageContent page={entry.page} />
+      </PlatformPage>
+    </PageRouteContext.Provider>
+  );
+});
+
+interface StackViewProps {
+  readonly stack: readonly PageEntry[];
+  readonly navigatorKey: NavigatorKey;
+  /** The stack is in sight (its branch is current, nothing covers it). */
+  readonly visible: boolean;
+  /** Whether the first page can be popped (a root page above the tab frame). */
+  readonly firstCanPop: boolean;
+  readonly className: string;
+  readonly testId: string;
+}
+
+// Every page of a stack stays mounted, so a page below keeps its state and scroll position; only
+// the top one is in sight.
+function StackView({
+  stack,
+  navigatorKey,
+  visible,
+  firstCanPop,
+  className,
+  testId,
+}: StackViewProps) {
+  // Pages that were there when the stack first showed do not move in.
+  const initial = useRef<ReadonlySet<number> | null>(null);
+  initial.current ??= new Set(stack.map((entry) => entry.id));
+  const bind = useCallback(
+    (element: HTMLDivElement | null) => {
+      navigatorKey.element = element;
+    },
+    [navigatorKey],
+  );
+  return (
+    <div
+      ref={bind}
+      className={visible ? className : `${className} main-navigator__stack--hidden`}
+      data-testid={testId}
+      data-visible={visible}
+      inert={!visible}
+    >
+      {stack.map((entry, index) => {
+        const onTop = index === stack.length - 1;
+        return (
+          <StackPage
+            key={entry.id}
+            entry={entry}
+            onTop={onTop}
+            shown={onTop && visible}
+            canPop={index > 0 || firstCanPop}
+            entering={!initial.current?.has(entry.id) && index > 0}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export interface MainNavigatorWidgetProps {
+  /** True while a newer version of the app is in the store (the settings holder's flag). */
+  readonly hasAppstoreUpdate?: FlagSource;
+}
+
+/**
+ * The tab frame: the shown branch's stack above the bottom bar of five tabs, and the pages above
+ * the tab frame over both. Branches that are left keep their pages mounted, out of sight.
+ */
+export function MainNavigatorWidget({ hasAppstoreUpdate }: MainNavigatorWidgetProps) {
+  const router = useAppRouter();
+  const state = useNavigationState();
+  const covered = state.root.length > 0;
+  const onTap = useCallback((index: number) => router.tapTab(index), [router]);
+  return (
+    <div className="main-navigator" data-testid="navigator">
+      <div className="main-navigator__frame" inert={covered} aria-hidden={covered || undefined}>
+        <div className="main-navigator__branches">
+          {router.table.branches.map((branch) => {
+            const stack = state.branches[branch.index] ?? [];
+            if (stack.length === 0) return null;
+            return (
+              <StackView
+                key={branch.index}
+                stack={stack}
+                navigatorKey={branch.navigatorKey}
+                visible={!covered && state.shellShown && branch.index === state.currentBranch}
+                firstCanPop={false}
+                className="main-navigator__stack"
+                testId={`navigator.branch.${branch.name}`}
+              />
+            );
+          })}
+        </div>
+        <MainTabBar
+          current={state.shellShown ? state.currentBranch : -1}
+          onTap={onTap}
+          hasAppstoreUpdate={hasAppstoreUpdate}
+        />
+      </div>
+      {covered ? (
+        <StackView
+          stack={state.root}
+          navigatorKey={router.table.rootNavigatorKey}
+          visible
+          firstCanPop={state.shellShown}
+          className="main-navigator__root"
+          testId="navigator.root"
+        />
+      ) : null}
+    </div>
+  );
+}

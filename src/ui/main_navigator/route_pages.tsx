@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import type { PageArguments, PageName } from '@/router/page_arguments';
+import { NotFoundPage } from '../not_found_page';
+import { placeholderFor } from '../placeholder_page';
+
+export type RoutePageComponents = { readonly [N in PageName]: ComponentType<PageArguments[N]> };
+
+/**
+ * The content of every page of the route table. A page still to be built shows a placeholder
+ * with its name and arguments; the page's own component replaces its line here.
+ */
+export const routePageComponents: RoutePageComponents = {
+  CountryListPage: placeholderFor('CountryListPage'),
+  MeetChatPage: placeholderFor('MeetChatPage'),
+  MeetMessagesPage: placeholderFor('MeetMessagesPage'),
+  MeetgroupsPageWidget: placeholderFor('MeetgroupsPageWidget'),
+  ProMeetDetailPage: placeholderFor('ProMeetDetailPage'),
+  ProEventDetailPage: placeholderFor('ProEventDetailPage'),
+  MeetDetailPageWidget: placeholderFor('MeetDetailPageWidget'),
+  MeetLivePageWiget: placeholderFor('MeetLivePageWiget'),
+  MeetMedalsWidget: placeholderFor('MeetMedalsWidget'),
+  MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),
+  MeetEventsPageWidget: placeholderFor('MeetEventsPageWidget'),
+  EventPageWidget: placeholderFor('EventPageWidget'),
+  WithdrawListPage: placeholderFor('WithdrawListPage'),
+  WithdrawPage: placeholderFor('WithdrawPage'),
+  EventResultPageWidget: placeholderFor('EventResultPageWidget'),
+  MeetAthletesPageWidget: placeholderFor('MeetAthletesPageWidget'),
+  MeetAthletePage: placeholderFor('MeetAthletePage'),
+  MeetClubsPageWidget: placeholderFor('MeetClubsPageWidget'),
+  MeetClubPage: placeholderFor('MeetClubPage'),
+  MeetClubAthletesPage: placeholderFor('MeetClubAthletesPage'),
+  MeetNotificationPageWidget: placeholderFor('MeetNotificationPageWidget'),
+  PointscoresPageWidget: placeholderFor('PointscoresPageWidget'),
+  AthletesPage: placeholderFor('AthletesPage'),
+  AthleteView: placeholderFor('AthleteView'),
+  AthleteMeetsPage: placeholderFor('AthleteMeetsPage'),
+  AthleteMeetsArchiv: placeholderFor('AthleteMeetsArchiv'),
+  AthleteMeetResult: placeholderFor('AthleteMeetResult'),
+  AthleteRankings: placeholderFor('AthleteRankings'),
+  AthleteRankingsDetail: placeholderFor('AthleteRankingsDetail'),
+  AthleteRecords: placeholderFor('AthleteRecords'),
+  RecordListPage: placeholderFor('RecordListPage'),
+  RecordDetailPage: placeholderFor('RecordDetailPage'),
+  RankingPage: placeholderFor('RankingPage'),
+  RankingDetailPage: placeholderFor('RankingDetailPage'),
+  RankingDetailResultsPage: placeholderFor('RankingDetailResultsPage'),
+  SettingsPageWidget: placeholderFor('SettingsPageWidget'),
+  FaqPageWidget: placeholderFor('FaqPageWidget'),
+  CountryListSettingsPageWidget: placeholderFor('CountryListSettingsPageWidget'),
+  SettingsFavoritesPageWidget: placeholderFor('SettingsFavoritesPageWidget'),
+  ProfilPage: placeholderFor('ProfilPage'),
+  LoginPage: placeholderFor('LoginPage'),
+  SignUpPage: placeholderFor('SignUpPage'),
+  NotificationPage: placeholderFor('NotificationPage'),
+  LookupPage: placeholderFor('LookupPage'),
+  NotFoundPage,
+};
