@@ -1,25 +1,63 @@
 import type { HttpTransport } from '@/dataprovider/http/http_transport';
+import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
+import { MemoryDeviceLanguage, type DeviceLanguage } from './device_language';
+import { MemoryIconBadge, type IconBadge } from './icon_badge';
+import { MemoryInAppReview, type InAppReview } from './in_app_review';
+import { MemoryLifecycle, type AppLifecycle } from './lifecycle';
 import type { PackageInfo } from './package_info';
 import type { PreferenceStore } from './preferences';
+import { MemoryPushMessaging, type PushMessaging } from './push_messaging';
+import { MemorySecureKeyStore, type SecureKeyStore } from './secure_key_store';
 
 /**
  * The platform services the app runs on, chosen once at start-up (device, browser, or the fakes of
  * a test). Code below the views reaches them only through `platformServices()`.
+ *
+ * The services after the first three may be left out when the services are set: a test that only
+ * talks to a client needs none of them, and each one left out is filled with its in-memory fake.
+ * The device and browser sets name every service.
  */
 export interface PlatformServices {
   readonly preferences: Promise<PreferenceStore>;
   readonly packageInfo: Promise<PackageInfo>;
   /** A new plain HTTP transport; each service client owns the one it makes. */
   createHttpTransport(): HttpTransport;
+  readonly secureKeyStore?: SecureKeyStore;
+  readonly push?: PushMessaging;
+  readonly badge?: IconBadge;
+  readonly crashReporter?: CrashReporter;
+  readonly lifecycle?: AppLifecycle;
+  readonly deviceLanguage?: DeviceLanguage;
+  readonly inAppReview?: InAppReview;
 }
 
-let current: PlatformServices | undefined;
+/** Every platform service, none left out. */
+export type AppPlatformServices = { readonly [K in keyof PlatformServices]-?: PlatformServices[K] };
 
-export function setPlatformServices(services: PlatformServices): void {
-  current = services;
+/** The services with each one left out replaced by its in-memory fake. */
+export function completePlatformServices(services: PlatformServices): AppPlatformServices {
+  return {
+    preferences: services.preferences,
+    packageInfo: services.packageInfo,
+    createHttpTransport: () => services.createHttpTransport(),
+    secureKeyStore: services.secureKeyStore ?? new MemorySecureKeyStore(),
+    push: services.push ?? new MemoryPushMessaging(),
+    badge: services.badge ?? new MemoryIconBadge(),
+    crashReporter: services.crashReporter ?? new MemoryCrashReporter(),
+    lifecycle: services.lifecycle ?? new MemoryLifecycle(),
+    deviceLanguage: services.deviceLanguage ?? new MemoryDeviceLanguage(),
+    inAppReview: services.inAppReview ?? new MemoryInAppReview(),
+  };
 }
 
-export function platformServices(): PlatformServices {
+let current: AppPlatformServices | undefined;
+
+export function setPlatformServices(services: PlatformServices): AppPlatformServices {
+  current = completePlatformServices(services);
+  return current;
+}
+
+export function platformServices(): AppPlatformServices {
   if (!current) throw new Error('Platform services are used before start-up chose them');
   return current;
 }

@@ -1,0 +1,75 @@
+import { AuthCubit } from '@/auth/cubit/auth_cubit';
+import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import type { AppPlatformServices } from '@/platform/platform_services';
+import type { AppClients } from './app_clients';
+import { appUserIdFrom } from './app_user_id';
+import { holder, placeholder, type HolderDefinition } from './holder_registry';
+import { LanguageCubit } from './language_cubit';
+import { LookupCountriesCubit } from './lookup_countries_cubit';
+import { LookupOptionsCubit } from './lookup_options_cubit';
+import { NotifyAthleteCubit } from './notify_athlete_cubit';
+import { NotifyMeetCubit } from './notify_meet_cubit';
+import { SettingsCountryCodesCubit } from './settings_country_codes_cubit';
+import { SettingsCountryCodesOrderedCubit } from './settings_country_codes_ordered_cubit';
+import { SettingsCubit } from './settings_cubit';
+import { StyleCubit } from './style_cubit';
+
+/**
+ * The app-wide holders in the order in which they are provided. A holder's creation reads only
+ * holders above it. A placeholder keeps the place of a holder that is not built yet: replace it
+ * with `holder(TheCubit, (lookup) => new TheCubit(...))` at the same row.
+ */
+export function appHolders(services: AppPlatformServices, clients: AppClients): HolderDefinition[] {
+  const preferences = services.preferences;
+  const appUserId = appUserIdFrom(preferences);
+  return [
+    /* 1 */ holder(
+      AuthCubit,
+      () => new AuthCubit(clients.aquadexTidemark(), services.secureKeyStore, preferences),
+    ),
+    /* 2 */ placeholder('TidemarkMessagesCubit'),
+    /* 3 */ placeholder('FavoritesCubit'),
+    /* 4 */ placeholder('FavoritesRecordCubit'),
+    /* 5 */ placeholder('FavoritesRankingCubit'),
+    /* 6 */ holder(
+      SettingsCountryCodesOrderedCubit,
+      () => new SettingsCountryCodesOrderedCubit(preferences),
+    ),
+    /* 7 */ holder(SettingsCountryCodesCubit, () => new SettingsCountryCodesCubit(preferences)),
+    /* 8 */ placeholder('TidemarkUserCubit'),
+    /* 9 */ holder(
+      NotificationCubit,
+      () => new NotificationCubit(clients.tidemarkApp(), appUserId, services.badge, preferences),
+    ),
+    /* 10 */ holder(SettingsCubit, () => new SettingsCubit(clients.tidemarkApp())),
+    /* 11 */ placeholder('ProAthleteCubit'),
+    /* 12 */ holder(StyleCubit, () => new StyleCubit(clients.pro())),
+    /* 13 */ holder(LanguageCubit, () => new LanguageCubit()),
+    /* 14 */ holder(LookupOptionsCubit, () => new LookupOptionsCubit()),
+    /* 15 */ holder(LookupCountriesCubit, () => new LookupCountriesCubit()),
+    /* 16 */ placeholder('MeetgroupsCubit'),
+    /* 17 */ placeholder('MeetCubit'),
+    /* 18 */ placeholder('EventCubit'),
+    /* 19 */ placeholder('AthletesCubit'),
+    /* 20 */ placeholder('ClubsCubit'),
+    /* 21 */ placeholder('ClubCubit'),
+    /* 22 */ placeholder('EventsCubit'),
+    /* 23 */ placeholder('ResultSelectedCubit'),
+    /* 24 */ holder(NotifyMeetCubit, () => new NotifyMeetCubit(clients.tidemarkApp(), appUserId)),
+    /* 25 */ holder(
+      NotifyAthleteCubit,
+      () => new NotifyAthleteCubit(clients.tidemarkApp(), appUserId),
+    ),
+    /* 26 */ placeholder('FavoriteMeetsCubit'),
+    /* 27 */ placeholder('LastHeatInfoCubit'),
+    /* 28 */ placeholder('LastHeatEntriesCubit'),
+    /* 29 */ placeholder('MedalsCubit'),
+    /* 30 */ placeholder('LastEventInfoCubit'),
+    /* 31 */ placeholder('MeetPointscoresCubit'),
+    /* 32 */ placeholder('RecordListCubit'),
+    /* 33 */ placeholder('ProRecordCubit'),
+    /* 34 */ placeholder('ProRecordInfoCubit'),
+    /* 35 */ placeholder('ProRankingCubit'),
+    /* 36 */ placeholder('ProRankingInfoCubit'),
+  ];
+}

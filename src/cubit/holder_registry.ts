@@ -1,0 +1,87 @@
+/** A holder's class, the key by which views and other holders find it. */
+export type HolderType<T> = abstract new (...args: never[]) => T;
+
+/** Finds a holder by its class, creating it on the first read. */
+export interface HolderLookup {
+  read<T>(type: HolderType<T>): T;
+}
+
+export interface HolderDefinition {
+  readonly name: string;
+  readonly type?: HolderType<unknown>;
+  readonly create?: (lookup: HolderLookup) => unknown;
+}
+
+/** One row of the table: `create` may read the holders of earlier rows only. */
+export function holder<T>(
+  type: HolderType<T>,
+  create: (lookup: HolderLookup) => T,
+): HolderDefinition {
+  return { name: type.name, type, create };
+}
+
+/** A row whose holder a later change builds; it keeps the row's place in the order. */
+export function placeholder(name: string): HolderDefinition {
+  return { name };
+}
+
+/**
+ * The app-wide holders: each is created the first time it is read and then lives for the run.
+ * A holder's creation may read only holders of earlier rows, as with providers nested in order.
+ */
+export class HolderRegistry implements HolderLookup {
+  private readonly rows: readonly HolderDefinition[];
+  private readonly indexOf = new Map<HolderType<unknown>, number>();
+  private readonly instances = new Map<number, unknown>();
+  private readonly creating = new Set<number>();
+  private readonly order: string[] = [];
+
+  constructor(rows: readonly HolderDefinition[]) {
+    this.rows = rows;
+    rows.forEach((row, i) => {
+      if (!row.type) return;
+      if (this.indexOf.has(row.type)) throw new Error(`${row.name} is listed twice`);
+      this.indexOf.set(row.type, i);
+    });
+  }
+
+  /** The names of the rows, placeholders included, in their order. */
+  get names(): readonly string[] {
+    return this.rows.map((row) => row.name);
+  }
+
+  /** The names of the holders created so far, in the order of their creation. */
+  get created(): readonly string[] {
+    return this.order;
+  }
+
+  has(type: HolderType<unknown>): boolean {
+    const i = this.indexOf.get(type);
+    return i !== undefined && this.instances.has(i);
+  }
+
+  read<T>(type: HolderType<T>): T {
+    return this.readBelow(type, this.rows.length);
+  }
+
+  private readBelow<T>(type: HolderType<T>, limit: number): T {
+    const i = this.indexOf.get(type);
+    if (i === undefined) throw new Error(`No holder ${type.name} is provided`);
+    if (i >= limit) {
+      throw new Error(`${type.name} is provided after the holder that reads it at its creation`);
+    }
+    if (this.instances.has(i)) return this.instances.get(i) as T;
+    if (this.creating.has(i)) throw new Error(`${type.name} reads itself at its creation`);
+    const row = this.rows[i];
+    if (!row?.create) throw new Error(`No holder ${type.name} is provided`);
+    this.creating.add(i);
+    try {
+      const instance = row.create({ read: (t) => this.readBelow(t, i) });
+      this.instances.set(i, instance);
+      this.order.push(row.name);
+      return instance as T;
+    } finally {
+      this.creating.delete(i);
+    }
+  }
+}

@@ -1,0 +1,120 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MapPreferenceStore } from '@/platform/preferences';
+import { MemoryPushMessaging } from '@/platform/push_messaging';
+import { Cubit } from '../cubit';
+import { holder, HolderRegistry } from '../holder_registry';
+import { LanguageCubit } from '../language_cubit';
+import { CubitProvider, HolderRegistryProvider } from './holder_provider';
+import { startApp } from './start_app';
+import { useCubitBuilder, useCubitState } from './use_cubit_builder';
+import { useCubitListener } from './use_cubit_listener';
+import { useReadCubit } from './use_read_cubit';
+
+class CounterCubit extends Cubit<number> {
+  constructor(start = 0) {
+    super(start);
+  }
+  set(value: number): void {
+    this.emit(value);
+  }
+}
+
+class PageCubit extends CounterCubit {}
+
+let builds = 0;
+function Counter() {
+  builds++;
+  const count = useCubitBuilder(CounterCubit);
+  return <p>count {count}</p>;
+}
+
+function Listener({ heard }: { heard: number[] }) {
+  const cubit = useReadCubit(CounterCubit);
+  useCubitListener(cubit, (state) => heard.push(state));
+  return null;
+}
+
+function PageAndApp() {
+  const page = useCubitState(useReadCubit(PageCubit));
+  const app = useCubitBuilder(CounterCubit);
+  return (
+    <p>
+      page {page} app {app}
+    </p>
+  );
+}
+
+describe('holders in the view tree', () => {
+  it('rebuilds for each emitted state, not for a dropped equal one', () => {
+    const registry = new HolderRegistry([holder(CounterCubit, () => new CounterCubit())]);
+    builds = 0;
+    render(
+      <HolderRegistryProvider registry={registry}>
+        <Counter />
+      </HolderRegistryProvider>,
+    );
+    const cubit = registry.read(CounterCubit);
+    act(() => cubit.set(1));
+    act(() => cubit.set(1));
+    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(builds).toBe(2);
+  });
+
+  it('calls a listener for every state emitted after the first build only', () => {
+    const registry = new HolderRegistry([holder(CounterCubit, () => new CounterCubit(5))]);
+    const heard: number[] = [];
+    render(
+      <HolderRegistryProvider registry={registry}>
+        <Listener heard={heard} />
+      </HolderRegistryProvider>,
+    );
+    const cubit = registry.read(CounterCubit);
+    act(() => {
+      cubit.set(6);
+      cubit.set(7);
+    });
+    expect(heard).toEqual([6, 7]);
+  });
+
+  it('gives a page its own holder and finds the app-wide ones above it', () => {
+    const registry = new HolderRegistry([holder(CounterCubit, () => new CounterCubit(3))]);
+    render(
+      <HolderRegistryProvider registry={registry}>
+        <CubitProvider type={PageCubit} create={() => new PageCubit(9)}>
+          <PageAndApp />
+        </CubitProvider>
+      </HolderRegistryProvider>,
+    );
+    expect(screen.getByText('page 9 app 3')).toBeTruthy();
+  });
+});
+
+describe('startApp', () => {
+  it('renders the root view below the holders and creates a holder only when a view reads it', async () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const store = new MapPreferenceStore();
+    function Root() {
+      const language = useCubitBuilder(LanguageCubit);
+      return <p>language {language}</p>;
+    }
+    const started = await act(() =>
+      startApp({
+        container,
+        rootView: Root,
+        services: {
+          preferences: Promise.resolve(store),
+          packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+          createHttpTransport: () => {
+            throw new Error('no HTTP in this test');
+          },
+          push: new MemoryPushMessaging(),
+        },
+      }),
+    );
+    expect(await screen.findByText('language en')).toBeTruthy();
+    expect(started.registry.created).toEqual(['LanguageCubit']);
+    expect(store.containsKey('UserId')).toBe(true);
+  });
+});

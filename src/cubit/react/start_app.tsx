@@ -1,0 +1,61 @@
+import { setupIonicReact } from '@ionic/react';
+import type { ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { defaultPlatformServices } from '@/platform/create_platform_services';
+import { completePlatformServices, type PlatformServices } from '@/platform/platform_services';
+import { serviceAppClients, type AppClients } from '../app_clients';
+import { appHolders } from '../app_holders';
+import { HolderRegistry, type HolderDefinition } from '../holder_registry';
+import { forwardUncaughtErrors, startUp, type StartedServices } from '../start_up';
+import { HolderRegistryProvider } from './holder_provider';
+
+export interface StartAppOptions {
+  /** The element the app renders into. */
+  readonly container: Element;
+  /** The root view, rendered below the providers of the app-wide holders. */
+  readonly rootView: ComponentType;
+  /** The platform's services; by default those of the device or the browser this runs on. */
+  readonly services?: PlatformServices;
+  readonly clients?: AppClients;
+  /** The holder table; by default `appHolders` of the services and clients. */
+  readonly holders?: (started: StartedServices, clients: AppClients) => readonly HolderDefinition[];
+  /** Where the page's address comes from ("?mode=ios" or "?mode=md" forces a look). */
+  readonly location?: { readonly search: string };
+}
+
+export interface StartedApp extends StartedServices {
+  readonly registry: HolderRegistry;
+}
+
+/**
+ * The app's entry point. Completes once the root view has started; fails, without rendering,
+ * only when the preference store cannot be opened.
+ */
+export async function startApp(options: StartAppOptions): Promise<StartedApp> {
+  // The app logs nothing, so there is no log level to switch off.
+  const forced = new URLSearchParams((options.location ?? globalThis.location)?.search ?? '').get(
+    'mode',
+  );
+  setupIonicReact(forced === 'ios' || forced === 'md' ? { mode: forced } : {});
+
+  const services = completePlatformServices(options.services ?? defaultPlatformServices());
+  const reporter = services.crashReporter;
+  forwardUncaughtErrors(globalThis, reporter);
+  const started = await startUp(services);
+
+  const clients = options.clients ?? serviceAppClients;
+  const rows = options.holders?.(started, clients) ?? appHolders(started.services, clients);
+  const registry = new HolderRegistry(rows);
+  const report = (error: unknown) => void reporter.recordError(error);
+  const RootView = options.rootView;
+  createRoot(options.container, {
+    onUncaughtError: report,
+    onCaughtError: report,
+    onRecoverableError: report,
+  }).render(
+    <HolderRegistryProvider registry={registry}>
+      <RootView />
+    </HolderRegistryProvider>,
+  );
+  return { ...started, registry };
+}

@@ -1,0 +1,31 @@
+import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { Notification } from '@/models/app/notification';
+import type { Exception } from '@/utilities/exception';
+
+export class NotificationState extends TidemarkState<NotificationState> {
+  static readonly initial = new NotificationState(TidemarkStatus.initial, undefined, []);
+
+  constructor(
+    status: TidemarkStatus,
+    error: Exception | undefined,
+    /** The inbox in the server's order. */
+    readonly notifications: readonly Notification[],
+  ) {
+    super(status, error);
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.status, this.error, this.notifications];
+  }
+
+  copyWith(
+    changes: TidemarkStateChanges & { notifications?: readonly Notification[] },
+  ): NotificationState {
+    return new NotificationState(
+      changes.status ?? this.status,
+      changes.error ?? this.error,
+      changes.notifications ?? this.notifications,
+    );
+  }
+}

@@ -1,0 +1,77 @@
+import { Capacitor } from '@capacitor/core';
+import { originOf, serviceConfig } from '@/config';
+import { FetchTransport } from '@/dataprovider/http/fetch_transport';
+import { BrowserPushMessaging } from './browser_push_messaging';
+import { openCapacitorPreferenceStore } from './capacitor_preference_store';
+import { DeviceCrashReporter, MemoryCrashReporter } from './crash_reporter';
+import { BrowserDeviceLanguage, DeviceDeviceLanguage } from './device_language';
+import { DevicePushMessaging } from './device_push_messaging';
+import { BrowserIconBadge, DeviceIconBadge } from './icon_badge';
+import { BrowserInAppReview, DeviceInAppReview } from './in_app_review';
+import { BrowserLifecycle, DeviceLifecycle } from './lifecycle';
+import { buildPackageInfo, devicePackageInfo } from './package_info';
+import type { AppPlatformServices } from './platform_services';
+import type { PreferenceStore } from './preferences';
+import { DeviceSecureKeyStore, MemorySecureKeyStore } from './secure_key_store';
+
+/**
+ * The preference store opens at once; its failure reaches whoever waits for it (start-up, which
+ * then stops) and does not count as unhandled meanwhile.
+ */
+function openPreferences(): Promise<PreferenceStore> {
+  const opening = openCapacitorPreferenceStore();
+  opening.catch(() => undefined);
+  return opening;
+}
+
+/**
+ * The Capacitor plugins of an Android or iOS build. HTTP goes through `fetch` there too: the
+ * native HTTP bridge parses JSON itself and loses the bytes the clients read.
+ */
+export function devicePlatformServices(): AppPlatformServices {
+  const packageInfo = devicePackageInfo();
+  packageInfo.catch(() => undefined);
+  return {
+    preferences: openPreferences(),
+    packageInfo,
+    createHttpTransport: () => new FetchTransport(),
+    secureKeyStore: new DeviceSecureKeyStore(),
+    push: new DevicePushMessaging(),
+    badge: new DeviceIconBadge(),
+    crashReporter: new DeviceCrashReporter(),
+    lifecycle: new DeviceLifecycle(),
+    deviceLanguage: new DeviceDeviceLanguage(),
+    inAppReview: new DeviceInAppReview(),
+  };
+}
+
+/** Only a development origin for the app server means the sample server, which streams pushes. */
+function pushStreamOrigin(): string | undefined {
+  const origin = originOf(serviceConfig.appHost);
+  return origin === `https://${serviceConfig.appHost}` ? undefined : origin;
+}
+
+/** The web build: no secure store (secrets stay in memory), pushes from the sample server. */
+export function browserPlatformServices(): AppPlatformServices {
+  const crashReporter = new MemoryCrashReporter();
+  return {
+    preferences: openPreferences(),
+    packageInfo: Promise.resolve(buildPackageInfo),
+    createHttpTransport: () => new FetchTransport(),
+    secureKeyStore: new MemorySecureKeyStore(),
+    push: new BrowserPushMessaging({
+      streamOrigin: pushStreamOrigin(),
+      onBackgroundError: (error) => void crashReporter.recordError(error),
+    }),
+    badge: new BrowserIconBadge(),
+    crashReporter,
+    lifecycle: new BrowserLifecycle(),
+    deviceLanguage: new BrowserDeviceLanguage(),
+    inAppReview: new BrowserInAppReview(),
+  };
+}
+
+/** The services of the platform this build runs on. */
+export function defaultPlatformServices(): AppPlatformServices {
+  return Capacitor.isNativePlatform() ? devicePlatformServices() : browserPlatformServices();
+}
