@@ -1,0 +1,160 @@
+// Favourites store: loading 2,000 athletes in 50 folders and moving 100 of them one by one through
+// FavoritesCubit, against the very statements that run recorded and replayed straight on
+// better-sqlite3. The ratio is what the holder, the repository, the records and the ordered
+// connection cost on top of SQLite.
+import { pathToFileURL } from 'node:url';
+import Database from 'better-sqlite3';
+import { MapPreferenceStore } from '@/platform/preferences';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { DataRepository } from '@/database/data_repository';
+import { DatabaseProvider } from '@/database/database_provider';
+import { MemoryTextFiles } from '@/database/database_environment';
+import {
+  CREATE_FAVORITES_TABLE,
+  CREATE_FOLDERS_TABLE,
+  CREATE_RANKINGS_TABLE,
+  CREATE_RECORDS_TABLE,
+} from '@/database/schema';
+import { BetterSqliteEngine } from '@/database/sql/better_sqlite_engine';
+import type { SqlEngine, SqlRow, SqlRunResult, SqlValue } from '@/database/sql/sql_types';
+
+const FOLDERS = 50;
+const ATHLETES = 2000;
+const MOVES = 100;
+const ROUNDS = 5;
+
+type Step =
+  | { readonly kind: 'run' | 'all'; readonly sql: string; readonly args: readonly SqlValue[] }
+  | { readonly kind: 'begin' | 'commit' | 'rollback' };
+
+/** A store of version 2 with the default folder, 49 more and 40 athletes in each. */
+function seededDatabase(): Database.Database {
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = OFF');
+  for (const sql of [
+    CREATE_FAVORITES_TABLE,
+    CREATE_FOLDERS_TABLE,
+    CREATE_RANKINGS_TABLE,
+    CREATE_RECORDS_TABLE,
+  ]) {
+    db.exec(sql);
+  }
+  db.pragma('user_version = 2');
+  const folder = db.prepare('INSERT INTO folders (id, name, isNone, sortKey) VALUES (?, ?, ?, ?)');
+  const athlete = db.prepare('INSERT INTO favorites VALUES (?, ?, ?, ?)');
+  db.transaction(() => {
+    for (let f = 0; f < FOLDERS; f++)
+      folder.run(f + 1, f === 0 ? 'none' : `Folder ${f}`, f === 0 ? 1 : 0, f);
+    for (let a = 0; a < ATHLETES; a++) {
+      athlete.run(String(100000 + a), `Athlete ${a}`, Math.floor(a / FOLDERS), (a % FOLDERS) + 1);
+    }
+  })();
+  return db;
+}
+
+class RecordingEngine implements SqlEngine {
+  readonly steps: Step[] = [];
+  constructor(private readonly engine: BetterSqliteEngine) {}
+  run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
+    this.steps.push({ kind: 'run', sql, args });
+    return this.engine.run(sql, args);
+  }
+  all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+    this.steps.push({ kind: 'all', sql, args });
+    return this.engine.all(sql, args);
+  }
+  begin(): Promise<void> {
+    this.steps.push({ kind: 'begin' });
+    return this.engine.begin();
+  }
+  commit(): Promise<void> {
+    this.steps.push({ kind: 'commit' });
+    return this.engine.commit();
+  }
+  rollback(): Promise<void> {
+    this.steps.push({ kind: 'rollback' });
+    return this.engine.rollback();
+  }
+  persist(): Promise<void> {
+    return this.engine.persist();
+  }
+}
+
+/** Runs the app's work on a store made from `engine`; the time in milliseconds. */
+async function runApp(engine: SqlEngine): Promise<number> {
+  DatabaseProvider.configure({
+    databasesDirectory: () => Promise.resolve('/bench'),
+    openEngine: () => Promise.resolve(engine),
+    files: new MemoryTextFiles(),
+  });
+  const cubit = new FavoritesCubit(new DataRepository(), new MapPreferenceStore());
+  const start = performance.now();
+  const loaded = await cubit.load();
+  if (loaded.length !== ATHLETES) throw new Error(`Loaded ${loaded.length} athletes`);
+  for (let i = 0; i < MOVES; i++) {
+    await cubit.reorderFavorite(0, i % FOLDERS, 5, (i + 7) % FOLDERS);
+  }
+  const elapsed = performance.now() - start;
+  if (cubit.state.favorites.length !== ATHLETES) throw new Error('Athletes were lost');
+  return elapsed;
+}
+
+/** The same statements straight on the driver, prepared once, as a careful hand-written caller would. */
+function replay(db: Database.Database, steps: readonly Step[]): number {
+  const prepared = new Map<string, Database.Statement>();
+  const statement = (sql: string) => {
+    let s = prepared.get(sql);
+    if (!s) {
+      s = db.prepare(sql);
+      prepared.set(sql, s);
+    }
+    return s;
+  };
+  const start = performance.now();
+  for (const step of steps) {
+    if (step.kind === 'begin') db.exec('BEGIN');
+    else if (step.kind === 'commit') db.exec('COMMIT');
+    else if (step.kind === 'rollback') db.exec('ROLLBACK');
+    else if (step.kind === 'run' || step.kind === 'all') {
+      const s = statement(step.sql);
+      if (s.reader) s.all(...step.args);
+      else s.run(...step.args);
+    }
+  }
+  return performance.now() - start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+export async function run(): Promise<void> {
+  const recorder = new RecordingEngine(new BetterSqliteEngine(seededDatabase()));
+  await runApp(recorder);
+  const steps = recorder.steps;
+
+  const app: number[] = [];
+  const driver: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    app.push(await runApp(new BetterSqliteEngine(seededDatabase())));
+    driver.push(replay(seededDatabase(), steps));
+  }
+  const a = median(app);
+  const d = median(driver);
+  const line = (label: string, ms: number) =>
+    `  ${label.padEnd(34)} ${ms.toFixed(1).padStart(8)} ms`;
+  process.stdout.write(
+    [
+      `favourites: load ${ATHLETES} athletes in ${FOLDERS} folders, move ${MOVES} one by one (median of ${ROUNDS})`,
+      line('FavoritesCubit on better-sqlite3', a),
+      line(`same ${steps.length} statements on the driver`, d),
+      `  ratio ${(a / d).toFixed(2)}`,
+      '',
+    ].join('\n'),
+  );
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await run();
+}

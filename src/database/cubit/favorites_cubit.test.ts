@@ -1,0 +1,253 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MapPreferenceStore } from '@/platform/preferences';
+import { FormatException } from '@/utilities/exception';
+import { DataRepository } from '../data_repository';
+import { DatabaseProvider } from '../database_provider';
+import type { FavoritesState } from './favorites_state';
+import { FavoritesCubit, LEGACY_FAVORITES_KEY } from './favorites_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import { useFreshStore } from '../test_store';
+
+let prefs: MapPreferenceStore;
+let cubit: FavoritesCubit;
+let states: FavoritesState[];
+
+function makeCubit(): FavoritesCubit {
+  const made = new FavoritesCubit(new DataRepository(), prefs);
+  states = [];
+  made.subscribe((state) => states.push(state));
+  return made;
+}
+
+beforeEach(() => {
+  useFreshStore();
+  prefs = new MapPreferenceStore();
+  cubit = makeCubit();
+});
+
+/** Folders as [name, [aqxid:sortKey …]], the default folder named "none". */
+function shape(state: FavoritesState) {
+  return state.folders.map((f) => [f.name, f.favorites.map((a) => `${a.aqxid}:${a.sortKey}`)]);
+}
+
+/** A loaded store: the default folder with n1, n2 and the folders A (x, y, z) and B (u). */
+async function loadSample(): Promise<void> {
+  await cubit.load();
+  await cubit.addFavorite('n1', 'N One');
+  await cubit.addFavorite('n2', 'N Two');
+  await cubit.addFolder('A');
+  await cubit.addFolder('B');
+  for (const id of ['x', 'y', 'z', 'u']) await cubit.addFavorite(id, id.toUpperCase());
+  // x, y, z go to A; u goes to B (each dragged from the end of the default folder).
+  for (let i = 0; i < 3; i++) await cubit.reorderFavorite(2, 0, i, 1);
+  await cubit.reorderFavorite(2, 0, 0, 2);
+  states = [];
+}
+
+async function storedAthletes() {
+  const db = await DatabaseProvider.open();
+  return db.query(
+    'SELECT aqxid, sortKey, folderId FROM favorites ORDER BY folderId, sortKey, aqxid',
+  );
+}
+
+describe('FavoritesCubit.load', () => {
+  it('makes the default folder once and emits loading, then success', async () => {
+    expect(await cubit.load()).toEqual([]);
+    expect(states.map((s) => s.status)).toEqual([TidemarkStatus.loading, TidemarkStatus.success]);
+    const state = cubit.state;
+    expect(shape(state)).toEqual([['none', []]]);
+    expect([state.noFolder.name, state.noFolder.sortKey, state.noFolder.isNone]).toEqual([
+      'none',
+      0,
+      true,
+    ]);
+    expect(state.noFolder).toBe(state.folders[0]);
+    await cubit.load();
+    expect(cubit.state.folders).toHaveLength(1);
+  });
+
+  it('moves the legacy preference into the default folder and removes it after the commit', async () => {
+    await prefs.setString(
+      LEGACY_FAVORITES_KEY,
+      '{"30":"{\\"fullname\\":\\"C\\"}","4":"{\\"fullname\\":\\"A\\",\\"club\\":\\"x\\"}","10":"{\\"fullname\\":\\"B\\"}"}',
+    );
+    const loaded = await cubit.load();
+    expect(loaded.map((f) => [f.aqxid, f.fullname, f.sortKey])).toEqual([
+      ['30', 'C', 0],
+      ['4', 'A', 1],
+      ['10', 'B', 2],
+    ]);
+    expect(shape(cubit.state)).toEqual([['none', ['30:0', '4:1', '10:2']]]);
+    expect(prefs.containsKey(LEGACY_FAVORITES_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['an entry that is not a text', '{"1":"{\\"fullname\\":\\"A\\"}","2":{"fullname":"B"}}'],
+    ['an entry without a name', '{"1":"{\\"fullname\\":\\"A\\"}","2":"{}"}'],
+  ])('keeps a legacy preference that is %s and writes none of it', async (_, text) => {
+    await prefs.setString(LEGACY_FAVORITES_KEY, text);
+    await expect(cubit.load()).rejects.toBeInstanceOf(FormatException);
+    expect(prefs.getString(LEGACY_FAVORITES_KEY)).toBe(text);
+    expect(await storedAthletes()).toEqual([]);
+    // The store got its default folder, so the next start loads.
+    await expect(cubit.load()).resolves.toEqual([]);
+    expect(shape(cubit.state)).toEqual([['none', []]]);
+  });
+
+  it('writes no legacy athlete when the store refuses one of them', async () => {
+    await prefs.setString(LEGACY_FAVORITES_KEY, '{"1":"{\\"fullname\\":\\"A\\"}"}');
+    const db = await DatabaseProvider.open();
+    await db.execute(
+      "CREATE TRIGGER no_b BEFORE INSERT ON favorites BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(cubit.load()).rejects.toThrow('refused');
+    expect(await db.queryTable('folders')).toEqual([]);
+    expect(prefs.containsKey(LEGACY_FAVORITES_KEY)).toBe(true);
+  });
+
+  it('repairs a store without a default folder and with athletes of missing folders', async () => {
+    const db = await DatabaseProvider.open();
+    await db.execute("INSERT INTO folders (id, name, isNone, sortKey) VALUES (5, 'Club', 0, 0)");
+    await db.execute(
+      "INSERT INTO favorites VALUES ('a', 'A', 0, 5), ('b', 'B', 0, 9), ('c', 'C', 3, NULL)",
+    );
+    await cubit.load();
+    expect(shape(cubit.state)).toEqual([
+      ['Club', ['a:0']],
+      ['none', ['b:0', 'c:1']],
+    ]);
+    expect(cubit.state.noFolder.isNone).toBe(true);
+  });
+});
+
+describe('FavoritesCubit changes', () => {
+  it('adds to the default folder after its athletes, and removes leaving a gap', async () => {
+    await cubit.load();
+    states = [];
+    for (const id of ['1', '2', '3']) await cubit.addFavorite(id, `Athlete ${id}`);
+    expect(states.map((s) => s.favorites.map((f) => f.aqxid))).toEqual([
+      ['1'],
+      ['1', '2'],
+      ['1', '2', '3'],
+    ]);
+    expect(states.every((s) => s.status === TidemarkStatus.success)).toBe(true);
+    expect(cubit.isFavorite('3')).toBe(true);
+    expect(cubit.hasFavorites()).toBe(true);
+    await cubit.deleteFavorite('2');
+    expect(shape(cubit.state)).toEqual([['none', ['1:0', '3:2']]]);
+    expect(cubit.isFavorite('2')).toBe(false);
+    await cubit.addFavorite('4', 'Athlete 4');
+    expect(shape(cubit.state)).toEqual([['none', ['1:0', '3:2', '4:2']]]);
+    const count = states.length;
+    await cubit.deleteFavorite(undefined);
+    expect(cubit.isFavorite(undefined)).toBe(false);
+    expect(states).toHaveLength(count);
+  });
+
+  it('fails an add of a stored athlete and keeps the state', async () => {
+    await cubit.load();
+    await cubit.addFavorite('1', 'A');
+    const before = cubit.state;
+    await expect(cubit.addFavorite('1', 'A')).rejects.toThrow(/UNIQUE/);
+    expect(cubit.state).toBe(before);
+  });
+
+  it('moves an athlete within a folder', async () => {
+    await loadSample();
+    await cubit.reorderFavorite(0, 1, 2, 1);
+    expect(shape(cubit.state)).toEqual([
+      ['none', ['n1:0', 'n2:1']],
+      ['A', ['y:0', 'z:1', 'x:2']],
+      ['B', ['u:0']],
+    ]);
+    expect(states).toHaveLength(1);
+  });
+
+  it('moves an athlete between folders and renumbers both', async () => {
+    await loadSample();
+    const before = cubit.state;
+    await cubit.reorderFavorite(0, 1, 0, 2);
+    expect(shape(cubit.state)).toEqual([
+      ['none', ['n1:0', 'n2:1']],
+      ['A', ['y:0', 'z:1']],
+      ['B', ['x:0', 'u:1']],
+    ]);
+    const folderB = cubit.state.folders[2];
+    expect(cubit.state.folders[2]?.favorites.every((f) => f.folderId === folderB?.id)).toBe(true);
+    // The old state's values were not touched.
+    expect(shape(before)[1]).toEqual(['A', ['x:0', 'y:1', 'z:2']]);
+    expect(await storedAthletes()).toHaveLength(6);
+  });
+
+  it('lands two reorders issued back to back in the order made', async () => {
+    await loadSample();
+    // The second drop is made on the list as the first left it.
+    const first = cubit.reorderFavorite(0, 1, 2, 1); // A: y z x
+    const second = cubit.reorderFavorite(2, 1, 0, 1); // A: x y z
+    const third = cubit.reorderFavorite(0, 1, 1, 2); // A: y z, B: u x
+    await Promise.all([first, second, third]);
+    expect(states.map((s) => shape(s)[1])).toEqual([
+      ['A', ['y:0', 'z:1', 'x:2']],
+      ['A', ['x:0', 'y:1', 'z:2']],
+      ['A', ['y:0', 'z:1']],
+    ]);
+    expect(shape(cubit.state)[2]).toEqual(['B', ['u:0', 'x:1']]);
+  });
+
+  it('reorders folders and writes every position', async () => {
+    await loadSample();
+    await cubit.reorderFolder(0, 2);
+    expect(cubit.state.folders.map((f) => [f.name, f.sortKey])).toEqual([
+      ['A', 0],
+      ['B', 1],
+      ['none', 2],
+    ]);
+    expect(cubit.state.noFolder).toBe(cubit.state.folders[2]);
+    const again = cubit.reorderFolder(2, 0);
+    await cubit.reorderFolder(1, 2);
+    await again;
+    expect(states.map((s) => s.folders.map((f) => f.name))).toEqual([
+      ['A', 'B', 'none'],
+      ['none', 'A', 'B'],
+      ['none', 'B', 'A'],
+    ]);
+    const db = await DatabaseProvider.open();
+    expect(await db.query('SELECT name, sortKey FROM folders ORDER BY sortKey')).toEqual([
+      { name: 'none', sortKey: 0 },
+      { name: 'B', sortKey: 1 },
+      { name: 'A', sortKey: 2 },
+    ]);
+  });
+
+  it('adds a folder last, renames it, and deletes it into the default folder', async () => {
+    await loadSample();
+    await cubit.addFolder('');
+    expect(cubit.state.folders.map((f) => [f.name, f.sortKey])).toEqual([
+      ['none', 0],
+      ['A', 1],
+      ['B', 2],
+      ['', 3],
+    ]);
+    const folderA = cubit.getFolder(cubit.state.folders[1]?.id ?? -1);
+    folderA.name = 'Club A';
+    await cubit.updateFolder(folderA);
+    expect(cubit.state.folders.map((f) => f.name)).toEqual(['none', 'Club A', 'B', '']);
+    expect((await new DataRepository().getFolders()).map((f) => f.name)).toEqual([
+      'none',
+      'Club A',
+      'B',
+      '',
+    ]);
+
+    await cubit.deleteFolder(cubit.getFolder(folderA.id));
+    expect(shape(cubit.state)).toEqual([
+      ['none', ['n1:0', 'x:0', 'n2:1', 'y:1', 'z:2']],
+      ['B', ['u:0']],
+      ['', []],
+    ]);
+    expect(() => cubit.getFolder(folderA.id)).toThrow(RangeError);
+    expect(states.map((s) => s.folders.length)).toEqual([4, 4, 3]);
+  });
+});

@@ -1,0 +1,263 @@
+import { FormatException } from '@/utilities/exception';
+import { isJsonObject, readJson } from '@/utilities/json';
+import type { PreferenceStore } from '@/platform/preferences';
+import { DEFAULT_FOLDER_NAME, type DataRepository } from '../data_repository';
+import { Favorite } from '../models/favorite';
+import { Folder } from '../models/folder';
+import { FavoritesState } from './favorites_state';
+import { TidemarkCubit } from '@/cubit/tidemark_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+
+/** Where favourites lay before the database existed. */
+export const LEGACY_FAVORITES_KEY = 'Favorites';
+
+interface LegacyFavorite {
+  readonly aqxid: string;
+  readonly fullname: string;
+}
+
+/** The legacy preference: an object of athlete id to a JSON text holding at least "fullname". */
+function decodeLegacy(text: string): LegacyFavorite[] {
+  const top = readJson(text);
+  if (!isJsonObject(top)) throw new FormatException('"Favorites" is not a JSON object');
+  const out: LegacyFavorite[] = [];
+  for (const [aqxid, value] of top) {
+    if (typeof value !== 'string')
+      throw new FormatException(`"Favorites"."${aqxid}" is not a text`);
+    const entry = readJson(value);
+    const fullname = isJsonObject(entry) ? entry.get('fullname') : undefined;
+    if (typeof fullname !== 'string') {
+      throw new FormatException(`"Favorites"."${aqxid}" has no "fullname" text`);
+    }
+    out.push({ aqxid, fullname });
+  }
+  return out;
+}
+
+function findNoFolder(folders: readonly Folder[]): Folder {
+  const noFolder = folders.find((folder) => folder.isNone);
+  if (noFolder === undefined) throw new Error('The favourites store has no default folder');
+  return noFolder;
+}
+
+function positionOf<T>(list: readonly T[], index: number, what: string): T {
+  const item = list[index];
+  if (item === undefined) throw new RangeError(`No ${what} at index ${index}`);
+  return item;
+}
+
+/**
+ * The favourite athletes and their folders. Every operation waits for the one before it: each
+ * starts from the state the previous one emitted and works on copies of its values, and every
+ * reorder is written in one transaction, so a quick series of drops lands in the order made.
+ */
+export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly repository: DataRepository,
+    private readonly preferences: PreferenceStore | Promise<PreferenceStore>,
+  ) {
+    super(FavoritesState.initial());
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  load(): Promise<Favorite[]> {
+    return this.enqueue(async () => {
+      await this.migrate();
+      this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
+      await this.repository.repairFolders();
+      const favorites = await this.repository.getFavorites();
+      const folders = await this.repository.getFoldersWithFavorites();
+      this.emit(
+        this.state.copyWith({
+          status: TidemarkStatus.success,
+          favorites,
+          folders,
+          noFolder: findNoFolder(folders),
+        }),
+      );
+      return favorites;
+    });
+  }
+
+  /**
+   * Only a store without folders is touched: it gets the default folder and the athletes of the
+   * legacy preference, all in one transaction. The preference is decoded whole before anything is
+   * written and removed only after the commit, so a failure never loses it.
+   */
+  private async migrate(): Promise<void> {
+    if ((await this.repository.getFolders()).length > 0) return;
+    const preferences = await this.preferences;
+    const legacy = preferences.getString(LEGACY_FAVORITES_KEY);
+    let athletes: LegacyFavorite[] = [];
+    let undecodable: FormatException | undefined;
+    if (legacy !== undefined) {
+      try {
+        athletes = decodeLegacy(legacy);
+      } catch (error) {
+        if (!(error instanceof FormatException)) throw error;
+        undecodable = error;
+      }
+    }
+    await this.repository.transaction(async (txn) => {
+      await txn.deleteData();
+      const id = await txn.addFolder(new Folder(0, DEFAULT_FOLDER_NAME, 0, true));
+      for (const [sortKey, athlete] of athletes.entries()) {
+        await txn.addFavorite(new Favorite(athlete.aqxid, athlete.fullname, sortKey, id));
+      }
+    });
+    // The store is usable from here on; an undecodable preference stays where it is.
+    if (undecodable) throw undecodable;
+    if (legacy !== undefined) await preferences.remove(LEGACY_FAVORITES_KEY);
+  }
+
+  isFavorite(aqxid: string | undefined): boolean {
+    return aqxid !== undefined && this.state.favorites.some((f) => f.aqxid === aqxid);
+  }
+
+  hasFavorites(): boolean {
+    return this.state.favorites.length > 0;
+  }
+
+  getFolder(id: number): Folder {
+    const folder = this.state.folders.find((f) => f.id === id);
+    if (folder === undefined) throw new RangeError(`No folder with id ${id}`);
+    return folder;
+  }
+
+  addFavorite(aqxid: string, fullname: string): Promise<void> {
+    return this.enqueue(async () => {
+      const noFolder = this.state.noFolder;
+      const favorite = new Favorite(aqxid, fullname, noFolder.favorites.length, noFolder.id);
+      await this.repository.addFavorite(favorite);
+      const folders = await this.repository.getFoldersWithFavorites();
+      this.emit(
+        this.state.copyWith({
+          favorites: [...this.state.favorites, favorite],
+          folders,
+          noFolder: findNoFolder(folders),
+        }),
+      );
+    });
+  }
+
+  deleteFavorite(aqxid: string | undefined): Promise<void> {
+    if (aqxid === undefined) return Promise.resolve();
+    return this.enqueue(async () => {
+      await this.repository.deleteFavorite(aqxid);
+      await this.emitStore();
+    });
+  }
+
+  addFolder(name: string): Promise<void> {
+    return this.enqueue(async () => {
+      await this.repository.addFolder(new Folder(0, name, this.state.folders.length, false));
+      this.emit(this.state.copyWith({ folders: await this.repository.getFoldersWithFavorites() }));
+    });
+  }
+
+  /** Writes a changed folder (a rename) and puts a copy of it in the state's place. */
+  updateFolder(folder: Folder): Promise<void> {
+    const changed = folder.copy();
+    return this.enqueue(async () => {
+      const index = this.state.folders.findIndex((f) => f.id === changed.id);
+      if (index < 0) throw new RangeError(`No folder with id ${changed.id}`);
+      await this.repository.updateFolder(changed);
+      const folders = [...this.state.folders];
+      folders[index] = changed;
+      this.emit(
+        this.state.copyWith({
+          folders,
+          noFolder: this.state.noFolder.id === changed.id ? changed : this.state.noFolder,
+        }),
+      );
+    });
+  }
+
+  /** Its athletes go to the default folder with their sortKey; one transaction. */
+  deleteFolder(folder: Folder): Promise<void> {
+    const id = folder.id;
+    return this.enqueue(async () => {
+      const current = this.getFolder(id);
+      const noFolderId = this.state.noFolder.id;
+      if (current.isNone || id === noFolderId) throw new RangeError('The default folder stays');
+      await this.repository.transaction(async (txn) => {
+        for (const athlete of current.favorites) {
+          const moved = athlete.copy();
+          moved.folderId = noFolderId;
+          await txn.updateFavorite(moved);
+        }
+        await txn.deleteFolder(id);
+      });
+      await this.emitStore();
+    });
+  }
+
+  /** Remove at the old index, insert at the new one; every folder is written, in one transaction. */
+  reorderFolder(oldIndex: number, newIndex: number): Promise<void> {
+    return this.enqueue(async () => {
+      const folders = this.state.folders.map((f) => f.copy());
+      const [moved] = folders.splice(oldIndex, 1);
+      if (moved === undefined) throw new RangeError(`No folder at index ${oldIndex}`);
+      folders.splice(newIndex, 0, moved);
+      await this.repository.transaction(async (txn) => {
+        for (const [position, folder] of folders.entries()) {
+          folder.sortKey = position;
+          await txn.updateFolder(folder);
+        }
+      });
+      const read = await this.repository.getFoldersWithFavorites();
+      this.emit(this.state.copyWith({ folders: read, noFolder: findNoFolder(read) }));
+    });
+  }
+
+  /**
+   * Moves the athlete at `oldItemIndex` of the folder at `oldListIndex` to `newItemIndex` of the
+   * folder at `newListIndex` (remove, then insert); both folders' athletes are renumbered from 0
+   * and written in one transaction.
+   */
+  reorderFavorite(
+    oldItemIndex: number,
+    oldListIndex: number,
+    newItemIndex: number,
+    newListIndex: number,
+  ): Promise<void> {
+    return this.enqueue(async () => {
+      const folders = this.state.folders;
+      const source = positionOf(folders, oldListIndex, 'folder').favorites.map((f) => f.copy());
+      const targetFolder = positionOf(folders, newListIndex, 'folder');
+      const sameList = oldListIndex === newListIndex;
+      const target = sameList ? source : targetFolder.favorites.map((f) => f.copy());
+      const [moved] = source.splice(oldItemIndex, 1);
+      if (moved === undefined) throw new RangeError(`No athlete at index ${oldItemIndex}`);
+      target.splice(newItemIndex, 0, moved);
+      await this.repository.transaction(async (txn) => {
+        for (const [position, athlete] of source.entries()) {
+          athlete.sortKey = position;
+          await txn.updateFavorite(athlete);
+        }
+        if (sameList) return;
+        for (const [position, athlete] of target.entries()) {
+          athlete.sortKey = position;
+          athlete.folderId = targetFolder.id;
+          await txn.updateFavorite(athlete);
+        }
+      });
+      await this.emitStore();
+    });
+  }
+
+  /** Reads folders, the default folder and all athletes again and emits them. */
+  private async emitStore(): Promise<void> {
+    const folders = await this.repository.getFoldersWithFavorites();
+    const noFolder = findNoFolder(folders);
+    const favorites = await this.repository.getFavorites();
+    this.emit(this.state.copyWith({ favorites, folders, noFolder }));
+  }
+}

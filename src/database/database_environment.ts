@@ -1,0 +1,41 @@
+import type { SqlEngineOpener } from './sql/sql_connections';
+
+/** Reading and writing whole text files by full path (UTF-8). */
+export interface TextFiles {
+  /** The platform's temporary directory, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  readText(path: string): Promise<string>;
+  /** Replaces a file of that path. */
+  writeText(path: string, text: string): Promise<void>;
+}
+
+/** What the favourites store needs of the platform; chosen once at start-up. */
+export interface DatabaseEnvironment {
+  /** The platform's databases directory, without a trailing "/". */
+  databasesDirectory(): Promise<string>;
+  readonly openEngine: SqlEngineOpener;
+  readonly files: TextFiles;
+}
+
+/** Files in memory: the browser's temporary files and the fake of tests. */
+export class MemoryTextFiles implements TextFiles {
+  readonly files = new Map<string, string>();
+
+  constructor(private readonly directory = '/tmp') {}
+
+  temporaryDirectory(): Promise<string> {
+    return Promise.resolve(this.directory);
+  }
+
+  readText(path: string): Promise<string> {
+    const text = this.files.get(path);
+    return text === undefined
+      ? Promise.reject(new Error(`No such file: ${path}`))
+      : Promise.resolve(text);
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    this.files.set(path, text);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,64 @@
+import Database from 'better-sqlite3';
+import type { SqlEngine, SqlRow, SqlRunResult, SqlValue } from './sql_types';
+
+/**
+ * The engine of tests and benchmarks under Node. better-sqlite3 is built with foreign keys on; the
+ * store relies on them being off (its import inserts athletes before their folders).
+ */
+export class BetterSqliteEngine implements SqlEngine {
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(readonly db: Database.Database) {
+    db.pragma('foreign_keys = OFF');
+  }
+
+  /** ":memory:" gives a private in-memory database. */
+  static open(file: string): BetterSqliteEngine {
+    return new BetterSqliteEngine(new Database(file));
+  }
+
+  private prepare(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
+    return new Promise((resolve) => {
+      const statement = this.prepare(sql);
+      if (statement.reader) {
+        statement.all(...args);
+        resolve({ changes: 0, lastInsertRowId: 0 });
+        return;
+      }
+      const info = statement.run(...args);
+      resolve({ changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) });
+    });
+  }
+
+  all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+    return new Promise((resolve) => {
+      resolve(this.prepare(sql).all(...args) as SqlRow[]);
+    });
+  }
+
+  begin(): Promise<void> {
+    return this.run('BEGIN', []).then(() => undefined);
+  }
+
+  commit(): Promise<void> {
+    return this.run('COMMIT', []).then(() => undefined);
+  }
+
+  rollback(): Promise<void> {
+    if (!this.db.inTransaction) return Promise.resolve();
+    return this.run('ROLLBACK', []).then(() => undefined);
+  }
+
+  persist(): Promise<void> {
+    return Promise.resolve();
+  }
+}

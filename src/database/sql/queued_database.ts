@@ -1,0 +1,186 @@
+import type {
+  SqlArg,
+  SqlDatabase,
+  SqlEngine,
+  SqlExecutor,
+  SqlQueryOptions,
+  SqlRow,
+  SqlValue,
+  SqlValues,
+} from './sql_types';
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const ORDER_BY =
+  /^[A-Za-z_][A-Za-z0-9_]*(?: (?:ASC|DESC))?(?:, ?[A-Za-z_][A-Za-z0-9_]*(?: (?:ASC|DESC))?)*$/i;
+
+/** Table and column names come from the app's constants; anything else is a programming error. */
+function identifier(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new RangeError(`Not an SQL identifier: ${name}`);
+  return `"${name}"`;
+}
+
+function bind(args: readonly SqlArg[]): SqlValue[] {
+  return args.map((arg) => (typeof arg === 'boolean' ? (arg ? 1 : 0) : arg));
+}
+
+/** Runs jobs one at a time in the order they were handed in, whether or not anyone awaits them. */
+class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(job: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(job);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/** The statements of one executor, written once for the connection and for its transactions. */
+abstract class StatementRunner implements SqlExecutor {
+  protected constructor(protected readonly engine: SqlEngine) {}
+
+  /** Runs a statement in order; `write` tells whether it may change the file. */
+  protected abstract schedule<T>(job: () => Promise<T>, write: boolean): Promise<T>;
+
+  execute(sql: string, args: readonly SqlArg[] = []): Promise<void> {
+    return this.schedule(async () => {
+      await this.engine.run(sql, bind(args));
+    }, true);
+  }
+
+  query(sql: string, args: readonly SqlArg[] = []): Promise<SqlRow[]> {
+    return this.schedule(() => this.engine.all(sql, bind(args)), false);
+  }
+
+  queryTable(table: string, options: SqlQueryOptions = {}): Promise<SqlRow[]> {
+    let sql = `SELECT * FROM ${identifier(table)}`;
+    if (options.orderBy !== undefined) {
+      if (!ORDER_BY.test(options.orderBy)) throw new RangeError(`Not an order: ${options.orderBy}`);
+      sql += ` ORDER BY ${options.orderBy}`;
+    }
+    return this.query(sql);
+  }
+
+  insert(table: string, values: SqlValues): Promise<number> {
+    const columns = [...values.keys()].map(identifier);
+    const sql =
+      columns.length === 0
+        ? `INSERT INTO ${identifier(table)} DEFAULT VALUES`
+        : `INSERT INTO ${identifier(table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const args = bind([...values.values()]);
+    return this.schedule(async () => (await this.engine.run(sql, args)).lastInsertRowId, true);
+  }
+
+  update(
+    table: string,
+    values: SqlValues,
+    where: string,
+    whereArgs: readonly SqlArg[],
+  ): Promise<number> {
+    const sets = [...values.keys()].map((column) => `${identifier(column)} = ?`);
+    if (sets.length === 0) throw new RangeError('An update needs at least one column');
+    const sql = `UPDATE ${identifier(table)} SET ${sets.join(', ')} WHERE ${where}`;
+    const args = bind([...values.values(), ...whereArgs]);
+    return this.schedule(async () => (await this.engine.run(sql, args)).changes, true);
+  }
+
+  delete(table: string, where?: string, whereArgs: readonly SqlArg[] = []): Promise<number> {
+    const sql = `DELETE FROM ${identifier(table)}${where === undefined ? '' : ` WHERE ${where}`}`;
+    const args = bind(whereArgs);
+    return this.schedule(async () => (await this.engine.run(sql, args)).changes, true);
+  }
+}
+
+class TransactionExecutor extends StatementRunner {
+  private readonly queue = new SerialQueue();
+  private open = true;
+  private failure: { readonly error: unknown } | undefined;
+
+  constructor(engine: SqlEngine) {
+    super(engine);
+  }
+
+  protected schedule<T>(job: () => Promise<T>): Promise<T> {
+    if (!this.open) return Promise.reject(new Error('The transaction has already ended'));
+    return this.queue.run(async () => {
+      try {
+        return await job();
+      } catch (error) {
+        this.failure ??= { error };
+        throw error;
+      }
+    });
+  }
+
+  /**
+   * Waits for every statement issued in the body, awaited or not; a statement that failed fails
+   * the transaction even when the body did not look at its promise.
+   */
+  async finish(): Promise<void> {
+    await this.queue.run(() => Promise.resolve());
+    this.open = false;
+    if (this.failure) throw this.failure.error;
+  }
+
+  /** Refuses further statements and waits for those already issued. */
+  async abandon(): Promise<void> {
+    this.open = false;
+    await this.queue.run(() => Promise.resolve());
+  }
+}
+
+/**
+ * One connection on one engine. Statements run one at a time in the order issued, also when the
+ * caller does not wait for them: later reads then see earlier writes. A transaction takes its
+ * place in the same order and holds the connection until it ends.
+ */
+export class QueuedDatabase extends StatementRunner implements SqlDatabase {
+  private readonly queue = new SerialQueue();
+
+  constructor(
+    readonly path: string,
+    engine: SqlEngine,
+  ) {
+    super(engine);
+  }
+
+  protected schedule<T>(job: () => Promise<T>, write: boolean): Promise<T> {
+    return this.queue.run(async () => {
+      const result = await job();
+      if (write) await this.engine.persist();
+      return result;
+    });
+  }
+
+  transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      const txn = new TransactionExecutor(this.engine);
+      await this.engine.begin();
+      let result: T;
+      try {
+        result = await body(txn);
+        await txn.finish();
+        await this.engine.commit();
+      } catch (error) {
+        await txn.abandon();
+        await this.engine.rollback();
+        throw error;
+      }
+      await this.engine.persist();
+      return result;
+    });
+  }
+
+  getVersion(): Promise<number> {
+    return this.schedule(async () => {
+      const rows = await this.engine.all('PRAGMA user_version', []);
+      const version = rows[0]?.['user_version'];
+      return typeof version === 'number' ? version : 0;
+    }, false);
+  }
+}
+
+/** Sets the schema version inside a transaction; PRAGMA takes no bound values, so only integers. */
+export async function setVersion(txn: SqlExecutor, version: number): Promise<void> {
+  if (!Number.isInteger(version) || version < 0) throw new RangeError(`Not a version: ${version}`);
+  await txn.execute(`PRAGMA user_version = ${version}`);
+}

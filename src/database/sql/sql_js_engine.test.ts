@@ -1,0 +1,44 @@
+import { IDBFactory } from 'fake-indexeddb';
+import initSqlJs from 'sql.js';
+import { describe, expect, it } from 'vitest';
+import { IndexedDbStore } from './indexed_db_store';
+import { SqlConnections } from './sql_connections';
+import { SqlJsEngine } from './sql_js_engine';
+
+const PATH = '/databases/Tidemark/tidemark.db';
+
+async function connections(store: IndexedDbStore): Promise<SqlConnections> {
+  const sql = await initSqlJs();
+  return new SqlConnections((path) => SqlJsEngine.open(sql, store, path));
+}
+
+describe('SqlJsEngine', () => {
+  it('keeps every committed write in IndexedDB, and nothing of a rolled-back transaction', async () => {
+    const store = new IndexedDbStore(new IDBFactory());
+    const db = await (await connections(store)).openPath(PATH);
+    await db.execute(
+      'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, flag INTEGER, name TEXT)',
+    );
+    expect(
+      await db.insert(
+        't',
+        new Map<string, boolean | string>([
+          ['flag', true],
+          ['name', 'a'],
+        ]),
+      ),
+    ).toBe(1);
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert('t', new Map([['name', 'b']]));
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    await db.transaction((txn) => txn.update('t', new Map([['name', 'A']]), 'id = ?', [1]));
+
+    // A new page load: a new engine from the stored bytes.
+    const reopened = await (await connections(store)).openPath(PATH);
+    expect(await reopened.query('SELECT * FROM t')).toEqual([{ id: 1, flag: 1, name: 'A' }]);
+    expect(await reopened.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 0 }]);
+  });
+});

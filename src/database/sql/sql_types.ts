@@ -1,0 +1,64 @@
+/** A value as SQLite stores it: INTEGER and REAL as numbers, TEXT as strings, NULL. */
+export type SqlValue = string | number | null;
+
+/** A value handed to a statement. Flags are stored as 1 and 0: one of the engines refuses booleans. */
+export type SqlArg = SqlValue | boolean;
+
+/** One result row: column name to value, in the order of the statement's result columns. */
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+/** Column name to value, in the order in which the columns are written. */
+export type SqlValues = ReadonlyMap<string, SqlArg>;
+
+export interface SqlQueryOptions {
+  /** Names a column and a direction, such as "sortKey ASC"; only constants of the app go here. */
+  readonly orderBy?: string;
+}
+
+/** The statements of one connection or of one transaction on it. */
+export interface SqlExecutor {
+  execute(sql: string, args?: readonly SqlArg[]): Promise<void>;
+  query(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]>;
+  /** Every row of a table, with all columns, in the given order or the engine's own. */
+  queryTable(table: string, options?: SqlQueryOptions): Promise<SqlRow[]>;
+  /** A plain INSERT of the given columns; the new row's id. */
+  insert(table: string, values: SqlValues): Promise<number>;
+  /** The number of rows changed; `where` has "?" for each of `whereArgs`. */
+  update(
+    table: string,
+    values: SqlValues,
+    where: string,
+    whereArgs: readonly SqlArg[],
+  ): Promise<number>;
+  /** The number of rows deleted; without `where` every row goes. */
+  delete(table: string, where?: string, whereArgs?: readonly SqlArg[]): Promise<number>;
+}
+
+/** One open connection to a database file. */
+export interface SqlDatabase extends SqlExecutor {
+  readonly path: string;
+  /**
+   * Runs the body inside one transaction: committed when the body's promise resolves, rolled back
+   * when it rejects (the rejection then reaches the caller). The body must use the executor it is
+   * given; a statement on the database itself would wait for the transaction to end.
+   */
+  transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T>;
+  /** The schema version kept in the file's header (0 for a new file). */
+  getVersion(): Promise<number>;
+}
+
+/** What one SQLite engine offers; the connection above it orders the statements. */
+export interface SqlEngine {
+  run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult>;
+  all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  /** Called after each committed write, so an engine that lives in memory can save its file. */
+  persist(): Promise<void>;
+}
+
+export interface SqlRunResult {
+  readonly changes: number;
+  readonly lastInsertRowId: number;
+}

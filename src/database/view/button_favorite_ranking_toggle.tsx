@@ -1,0 +1,42 @@
+import { StarButton } from './star_button';
+import { useCubitState } from '@/cubit/react/use_cubit_builder';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { FavoritesRankingCubit } from '../cubit/favorites_ranking_cubit';
+import { useFavoritesViewServices } from './favorites_view_services';
+
+/** The rankings tab itself is not stored as a place to come back to. */
+const RANKINGS_TAB = '/rankings';
+
+/** The star of a club's or nation's ranking, or of its ranking in one style. */
+export function ButtonFavoriteRankingToggle({
+  code,
+  name,
+  style,
+}: {
+  code: string;
+  name: string;
+  style?: string | undefined;
+}) {
+  const services = useFavoritesViewServices();
+  const rankings = useReadCubit(FavoritesRankingCubit);
+  useCubitState(rankings);
+
+  const add = () => {
+    const location = services.currentLocation();
+    return rankings.addFavorite(
+      code,
+      style,
+      location === RANKINGS_TAB ? undefined : location,
+      name,
+    );
+  };
+
+  return (
+    <StarButton
+      testId="button_favorite_ranking_toggle"
+      isFavorite={rankings.isFavorite(code, style)}
+      add={add}
+      remove={() => rankings.deleteFavorite(code, style)}
+    />
+  );
+}

@@ -1,0 +1,19 @@
+import { StarButton } from './star_button';
+import { useCubitState } from '@/cubit/react/use_cubit_builder';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { FavoritesRecordCubit } from '../cubit/favorites_record_cubit';
+
+/** The star of a record list. */
+export function ButtonFavoriteRecordToggle({ code, name }: { code: string; name: string }) {
+  const records = useReadCubit(FavoritesRecordCubit);
+  useCubitState(records);
+
+  return (
+    <StarButton
+      testId="button_favorite_record_toggle"
+      isFavorite={records.isFavorite(code)}
+      add={() => records.addFavorite(code, name)}
+      remove={() => records.deleteFavorite(code)}
+    />
+  );
+}

@@ -1,0 +1,40 @@
+import { useIonAlert } from '@ionic/react';
+import { useCubitState } from '@/cubit/react/use_cubit_builder';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { useS } from '@/l10n/s';
+import { StarButton } from './star_button';
+import { FavoritesCubit } from '../cubit/favorites_cubit';
+
+/** The star of an athlete; an athlete without a rankings-service id cannot be a favourite. */
+export function ButtonFavoriteToggle({
+  aqxid,
+  fullname,
+}: {
+  aqxid: string | undefined;
+  fullname: string;
+}) {
+  const s = useS();
+  const favorites = useReadCubit(FavoritesCubit);
+  useCubitState(favorites);
+  const [presentAlert] = useIonAlert();
+
+  const unavailable =
+    aqxid === undefined
+      ? () =>
+          void presentAlert({
+            header: s.favorite_error_title,
+            message: s.favorite_error_text,
+            buttons: [s.ok],
+          })
+      : undefined;
+
+  return (
+    <StarButton
+      testId="button_favorite_toggle"
+      isFavorite={favorites.isFavorite(aqxid)}
+      add={() => (aqxid === undefined ? Promise.resolve() : favorites.addFavorite(aqxid, fullname))}
+      remove={() => favorites.deleteFavorite(aqxid)}
+      unavailable={unavailable}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import { IonButton, IonIcon, getConfig } from '@ionic/react';
+import { star, starOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useS } from '@/l10n/s';
+import { deviceHapticMedium, useFavoritesViewServices } from './favorites_view_services';
+
+export interface StarToggle {
+  readonly isFavorite: boolean;
+  add(): Promise<void>;
+  remove(): Promise<void>;
+  /** Set when the thing cannot be added: a tap on the outlined star only calls it. */
+  unavailable?: (() => void) | undefined;
+  readonly testId: string;
+}
+
+/**
+ * The filled or outlined star. A tap gives haptic feedback at once, waits for the local write and
+ * then announces it; a failed write shows the error banner instead. A tap while a write is under
+ * way is ignored, so a quick double tap cannot add twice.
+ */
+export function StarButton({ isFavorite, add, remove, unavailable, testId }: StarToggle) {
+  const s = useS();
+  const services = useFavoritesViewServices();
+  const pending = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const ios = getConfig()?.get('mode') === 'ios';
+
+  const onClick = async () => {
+    if (pending.current) return;
+    if (!isFavorite && unavailable) {
+      unavailable();
+      return;
+    }
+    pending.current = true;
+    setBusy(true);
+    (services.hapticMedium ?? deviceHapticMedium)();
+    try {
+      if (isFavorite) {
+        await remove();
+        services.showMessage(s.favorite_removed);
+      } else {
+        await add();
+        services.showMessage(s.favorite_added);
+      }
+    } catch {
+      services.showMessage(s.error);
+    } finally {
+      pending.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <IonButton
+      fill="clear"
+      aria-label={s.favorites}
+      aria-pressed={isFavorite}
+      aria-busy={busy}
+      data-testid={testId}
+      data-favorite={isFavorite ? 'on' : 'off'}
+      color={ios ? 'light' : undefined}
+      style={ios ? { '--padding-start': '0', '--padding-end': '0' } : undefined}
+      onClick={() => void onClick()}
+    >
+      <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} />
+    </IonButton>
+  );
+}

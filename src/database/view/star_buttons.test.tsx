@@ -1,0 +1,165 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { HolderRegistry, holder } from '@/cubit/holder_registry';
+import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
+import { SProvider } from '@/l10n/s';
+import { MapPreferenceStore } from '@/platform/preferences';
+import { DataRepository } from '../data_repository';
+import { Favorite } from '../models/favorite';
+import { FavoritesCubit } from '../cubit/favorites_cubit';
+import { FavoritesRankingCubit } from '../cubit/favorites_ranking_cubit';
+import { FavoritesRecordCubit } from '../cubit/favorites_record_cubit';
+import { useFreshStore } from '../test_store';
+import { ButtonFavoriteRankingToggle } from './button_favorite_ranking_toggle';
+import { ButtonFavoriteRecordToggle } from './button_favorite_record_toggle';
+import { ButtonFavoriteToggle } from './button_favorite_toggle';
+import {
+  FavoritesViewServicesProvider,
+  type FavoritesViewServices,
+} from './favorites_view_services';
+
+setupIonicReact({ mode: 'md' });
+
+let holders: {
+  favorites: FavoritesCubit;
+  rankings: FavoritesRankingCubit;
+  records: FavoritesRecordCubit;
+};
+let services: FavoritesViewServices & {
+  showMessage: Mock<(text: string) => void>;
+  hapticMedium: Mock<() => void>;
+};
+let location: string;
+
+beforeEach(async () => {
+  useFreshStore();
+  location = '/rankings';
+  holders = {
+    favorites: new FavoritesCubit(new DataRepository(), new MapPreferenceStore()),
+    rankings: new FavoritesRankingCubit(new DataRepository()),
+    records: new FavoritesRecordCubit(new DataRepository()),
+  };
+  services = {
+    showMessage: vi.fn<(text: string) => void>(),
+    hapticMedium: vi.fn<() => void>(),
+    currentLocation: () => location,
+  };
+  await holders.favorites.load();
+  await holders.rankings.load();
+  await holders.records.load();
+});
+
+function show(children: ReactNode) {
+  render(
+    <IonApp>
+      <SProvider locale="en">
+        <HolderRegistryProvider
+          registry={
+            new HolderRegistry([
+              holder(FavoritesCubit, () => holders.favorites),
+              holder(FavoritesRecordCubit, () => holders.records),
+              holder(FavoritesRankingCubit, () => holders.rankings),
+            ])
+          }
+        >
+          <FavoritesViewServicesProvider services={services}>
+            {children}
+          </FavoritesViewServicesProvider>
+        </HolderRegistryProvider>
+      </SProvider>
+    </IonApp>,
+  );
+}
+
+const star = (id: string) => screen.getByTestId(id);
+
+describe('ButtonFavoriteToggle', () => {
+  it('adds after the write, then announces it; removes the same way', async () => {
+    show(<ButtonFavoriteToggle aqxid="77" fullname="Ann Lee" />);
+    expect(star('button_favorite_toggle').dataset['favorite']).toBe('off');
+    fireEvent.click(star('button_favorite_toggle'));
+    expect(services.hapticMedium).toHaveBeenCalledTimes(1);
+    expect(services.showMessage).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(services.showMessage).toHaveBeenCalledWith('Favorite has been added'),
+    );
+    expect(star('button_favorite_toggle').dataset['favorite']).toBe('on');
+    expect(holders.favorites.isFavorite('77')).toBe(true);
+
+    fireEvent.click(star('button_favorite_toggle'));
+    await waitFor(() =>
+      expect(services.showMessage).toHaveBeenLastCalledWith('Favorite has been removed'),
+    );
+    expect(star('button_favorite_toggle').dataset['favorite']).toBe('off');
+    expect(await new DataRepository().getFavorites()).toEqual([]);
+  });
+
+  it('ignores a second tap while the first write is under way', async () => {
+    show(<ButtonFavoriteToggle aqxid="77" fullname="Ann Lee" />);
+    fireEvent.click(star('button_favorite_toggle'));
+    fireEvent.click(star('button_favorite_toggle'));
+    await waitFor(() => expect(services.showMessage).toHaveBeenCalledTimes(1));
+    expect(services.showMessage).toHaveBeenCalledWith('Favorite has been added');
+    expect(await new DataRepository().getFavorites()).toHaveLength(1);
+    expect(services.hapticMedium).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error banner when the write fails', async () => {
+    // Stored behind the holder's back: the insert meets the unique key.
+    await new DataRepository().addFavorite(
+      new Favorite('77', 'Ann Lee', 0, holders.favorites.state.noFolder.id),
+    );
+    show(<ButtonFavoriteToggle aqxid="77" fullname="Ann Lee" />);
+    fireEvent.click(star('button_favorite_toggle'));
+    await waitFor(() => expect(services.showMessage).toHaveBeenCalledWith('Error'));
+    expect(services.showMessage).not.toHaveBeenCalledWith('Favorite has been added');
+  });
+
+  it('explains why an athlete without id cannot be added, and stores nothing', async () => {
+    show(<ButtonFavoriteToggle aqxid={undefined} fullname="Ann Lee" />);
+    fireEvent.click(star('button_favorite_toggle'));
+    expect(await screen.findByText('Adding not possible')).toBeTruthy();
+    expect(services.hapticMedium).not.toHaveBeenCalled();
+    expect(services.showMessage).not.toHaveBeenCalled();
+    expect(holders.favorites.hasFavorites()).toBe(false);
+  });
+});
+
+describe('ButtonFavoriteRankingToggle and ButtonFavoriteRecordToggle', () => {
+  it.each([
+    ['the rankings tab', '/rankings', undefined],
+    ['a club ranking page', '/rankings/42?course=LCM', '/rankings/42?course=LCM'],
+  ])('stores the path of %s as the place to come back to', async (_, at, path) => {
+    location = at;
+    show(<ButtonFavoriteRankingToggle code="42" name="🇩🇪 Club" />);
+    fireEvent.click(star('button_favorite_ranking_toggle'));
+    await waitFor(() =>
+      expect(services.showMessage).toHaveBeenCalledWith('Favorite has been added'),
+    );
+    const [stored] = await new DataRepository().getRankings();
+    expect([stored?.code, stored?.style, stored?.path]).toEqual(['42', undefined, path]);
+  });
+
+  it('shows each ranking star for its own style only, and toggles a record list', async () => {
+    await holders.rankings.addFavorite('42', '100F', undefined, 'Club');
+    show(
+      <>
+        <ButtonFavoriteRankingToggle code="42" name="Club" />
+        <ButtonFavoriteRecordToggle code="WR" name="World" />
+      </>,
+    );
+    expect(star('button_favorite_ranking_toggle').dataset['favorite']).toBe('off');
+    fireEvent.click(star('button_favorite_record_toggle'));
+    await waitFor(() =>
+      expect(star('button_favorite_record_toggle').dataset['favorite']).toBe('on'),
+    );
+    expect(services.showMessage).toHaveBeenCalledWith('Favorite has been added');
+    fireEvent.click(star('button_favorite_record_toggle'));
+    await waitFor(() =>
+      expect(star('button_favorite_record_toggle').dataset['favorite']).toBe('off'),
+    );
+    expect(services.showMessage).toHaveBeenLastCalledWith('Favorite has been removed');
+  });
+});
