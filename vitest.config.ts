@@ -2,19 +2,15 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
-const shared = {
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION__: '"1.0.0"', __APP_BUILD__: '"1"' },
-};
-
 // Plain modules run under Node; views (.tsx tests) under happy-dom.
 export default defineConfig({
   plugins: [react()],
-  ...shared,
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: '"1.0.0"', __APP_BUILD__: '"1"' },
   test: {
     projects: [
       {
-        ...shared,
+        extends: true,
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'sample-services/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -22,8 +18,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
-        ...shared,
+        extends: true,
         test: {
           name: 'view',
           include: ['src/**/*.test.tsx'],

@@ -1,4 +1,8 @@
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
+import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
+import { DataRepository } from '@/database/data_repository';
 import { NotificationCubit } from '@/notification/cubit/notification_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { AppClients } from './app_clients';
@@ -28,9 +32,9 @@ export function appHolders(services: AppPlatformServices, clients: AppClients): 
       () => new AuthCubit(clients.aquadexTidemark(), services.secureKeyStore, preferences),
     ),
     /* 2 */ placeholder('TidemarkMessagesCubit'),
-    /* 3 */ placeholder('FavoritesCubit'),
-    /* 4 */ placeholder('FavoritesRecordCubit'),
-    /* 5 */ placeholder('FavoritesRankingCubit'),
+    /* 3 */ holder(FavoritesCubit, () => new FavoritesCubit(new DataRepository(), preferences)),
+    /* 4 */ holder(FavoritesRecordCubit, () => new FavoritesRecordCubit(new DataRepository())),
+    /* 5 */ holder(FavoritesRankingCubit, () => new FavoritesRankingCubit(new DataRepository())),
     /* 6 */ holder(
       SettingsCountryCodesOrderedCubit,
       () => new SettingsCountryCodesOrderedCubit(preferences),

@@ -403,4 +403,7 @@ class SlowStore implements SecureKeyStore {
   async delete(key: string): Promise<void> {
     this.values.delete(key);
   }
+  async deleteAll(): Promise<void> {
+    this.values.clear();
+  }
 }

@@ -1,12 +1,9 @@
+import type { SecureKeyStore } from '@/platform/secure_key_store';
 import { encodeUtf8 } from '@/utilities/charset';
 import { Exception } from '@/utilities/exception';
 
-/** The platform's store for secrets: the device's key store, or memory in the web build. */
-export interface SecureKeyStore {
-  read(key: string): Promise<string | undefined>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+export type { SecureKeyStore } from '@/platform/secure_key_store';
+export { MemorySecureKeyStore } from '@/platform/secure_key_store';
 
 /** Where the account's e-mail address and password live in the secure key store. */
 export const EMAIL_KEY = 'email';
@@ -20,23 +17,6 @@ export function basicAuthHeader(email: string, password: string): AuthHeader {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return { authorization: `Basic ${btoa(binary)}` };
-}
-
-/** A secure key store held in memory: the web build's for one session, and the tests'. */
-export class MemorySecureKeyStore implements SecureKeyStore {
-  private readonly values = new Map<string, string>();
-
-  read(key: string): Promise<string | undefined> {
-    return Promise.resolve(this.values.get(key));
-  }
-  write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  delete(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
 }
 
 interface Held {
