@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SProvider } from '@/l10n/s';
 import { AppRouter } from '@/router/app_router';
 import { FlagCell } from './flag_source';
 import { MainNavigatorWidget } from './main_navigator_widget';
 import { RouterProvider } from './router_context';
+
+// The shell is under test here, not the meets list: its tab shows a stand-in with the page's name.
+vi.mock('@/meet/view/meetgroups_page', async () => {
+  const { placeholderFor } = await import('@/ui/placeholder_page');
+  return { MeetgroupsPageWidget: placeholderFor('MeetgroupsPageWidget') };
+});
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import type { PageArguments, PageName } from '@/router/page_arguments';
 import { NotFoundPage } from '../not_found_page';
 import { placeholderFor } from '../placeholder_page';
@@ -13,7 +14,7 @@ export const routePageComponents: RoutePageComponents = {
   CountryListPage: placeholderFor('CountryListPage'),
   MeetChatPage: placeholderFor('MeetChatPage'),
   MeetMessagesPage: placeholderFor('MeetMessagesPage'),
-  MeetgroupsPageWidget: placeholderFor('MeetgroupsPageWidget'),
+  MeetgroupsPageWidget,
   ProMeetDetailPage: placeholderFor('ProMeetDetailPage'),
   ProEventDetailPage: placeholderFor('ProEventDetailPage'),
   MeetDetailPageWidget: placeholderFor('MeetDetailPageWidget'),

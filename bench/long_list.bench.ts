@@ -1,0 +1,84 @@
+// A PlatformListSection of 5,000 rows in Chromium against a plain HTML list of the same rows, in
+// the same page and run: the time to the section's first paint and the time to scroll to its
+// end. Run alone with `npx tsx bench/long_list.bench.ts`.
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium';
+import { serveShowcase } from '../e2e/showcase/build_showcase';
+import type { BenchFigures } from '../e2e/showcase/bench_page';
+import { ms, ratio, report } from './timing';
+
+const ROWS = 5000;
+const ROUNDS = 7;
+const WARMUP = 2;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  const showcase = await serveShowcase();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.6,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${showcase.url}?view=bench&mode=md`);
+    await page.waitForFunction(() => window.bench?.ready() === true);
+    const measure = (kind: 'app' | 'plain') =>
+      page.evaluate(
+        ([which, count]) => {
+          const bench = window.bench;
+          if (!bench) throw new Error('bench page not ready');
+          return which === 'app' ? bench.app(count) : bench.plain(count);
+        },
+        [kind, ROWS] as const,
+      );
+    const app: BenchFigures[] = [];
+    const plain: BenchFigures[] = [];
+    for (let round = 0; round < WARMUP + ROUNDS; round++) {
+      // Alternate which goes first so that neither always meets a warmer engine.
+      const order = round % 2 === 0 ? (['app', 'plain'] as const) : (['plain', 'app'] as const);
+      for (const kind of order) {
+        const figures = await measure(kind);
+        if (round >= WARMUP) (kind === 'app' ? app : plain).push(figures);
+      }
+    }
+    const appPaint = median(app.map((f) => f.firstPaintMs));
+    const plainPaint = median(plain.map((f) => f.firstPaintMs));
+    const appScroll = median(app.map((f) => f.scrollToEndMs));
+    const plainScroll = median(plain.map((f) => f.scrollToEndMs));
+    report(
+      `Long list: ${ROWS.toLocaleString('en')} rows, Chromium at a phone viewport (median of ${ROUNDS})`,
+      [
+        ['first paint, PlatformListSection', ms(appPaint)],
+        ['first paint, plain HTML list', ms(plainPaint)],
+        ['first paint ratio (aim <= 1.50x)', ratio(appPaint, plainPaint)],
+        ['scroll to end, PlatformListSection', ms(appScroll)],
+        ['scroll to end, plain HTML list', ms(plainScroll)],
+        ['scroll to end ratio (aim <= 1.50x)', ratio(appScroll, plainScroll)],
+      ],
+    );
+  } finally {
+    await browser.close();
+    await showcase.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

@@ -1,0 +1,55 @@
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { useContext } from 'react';
+import { useS } from '@/l10n/s_provider';
+import { PageRouteContext, useAppRouter } from './main_navigator/router_context';
+import { usePlatformLook } from './theme/platform_look';
+
+/** Whether the page of this view can be left by a back control. */
+export function usePageCanPop(): boolean {
+  return useContext(PageRouteContext)?.canPop ?? false;
+}
+
+/** The back control of a title bar; iOS shows `label` (S.back unless the page names one). */
+export function BackControl({ label }: { readonly label?: string }) {
+  const canPop = usePageCanPop();
+  if (!canPop) return null;
+  return <PopButton label={label} />;
+}
+
+function PopButton({ label }: { readonly label?: string }) {
+  const router = useAppRouter();
+  const look = usePlatformLook();
+  const s = useS();
+  const text = label ?? s.back;
+  return (
+    <IonButtons slot="start">
+      <IonButton onClick={() => router.pop()} aria-label={text} data-testid="frame.back">
+        <IonIcon
+          slot={look === 'ios' ? 'start' : 'icon-only'}
+          icon={look === 'ios' ? chevronBack : arrowBack}
+        />
+        {look === 'ios' && <span>{text}</span>}
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+/** iOS look of a modal page: a "Close" text button that closes it when it can be closed. */
+export function CloseControl() {
+  const canPop = usePageCanPop();
+  if (!canPop) return null;
+  return <CloseButton />;
+}
+
+function CloseButton() {
+  const router = useAppRouter();
+  const s = useS();
+  return (
+    <IonButtons slot="start">
+      <IonButton className="tm-close" onClick={() => router.pop()} data-testid="frame.close">
+        {s.close}
+      </IonButton>
+    </IonButtons>
+  );
+}

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import {
+  ApiHttpLoginFailedException,
+  HttpServerNotAvaiableException,
+} from '@/dataprovider/api_exceptions';
+import { sDelegate } from '@/l10n/s_lookup';
+import { Exception } from '@/utilities/exception';
+import { BaseScaffold } from './base_scaffold';
+import { ItemCubit, renderView, state, type ItemState } from './testing/frame_fixtures';
+
+const { loading, reloading, success, failure } = TidemarkStatus;
+const en = sDelegate.load('en');
+
+function frame(
+  cubit: ItemCubit,
+  extra: Partial<Parameters<typeof BaseScaffold<ItemState>>[0]> = {},
+) {
+  return renderView(
+    <BaseScaffold<ItemState>
+      holder={ItemCubit}
+      title="Meet"
+      smallTitle
+      bodyBuilder={(s) => <p data-testid="body">{s.item}</p>}
+      {...extra}
+    />,
+    { cubit },
+  );
+}
+
+function banner(): string | undefined {
+  return screen.queryByTestId('message_banner')?.textContent ?? undefined;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
+});
+
+describe('BaseScaffold: what a status shows', () => {
+  it.each([
+    ['initial', TidemarkStatus.initial, false, { body: true, spinner: false, reload: false }],
+    ['loading', loading, false, { body: false, spinner: true, reload: false }],
+    ['success', success, false, { body: true, spinner: false, reload: false }],
+    ['reloading', reloading, false, { body: true, spinner: true, reload: true }],
+    ['loading on a modal page', loading, true, { body: true, spinner: false, reload: false }],
+    ['reloading on a modal page', reloading, true, { body: true, spinner: true, reload: true }],
+    ['failure on a modal page', failure, true, { body: true, spinner: false, reload: false }],
+  ])('%s', (_name, status, isModal, expected) => {
+    frame(
+      new ItemCubit(state(status, 'data', status === failure ? new Exception('x') : undefined)),
+      { isModal },
+    );
+    expect(screen.queryByTestId('body') !== null).toBe(expected.body);
+    expect(screen.queryAllByTestId('loading').length > 0).toBe(expected.spinner);
+    expect(screen.queryByTestId('frame.reloading') !== null).toBe(expected.reload);
+    expect(screen.queryByTestId('frame.error_page')).toBeNull();
+  });
+
+  it('replaces a failed page by the error page, even with data of an earlier load', () => {
+    frame(new ItemCubit(state(failure, 'old data', new HttpServerNotAvaiableException())), {
+      onRefresh: () => {},
+    });
+    expect(screen.queryByTestId('body')).toBeNull();
+    const page = screen.getByTestId('frame.error_page');
+    expect(page.textContent).toContain(en.error_loading_data);
+    expect(screen.getByTestId('frame.error_text').textContent).toBe(
+      'HttpServerNotAvaiableException',
+    );
+    // First built in failure: no banner, the state was not emitted while the frame was shown.
+    expect(banner()).toBeUndefined();
+  });
+
+  it('offers a reload on the error page and in the bar only with onRefresh', () => {
+    const onRefresh = vi.fn();
+    const cubit = new ItemCubit(state(success, 'data'));
+    const { unmount } = frame(cubit);
+    expect(screen.queryByTestId('frame.refresh')).toBeNull();
+    act(() => cubit.put({ status: failure, error: new Exception('gone') }));
+    expect(screen.queryByTestId('frame.error_refresh')).toBeNull();
+    unmount();
+
+    frame(new ItemCubit(state(success, 'data')), { onRefresh });
+    fireEvent.click(screen.getByTestId('frame.refresh'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BaseScaffold: the failure banner', () => {
+  it.each([
+    [
+      'a 503 answer',
+      new HttpServerNotAvaiableException(),
+      en.server_unavailable,
+      'HttpServerNotAvaiableException',
+    ],
+    [
+      'a refused login',
+      new ApiHttpLoginFailedException(),
+      en.login_failed,
+      'ApiHttpLoginFailedException',
+    ],
+    ['a plain exception', new Exception('No meets'), 'No meets', 'Exception: No meets'],
+    [
+      'an exception naming another',
+      new Exception('Exception: inner'),
+      'inner',
+      'Exception: Exception: inner',
+    ],
+  ])(
+    '%s: banner without "Exception: ", error page with the full text',
+    (_name, error, text, full) => {
+      const cubit = new ItemCubit(state(success, 'data'));
+      frame(cubit);
+      act(() => cubit.put({ status: failure, error }));
+      expect(banner()).toBe(text);
+      expect(screen.getByTestId('frame.error_text').textContent).toBe(full);
+    },
+  );
+
+  it('shows one banner per emitted failure and none for a state equal to the current one', () => {
+    const cubit = new ItemCubit(state(success, 'data'));
+    frame(cubit, { isModal: true });
+    const first = new Exception('first');
+    act(() => cubit.put({ status: failure, error: first }));
+    expect(banner()).toBe('first');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(banner()).toBeUndefined();
+
+    act(() => cubit.putState(state(failure, 'data', first)));
+    expect(banner()).toBeUndefined();
+
+    act(() => cubit.put({ error: new Exception('second') }));
+    expect(banner()).toBe('second');
+    expect(screen.getAllByTestId('message_banner')).toHaveLength(1);
+    // The modal form stays in place.
+    expect(screen.getByTestId('body').textContent).toBe('data');
+  });
+
+  it('calls onState for every emitted state, whatever its status', () => {
+    const onState = vi.fn();
+    const cubit = new ItemCubit();
+    frame(cubit, { onState });
+    act(() => cubit.put({ status: loading }));
+    act(() => cubit.put({ status: success, item: 'x' }));
+    act(() => cubit.put({ status: failure, error: new Exception('e') }));
+    expect(onState.mock.calls.map(([s]) => (s as ItemState).status)).toEqual([
+      loading,
+      success,
+      failure,
+    ]);
+  });
+});
+
+describe('BaseScaffold: collapsing header', () => {
+  it('holds the page actions and the refresh action, and opens 200 high by default', () => {
+    frame(new ItemCubit(state(success, 'data')), {
+      smallTitle: false,
+      headerTitleBuilder: (s) => s.item,
+      actionsBuilder: () => [<button key="a">a</button>, <button key="b">b</button>],
+      onRefresh: () => {},
+    });
+    const header = screen.getByTestId('frame.collapsing_header');
+    expect(header.style.height).toBe('200px');
+    expect(header.querySelectorAll('button, ion-button')).toHaveLength(3);
+    // Open: wide insets on both sides.
+    expect(screen.getByTestId('frame.collapsing_title').style.right).toBe('55px');
+  });
+});

@@ -1,0 +1,204 @@
+import {
+  IonButton,
+  IonButtons,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useRef, type ReactNode, type Ref } from 'react';
+import type { Cubit } from '@/cubit/cubit';
+import type { HolderType } from '@/cubit/holder_registry';
+import { useCubitState } from '@/cubit/react/use_cubit_builder';
+import { useCubitListener } from '@/cubit/react/use_cubit_listener';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import { useS } from '@/l10n/s_provider';
+import { BackControl, CloseControl } from './back_control';
+import {
+  CollapsingHeader,
+  DEFAULT_EXPANDED_HEIGHT,
+  type CollapsingHeaderHandle,
+} from './collapsing_header';
+import { ErrorPage } from './error_page';
+import { failureBannerText } from './failure_text';
+import { Loading } from './loading';
+import { MessageManager } from './message_manager';
+import { ScrollingContent } from './scroll_element';
+import { usePlatformLook } from './theme/platform_look';
+import { pageBackground } from './theme/page_background';
+import './theme/theme';
+
+/** What the frames read of a state: its load status and its failure. */
+export interface FrameState {
+  readonly status: TidemarkStatus;
+  readonly error: unknown;
+}
+
+export interface BaseScaffoldProps<S extends FrameState> {
+  /** The class of the holder the frame follows, provided above it. */
+  readonly holder: HolderType<Cubit<S>>;
+  readonly title?: string;
+  readonly titleBuilder?: (state: S) => ReactNode;
+  readonly bodyBuilder: (state: S) => ReactNode;
+  readonly actionsBuilder?: (state: S) => readonly ReactNode[];
+  /** A full-screen dialog (a form): a failure leaves the form in place. */
+  readonly isModal?: boolean;
+  readonly smallTitle?: boolean;
+  /** iOS look: the grouped-list background. */
+  readonly groupedBackground?: boolean;
+  readonly bottomView?: ReactNode;
+  /** Given: the large-title layout is a collapsing header with this title. */
+  readonly headerTitleBuilder?: (state: S) => ReactNode | undefined;
+  readonly headerBackgroundBuilder?: (state: S) => ReactNode | undefined;
+  readonly expandedHeight?: number;
+  /** No shadow (Android) and no hairline (iOS) under the small title bar. */
+  readonly flatAppBar?: boolean;
+  /** The page's handle on the scrolling content. */
+  readonly scrollController?: Ref<HTMLIonContentElement>;
+  readonly onRefresh?: () => void;
+  /** Called with every state the holder emits while the frame is shown. */
+  readonly onState?: (state: S) => void;
+  readonly testId?: string;
+}
+
+/**
+ * The frame of a page that shows what one holder loads. It alone turns the holder's status into
+ * a spinner, a reload mark, an error page or a failure banner, so every page behaves alike.
+ */
+export function BaseScaffold<S extends FrameState>(props: BaseScaffoldProps<S>) {
+  const { holder, isModal = false, onState, onRefresh } = props;
+  const cubit = useReadCubit(holder);
+  const state = useCubitState(cubit);
+  const s = useS();
+  const anchor = useRef<HTMLDivElement>(null);
+
+  useCubitListener(cubit, (emitted) => {
+    if (emitted.status === TidemarkStatus.failure) {
+      void MessageManager.showMessage(anchor.current, failureBannerText(s, emitted.error));
+    }
+    onState?.(emitted);
+  });
+
+  return (
+    <>
+      <div ref={anchor} hidden data-testid="frame.anchor" />
+      {state.status === TidemarkStatus.failure && !isModal ? (
+        <ErrorPage
+          error={state.error}
+          onRefresh={onRefresh}
+          flatAppBar={props.flatAppBar}
+          groupedBackground={props.groupedBackground}
+        />
+      ) : (
+        <FramePage {...props} state={state} />
+      )}
+    </>
+  );
+}
+
+function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonly state: S }) {
+  const { state, isModal = false, smallTitle = false, headerTitleBuilder, bottomView } = props;
+  const look = usePlatformLook();
+  const s = useS();
+  const header = useRef<HTMLIonHeaderElement>(null);
+  const collapsing = useRef<CollapsingHeaderHandle>(null);
+
+  const loading = state.status === TidemarkStatus.loading && !isModal;
+  const reloading = state.status === TidemarkStatus.reloading;
+  const title = props.titleBuilder ? props.titleBuilder(state) : (props.title ?? '');
+  const ownActions = props.actionsBuilder?.(state);
+  const actions = (
+    <>
+      {ownActions}
+      {props.onRefresh && (
+        <IonButton
+          className="tm-refresh"
+          onClick={() => props.onRefresh?.()}
+          aria-label={s.refresh}
+          data-testid="frame.refresh"
+        >
+          <IonIcon slot="icon-only" icon={refresh} />
+        </IonButton>
+      )}
+    </>
+  );
+  const layout: 'small' | 'large' | 'collapsing' = smallTitle
+    ? 'small'
+    : headerTitleBuilder
+      ? 'collapsing'
+      : 'large';
+  const onScroll = (scrollTop: number) => {
+    header.current?.classList.toggle('tm-scrolled', scrollTop > 0);
+    collapsing.current?.scrolled(scrollTop);
+  };
+
+  const body = loading ? <Loading /> : props.bodyBuilder(state);
+
+  return (
+    <>
+      {layout === 'small' && (
+        <IonHeader
+          className={props.flatAppBar === true ? 'ion-no-border' : undefined}
+          data-testid="frame.small_bar"
+        >
+          <IonToolbar>
+            <BackControl />
+            <IonTitle>{title}</IonTitle>
+            <IonButtons slot="end">{actions}</IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      {layout === 'large' && (
+        <IonHeader
+          ref={header}
+          className={`tm-large-bar tm-large-bar--${look} ion-no-border`}
+          data-testid="frame.large_bar"
+        >
+          <IonToolbar>
+            {look === 'ios' && isModal ? <CloseControl /> : <BackControl />}
+            <IonTitle className="tm-large-bar__title">{title}</IonTitle>
+            <IonButtons slot="end">{actions}</IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <ScrollingContent
+        ref={props.scrollController}
+        scrollEvents={layout !== 'small'}
+        onIonScroll={(event) => onScroll(event.detail.scrollTop)}
+        style={pageBackground(look, props.groupedBackground)}
+        className={bottomView === undefined ? 'tm-content tm-content--inset-bottom' : 'tm-content'}
+        data-testid={props.testId}
+      >
+        {layout === 'collapsing' && (
+          <CollapsingHeader
+            ref={collapsing}
+            title={headerTitleBuilder?.(state)}
+            background={props.headerBackgroundBuilder?.(state)}
+            expandedHeight={props.expandedHeight ?? DEFAULT_EXPANDED_HEIGHT}
+            actions={actions}
+            actionCount={ownActions?.length}
+          />
+        )}
+        {layout === 'large' && look === 'ios' && (
+          <div className="tm-large-title" data-testid="frame.large_title">
+            {title}
+          </div>
+        )}
+        <div
+          className={`tm-always-scrolls${layout === 'collapsing' ? ' tm-below-collapsing' : ''}`}
+        >
+          {loading ? <div className="tm-centered">{body}</div> : body}
+        </div>
+        {reloading && (
+          <div slot="fixed" className="tm-reload-overlay" data-testid="frame.reloading">
+            <Loading />
+          </div>
+        )}
+      </ScrollingContent>
+      {bottomView !== undefined && <IonFooter className="tm-bottom-view">{bottomView}</IonFooter>}
+    </>
+  );
+}

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { collapsingTitleLayout } from './collapsing_header';
+
+describe('collapsingTitleLayout', () => {
+  it.each([
+    [56, undefined, false, { left: 55, top: 0, right: 85, bottom: 16 }],
+    [89.9, 2, false, { left: 55, top: 0, right: 127.5, bottom: 16 }],
+    [60, 0, false, { left: 55, top: 0, right: 42.5, bottom: 16 }],
+    [90, 2, false, { left: 55, top: 16, right: 55, bottom: 16 }],
+    [90.1, 2, true, { left: 55, top: 16, right: 55, bottom: 16 }],
+    [200, undefined, true, { left: 55, top: 16, right: 55, bottom: 16 }],
+  ])('height %d with %s actions', (height, actions, centered, insets) => {
+    expect(collapsingTitleLayout(height, actions)).toEqual({ centered, insets });
+  });
+});

@@ -1,0 +1,25 @@
+import { IonSpinner } from '@ionic/react';
+import { cssColor } from './theme/tidemark_colors';
+import { usePlatformLook } from './theme/platform_look';
+import './theme/theme';
+
+export interface LoadingProps {
+  /** ARGB; without it, iOS uses its own grey and Android the brand blue (white in dark mode). */
+  readonly color?: number;
+}
+
+/** The centred progress spinner of the platform. */
+export function Loading({ color }: LoadingProps) {
+  const look = usePlatformLook();
+  const spinnerColor =
+    color !== undefined ? cssColor(color) : look === 'md' ? 'var(--tm-spinner-md)' : undefined;
+  return (
+    <div className="tm-loading" data-testid="loading">
+      <IonSpinner
+        name={look === 'ios' ? 'lines' : 'circular'}
+        style={spinnerColor ? { color: spinnerColor } : undefined}
+        aria-busy="true"
+      />
+    </div>
+  );
+}

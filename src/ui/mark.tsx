@@ -1,0 +1,34 @@
+import type { Flag } from '@/models/flag';
+import type { Result } from '@/models/result';
+import { TidemarkColors, cssColor } from './theme/tidemark_colors';
+import './theme/theme';
+
+/** A flag's label colour by its colour word, in any letter case. */
+export function markColor(word: string): number {
+  switch (word.toLowerCase()) {
+    case 'high':
+      return TidemarkColors.red500;
+    case 'low':
+      return TidemarkColors.blue200;
+    default:
+      return TidemarkColors.blue600;
+  }
+}
+
+/** A small rounded label of a result's flag (a record, a qualification). */
+export function Mark({ flag }: { readonly flag: Flag }) {
+  return (
+    <span
+      className="tm-mark"
+      style={{ background: cssColor(markColor(flag.color)) }}
+      data-testid="mark"
+    >
+      {flag.text}
+    </span>
+  );
+}
+
+/** The result's flag as a `Mark`, nothing without one. */
+export function BestMark({ result }: { readonly result?: Result }) {
+  return result?.flag ? <Mark flag={result.flag} /> : <span />;
+}

@@ -1,0 +1,26 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { meetBackgroundImage } from './meet_bg';
+import './theme/theme';
+
+export interface MessageNotificationProps {
+  readonly title: string;
+  readonly body: string;
+  readonly onTap: () => void;
+}
+
+/** The card of a push message that arrived while the app is in the foreground. */
+export function MessageNotification({ title, body, onTap }: MessageNotificationProps) {
+  return (
+    <button type="button" className="tm-push-card" onClick={onTap} data-testid="push_banner">
+      <span className="tm-push-card__icon">
+        <img src={meetBackgroundImage} alt="" />
+      </span>
+      <span className="tm-push-card__text">
+        <strong className="tm-two-lines">{title}</strong>
+        <span className="tm-two-lines">{body}</span>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}

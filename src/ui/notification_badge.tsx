@@ -1,0 +1,37 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { notifications, notificationsOutline } from 'ionicons/icons';
+import { useCubitState } from '@/cubit/react/use_cubit_builder';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import { useS } from '@/l10n/s_provider';
+import { useAppRouter } from './main_navigator/router_context';
+import { usePlatformLook } from './theme/platform_look';
+import './theme/theme';
+
+/** The bell with the count of unread notifications; a tap opens the inbox. */
+export function NotificationBadge() {
+  const cubit = useReadCubit(NotificationCubit);
+  useCubitState(cubit);
+  const router = useAppRouter();
+  const look = usePlatformLook();
+  const s = useS();
+  const count = cubit.notificationsCount;
+  return (
+    <IonButton
+      className="tm-bell"
+      fill="clear"
+      aria-label={s.notifications}
+      data-testid="notification_badge"
+      onClick={() => void router.push('/notifications')}
+    >
+      <span className="tm-bell__icon">
+        <IonIcon icon={look === 'ios' ? notifications : notificationsOutline} />
+        {count >= 1 && (
+          <span className="tm-bell__count" data-testid="notification_badge.count">
+            {count}
+          </span>
+        )}
+      </span>
+    </IonButton>
+  );
+}

@@ -1,0 +1,47 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useAppRouter } from './main_navigator/router_context';
+import './theme/theme';
+
+export interface OverlayViewProps {
+  readonly child: ReactNode;
+  readonly title: string;
+}
+
+function subscribe(changed: () => void): () => void {
+  window.addEventListener('resize', changed);
+  window.addEventListener('orientationchange', changed);
+  return () => {
+    window.removeEventListener('resize', changed);
+    window.removeEventListener('orientationchange', changed);
+  };
+}
+
+// A square screen is not landscape.
+const isLandscape = () => window.innerWidth > window.innerHeight;
+
+/**
+ * Shows `child` in place and, while the screen is in landscape, also full screen over the pages
+ * of the current tab. Turning back to portrait or leaving the page removes the full-screen copy.
+ */
+export function OverlayView({ child, title }: OverlayViewProps) {
+  const landscape = useSyncExternalStore(subscribe, isLandscape, () => false);
+  const router = useAppRouter();
+  const target =
+    router.currentNavigatorKey()?.element ??
+    document.querySelector<HTMLElement>('ion-app') ??
+    document.body;
+  return (
+    <>
+      {child}
+      {landscape &&
+        createPortal(
+          <div className="tm-landscape-overlay" data-testid="overlay_view">
+            <strong className="tm-landscape-overlay__title">{title}</strong>
+            <div className="tm-landscape-overlay__child">{child}</div>
+          </div>,
+          target,
+        )}
+    </>
+  );
+}

@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PlatformSegmentedControll } from './platform_segmented_controll';
+import { renderView } from './testing/frame_fixtures';
+
+const segments = new Map([
+  ['entries', 'Entries'],
+  ['results', 'Results'],
+]);
+const pages = new Map([
+  ['entries', <p key="e">entry rows</p>],
+  ['results', <p key="r">result rows</p>],
+]);
+
+describe('PlatformSegmentedControll', () => {
+  it('Android: swiping to the second page calls onChanged with its key', () => {
+    const onChanged = vi.fn();
+    const { container } = renderView(
+      <PlatformSegmentedControll
+        segments={segments}
+        pages={pages}
+        initialValue="entries"
+        onChanged={onChanged}
+      />,
+    );
+    const box = container.querySelector<HTMLElement>('.tm-segmented__pages');
+    if (!box) throw new Error('no pages');
+    Object.defineProperty(box, 'clientWidth', { value: 400 });
+    box.scrollLeft = 400;
+    act(() => void fireEvent.scroll(box));
+    expect(onChanged.mock.calls).toEqual([['results']]);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Results');
+    // Every page stays built, so each keeps its scroll position.
+    expect(screen.getByText('entry rows')).toBeTruthy();
+  });
+
+  it('iOS: picking the second segment calls onChanged once and shows that page alone', () => {
+    const onChanged = vi.fn();
+    const { container } = renderView(
+      <PlatformSegmentedControll
+        segments={segments}
+        pages={pages}
+        initialValue="entries"
+        onChanged={onChanged}
+      />,
+      { look: 'ios' },
+    );
+    expect(screen.getByText('entry rows')).toBeTruthy();
+    const segment = container.querySelector('ion-segment');
+    act(
+      () => void segment?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' } })),
+    );
+    expect(onChanged.mock.calls).toEqual([['results']]);
+    expect(screen.queryByText('entry rows')).toBeNull();
+    expect(screen.getByText('result rows')).toBeTruthy();
+  });
+});

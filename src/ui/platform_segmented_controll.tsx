@@ -1,0 +1,145 @@
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { ScrollElementProvider } from './scroll_element';
+import { usePlatformLook } from './theme/platform_look';
+import { useElementEvent } from './use_element_event';
+import './theme/theme';
+
+export interface PlatformSegmentedControllProps<K> {
+  /** The segments' labels, in order. */
+  readonly segments: ReadonlyMap<K, ReactNode>;
+  /** One page per segment, with the same keys in the same order. */
+  readonly pages: ReadonlyMap<K, ReactNode>;
+  readonly initialValue: K;
+  readonly onChanged?: (key: K) => void;
+  readonly testId?: string;
+}
+
+/**
+ * Pages switched by segments: in the Android look a tab bar over swipeable pages, each keeping its
+ * own scroll position; in the iOS look a pinned segmented control over the selected page alone.
+ * The selection starts at `initialValue` and is kept only while the control lives.
+ */
+export function PlatformSegmentedControll<K>(props: PlatformSegmentedControllProps<K>) {
+  const look = usePlatformLook();
+  return look === 'ios' ? <IosSegments {...props} /> : <MdTabs {...props} />;
+}
+
+function MdTabs<K>({
+  segments,
+  pages,
+  initialValue,
+  onChanged,
+  testId,
+}: PlatformSegmentedControllProps<K>) {
+  const tabKeys = [...segments.keys()];
+  const pageKeys = [...pages.keys()];
+  const [index, setIndex] = useState(() => Math.max(0, tabKeys.indexOf(initialValue)));
+  const pagesBox = useRef<HTMLDivElement>(null);
+  const placed = useRef(false);
+
+  const moveTo = (next: number) => {
+    if (next === index) return;
+    setIndex(next);
+    const key = pageKeys[next];
+    if (key !== undefined) onChanged?.(key);
+  };
+  const attachPages = (element: HTMLDivElement | null) => {
+    pagesBox.current = element;
+    // Open on the initial page without an animation.
+    if (element && !placed.current) {
+      placed.current = true;
+      element.scrollLeft = index * element.clientWidth;
+    }
+  };
+  const onTab = (next: number) => {
+    const box = pagesBox.current;
+    if (box) box.scrollTo({ left: next * box.clientWidth, behavior: 'auto' });
+    moveTo(next);
+  };
+  const onSwipe = (event: UIEvent<HTMLDivElement>) => {
+    const box = event.currentTarget;
+    if (box.clientWidth <= 0) return;
+    moveTo(
+      Math.min(pageKeys.length - 1, Math.max(0, Math.round(box.scrollLeft / box.clientWidth))),
+    );
+  };
+
+  return (
+    <div className="tm-segmented tm-segmented--md" data-testid={testId}>
+      <div className="tm-segmented__bar" role="tablist">
+        {tabKeys.map((key, i) => (
+          <button
+            key={String(key)}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={`tm-segmented__tab${i === index ? ' tm-segmented__tab--selected' : ''}`}
+            onClick={() => onTab(i)}
+          >
+            {segments.get(key)}
+          </button>
+        ))}
+      </div>
+      <div className="tm-segmented__pages" ref={attachPages} onScroll={onSwipe}>
+        {pageKeys.map((key, i) => (
+          <SegmentPage key={String(key)} hidden={i !== index}>
+            {pages.get(key)}
+          </SegmentPage>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One swipeable page: a scroller of its own, so it keeps its scroll position while others show. */
+function SegmentPage({
+  hidden,
+  children,
+}: {
+  readonly hidden: boolean;
+  readonly children: ReactNode;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div className="tm-segmented__page" ref={setScroller} role="tabpanel" aria-hidden={hidden}>
+      <div className="tm-always-scrolls">
+        <ScrollElementProvider element={scroller}>{children}</ScrollElementProvider>
+      </div>
+    </div>
+  );
+}
+
+function IosSegments<K>({
+  segments,
+  pages,
+  initialValue,
+  onChanged,
+  testId,
+}: PlatformSegmentedControllProps<K>) {
+  const keys = [...segments.keys()];
+  const [selected, setSelected] = useState<K>(initialValue);
+  const selectedIndex = keys.indexOf(selected);
+  const control = useRef<HTMLIonSegmentElement>(null);
+  useElementEvent<CustomEvent<{ value?: string | number }>>(control, 'ionChange', (event) => {
+    const value = event.detail.value;
+    const key = value === undefined ? undefined : keys[Number(value)];
+    if (key === undefined || key === selected) return;
+    setSelected(key);
+    onChanged?.(key);
+  });
+  return (
+    <div className="tm-segmented tm-segmented--ios" data-testid={testId}>
+      <div className="tm-segmented__pinned">
+        <IonSegment ref={control} value={String(selectedIndex)}>
+          {keys.map((key, i) => (
+            <IonSegmentButton key={String(key)} value={String(i)}>
+              <IonLabel>{segments.get(key)}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </div>
+      {pages.get(selected) ?? null}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SearchTextField } from './search_text_field';
+import { renderView } from './testing/frame_fixtures';
+import { TextEditingController } from './text_editing_controller';
+import { useDebouncer } from './use_debouncer';
+
+function AthleteSearch({
+  controller,
+  search,
+}: {
+  controller: TextEditingController;
+  search: (t: string) => void;
+}) {
+  const debouncer = useDebouncer(500);
+  return (
+    <SearchTextField
+      controller={controller}
+      onChanged={(text) => debouncer.run(() => search(text))}
+    />
+  );
+}
+
+function type(text: string) {
+  const field = screen.getByTestId('search_field');
+  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('SearchTextField with a debouncer', () => {
+  it('runs the search once, 500 ms after the fifth quick letter', () => {
+    const search = vi.fn();
+    const controller = new TextEditingController();
+    renderView(<AthleteSearch controller={controller} search={search} />);
+    for (const text of ['a', 'an', 'ann', 'anna', 'annab']) {
+      act(() => type(text));
+      act(() => vi.advanceTimersByTime(120));
+    }
+    act(() => vi.advanceTimersByTime(379));
+    expect(search).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(search.mock.calls).toEqual([['annab']]);
+    expect(controller.text).toBe('annab');
+  });
+
+  it('drops the pending search when the view goes', () => {
+    const search = vi.fn();
+    const { unmount } = renderView(
+      <AthleteSearch controller={new TextEditingController()} search={search} />,
+    );
+    act(() => type('a'));
+    unmount();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('Android: the clear button empties the field, then calls onClear', () => {
+    const onClear = vi.fn(() => expect(controller.text).toBe(''));
+    const controller = new TextEditingController('anna');
+    renderView(<SearchTextField controller={controller} onClear={onClear} />);
+    fireEvent.click(screen.getByTestId('search_field.clear'));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search_field.clear').hidden).toBe(true);
+  });
+});

@@ -1,0 +1,37 @@
+import type { CSSProperties } from 'react';
+import { cssColor } from './theme/tidemark_colors';
+import { meetBackgroundImage } from './meet_bg';
+import './theme/theme';
+
+/** One way of the pulse: the glow swells from 1 to 5 in this time and shrinks back in as long. */
+export const STATUS_PULSE_MS = 500;
+
+export interface StatusCircleProps {
+  /** ARGB. */
+  readonly color: number;
+  /** Pulses while set (a running meet or event). */
+  readonly active?: boolean;
+}
+
+/**
+ * The coloured status dot of meets and events. The pulse is a CSS animation on the compositor:
+ * it starts and stops with `active` on the same element and ends with it.
+ */
+export function StatusCircle({ color, active }: StatusCircleProps) {
+  const pulsing = active === true;
+  return (
+    <span
+      className={`tm-status-circle${pulsing ? ' tm-status-circle--active' : ''}`}
+      style={
+        {
+          '--tm-status-color': cssColor(color),
+          animationDuration: `${STATUS_PULSE_MS}ms`,
+        } as CSSProperties
+      }
+      data-testid="status_circle"
+      data-active={pulsing}
+    >
+      <img src={meetBackgroundImage} alt="" width={24} />
+    </span>
+  );
+}

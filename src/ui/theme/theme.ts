@@ -1,0 +1,97 @@
+import './tidemark.css';
+import { TidemarkColors as C, cssColor } from './tidemark_colors';
+
+// The colour half of the theme is generated from the ARGB constants, so that no colour value is
+// written twice; tidemark.css holds the layout and reads these variables.
+
+type Palette = Readonly<Record<string, number>>;
+
+const iosGroupedLight = 0xfff2f2f7;
+const iosGroupedDark = 0xff000000;
+const iosSeparatorLight = 0x4a3c3c43;
+const iosSeparatorDark = 0x99545458;
+const iosBarDark = 0xff1c1c1e;
+
+const light: Palette = {
+  '--tm-brand-blue': C.brandBlue,
+  '--tm-brand-blue-pressed': C.brandBluePressed,
+  '--tm-on-brand': C.white,
+  '--tm-page-background': C.white,
+  '--tm-grouped-background': iosGroupedLight,
+  '--tm-separator': iosSeparatorLight,
+  '--tm-surface': C.white,
+  '--tm-text': C.black,
+  '--tm-sticky-header': 0xe6e0e0e0,
+  '--tm-container-bar': C.grey300,
+  '--tm-ios-large-title-bar': C.brandBlue,
+  '--tm-segment-bar': C.brandBlue,
+  '--tm-segment-indicator': C.white,
+  '--tm-spinner-md': C.brandBlue,
+  '--tm-banner': C.bannerBackground,
+  '--tm-grey-500': C.grey500,
+  '--tm-secondary-text': 0xff6b6b6b,
+  '--tm-chevron': 0xffa0a0a5,
+  '--tm-row-pressed': 0x14000000,
+  '--tm-ios-cell': C.white,
+  '--tm-red-500': C.red500,
+  '--tm-relay-row': C.grey100,
+  '--tm-overlay-page': C.white,
+};
+
+const dark: Palette = {
+  ...light,
+  '--tm-page-background': C.black,
+  '--tm-grouped-background': iosGroupedDark,
+  '--tm-separator': iosSeparatorDark,
+  '--tm-surface': 0xff121212,
+  '--tm-text': C.white,
+  '--tm-sticky-header': 0xe6424242,
+  '--tm-container-bar': C.grey700,
+  '--tm-ios-large-title-bar': iosBarDark,
+  '--tm-segment-bar': 0xff121212,
+  '--tm-segment-indicator': C.brandBlue,
+  '--tm-spinner-md': C.white,
+  '--tm-relay-row': C.grey900,
+  '--tm-secondary-text': 0xff9e9e9e,
+  '--tm-chevron': 0xff6e6e73,
+  '--tm-row-pressed': 0x1fffffff,
+  '--tm-ios-cell': iosBarDark,
+  '--tm-overlay-page': C.black,
+};
+
+function rgbTriple(argb: number): string {
+  return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
+}
+
+function block(palette: Palette): string {
+  return Object.entries(palette)
+    .map(([name, argb]) => `${name}: ${cssColor(argb)};`)
+    .join('\n  ');
+}
+
+/** The theme's variables for light and, following the platform's brightness, dark. */
+export function themeCss(): string {
+  const blue = C.brandBlue;
+  const ionic = [
+    `--ion-color-primary: ${cssColor(blue)};`,
+    `--ion-color-primary-rgb: ${rgbTriple(blue)};`,
+    `--ion-color-primary-contrast: ${cssColor(C.white)};`,
+    `--ion-color-primary-contrast-rgb: 255, 255, 255;`,
+    `--ion-color-primary-shade: ${cssColor(0xff1a74d1)};`,
+    `--ion-color-primary-tint: ${cssColor(C.brandBluePressed)};`,
+  ].join('\n  ');
+  return `:root {\n  ${ionic}\n  ${block(light)}\n}\n@media (prefers-color-scheme: dark) {\n  :root {\n  ${block(dark)}\n  }\n}\n`;
+}
+
+const STYLE_ID = 'tidemark-theme';
+
+/** Puts the theme's variables into the document once; every shared view calls it on import. */
+export function installTheme(doc: Document | undefined = globalThis.document): void {
+  if (!doc || doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = themeCss();
+  doc.head.append(style);
+}
+
+installTheme();

@@ -1,0 +1,17 @@
+import { cssColor } from './theme/tidemark_colors';
+import './theme/theme';
+
+export interface TidemarkBadgeProps {
+  /** ARGB. */
+  readonly color: number;
+  readonly text: string;
+}
+
+/** A small pill with white bold text. */
+export function TidemarkBadge({ color, text }: TidemarkBadgeProps) {
+  return (
+    <span className="tm-pill" style={{ background: cssColor(color) }}>
+      {text}
+    </span>
+  );
+}

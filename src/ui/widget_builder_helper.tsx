@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import type { AppRouter } from '@/router/app_router';
+import type { Relayname } from '@/models/pro/relayname';
+import { PlatformDivider } from './platform_divider';
+import { PlatformRow } from './platform_row';
+import { TidemarkColors } from './theme/tidemark_colors';
+
+export const WidgetBuilderHelper = {
+  /** A row per relay swimmer, a divider between two rows; each row opens the athlete. */
+  buildRelayNames(
+    relaynames: readonly Relayname[] | undefined,
+    context: { readonly router: AppRouter; readonly dark: boolean },
+  ): ReactNode[] {
+    if (!relaynames) return [];
+    const views: ReactNode[] = [];
+    relaynames.forEach((swimmer, i) => {
+      if (i > 0) views.push(<PlatformDivider key={`divider-${i}`} />);
+      views.push(
+        <PlatformRow
+          key={`row-${i}`}
+          title={swimmer.name}
+          leading={`${swimmer.number}.`}
+          backgroundColor={context.dark ? TidemarkColors.grey900 : TidemarkColors.grey100}
+          onTap={() =>
+            void context.router.push(`/athletes/${encodeURIComponent(String(swimmer.id))}`)
+          }
+        />,
+      );
+    });
+    return views;
+  },
+} as const;
