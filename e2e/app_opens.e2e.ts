@@ -13,10 +13,14 @@ afterAll(async () => {
   await browser.close();
 });
 
-it('opens and shows its page', async () => {
+it('opens on the tab frame with its five tabs', async () => {
   const page = await openApp(browser, '/');
-  await page.getByTestId('home.title').waitFor();
-  expect(await page.getByTestId('home.title').textContent()).toBe('Tidemark');
+  await page.getByTestId('tabs').waitFor();
+  const labels = await page
+    .getByTestId(/^tabs\.[a-z]+$/)
+    .evaluateAll((tabs) => tabs.map((tab) => tab.textContent));
+  expect(labels).toEqual(['Meets', 'Athletes', 'Records', 'Rankings', 'Settings']);
+  expect(await page.title()).toBe('Tidemark');
   await keepScreenshot(page, 'app_opens');
   await page.context().close();
 });

@@ -3,6 +3,8 @@ import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import { DataRepository } from '@/database/data_repository';
+import { MeetCubit } from '@/meet/cubit/meet_cubit';
+import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import { NotificationCubit } from '@/notification/cubit/notification_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { AppClients } from './app_clients';
@@ -17,6 +19,7 @@ import { SettingsCountryCodesCubit } from './settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from './settings_country_codes_ordered_cubit';
 import { SettingsCubit } from './settings_cubit';
 import { StyleCubit } from './style_cubit';
+import { TidemarkUserCubit } from './tidemark_user_cubit';
 
 /**
  * The app-wide holders in the order in which they are provided. A holder's creation reads only
@@ -40,7 +43,10 @@ export function appHolders(services: AppPlatformServices, clients: AppClients): 
       () => new SettingsCountryCodesOrderedCubit(preferences),
     ),
     /* 7 */ holder(SettingsCountryCodesCubit, () => new SettingsCountryCodesCubit(preferences)),
-    /* 8 */ placeholder('TidemarkUserCubit'),
+    /* 8 */ holder(
+      TidemarkUserCubit,
+      () => new TidemarkUserCubit(clients.tidemarkApp(), appUserId, preferences),
+    ),
     /* 9 */ holder(
       NotificationCubit,
       () => new NotificationCubit(clients.tidemarkApp(), appUserId, services.badge, preferences),
@@ -51,8 +57,16 @@ export function appHolders(services: AppPlatformServices, clients: AppClients): 
     /* 13 */ holder(LanguageCubit, () => new LanguageCubit()),
     /* 14 */ holder(LookupOptionsCubit, () => new LookupOptionsCubit()),
     /* 15 */ holder(LookupCountriesCubit, () => new LookupCountriesCubit()),
-    /* 16 */ placeholder('MeetgroupsCubit'),
-    /* 17 */ placeholder('MeetCubit'),
+    /* 16 */ holder(
+      MeetgroupsCubit,
+      (lookup) =>
+        new MeetgroupsCubit(
+          clients.tidemark(),
+          lookup.read(SettingsCountryCodesOrderedCubit),
+          lookup.read(SettingsCountryCodesCubit),
+        ),
+    ),
+    /* 17 */ holder(MeetCubit, () => new MeetCubit(clients.tidemark())),
     /* 18 */ placeholder('EventCubit'),
     /* 19 */ placeholder('AthletesCubit'),
     /* 20 */ placeholder('ClubsCubit'),

@@ -33,6 +33,9 @@ function fakeClients() {
         followMeet: unused,
         unfollowMeet: unused,
         hasAppstoreUpdate: unused,
+        getUser: unused,
+        ensureAppUserId: unused,
+        addOrUpdateUser: unused,
         getNotifications: unused,
         readNotification: unused,
         readAllNotifications: unused,
@@ -52,6 +55,10 @@ function fakeClients() {
     pro: () => {
       made.push('pro');
       return { proStyles: unused };
+    },
+    tidemark: () => {
+      made.push('tidemark');
+      return { fetchMeetgroups: unused, fetchMeet: unused, fetchAgeGroups: unused };
     },
   };
   return { clients, made };

@@ -4,6 +4,11 @@ export type HolderType<T> = abstract new (...args: never[]) => T;
 /** Finds a holder by its class, creating it on the first read. */
 export interface HolderLookup {
   read<T>(type: HolderType<T>): T;
+  /**
+   * Whether a row builds this holder (a placeholder's holder is not provided). A lookup without it
+   * provides every type it is asked for.
+   */
+  provides?(type: HolderType<unknown>): boolean;
 }
 
 export interface HolderDefinition {
@@ -64,6 +69,11 @@ export class HolderRegistry implements HolderLookup {
     return this.readBelow(type, this.rows.length);
   }
 
+  provides(type: HolderType<unknown>): boolean {
+    const i = this.indexOf.get(type);
+    return i !== undefined && this.rows[i]?.create !== undefined;
+  }
+
   private readBelow<T>(type: HolderType<T>, limit: number): T {
     const i = this.indexOf.get(type);
     if (i === undefined) throw new Error(`No holder ${type.name} is provided`);
@@ -76,7 +86,10 @@ export class HolderRegistry implements HolderLookup {
     if (!row?.create) throw new Error(`No holder ${type.name} is provided`);
     this.creating.add(i);
     try {
-      const instance = row.create({ read: (t) => this.readBelow(t, i) });
+      const instance = row.create({
+        read: (t) => this.readBelow(t, i),
+        provides: (t) => this.provides(t),
+      });
       this.instances.set(i, instance);
       this.order.push(row.name);
       return instance as T;

@@ -35,6 +35,10 @@ export function CubitProvider<T>({
         if (!parent) throw new Error(`No holder ${wanted.name} is provided`);
         return parent.read(wanted);
       },
+      provides(wanted: HolderType<unknown>): boolean {
+        if (wanted === (type as HolderType<unknown>)) return true;
+        return parent?.provides?.(wanted) ?? parent !== undefined;
+      },
     };
   });
   return <HolderContext.Provider value={lookup}>{children}</HolderContext.Provider>;

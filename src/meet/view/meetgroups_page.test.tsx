@@ -1,0 +1,201 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
+import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
+import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
+import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
+import { HttpServerNotAvaiableException } from '@/dataprovider/api_exceptions';
+import { SProvider } from '@/l10n/s';
+import { sEnTexts } from '@/l10n/s_en';
+import type { Meet } from '@/models/meet';
+import { Meetgroup } from '@/models/meetgroup';
+import { makeMeet } from '@/models/testing/live_builders';
+import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import { MemoryIconBadge } from '@/platform/icon_badge';
+import { MemoryInAppReview } from '@/platform/in_app_review';
+import { setPlatformServices } from '@/platform/platform_services';
+import { MapPreferenceStore } from '@/platform/preferences';
+import { AppRouter } from '@/router/app_router';
+import { RouterProvider } from '@/ui/main_navigator/router_context';
+import { MeetgroupsCubit, type MeetgroupsClient } from '../cubit/meetgroups_cubit';
+import { MeetgroupsPageWidget } from './meetgroups_page';
+
+setupIonicReact({ mode: 'md' });
+
+class FakeClient implements MeetgroupsClient {
+  requests = 0;
+  readonly answers: (readonly Meetgroup[] | Error)[] = [];
+
+  fetchMeetgroups(): Promise<Meetgroup[]> {
+    this.requests++;
+    const answer = this.answers.shift() ?? [];
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve([...answer]);
+  }
+}
+
+const group = (code: string, meets: readonly Meet[]) => new Meetgroup({ code, name: code, meets });
+
+let store: MapPreferenceStore;
+
+beforeEach(() => {
+  store = new MapPreferenceStore();
+  setPlatformServices({
+    preferences: Promise.resolve(store),
+    packageInfo: Promise.resolve({ version: '1', buildNumber: '1' }),
+    createHttpTransport: () => {
+      throw new Error('no requests in view tests');
+    },
+    inAppReview: new MemoryInAppReview(),
+  });
+});
+
+afterEach(() => {
+  document.querySelectorAll('.tm-message-host').forEach((host) => host.remove());
+});
+
+async function mount(options: {
+  selected: readonly string[] | undefined;
+  ordered?: readonly string[];
+  answers: (readonly Meetgroup[] | Error)[];
+}) {
+  if (options.selected) await store.setStringList('CountryCodes', options.selected);
+  if (options.ordered) await store.setStringList('CountryCodesOrdered', options.ordered);
+  const preferences = Promise.resolve(store);
+  const client = new FakeClient();
+  client.answers.push(...options.answers);
+  const ordered = new SettingsCountryCodesOrderedCubit(preferences);
+  const codes = new SettingsCountryCodesCubit(preferences);
+  const holders = new Map<HolderType<unknown>, unknown>([
+    [SettingsCountryCodesOrderedCubit, ordered],
+    [SettingsCountryCodesCubit, codes],
+    [
+      NotificationCubit,
+      new NotificationCubit(
+        {} as never,
+        () => Promise.resolve('u'),
+        new MemoryIconBadge(),
+        preferences,
+      ),
+    ],
+  ]);
+  const lookup: HolderLookup = {
+    read<T>(type: HolderType<T>): T {
+      // Made on the first read, as the app-wide registry does.
+      if ((type as HolderType<unknown>) === MeetgroupsCubit && !holders.has(type)) {
+        holders.set(type, new MeetgroupsCubit(client, ordered, codes));
+      }
+      const found = holders.get(type);
+      if (found === undefined) throw new Error(`No holder ${type.name} is provided`);
+      return found as T;
+    },
+  };
+  const router = new AppRouter('/meets');
+  render(
+    <SProvider locale="en">
+      <HolderRegistryProvider registry={lookup}>
+        <RouterProvider router={router}>
+          <MeetgroupsPageWidget />
+        </RouterProvider>
+      </HolderRegistryProvider>
+    </SProvider>,
+  );
+  const cubit = lookup.read(MeetgroupsCubit);
+  return { client, cubit, router };
+}
+
+const sectionIds = () =>
+  screen.queryAllByTestId(/^meetgroups\.section\.[A-Z]+$/).map((s) => s.dataset.testid);
+const headerOf = (code: string) =>
+  within(screen.getByTestId(`meetgroups.section.${code}`)).getByTestId('sticky_header').textContent;
+
+describe('MeetgroupsPageWidget', () => {
+  it('shows the chosen countries in the user order with flag and name, whatever the answer order', async () => {
+    await mount({
+      selected: ['AUT', 'POL', 'GER', 'ESP', 'FRA'],
+      ordered: ['GER', 'NED', 'ESP', 'AUT', 'POL'],
+      answers: [
+        [
+          group('AUT', [makeMeet({ id: 'a1' })]),
+          group('NED', [makeMeet({ id: 'n1' })]),
+          group('GER', [makeMeet({ id: 'g1' }), makeMeet({ id: 'g2' }), makeMeet({ id: 'g3' })]),
+          group('ESP', []),
+        ],
+      ],
+    });
+    await screen.findByTestId('meetgroups.row.g1');
+    // NED has meets but is not chosen; FRA is chosen but missing from the ordered list.
+    expect(sectionIds()).toEqual([
+      'meetgroups.section.GER',
+      'meetgroups.section.ESP',
+      'meetgroups.section.AUT',
+      'meetgroups.section.POL',
+    ]);
+    expect(headerOf('GER')).toBe('🇩🇪 Germany');
+    expect(screen.queryByTestId('meetgroups.row.n1')).toBeNull();
+
+    const ger = screen.getByTestId('meetgroups.section.GER');
+    expect(within(ger).getAllByTestId(/^meetgroups\.row\./)).toHaveLength(3);
+    expect(within(ger).getAllByTestId('divider')).toHaveLength(2);
+    // A group without meets shows its header only; a chosen country without a group says so.
+    expect(
+      within(screen.getByTestId('meetgroups.section.ESP')).queryAllByRole('separator'),
+    ).toEqual([]);
+    expect(screen.queryByTestId('meetgroups.section.ESP.empty')).toBeNull();
+    expect(screen.getByTestId('meetgroups.section.POL.empty').textContent).toBe(
+      sEnTexts.no_meets_registered,
+    );
+  });
+
+  it('shows "Others" for the code XXX', async () => {
+    await mount({ selected: ['XXX'], ordered: ['XXX'], answers: [[]] });
+    await screen.findByTestId('meetgroups.section.XXX');
+    expect(headerOf('XXX')).toBe(` ${sEnTexts.others}`);
+  });
+
+  it('shows nothing at all when no country is chosen', async () => {
+    const { cubit } = await mount({ selected: [], answers: [[group('GER', [makeMeet()])]] });
+    await waitFor(() => expect(cubit.state.status).toBe('TidemarkStatus.success'));
+    expect(screen.getByTestId('meetgroups.list').childElementCount).toBe(0);
+  });
+
+  it('opens the tapped meet with its id as one path segment and counts the opening', async () => {
+    const { router } = await mount({
+      selected: undefined,
+      answers: [[group('GER', [makeMeet({ id: 'a/b?c' })])]],
+    });
+    (await screen.findByTestId('meetgroups.row.a/b?c')).click();
+    expect(router.location).toBe('/meets/a%2Fb%3Fc');
+    await waitFor(() => expect(store.getInt('MeetOpenCounter')).toBe(1));
+  });
+
+  it('reloads with the refresh action, keeping the list under the reload mark', async () => {
+    const { client } = await mount({
+      selected: undefined,
+      answers: [[group('GER', [makeMeet({ id: 'g1' })])], [group('GER', [makeMeet({ id: 'g2' })])]],
+    });
+    await screen.findByTestId('meetgroups.row.g1');
+    act(() => screen.getByTestId('frame.refresh').click());
+    expect(screen.getByTestId('frame.reloading')).toBeTruthy();
+    expect(screen.getByTestId('meetgroups.row.g1')).toBeTruthy();
+    await screen.findByTestId('meetgroups.row.g2');
+    expect(client.requests).toBe(2);
+  });
+
+  it('shows the error page and the server-unavailable banner for a 503', async () => {
+    await mount({ selected: undefined, answers: [new HttpServerNotAvaiableException()] });
+    await screen.findByTestId('frame.error_page');
+    expect(document.body.textContent).toContain(sEnTexts.server_unavailable);
+    expect(screen.getByTestId('frame.error_refresh')).toBeTruthy();
+  });
+
+  it('builds only the first rows of a long section', async () => {
+    const meets = Array.from({ length: 300 }, (_, i) => makeMeet({ id: `m${i}` }));
+    await mount({ selected: ['GER'], ordered: ['GER'], answers: [[group('GER', meets)]] });
+    const section = await screen.findByTestId('meetgroups.section.GER');
+    // The box is as tall as every row would be; only rows near the visible part are in it (the
+    // browser journey scrolls through them).
+    await waitFor(() => expect(section.querySelector('[style*="height: 19200px"]')).not.toBeNull());
+    expect(screen.queryAllByTestId(/^meetgroups\.row\./).length).toBeLessThan(60);
+  });
+});

@@ -1,0 +1,224 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AuthCubit } from '@/auth/cubit/auth_cubit';
+import {
+  holder,
+  HolderRegistry,
+  type HolderDefinition,
+  type HolderType,
+} from '@/cubit/holder_registry';
+import { LanguageCubit } from '@/cubit/language_cubit';
+import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
+import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
+import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
+import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import { MemoryCrashReporter } from '@/platform/crash_reporter';
+import { MemoryDeviceLanguage } from '@/platform/device_language';
+import { MemoryLifecycle } from '@/platform/lifecycle';
+import { MapPreferenceStore } from '@/platform/preferences';
+import { MemoryPushMessaging, type PushMessage } from '@/platform/push_messaging';
+import { AppRouter } from '@/router/app_router';
+import type { MessageNotificationProps } from '@/ui/message_notification';
+import { TidemarkApp, type TidemarkAppEnvironment } from './tidemark_app';
+
+// The shell is under test here, not the meets list: its tab shows a stand-in with the page's name.
+vi.mock('@/meet/view/meetgroups_page', async () => {
+  const { placeholderFor } = await import('@/ui/placeholder_page');
+  return { MeetgroupsPageWidget: placeholderFor('MeetgroupsPageWidget') };
+});
+
+setupIonicReact({ mode: 'md' });
+
+const meetMessage: PushMessage = {
+  data: { MEET_ID: '12', EVENT_ID: '5', NOTIFICATION_ID: '77' },
+  title: 'Heat 3',
+  body: '100m Freestyle',
+};
+
+/** Stands in for a holder class in the registry; only what the root view calls is there. */
+function fake<T>(type: HolderType<T>, value: object): HolderDefinition {
+  return holder(type, () => value as T);
+}
+
+function setUp(options: { push?: MemoryPushMessaging; locales?: string[] } = {}) {
+  const calls: string[] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args.map(String)].join(' '));
+      return Promise.resolve();
+    };
+  let favouritesDone: (list: unknown[]) => void = () => undefined;
+  let authActive = false;
+  const preferences = Promise.resolve(new MapPreferenceStore());
+  const registry = new HolderRegistry([
+    fake(AuthCubit, {
+      init: record('auth.init'),
+      get isInactive() {
+        return !authActive;
+      },
+    }),
+    fake(FavoritesCubit, {
+      load: () => {
+        calls.push('favorites.load');
+        return new Promise((resolve) => (favouritesDone = resolve));
+      },
+    }),
+    holder(
+      SettingsCountryCodesOrderedCubit,
+      () => new SettingsCountryCodesOrderedCubit(preferences),
+    ),
+    holder(SettingsCountryCodesCubit, () => new SettingsCountryCodesCubit(preferences)),
+    fake(TidemarkUserCubit, {
+      load: () => Promise.resolve(true),
+      addUserId: record('user.addUserId'),
+      updateToken: record('user.updateToken'),
+    }),
+    fake(NotificationCubit, {
+      load: record('notification.load'),
+      read: record('notification.read'),
+    }),
+    holder(LanguageCubit, () => new LanguageCubit()),
+  ]);
+  const push = options.push ?? new MemoryPushMessaging({ token: 'tok' });
+  const lifecycle = new MemoryLifecycle();
+  const router = new AppRouter('/');
+  const banners: MessageNotificationProps[] = [];
+  const reporter = new MemoryCrashReporter();
+  const environment: TidemarkAppEnvironment = {
+    push,
+    lifecycle,
+    deviceLanguage: new MemoryDeviceLanguage(options.locales ?? ['en-US']),
+    preferences,
+    crashReporter: reporter,
+    createRouter: () => router,
+    connectRouter: () => () => undefined,
+    showBanner: (card) => {
+      banners.push(card);
+      return () => undefined;
+    },
+  };
+  const view = () =>
+    render(
+      <HolderRegistryProvider registry={registry}>
+        <TidemarkApp environment={environment} />
+      </HolderRegistryProvider>,
+    );
+  return {
+    calls,
+    push,
+    lifecycle,
+    router,
+    banners,
+    reporter,
+    registry,
+    view,
+    finishFavourites: (list: unknown[] = []) => favouritesDone(list),
+    signIn: () => (authActive = true),
+  };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('TidemarkApp', () => {
+  it('shows the spinner until the push service is ready, then the tab frame in the device language', async () => {
+    let ready: () => void = () => undefined;
+    const push = new MemoryPushMessaging();
+    push.initialize = () => new Promise<void>((resolve) => (ready = resolve));
+    const t = setUp({ push, locales: ['it-IT', 'de-AT'] });
+    t.view();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await settle();
+    act(() => ready());
+    await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy());
+    expect(screen.getByTestId('tabs.meets').textContent).toBe('Veranstaltungen');
+    expect(screen.getByTestId('tabs.meets').dataset.selected).toBe('true');
+  });
+
+  it('shows the start-up error screen when the push service fails to start', async () => {
+    const push = new MemoryPushMessaging({ initializeFailure: new Error('no push') });
+    const t = setUp({ push });
+    t.view();
+    await waitFor(() => expect(screen.getByText('Please Restart the App')).toBeTruthy());
+    expect(t.reporter.records).toHaveLength(1);
+  });
+
+  it('reloads the inbox and shows a banner for a foreground message; its tap opens the event', async () => {
+    const t = setUp();
+    t.view();
+    await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy());
+    act(() => t.push.deliverForeground(meetMessage));
+    expect(t.calls).toContain('notification.load true');
+    expect(t.banners.map((b) => [b.title, b.body])).toEqual([['Heat 3', '100m Freestyle']]);
+    expect(t.router.location).toBe('/meets');
+
+    act(() => t.banners[0]?.onTap());
+    expect(t.calls).toContain('notification.read 77');
+    expect(t.router.location).toBe('/meets/12/events/5');
+  });
+
+  it('handles an opened message and the launch message, each once', async () => {
+    const push = new MemoryPushMessaging({
+      initialMessage: { data: { MEET_ID: '9', NOTIFICATION_ID: '3' } },
+    });
+    const t = setUp({ push });
+    t.view();
+    await waitFor(() => expect(t.router.location).toBe('/meets/9'));
+    act(() => push.open({ data: { MEET_ID: '12', ATHLETE_ID: '301', NOTIFICATION_ID: '78' } }));
+    expect(t.router.location).toBe('/meets/12/athletes/301');
+    expect(t.calls.filter((c) => c.startsWith('notification.read'))).toEqual([
+      'notification.read 3',
+      'notification.read 78',
+    ]);
+  });
+
+  it('tries the stored account again on return to the foreground, only while it is inactive', async () => {
+    const t = setUp();
+    t.view();
+    await settle();
+    const inits = () => t.calls.filter((c) => c === 'auth.init').length;
+    expect(inits()).toBe(1);
+    act(() => {
+      t.lifecycle.pause();
+      t.lifecycle.resume();
+    });
+    expect(inits()).toBe(2);
+    t.signIn();
+    act(() => {
+      t.lifecycle.pause();
+      t.lifecycle.resume();
+    });
+    expect(inits()).toBe(2);
+  });
+
+  it('starts nothing after the favourites and asks no permission once the root view is gone', async () => {
+    const t = setUp();
+    const { unmount } = t.view();
+    await settle();
+    expect(t.calls).toContain('favorites.load');
+    unmount();
+    t.finishFavourites();
+    await settle();
+    expect(t.calls).not.toContain('notification.load false');
+    expect(t.push.permissionRequests).toBe(0);
+    // The listeners went with the view.
+    t.push.deliverForeground(meetMessage);
+    expect(t.banners).toEqual([]);
+  });
+
+  it('runs the rest of the load once the favourites are in, without the holders not provided', async () => {
+    const t = setUp();
+    t.view();
+    await settle();
+    t.finishFavourites();
+    await settle();
+    expect(t.calls).toContain('notification.load false');
+    expect(t.calls).toContain('user.updateToken tok en');
+    expect(t.push.permissionRequests).toBe(1);
+    expect(t.reporter.records).toEqual([]);
+    expect(t.registry.created).not.toContain('StyleCubit');
+  });
+});

@@ -1,0 +1,287 @@
+import { IonApp } from '@ionic/react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { AuthCubit } from '@/auth/cubit/auth_cubit';
+import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
+import { LanguageCubit } from '@/cubit/language_cubit';
+import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
+import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
+import { handlePushMessage, type PushMessageHandling } from '@/cubit/push/push_message_target';
+import { HolderContext } from '@/cubit/react/holder_context';
+import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
+import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
+import { SettingsCubit } from '@/cubit/settings_cubit';
+import { StyleCubit } from '@/cubit/style_cubit';
+import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
+import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
+import { sDelegate, SProvider, supportedLocales } from '@/l10n/s';
+import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import type { CrashReporter } from '@/platform/crash_reporter';
+import type { DeviceLanguage } from '@/platform/device_language';
+import type { AppLifecycle } from '@/platform/lifecycle';
+import { platformServices } from '@/platform/platform_services';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
+import { AppRouter } from '@/router/app_router';
+import { connectNavigation, initialLocation } from '@/router/connect_navigation';
+import { LangProvider } from '@/ui/build_context_ext';
+import { ErrorScreen } from '@/ui/error_screen';
+import { Loading } from '@/ui/loading';
+import type { FlagSource } from '@/ui/main_navigator/flag_source';
+import { MainNavigatorWidget } from '@/ui/main_navigator/main_navigator_widget';
+import { RouterProvider } from '@/ui/main_navigator/router_context';
+import type { MessageNotificationProps } from '@/ui/message_notification';
+import { showPushBanner } from '@/ui/push_banner';
+import '@/ui/theme/theme';
+import { resolveLocale, type AppLocale } from './locale_resolution';
+import { migratePreferences, sortCountriesByNameOnce } from './preference_migrations';
+import { runAppLoad } from './tidemark_app_load';
+
+/** What the root view takes from the platform; tests hand in fakes. */
+export interface TidemarkAppEnvironment {
+  readonly push: PushMessaging;
+  readonly lifecycle: AppLifecycle;
+  readonly deviceLanguage: DeviceLanguage;
+  readonly preferences: Promise<PreferenceStore>;
+  readonly crashReporter: CrashReporter;
+  readonly createRouter: () => AppRouter;
+  /** Ties the router to the platform's back and address bar; returns the disconnect. */
+  readonly connectRouter: (router: AppRouter) => () => void;
+  /** Shows a push message's banner in the app-wide overlay; returns its take-down. */
+  readonly showBanner: (card: MessageNotificationProps) => () => void;
+}
+
+function platformEnvironment(): TidemarkAppEnvironment {
+  const services = platformServices();
+  return {
+    push: services.push,
+    lifecycle: services.lifecycle,
+    deviceLanguage: services.deviceLanguage,
+    preferences: services.preferences,
+    crashReporter: services.crashReporter,
+    createRouter: () => new AppRouter(initialLocation()),
+    connectRouter: connectNavigation,
+    showBanner: (card) => showPushBanner(card),
+  };
+}
+
+const environmentKeys: readonly (keyof TidemarkAppEnvironment)[] = [
+  'push',
+  'lifecycle',
+  'deviceLanguage',
+  'preferences',
+  'crashReporter',
+  'createRouter',
+  'connectRouter',
+  'showBanner',
+];
+
+function isComplete(
+  environment: Partial<TidemarkAppEnvironment> | undefined,
+): environment is TidemarkAppEnvironment {
+  return (
+    environment !== undefined && environmentKeys.every((key) => environment[key] !== undefined)
+  );
+}
+
+/**
+ * The holder of that class, or undefined while the app does not provide it yet (a holder that a
+ * later part of the app builds keeps an empty row until then).
+ */
+function readIfProvided<T>(lookup: HolderLookup, type: HolderType<T>): T | undefined {
+  return lookup.provides?.(type) === false ? undefined : lookup.read(type);
+}
+
+/** The language's name in the platform's form ("en_US"), for the views that format dates. */
+function localeName(locale: AppLocale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/** An opened message marks its notification read and goes to its page. */
+function messageHandling(
+  notification: NotificationCubit | undefined,
+  router: AppRouter,
+  report: (error: unknown) => void,
+): PushMessageHandling {
+  return {
+    read: (id) => notification?.read(id) ?? Promise.resolve(),
+    go: (location) => router.go(location),
+    report,
+  };
+}
+
+function settingsFlag(settings: SettingsCubit | undefined): FlagSource | undefined {
+  if (!settings) return undefined;
+  return {
+    get: () => settings.state.hasAppstoreUpdate,
+    subscribe: (listener) => settings.subscribe(() => listener()),
+  };
+}
+
+type StartUp =
+  | { readonly phase: 'starting' }
+  | { readonly phase: 'failed' }
+  | {
+      readonly phase: 'ready';
+      readonly locale: AppLocale;
+    };
+
+export interface TidemarkAppProps {
+  /** The platform's services as the root view uses them; by default those start-up chose. */
+  readonly environment?: Partial<TidemarkAppEnvironment>;
+}
+
+/**
+ * The root view below the app-wide holders: restores their data in a fixed order, migrates the
+ * preferences of older versions, handles push messages, and shows the app frame once the push
+ * service is ready.
+ */
+export function TidemarkApp({ environment }: TidemarkAppProps = {}) {
+  const lookup = useContext(HolderContext);
+  if (!lookup) throw new Error('TidemarkApp is rendered outside the providers of the app holders');
+  const [env] = useState<TidemarkAppEnvironment>(() =>
+    isComplete(environment) ? environment : { ...platformEnvironment(), ...environment },
+  );
+  const [router] = useState(() => env.createRouter());
+  const [startUp, setStartUp] = useState<StartUp>({ phase: 'starting' });
+  const shown = useRef(false);
+  const started = useRef(false);
+
+  const settings = useMemo(() => readIfProvided(lookup, SettingsCubit), [lookup]);
+  const hasAppstoreUpdate = useMemo(() => settingsFlag(settings), [settings]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => env.connectRouter(router), [env, router]);
+
+  // Push messages and the return to the foreground, for as long as the root view is there.
+  useEffect(() => {
+    const report = (error: unknown) => void env.crashReporter.recordError(error);
+    const notification = readIfProvided(lookup, NotificationCubit);
+    const auth = readIfProvided(lookup, AuthCubit);
+    const handle = (message: PushMessage) =>
+      handlePushMessage(message, messageHandling(notification, router, report));
+    let takeDownBanner: (() => void) | undefined;
+    const stopForeground = env.push.onForegroundMessage((message) => {
+      notification?.load(true).catch(report);
+      const title = message.title ?? '';
+      const body = message.body ?? '';
+      // A message with nothing to read gets no banner; its inbox entry still arrives.
+      if (title === '' && body === '') return;
+      takeDownBanner = env.showBanner({ title, body, onTap: () => void handle(message) });
+    });
+    const stopOpened = env.push.onMessageOpened((message) => void handle(message));
+    const stopResume = env.lifecycle.onResume(() => {
+      if (auth?.isInactive) auth.init().catch(report);
+    });
+    return () => {
+      stopForeground();
+      stopOpened();
+      stopResume();
+      takeDownBanner?.();
+    };
+  }, [env, lookup, router]);
+
+  // Once per start: the load, the launch message, the migrations and the start-up future.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const report = (error: unknown) => void env.crashReporter.recordError(error);
+    const isShown = () => shown.current;
+    const read = <T,>(type: HolderType<T>) => readIfProvided(lookup, type);
+
+    runAppLoad({
+      holders: {
+        language: lookup.read(LanguageCubit),
+        user: read(TidemarkUserCubit),
+        auth: read(AuthCubit),
+        favorites: read(FavoritesCubit),
+        favoritesRecord: read(FavoritesRecordCubit),
+        favoritesRanking: read(FavoritesRankingCubit),
+        notifyAthlete: read(NotifyAthleteCubit),
+        notifyMeet: read(NotifyMeetCubit),
+        notification: read(NotificationCubit),
+        settings: read(SettingsCubit),
+        style: read(StyleCubit),
+      },
+      push: env.push,
+      localeName: async () => (await env.deviceLanguage.preferredLocales())[0] ?? '',
+      isShown,
+      report,
+    }).catch(report);
+
+    const notification = read(NotificationCubit);
+    env.push
+      .getInitialMessage()
+      .then((message) => {
+        if (!message) return;
+        handlePushMessage(message, messageHandling(notification, router, report));
+      })
+      .catch(report);
+
+    const ordered = lookup.read(SettingsCountryCodesOrderedCubit);
+    migratePreferences({
+      preferences: env.preferences,
+      selected: lookup.read(SettingsCountryCodesCubit),
+      ordered,
+      report,
+    }).catch(report);
+
+    void (async () => {
+      let deviceLocales: readonly string[] | undefined;
+      try {
+        deviceLocales = await env.deviceLanguage.preferredLocales();
+      } catch (error) {
+        report(error);
+      }
+      const locale = resolveLocale(deviceLocales, supportedLocales);
+      sortCountriesByNameOnce({
+        preferences: env.preferences,
+        ordered,
+        s: sDelegate.load(locale),
+        isShown,
+        report,
+      }).catch(report);
+      try {
+        await env.push.initialize();
+      } catch (error) {
+        report(error);
+        setStartUp({ phase: 'failed' });
+        return;
+      }
+      setStartUp({ phase: 'ready', locale });
+    })();
+  }, [env, lookup, router]);
+
+  if (startUp.phase === 'starting') {
+    return (
+      <IonApp>
+        <Loading />
+      </IonApp>
+    );
+  }
+  if (startUp.phase === 'failed') {
+    return (
+      <IonApp>
+        <ErrorScreen />
+      </IonApp>
+    );
+  }
+  return (
+    <IonApp>
+      <SProvider locale={startUp.locale}>
+        <LangProvider lang={localeName(startUp.locale)}>
+          <RouterProvider router={router}>
+            <MainNavigatorWidget hasAppstoreUpdate={hasAppstoreUpdate} />
+          </RouterProvider>
+        </LangProvider>
+      </SProvider>
+    </IonApp>
+  );
+}
