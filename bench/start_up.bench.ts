@@ -1,0 +1,262 @@
+/**
+ * Start-up of the production web build in headless Chromium, against two references built and
+ * loaded in the same run:
+ * - the gzip size of the JavaScript that the first page loads (the meets list), beside that of a
+ *   one-page Ionic React app with a title;
+ * - the median over 5 cold navigations of the time from navigation to the meets list visible,
+ *   beside the median load time of a blank page.
+ * Aims: first-page JavaScript within 1.3 times the bare Ionic page; the list visible within 1 s.
+ *
+ *   npx tsx bench/start_up.bench.ts
+ */
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { startSampleServer } from '../sample-services/server';
+import { findChromium } from '../scripts/chromium';
+import { serveDirectory } from '../e2e/static_server';
+import { ms, ratio, report } from './timing';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** Inside the project, so the bare app resolves its packages from the project's node_modules. */
+const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'start_up');
+const RUNS = 5;
+const JS_AIM = 1.3;
+const VISIBLE_AIM_MS = 1000;
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+];
+
+/** What a first start finds: three countries chosen, in this order. */
+const PREFERENCES: Record<string, string> = {
+  'CapacitorStorage.CountryCodes': 'l:["GER","AUT","NED"]',
+  'CapacitorStorage.CountryCodesOrdered': 'l:["GER","AUT","NED"]',
+  'CapacitorStorage.first_run': 'b:false',
+};
+
+/** The first meet row drawn on screen, timed in the page from its navigation start. */
+const LIST_VISIBLE_PROBE = `(() => {
+  const check = () => {
+    const row = document.querySelector('[data-testid^="meetgroups.row."]');
+    if (row && row.getBoundingClientRect().height > 0 &&
+        row.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      window.__listVisibleAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+const BARE_INDEX = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bare</title></head>
+<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>
+`;
+
+const BARE_MAIN = `import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+
+setupIonicReact();
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <IonApp>
+      <IonPage>
+        <IonHeader><IonToolbar><IonTitle>Bare</IonTitle></IonToolbar></IonHeader>
+        <IonContent className="ion-padding"><h1 data-testid="bare.title">Bare</h1></IonContent>
+      </IonPage>
+    </IonApp>,
+  );
+}
+`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {
+  const saved = { ...process.env };
+  Object.assign(process.env, {
+    VITE_LIVE_ORIGIN: origins.live,
+    VITE_RANKINGS_ORIGIN: origins.pro,
+    VITE_APP_ORIGIN: origins.app,
+  });
+  try {
+    await build({
+      root: ROOT,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+    });
+  } finally {
+    for (const key of ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN']) {
+      if (saved[key] === undefined) delete process.env[key];
+      else process.env[key] = saved[key];
+    }
+  }
+}
+
+async function buildBareIonic(sourceDir: string, outDir: string): Promise<void> {
+  mkdirSync(sourceDir, { recursive: true });
+  writeFileSync(join(sourceDir, 'index.html'), BARE_INDEX);
+  writeFileSync(join(sourceDir, 'main.tsx'), BARE_MAIN);
+  await build({
+    root: sourceDir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192 },
+  });
+}
+
+/** Gzip bytes of every script the page fetched from the build until `ready`, then network idle. */
+async function firstPageJs(
+  browser: Browser,
+  url: string,
+  outDir: string,
+  ready: (page: Page) => Promise<void>,
+): Promise<{ bytes: number; files: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript((prefs: Record<string, string>) => {
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+  }, PREFERENCES);
+  const page = await context.newPage();
+  const scripts = new Set<string>();
+  const origin = new URL(url).origin;
+  page.on('request', (request) => {
+    const requested = new URL(request.url());
+    if (request.resourceType() === 'script' && requested.origin === origin) {
+      scripts.add(requested.pathname);
+    }
+  });
+  await page.goto(url);
+  await ready(page);
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  let bytes = 0;
+  for (const path of scripts) bytes += gzipSync(readFileSync(join(outDir, path))).length;
+  return { bytes, files: scripts.size };
+}
+
+async function timeListVisible(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript((prefs: Record<string, string>) => {
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+  }, PREFERENCES);
+  await context.addInitScript(LIST_VISIBLE_PROBE);
+  const page = await context.newPage();
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => (window as { __listVisibleAt?: number }).__listVisibleAt,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const at = (await handle.jsonValue()) as number;
+  await context.close();
+  return at;
+}
+
+async function timeBlank(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  const at = await page.evaluate(() => {
+    const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return entry?.loadEventEnd ?? performance.now();
+  });
+  await context.close();
+  return at;
+}
+
+export async function run(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  rmSync(WORK, { recursive: true, force: true });
+  const appDir = join(WORK, 'app');
+  const bareDir = join(WORK, 'bare_dist');
+  const blankDir = join(WORK, 'blank');
+  mkdirSync(blankDir, { recursive: true });
+  writeFileSync(
+    join(blankDir, 'index.html'),
+    '<!doctype html><html><head><title>blank</title></head><body></body></html>',
+  );
+
+  const services = await startSampleServer();
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    await buildApp(appDir, services.origins);
+    await buildBareIonic(join(WORK, 'bare_src'), bareDir);
+    const app = await serveDirectory(appDir);
+    const bare = await serveDirectory(bareDir);
+    const blank = await serveDirectory(blankDir);
+    servers.push(app.server, bare.server, blank.server);
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    const appJs = await firstPageJs(browser, `${app.url}/`, appDir, (page) =>
+      page.locator('[data-testid^="meetgroups.row."]').first().waitFor(),
+    );
+    const bareJs = await firstPageJs(browser, `${bare.url}/`, bareDir, (page) =>
+      page.getByTestId('bare.title').waitFor(),
+    );
+
+    const visible: number[] = [];
+    const blanks: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      visible.push(await timeListVisible(browser, `${app.url}/`));
+      blanks.push(await timeBlank(browser, `${blank.url}/`));
+    }
+    const visibleMs = median(visible);
+    const blankMs = median(blanks);
+    const jsRatio = appJs.bytes / bareJs.bytes;
+
+    report('Start-up of the production web build (headless Chromium)', [
+      ['first-page JS, app (gzip)', `${kb(appJs.bytes)} in ${appJs.files} files`],
+      ['first-page JS, bare Ionic page (gzip)', `${kb(bareJs.bytes)} in ${bareJs.files} files`],
+      [
+        'ratio (aim within 1.3x)',
+        `${ratio(appJs.bytes, bareJs.bytes)} ${jsRatio <= JS_AIM ? 'met' : 'MISSED'}`,
+      ],
+      [
+        `meets list visible, median of ${RUNS}`,
+        `${ms(visibleMs)} ${visibleMs <= VISIBLE_AIM_MS ? 'met' : 'MISSED'} (aim 1000 ms)`,
+      ],
+      [`blank page loaded, median of ${RUNS}`, ms(blankMs)],
+      ['ratio', ratio(visibleMs, blankMs)],
+    ]);
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => new Promise<void>((r) => server.close(() => r()))));
+    await services.stop();
+  }
+}
+
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+) {
+  await run();
+}
