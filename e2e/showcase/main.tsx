@@ -42,7 +42,7 @@ import { StatusCircle } from '@/ui/status_circle';
 import { TidemarkBadge } from '@/ui/tidemark_badge';
 import { TidemarkButton } from '@/ui/tidemark_button';
 import { useTextEditingController } from '@/ui/text_editing_controller';
-import { TidemarkColors } from '@/ui/theme/tidemark_colors';
+import { Colors } from '@/utilities/colors';
 import { athleteRows } from './rows';
 import { runBench } from './bench_page';
 import { ShowcaseCubit } from './showcase_cubit';
@@ -85,7 +85,7 @@ function Views() {
               <PlatformRow
                 key="3"
                 title="Status"
-                leading={<StatusCircle color={TidemarkColors.orangeAccent} active />}
+                leading={<StatusCircle color={Colors.orangeAccent} active />}
                 trailing={<ImportantBadge />}
                 hideChevron={false}
               />,
@@ -124,7 +124,7 @@ function Views() {
               <PlatformRow
                 key="d"
                 title="Badge"
-                trailing={<TidemarkBadge color={TidemarkColors.green600} text="NEW" />}
+                trailing={<TidemarkBadge color={Colors.green600} text="NEW" />}
               />,
             ]}
           </PlatformListSection>

@@ -1,7 +1,7 @@
 import { useS } from '@/l10n/s_provider';
 import type { S } from '@/l10n/s';
 import { StatusCircle } from './status_circle';
-import { TidemarkColors } from './theme/tidemark_colors';
+import { Colors } from '@/utilities/colors';
 import './theme/theme';
 
 interface LegendRow {
@@ -11,32 +11,32 @@ interface LegendRow {
 }
 
 const none: LegendRow = {
-  color: TidemarkColors.grey400,
+  color: Colors.grey400,
   pulses: false,
   text: (s) => s.status_none,
 };
 const entries: LegendRow = {
-  color: TidemarkColors.lightGreen,
+  color: Colors.lightGreen,
   pulses: false,
   text: (s) => s.status_entries,
 };
 const seeded: LegendRow = {
-  color: TidemarkColors.green600,
+  color: Colors.green600,
   pulses: false,
   text: (s) => s.status_seeded,
 };
 const running: LegendRow = {
-  color: TidemarkColors.orangeAccent,
+  color: Colors.orangeAccent,
   pulses: true,
   text: (s) => s.status_running,
 };
 const unofficial: LegendRow = {
-  color: TidemarkColors.blue200,
+  color: Colors.blue200,
   pulses: false,
   text: (s) => s.status_unofficial,
 };
 const results: LegendRow = {
-  color: TidemarkColors.blue600,
+  color: Colors.blue600,
   pulses: false,
   text: (s) => s.status_results,
 };

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { cssColor } from './theme/tidemark_colors';
+import { cssColor } from '@/utilities/colors';
 import { usePlatformLook } from './theme/platform_look';
 import './theme/theme';
 

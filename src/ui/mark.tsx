@@ -1,17 +1,17 @@
 import type { Flag } from '@/models/flag';
 import type { Result } from '@/models/result';
-import { TidemarkColors, cssColor } from './theme/tidemark_colors';
+import { Colors, cssColor } from '@/utilities/colors';
 import './theme/theme';
 
 /** A flag's label colour by its colour word, in any letter case. */
 export function markColor(word: string): number {
   switch (word.toLowerCase()) {
     case 'high':
-      return TidemarkColors.red500;
+      return Colors.red500;
     case 'low':
-      return TidemarkColors.blue200;
+      return Colors.blue200;
     default:
-      return TidemarkColors.blue600;
+      return Colors.blue600;
   }
 }
 

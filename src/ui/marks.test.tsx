@@ -8,10 +8,10 @@ import { BestMark, markColor } from './mark';
 import { entryDifference, formatDouble, ResultDifferenceText } from './result_difference_text';
 import { StatusCircle } from './status_circle';
 import { renderView } from './testing/frame_fixtures';
-import { TidemarkColors } from './theme/tidemark_colors';
+import { Colors } from '@/utilities/colors';
 import { WidgetBuilderHelper } from './widget_builder_helper';
 
-const { green500, red500 } = TidemarkColors;
+const { green500, red500 } = Colors;
 
 describe('the difference between entry and swim time', () => {
   it.each([
@@ -45,10 +45,10 @@ describe('the difference between entry and swim time', () => {
 
 describe('marks', () => {
   it.each([
-    ['high', TidemarkColors.red500],
-    ['HIGH', TidemarkColors.red500],
-    ['Low', TidemarkColors.blue200],
-    ['record', TidemarkColors.blue600],
+    ['high', Colors.red500],
+    ['HIGH', Colors.red500],
+    ['Low', Colors.blue200],
+    ['record', Colors.blue600],
   ])('a flag coloured %s', (word, color) => {
     expect(markColor(word)).toBe(color);
   });
@@ -61,13 +61,13 @@ describe('marks', () => {
   });
 
   it('StatusCircle starts and stops pulsing on the same element', () => {
-    const { rerender } = renderView(<StatusCircle color={TidemarkColors.orangeAccent} />);
+    const { rerender } = renderView(<StatusCircle color={Colors.orangeAccent} />);
     const circle = screen.getByTestId('status_circle');
     expect(circle.dataset.active).toBe('false');
-    rerender(<StatusCircle color={TidemarkColors.orangeAccent} active />);
+    rerender(<StatusCircle color={Colors.orangeAccent} active />);
     expect(screen.getByTestId('status_circle')).toBe(circle);
     expect(circle.dataset.active).toBe('true');
-    rerender(<StatusCircle color={TidemarkColors.orangeAccent} active={false} />);
+    rerender(<StatusCircle color={Colors.orangeAccent} active={false} />);
     expect(circle.classList.contains('tm-status-circle--active')).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { cssColor } from './theme/tidemark_colors';
+import { cssColor } from '@/utilities/colors';
 import { usePlatformLook } from './theme/platform_look';
 import './theme/theme';
 

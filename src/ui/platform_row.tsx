@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { KeyboardEvent, ReactNode } from 'react';
-import { cssColor } from './theme/tidemark_colors';
+import { cssColor } from '@/utilities/colors';
 import { usePlatformLook } from './theme/platform_look';
 import './theme/theme';
 

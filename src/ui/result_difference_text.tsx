@@ -2,7 +2,7 @@ import type { Result } from '@/models/result';
 import { Utility } from '@/utilities/utility';
 import { Precision } from '@/utilities/precision';
 import { useDarkModeOn } from './theme/dark_mode';
-import { TidemarkColors, cssColor } from './theme/tidemark_colors';
+import { Colors, cssColor } from '@/utilities/colors';
 import './theme/theme';
 
 export interface ResultDifferenceTextProps {
@@ -36,8 +36,8 @@ export function entryDifference(result: Result): EntryDifference | undefined {
   const diff = swim - entry;
   const tail = ` (${formatDouble(percent)}%)`;
   return diff < 0
-    ? { text: `${formatDouble(Precision.roundTo(diff, 2))}${tail}`, color: TidemarkColors.green500 }
-    : { text: `+${formatDouble(Precision.roundTo(diff, 2))}${tail}`, color: TidemarkColors.red500 };
+    ? { text: `${formatDouble(Precision.roundTo(diff, 2))}${tail}`, color: Colors.green500 }
+    : { text: `+${formatDouble(Precision.roundTo(diff, 2))}${tail}`, color: Colors.red500 };
 }
 
 /** The difference between a result's entry time and swim time. */

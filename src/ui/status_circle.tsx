@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from './theme/tidemark_colors';
+import { cssColor } from '@/utilities/colors';
 import { meetBackgroundImage } from './meet_bg';
 import './theme/theme';
 

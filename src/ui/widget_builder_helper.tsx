@@ -3,7 +3,7 @@ import type { AppRouter } from '@/router/app_router';
 import type { Relayname } from '@/models/pro/relayname';
 import { PlatformDivider } from './platform_divider';
 import { PlatformRow } from './platform_row';
-import { TidemarkColors } from './theme/tidemark_colors';
+import { Colors } from '@/utilities/colors';
 
 export const WidgetBuilderHelper = {
   /** A row per relay swimmer, a divider between two rows; each row opens the athlete. */
@@ -20,7 +20,7 @@ export const WidgetBuilderHelper = {
           key={`row-${i}`}
           title={swimmer.name}
           leading={`${swimmer.number}.`}
-          backgroundColor={context.dark ? TidemarkColors.grey900 : TidemarkColors.grey100}
+          backgroundColor={context.dark ? Colors.grey900 : Colors.grey100}
           onTap={() =>
             void context.router.push(`/athletes/${encodeURIComponent(String(swimmer.id))}`)
           }

@@ -20,6 +20,19 @@ export const Colors = {
   medalGoldDark: 0xffbda35c,
   medalSilverDark: 0xff7c7d80,
   medalBronzeDark: 0xff998881,
+  grey100: 0xfff5f5f5,
+  grey300: 0xffe0e0e0,
+  grey500: 0xff9e9e9e,
+  grey600: 0xff757575,
+  grey700: 0xff616161,
+  grey800: 0xff424242,
+  grey900: 0xff212121,
+  red500: 0xfff44336,
+  green500: 0xff4caf50,
+  /** The brand blue while a button is held down. */
+  brandBluePressed: 0xff328beb,
+  /** The banner box: near black, slightly translucent. */
+  bannerBackground: 0xe6212121,
 } as const;
 
 /** An ARGB colour as a CSS `rgba()` value. */

@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeMeet } from '@/models/testing/live_builders';
-import { cssColor, TidemarkColors } from '@/ui/theme/tidemark_colors';
+import { cssColor, Colors } from '@/utilities/colors';
 import { MeetRowView } from './meet_row_view';
 
 setupIonicReact({ mode: 'md' });
@@ -17,11 +17,11 @@ function circle() {
 
 describe('MeetRowView', () => {
   it.each([
-    ['running', 3, TidemarkColors.orangeAccent, 'true'],
-    ['entries', 1, TidemarkColors.lightGreen, 'false'],
-    ['results', 5, TidemarkColors.blue600, 'false'],
-    ['no status', undefined, TidemarkColors.grey400, 'false'],
-    ['an unknown status', 7, TidemarkColors.grey400, 'false'],
+    ['running', 3, Colors.orangeAccent, 'true'],
+    ['entries', 1, Colors.lightGreen, 'false'],
+    ['results', 5, Colors.blue600, 'false'],
+    ['no status', undefined, Colors.grey400, 'false'],
+    ['an unknown status', 7, Colors.grey400, 'false'],
   ])('marks a meet with %s', (_, status, color, active) => {
     render(<MeetRowView meet={makeMeet({ status })} onTap={() => undefined} />);
     expect(circle()).toEqual({ active, color: cssColor(color) });
@@ -53,7 +53,7 @@ describe('MeetRowView', () => {
 
   it('without a meet shows empty texts and a still brand-blue circle', () => {
     render(<MeetRowView onTap={() => undefined} testId="row" />);
-    expect(circle()).toEqual({ active: 'false', color: cssColor(TidemarkColors.brandBlue) });
+    expect(circle()).toEqual({ active: 'false', color: cssColor(Colors.brandBlue) });
     expect(screen.getByTestId('row').querySelector('.meet-row__title')?.textContent).toBe('');
   });
 });

@@ -2,11 +2,10 @@ import type { Meet } from '@/models/meet';
 import { useDarkModeOn, useLang } from '@/ui/build_context_ext';
 import { PlatformRow } from '@/ui/platform_row';
 import { StatusCircle } from '@/ui/status_circle';
-import { cssColor, TidemarkColors } from '@/ui/theme/tidemark_colors';
+import { cssColor, Colors } from '@/utilities/colors';
 import './meet_row_view.css';
 
 /** Material grey 600, the subtitle's colour in the light look. */
-const GREY_600 = 0xff757575;
 
 /** The meet status that pulses: the meet is being swum now. */
 const RUNNING = 3;
@@ -21,7 +20,7 @@ export interface MeetRowViewProps {
 export function MeetRowView({ meet, onTap, testId }: MeetRowViewProps) {
   const lang = useLang();
   const dark = useDarkModeOn();
-  const color = meet === undefined ? TidemarkColors.brandBlue : meet.statusColor;
+  const color = meet === undefined ? Colors.brandBlue : meet.statusColor;
   return (
     <PlatformRow
       testId={testId}
@@ -31,7 +30,7 @@ export function MeetRowView({ meet, onTap, testId }: MeetRowViewProps) {
       subtitle={
         <div
           className="meet-row__subtitle"
-          style={{ color: cssColor(dark ? TidemarkColors.grey400 : GREY_600) }}
+          style={{ color: cssColor(dark ? Colors.grey400 : Colors.grey600) }}
         >
           {meet?.detailtext(lang) ?? ''}
         </div>

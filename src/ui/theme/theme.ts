@@ -1,5 +1,5 @@
 import './tidemark.css';
-import { TidemarkColors as C, cssColor } from './tidemark_colors';
+import { Colors as C, cssColor } from '@/utilities/colors';
 
 // The colour half of the theme is generated from the ARGB constants, so that no colour value is
 // written twice; tidemark.css holds the layout and reads these variables.
