@@ -3,7 +3,7 @@
 // end. Run alone with `npx tsx bench/long_list.bench.ts`.
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/chromium';
+import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium';
 import { serveShowcase } from '../e2e/showcase/build_showcase';
 import type { BenchFigures } from '../e2e/showcase/bench_page';
 import { ms, ratio, report } from './timing';
@@ -24,12 +24,7 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({

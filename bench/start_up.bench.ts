@@ -18,7 +18,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startSampleServer } from '../sample-services/server';
-import { findChromium } from '../scripts/chromium';
+import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium';
 import { serveDirectory } from '../e2e/static_server';
 import { ms, ratio, report } from './timing';
 
@@ -28,16 +28,6 @@ const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'start_up');
 const RUNS = 5;
 const JS_AIM = 1.3;
 const VISIBLE_AIM_MS = 1000;
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-default-apps',
-];
 
 /** What a first start finds: three countries chosen, in this order. */
 const PREFERENCES: Record<string, string> = {

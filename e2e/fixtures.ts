@@ -2,22 +2,12 @@
 // animations off, the clock pinned, and the sample services reset before each journey.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { CHROMIUM_ARGS } from '../scripts/chromium';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export const PINNED_TIME = new Date('2026-05-16T10:00:00');
 export const ARTIFACTS = resolve(import.meta.dirname, '..', 'test-artifacts');
-
-// Without these Chromium keeps dialling out, and this machine's closed network refuses it.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-default-apps',
-];
 
 const NO_ANIMATIONS = `*,*::before,*::after{transition:none!important;animation:none!important}`;
 
@@ -44,7 +34,10 @@ export interface AppOptions {
   time?: Date | null;
 }
 
-export async function newPhoneContext(browser: Browser, options: AppOptions = {}): Promise<BrowserContext> {
+export async function newPhoneContext(
+  browser: Browser,
+  options: AppOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.6,
@@ -71,7 +64,11 @@ export async function resetSampleServices(): Promise<void> {
   );
 }
 
-export async function openApp(browser: Browser, path = '/', options: AppOptions = {}): Promise<Page> {
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: AppOptions = {},
+): Promise<Page> {
   const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
   const time = options.time === undefined ? PINNED_TIME : options.time;

@@ -2,6 +2,20 @@ import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
+/**
+ * The flags every headless run passes. Without the networking ones Chromium keeps dialling out,
+ * and this machine's closed network refuses it.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+];
+
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 function executable(path: string): boolean {
@@ -38,7 +52,9 @@ export function ensureChromium(): string {
   const found = findChromium();
   if (found) return found;
   if (process.env.CHROMIUM_PATH) {
-    throw new Error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not executable.`);
+    throw new Error(
+      `CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not executable.`,
+    );
   }
   if (isDebianRoot()) {
     process.stdout.write('No Chromium found: installing Debian\'s "chromium" package…\n');
@@ -53,6 +69,6 @@ export function ensureChromium(): string {
   const distro = existsSync('/etc/os-release') ? readFileSync('/etc/os-release', 'utf8') : '';
   const hint = /debian|ubuntu/i.test(distro)
     ? 'install it with "sudo apt-get install chromium"'
-    : 'install Chromium with your system\'s package manager';
+    : "install Chromium with your system's package manager";
   throw new Error(`No Chromium found on PATH; ${hint}, or set CHROMIUM_PATH to its executable.`);
 }
