@@ -14,5 +14,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.TIDEMARK_BUILD ?? '1'),
   },
-  build: { target: 'es2022', sourcemap: false },
+  // Ionic's components come as one large chunk; the first-page size is watched by the start-up
+  // benchmark instead.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
 });

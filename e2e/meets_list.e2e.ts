@@ -230,6 +230,14 @@ describe('a long meets list', () => {
     const meets = new MeetsListPage(page);
     await meets.row('9000').waitFor();
 
+    // The long list's code arrives after the first rows; the fling starts once it is in place.
+    await page.waitForFunction((rows) => {
+      const content = document.querySelector(
+        '[data-testid="navigator.page"][data-shown="true"] ion-content',
+      );
+      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+      return scroller !== null && scroller !== undefined && scroller.scrollHeight > rows * 40;
+    }, MEETS);
     const built = await meets.list.locator('[data-testid^="meetgroups.row."]').count();
     expect(built).toBeLessThan(60);
 

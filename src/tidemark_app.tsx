@@ -15,7 +15,7 @@ import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
-import { sDelegate, SProvider, supportedLocales } from '@/l10n/s';
+import { loadS, SProvider, supportedLocales } from '@/l10n/s';
 import { NotificationCubit } from '@/notification/cubit/notification_cubit';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import type { DeviceLanguage } from '@/platform/device_language';
@@ -241,15 +241,16 @@ export function TidemarkApp({ environment }: TidemarkAppProps = {}) {
         report(error);
       }
       const locale = resolveLocale(deviceLocales, supportedLocales);
-      sortCountriesByNameOnce({
-        preferences: env.preferences,
-        ordered,
-        s: sDelegate.load(locale),
-        isShown,
-        report,
-      }).catch(report);
+      // The texts of the language are fetched while the push service starts.
+      const texts = loadS(locale);
+      texts
+        .then((s) =>
+          sortCountriesByNameOnce({ preferences: env.preferences, ordered, s, isShown, report }),
+        )
+        .catch(report);
       try {
         await env.push.initialize();
+        await texts;
       } catch (error) {
         report(error);
         setStartUp({ phase: 'failed' });

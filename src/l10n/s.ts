@@ -342,6 +342,13 @@ export type STexts = {
   readonly [K in SKey]: S[K] extends (...args: infer A) => string ? STemplate<A['length']> : string;
 };
 
-export { lookupS, sDelegate, supportedLocales, languageOfLocale } from './s_lookup';
+export {
+  loadAllS,
+  loadS,
+  lookupS,
+  sDelegate,
+  supportedLocales,
+  languageOfLocale,
+} from './s_lookup';
 export type { SLocale } from './s_lookup';
 export { SProvider, useS } from './s_provider';

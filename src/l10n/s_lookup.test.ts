@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { S, lookupS, sDelegate, supportedLocales, type SLocale } from './s';
 import { SDe } from './s_de';
 import { SEn } from './s_en';
@@ -118,5 +118,17 @@ describe('texts read through a catalogue', () => {
   it('gives the same text on every call', () => {
     expect(de.strokes_1).toBe(de.strokes_1);
     expect(de.h(4)).toBe(de.h(4));
+  });
+});
+
+describe('loading a language', () => {
+  it('serves English at once and any other language only after it was fetched', async () => {
+    vi.resetModules();
+    const fresh = await import('./s_lookup');
+    expect(fresh.lookupS('en_GB').ok).toBe('OK');
+    expect(() => fresh.lookupS('de')).toThrow(/before they were loaded/);
+    const german = await fresh.loadS('de_AT');
+    expect(fresh.lookupS('de').meets).toBe(german.meets);
+    await expect(fresh.loadS('it')).rejects.toThrow('unsupported locale "it"');
   });
 });

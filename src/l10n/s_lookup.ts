@@ -1,12 +1,5 @@
 import type { S } from './s';
-import { SDe } from './s_de';
 import { SEn } from './s_en';
-import { SEs } from './s_es';
-import { SFr } from './s_fr';
-import { SNl } from './s_nl';
-import { SPt } from './s_pt';
-import { SRu } from './s_ru';
-import { SSk } from './s_sk';
 import { sLanguages, type SLanguage } from './s_keys';
 
 /** A locale as the platform reports it: a tag such as "de_AT" or "pt-BR", or its parts. */
@@ -21,16 +14,24 @@ export type SLocale =
 /** The locales the app declares, in this order, each by its language alone. */
 export const supportedLocales: readonly SLanguage[] = sLanguages;
 
-const classes: { readonly [L in SLanguage]: new () => S } = {
-  de: SDe,
-  en: SEn,
-  es: SEs,
-  fr: SFr,
-  nl: SNl,
-  pt: SPt,
-  ru: SRu,
-  sk: SSk,
+type SClass = new () => S;
+
+/**
+ * English ships with the first page; every other language is its own chunk, fetched once while the
+ * app starts (beside the push service), so a user downloads only the texts of their language.
+ */
+const loaders: { readonly [L in SLanguage]: () => Promise<SClass> } = {
+  de: () => import('./s_de').then((m) => m.SDe),
+  en: () => Promise.resolve(SEn),
+  es: () => import('./s_es').then((m) => m.SEs),
+  fr: () => import('./s_fr').then((m) => m.SFr),
+  nl: () => import('./s_nl').then((m) => m.SNl),
+  pt: () => import('./s_pt').then((m) => m.SPt),
+  ru: () => import('./s_ru').then((m) => m.SRu),
+  sk: () => import('./s_sk').then((m) => m.SSk),
 };
+
+const loaded = new Map<SLanguage, SClass>([['en', SEn]]);
 
 /**
  * The language code of a locale; country and script do not count. The platform hands over
@@ -56,18 +57,39 @@ function nameOf(locale: SLocale): string {
 /** A new catalogue for the locale's language; a programming error for any other language. */
 export function lookupS(locale: SLocale): S {
   const language = languageOfLocale(locale);
-  if (!isSLanguage(language)) {
+  if (!isSLanguage(language)) throw unsupported(locale);
+  const catalogue = loaded.get(language);
+  if (!catalogue) {
     throw new Error(
-      `S.delegate failed to load unsupported locale "${nameOf(locale)}". The catalogue has ` +
-        `texts for ${sLanguages.join(', ')} only; resolve the locale to one of them first.`,
+      `The texts of "${language}" are used before they were loaded: await loadS(locale) first.`,
     );
   }
-  return new classes[language]();
+  return new catalogue();
+}
+
+function unsupported(locale: SLocale): Error {
+  return new Error(
+    `S.delegate failed to load unsupported locale "${nameOf(locale)}". The catalogue has ` +
+      `texts for ${sLanguages.join(', ')} only; resolve the locale to one of them first.`,
+  );
+}
+
+/** Fetches the texts of the locale's language once; afterwards `lookupS` serves it at once. */
+export async function loadS(locale: SLocale): Promise<S> {
+  const language = languageOfLocale(locale);
+  if (!isSLanguage(language)) throw unsupported(locale);
+  if (!loaded.has(language)) loaded.set(language, await loaders[language]());
+  return lookupS(locale);
+}
+
+/** Every language at once, for tests that switch between them. */
+export async function loadAllS(): Promise<void> {
+  await Promise.all(sLanguages.map((language) => loadS(language)));
 }
 
 /**
- * Where the root view gets the catalogue of its resolved locale. Loading is synchronous, so no
- * frame waits for texts, neither at start nor after a change of language.
+ * Where the root view gets the catalogue of its resolved locale. `load` is synchronous once the
+ * language was fetched with `loadS`, so no frame waits for texts after start-up.
  */
 export const sDelegate = {
   isSupported(locale: SLocale): boolean {

@@ -1,17 +1,13 @@
 import { IonInput, IonList, IonListHeader, IonNote, IonSearchbar, IonTextarea } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { isValidElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
+import { LazyVirtualRows } from './lazy_virtual_rows';
 import { PlatformDivider } from './platform_divider';
-import { useScrollElement } from './scroll_element';
 import { SearchTextField } from './search_text_field';
 import { usePlatformLook, type PlatformLook } from './theme/platform_look';
 import './theme/theme';
 
 /** From this many rows on, a section renders only the rows near the visible part. */
 export const VIRTUALIZE_FROM = 150;
-
-/** Rows shown before the scroller is known, enough to fill a phone screen. */
-const FIRST_ROWS = 24;
 
 const TEXT_FIELDS: readonly unknown[] = [SearchTextField, IonInput, IonSearchbar, IonTextarea];
 
@@ -57,10 +53,11 @@ export function PlatformListSection(props: PlatformListSectionProps) {
   );
   const rows =
     children.length >= VIRTUALIZE_FROM ? (
-      <VirtualRows
+      <LazyVirtualRows
         count={children.length}
         estimate={look === 'md' ? 49 : 45}
         render={renderChild}
+        itemClassName="tm-section__item"
       />
     ) : (
       children.map((_, index) => <SectionItem key={index}>{renderChild(index)}</SectionItem>)
@@ -104,102 +101,4 @@ export function PlatformListSection(props: PlatformListSectionProps) {
 
 function SectionItem({ children }: { readonly children: ReactNode }) {
   return <div className="tm-section__item">{children}</div>;
-}
-
-/**
- * The rows of a long section, only those near the visible part, inside a box as high as all of
- * them: sticky headers around the section and the scroll bar behave as with every row present.
- */
-function VirtualRows({
-  count,
-  estimate,
-  render,
-}: {
-  readonly count: number;
-  readonly estimate: number;
-  readonly render: (index: number) => ReactNode;
-}) {
-  const scroller = useScrollElement();
-  const box = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // Rows not yet shown are estimated at the mean height of those measured: rows of one section
-  // are alike, so the section's height is right from the first rows on and a jump to its end
-  // lands there at once, instead of creeping as estimates are corrected.
-  const measured = useRef({ total: 0, rows: 0, applied: estimate, queued: false });
-  const relayout = useRef<() => void>(() => {});
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller,
-    estimateSize: () => measured.current.applied,
-    measureElement: (element) => {
-      const height = element.getBoundingClientRect().height;
-      // A row that reports no height (not laid out) keeps the estimate: with zero-height rows
-      // every row would fit the window and all of them would render.
-      if (height <= 0) return estimate;
-      const mean = measured.current;
-      mean.total += height;
-      mean.rows += 1;
-      if (!mean.queued && Math.abs(mean.total / mean.rows - mean.applied) > 0.5) {
-        mean.queued = true;
-        queueMicrotask(() => {
-          mean.queued = false;
-          mean.applied = mean.total / mean.rows;
-          relayout.current();
-        });
-      }
-      return height;
-    },
-    overscan: 10,
-    scrollMargin,
-  });
-  // Unmeasured rows read the new mean; measured ones keep their sizes.
-  relayout.current = () => virtualizer.measure({ keepMeasured: true });
-
-  // The box's place in the scrolled content moves when views above it load or change; checking
-  // it on every scroll costs one layout read, which the scroll has made anyway.
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!scroller || !element) return;
-    const measure = () => {
-      const offset =
-        element.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop;
-      setScrollMargin((current) => (Math.abs(offset - current) > 0.5 ? offset : current));
-    };
-    measure();
-    scroller.addEventListener('scroll', measure, { passive: true });
-    return () => scroller.removeEventListener('scroll', measure);
-  }, [scroller, count]);
-
-  if (!scroller) {
-    return (
-      <div ref={box}>
-        {Array.from({ length: Math.min(count, FIRST_ROWS) }, (_, index) => (
-          <SectionItem key={index}>{render(index)}</SectionItem>
-        ))}
-      </div>
-    );
-  }
-  const items = virtualizer.getVirtualItems();
-  const first = items[0];
-  return (
-    <div ref={box} className="tm-section__virtual" style={{ height: virtualizer.getTotalSize() }}>
-      <div
-        className="tm-section__window"
-        style={{ transform: `translateY(${(first?.start ?? scrollMargin) - scrollMargin}px)` }}
-      >
-        {items.map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="tm-section__item"
-          >
-            {render(item.index)}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
 }

@@ -1,0 +1,92 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { FirstRows, type VirtualRowsProps } from './first_rows';
+import { useScrollElement } from './scroll_element';
+
+/**
+ * The rows of a long section, only those near the visible part, inside a box as high as all of
+ * them: sticky headers around the section and the scroll bar behave as with every row present.
+ */
+export function VirtualRows({ count, estimate, render, itemClassName }: VirtualRowsProps) {
+  const scroller = useScrollElement();
+  const box = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // Rows not yet shown are estimated at the mean height of those measured: rows of one section
+  // are alike, so the section's height is right from the first rows on and a jump to its end
+  // lands there at once, instead of creeping as estimates are corrected.
+  const measured = useRef({ total: 0, rows: 0, applied: estimate, queued: false });
+  const relayout = useRef<() => void>(() => {});
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => measured.current.applied,
+    measureElement: (element) => {
+      const height = element.getBoundingClientRect().height;
+      // A row that reports no height (not laid out) keeps the estimate: with zero-height rows
+      // every row would fit the window and all of them would render.
+      if (height <= 0) return estimate;
+      const mean = measured.current;
+      mean.total += height;
+      mean.rows += 1;
+      if (!mean.queued && Math.abs(mean.total / mean.rows - mean.applied) > 0.5) {
+        mean.queued = true;
+        queueMicrotask(() => {
+          mean.queued = false;
+          mean.applied = mean.total / mean.rows;
+          relayout.current();
+        });
+      }
+      return height;
+    },
+    overscan: 10,
+    scrollMargin,
+  });
+  // Unmeasured rows read the new mean; measured ones keep their sizes.
+  relayout.current = () => virtualizer.measure({ keepMeasured: true });
+
+  // The box's place in the scrolled content moves when views above it load or change; checking
+  // it on every scroll costs one layout read, which the scroll has made anyway.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!scroller || !element) return;
+    const measure = () => {
+      const offset =
+        element.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      setScrollMargin((current) => (Math.abs(offset - current) > 0.5 ? offset : current));
+    };
+    measure();
+    scroller.addEventListener('scroll', measure, { passive: true });
+    return () => scroller.removeEventListener('scroll', measure);
+  }, [scroller, count]);
+
+  if (!scroller) {
+    return (
+      <div ref={box}>
+        <FirstRows count={count} render={render} itemClassName={itemClassName} />
+      </div>
+    );
+  }
+  const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  return (
+    <div ref={box} className="tm-section__virtual" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        className="tm-section__window"
+        style={{ transform: `translateY(${(first?.start ?? scrollMargin) - scrollMargin}px)` }}
+      >
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={itemClassName}
+          >
+            {render(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
