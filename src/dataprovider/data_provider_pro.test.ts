@@ -208,6 +208,31 @@ describe('DataProviderPro failures', () => {
     expect(String(failure)).toBe('Failed to load MeetInfo 77');
   });
 
+  it.each<[string, (c: DataProviderPro) => Promise<unknown>]>([
+    ['Failed to load details for athlete ', (c) => c.proLoadAthlete('100234', 'en')],
+    ['Failed to load meets for athlete', (c) => c.proAthleteMeets('100234', 'en')],
+    ['Failed to load results for athlete', (c) => c.proAthleteMeetResult('100234', '8123', 'en')],
+    ['Failed to load Athlete Rankings', (c) => c.proAthleteRankings('100567', 'LCM', '13', 'en')],
+    ['Failed to find Athletes ', (c) => c.searchAthletes('van', 'en')],
+    ['Failed to find Clubs ', (c) => c.searchClubs('nord', 'en')],
+    ['Failed to load MeetInfo 8123', (c) => c.proMeetInfo('8123', 'en')],
+    ['Failed to load Events', (c) => c.proMeetEvents(8123, 'F', '40', 'en')],
+    ['Failed to load RankingInfo', (c) => c.proRankingInfo('501', 'en')],
+    [
+      'Failed to load RankingDetails',
+      (c) => c.proRankingDetails('9001', 'LCM', 'F', '1', '2025', '15_-1', '0', 'en'),
+    ],
+    ['Failed to load RecordInfos', (c) => c.proRecordInfo('NORD', 'en')],
+    ['Failed to load RecordList', (c) => c.proRecords('NORD', 'LCM', 'F', '-1_-1', 'en')],
+    ['Failed to load records', (c) => c.proRecordList('en')],
+    ['Failed to load Styles', (c) => c.proStyles('en')],
+  ])('names a refused answer "%s"', async (text, call) => {
+    services.server.failNext({ origin: 'pro', status: 500 });
+    const failure = await call(client).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiHttpException);
+    expect(String(failure)).toBe(`${text} \nSample failure 500`);
+  });
+
   it('raises Http404Exception and refused answers with the failure text and the detail', async () => {
     await expect(client.proMeetInfo('77', 'en')).rejects.toBeInstanceOf(Http404Exception);
     services.server.failNext({ origin: 'pro', status: 500 });
