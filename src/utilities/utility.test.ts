@@ -180,6 +180,9 @@ describe('formatDate', () => {
     ['en', localDateTime(2024, 5, 12, 0, 30), 'May 12, 2024 00:30'],
     ['en', localDateTime(2024, 5, 12, 14, 0), 'May 12, 2024 14:00'],
     ['de', localDateTime(2024, 5, 12, 9, 5), '12. Mai 2024 09:05'],
+    ['es', localDateTime(2024, 5, 12, 9, 5), '12 may 2024 9:05'],
+    ['sk', localDateTime(2024, 5, 12, 0, 30), '12. 5. 2024 0:30'],
+    ['ru', localDateTime(2024, 5, 12, 9, 5), '12 мая 2024 г. 09:05'],
     ['de_AT', localDateTime(2024, 1, 3), '3. Jän. 2024'],
     ['xx_YY', localDateTime(2024, 5, 12), 'May 12, 2024'],
     [undefined, localDateTime(2024, 5, 12), 'May 12, 2024'],
@@ -194,6 +197,9 @@ describe('formatDate', () => {
   it('formatDateTimeSeconds shows seconds in 24-hour time', () => {
     expect(Utility.formatDateTimeSeconds('en', new Date(2024, 4, 12, 16, 30, 5))).toBe(
       'May 12, 2024 16:30:05',
+    );
+    expect(Utility.formatDateTimeSeconds('es', new Date(2024, 4, 12, 9, 3, 5))).toBe(
+      '12 may 2024 9:03:05',
     );
   });
 });

@@ -121,13 +121,10 @@ function formatsFor(name: string | null | undefined): DateFormats {
     const locale = resolveLocale(name);
     formats = {
       date: new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }),
-      hm: new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
-      hms: new Intl.DateTimeFormat(locale, {
-        hour: '2-digit',
-        minute: '2-digit',
-        second: '2-digit',
-        hourCycle: 'h23',
-      }),
+      // The locale's own 24-hour time pattern: "HH:mm" in German, "H:mm" in Spanish and Slovak.
+      // Asking for 2-digit hours would force "09:30" where the locale writes "9:30".
+      hm: new Intl.DateTimeFormat(locale, { timeStyle: 'short', hourCycle: 'h23' }),
+      hms: new Intl.DateTimeFormat(locale, { timeStyle: 'medium', hourCycle: 'h23' }),
     };
     dateFormats.set(key, formats);
   }
