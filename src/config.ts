@@ -28,6 +28,11 @@ const developmentOrigins = new Map<string, string>(
   ].filter((pair): pair is [string, string] => typeof pair[1] === 'string' && pair[1] !== ''),
 );
 
+/** Whether this build talks to development stand-ins of the services (the sample services). */
+export function usesDevelopmentOrigins(): boolean {
+  return developmentOrigins.size > 0;
+}
+
 /** Where requests for `host` go: its development origin, or "https://" + host. */
 export function originOf(host: string): string {
   return developmentOrigins.get(host) ?? `https://${host}`;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { usesDevelopmentOrigins } from '@/config';
 import type { AppRouter } from './app_router';
 import { capacitorBackButton, connectBackButton } from './back_button';
 import { addressBarLocation, connectBrowserHistory } from './browser_history';
@@ -16,7 +17,10 @@ export function initialLocation(): string {
 export function connectNavigation(router: AppRouter): () => void {
   if (Capacitor.isNativePlatform()) return connectBackButton(router, capacitorBackButton());
   const stopHistory = connectBrowserHistory(router, window);
-  const stopHandle = exposeNavigationHandle(router, window);
+  // Only builds against the sample services hand the router to scripts (the browser journeys).
+  const stopHandle = usesDevelopmentOrigins()
+    ? exposeNavigationHandle(router, window)
+    : () => undefined;
   return () => {
     stopHandle();
     stopHistory();
