@@ -11,13 +11,16 @@ describe('PushBanner', () => {
   it('slides in for 300 ms, stays 5 s, slides out for 300 ms', () => {
     const onDone = vi.fn();
     render(<PushBanner title="Heat 3" body="Results are in" onTap={() => {}} onDone={onDone} />);
+    const card = () => screen.getByTestId('push_banner').parentElement;
     expect(phase()).toBe('entering');
+    expect(card()?.style.animationTimingFunction).toBe('ease-in-out');
     act(() => vi.advanceTimersByTime(300));
     expect(phase()).toBe('shown');
     act(() => vi.advanceTimersByTime(4999));
     expect(phase()).toBe('shown');
     act(() => vi.advanceTimersByTime(1));
     expect(phase()).toBe('leaving');
+    expect(card()?.style.animationTimingFunction).toBe('ease-in-out');
     act(() => vi.advanceTimersByTime(300));
     expect(onDone).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,8 @@ import { MessageNotification, type MessageNotificationProps } from './message_no
 
 export const PUSH_BANNER_SLIDE_MS = 300;
 export const PUSH_BANNER_STAY_MS = 5000;
+/** The curve of both slides. */
+export const PUSH_BANNER_CURVE = 'ease-in-out';
 
 type Phase = 'entering' | 'shown' | 'leaving';
 
@@ -15,7 +17,7 @@ export interface PushBannerProps extends MessageNotificationProps {
 
 /**
  * A push message's card that slides in from the top in 300 ms, stays 5 seconds and slides out in
- * 300 ms. Its timers end with the view.
+ * 300 ms, both slides on an ease-in-out curve. Its timers end with the view.
  */
 export function PushBanner({ onDone, ...card }: PushBannerProps) {
   const [phase, setPhase] = useState<Phase>('entering');
@@ -36,7 +38,10 @@ export function PushBanner({ onDone, ...card }: PushBannerProps) {
   return (
     <div
       className={`tm-push-banner tm-push-banner--${phase}`}
-      style={{ animationDuration: `${PUSH_BANNER_SLIDE_MS}ms` }}
+      style={{
+        animationDuration: `${PUSH_BANNER_SLIDE_MS}ms`,
+        animationTimingFunction: PUSH_BANNER_CURVE,
+      }}
       data-phase={phase}
     >
       <MessageNotification {...card} />
