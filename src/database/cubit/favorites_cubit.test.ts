@@ -221,6 +221,26 @@ describe('FavoritesCubit changes', () => {
     ]);
   });
 
+  it('renames a folder after reorders still under way, keeping their positions and athletes', async () => {
+    await loadSample();
+    const folderB = cubit.getFolder(cubit.state.folders[2]?.id ?? -1);
+    const moved = cubit.reorderFolder(1, 2); // none, B, A
+    const added = cubit.reorderFavorite(0, 0, 0, 1); // n1 to the top of B
+    folderB.name = 'Club B';
+    await Promise.all([moved, added, cubit.updateFolder(folderB)]);
+    expect(shape(cubit.state)).toEqual([
+      ['none', ['n2:0']],
+      ['Club B', ['n1:0', 'u:1']],
+      ['A', ['x:0', 'y:1', 'z:2']],
+    ]);
+    expect(cubit.state.folders.map((f) => f.sortKey)).toEqual([0, 1, 2]);
+    expect((await new DataRepository().getFolders()).map((f) => [f.name, f.sortKey])).toEqual([
+      ['none', 0],
+      ['Club B', 1],
+      ['A', 2],
+    ]);
+  });
+
   it('adds a folder last, renames it, and deletes it into the default folder', async () => {
     await loadSample();
     await cubit.addFolder('');

@@ -162,12 +162,19 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
     });
   }
 
-  /** Writes a changed folder (a rename) and puts a copy of it in the state's place. */
+  /**
+   * Writes a renamed folder and puts a copy of it in the state's place. The name is taken now;
+   * position and athletes come from the state when its turn comes, so a reorder queued before
+   * the rename is neither undone in the store nor in the state.
+   */
   updateFolder(folder: Folder): Promise<void> {
-    const changed = folder.copy();
+    const { id, name } = folder;
     return this.enqueue(async () => {
-      const index = this.state.folders.findIndex((f) => f.id === changed.id);
-      if (index < 0) throw new RangeError(`No folder with id ${changed.id}`);
+      const index = this.state.folders.findIndex((f) => f.id === id);
+      const current = this.state.folders[index];
+      if (current === undefined) throw new RangeError(`No folder with id ${id}`);
+      const changed = current.copy();
+      changed.name = name;
       await this.repository.updateFolder(changed);
       const folders = [...this.state.folders];
       folders[index] = changed;
