@@ -1,5 +1,6 @@
 // The one command that checks everything CI checks, in the order a failure is cheapest to find.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { ensureChromium } from './chromium';
 
 const TZ = 'Europe/Berlin';
@@ -21,9 +22,33 @@ const bin = (name: string) => `node_modules/.bin/${name}`;
 
 run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
-run('unit and view tests', bin('vitest'), ['run'], { TZ });
+mkdirSync('test-artifacts', { recursive: true });
+const UNIT_REPORT = 'test-artifacts/unit.json';
+const E2E_REPORT = 'test-artifacts/e2e.json';
+const reporters = (file: string) => [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${file}`,
+];
+
+run('unit and view tests', bin('vitest'), ['run', ...reporters(UNIT_REPORT)], { TZ });
 run('production build', bin('vite'), ['build', '--logLevel', 'warn']);
-run('end-to-end tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts'], {
-  TZ,
-  CHROMIUM_PATH: chromium,
-});
+run(
+  'end-to-end tests',
+  bin('vitest'),
+  ['run', '--config', 'vitest.e2e.config.ts', ...reporters(E2E_REPORT)],
+  { TZ, CHROMIUM_PATH: chromium },
+);
+
+// One closing line over both runs, in the plain form any CI reads.
+let passed = 0;
+let failed = 0;
+for (const file of [UNIT_REPORT, E2E_REPORT]) {
+  const report = JSON.parse(readFileSync(file, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+  };
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+}
+process.stdout.write(`\nTests: ${passed} passed, ${failed} failed\n`);
