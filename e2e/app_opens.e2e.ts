@@ -1,20 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { keepScreenshot, launchBrowser, openApp, resetSampleServices } from './fixtures';
+import { expect, it } from 'vitest';
+import { keepScreenshot, journeyBrowser, openApp } from './fixtures';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await resetSampleServices();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = journeyBrowser({ resetServices: true });
 
 it('opens on the tab frame with its five tabs', async () => {
-  const page = await openApp(browser, '/');
+  const page = await openApp(browser(), '/');
   await page.getByTestId('tabs').waitFor();
   const labels = await page
     .getByTestId(/^tabs\.[a-z]+$/)

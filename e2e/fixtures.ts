@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CHROMIUM_ARGS } from '../scripts/chromium';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 
 export const PINNED_TIME = new Date('2026-05-16T10:00:00');
 export const ARTIFACTS = resolve(import.meta.dirname, '..', 'test-artifacts');
@@ -25,6 +25,25 @@ export async function launchBrowser(): Promise<Browser> {
     headless: true,
     args: CHROMIUM_ARGS,
   });
+}
+
+/**
+ * One browser for the journeys of a file, launched before the first and closed after the last;
+ * with `resetServices` the sample services start each journey afresh.
+ */
+export function journeyBrowser(options: { resetServices?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  if (options.resetServices) beforeEach(() => resetSampleServices());
+  return () => {
+    if (!browser) throw new Error('The browser is used before its journeys started');
+    return browser;
+  };
 }
 
 export interface AppOptions {

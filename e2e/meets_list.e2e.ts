@@ -1,15 +1,14 @@
 // The meets list, the page the app opens on: the chosen countries' meets by country, refresh, a
 // tap into a meet, a failing server, and a long list that scrolls.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sEnTexts } from '../src/l10n/s_en';
 import {
   appUrl,
   keepScreenshot,
-  launchBrowser,
+  journeyBrowser,
   newPhoneContext,
   PINNED_TIME,
-  resetSampleServices,
   sampleOrigin,
 } from './fixtures';
 
@@ -99,24 +98,12 @@ async function eventually(check: () => Promise<void>, timeoutMs = 10_000): Promi
   }
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetSampleServices();
-});
+const browser = journeyBrowser({ resetServices: true });
 
 describe('meets list', () => {
   it('opens on the meets of the chosen countries, in the chosen order', async () => {
     const { page, go } = await openWith(
-      browser,
+      browser(),
       '/',
       countryPreferences(['NED', 'GER', 'POL'], ['GER', 'AUT', 'POL', 'NED']),
     );
@@ -138,7 +125,7 @@ describe('meets list', () => {
   });
 
   it('reloads the list from the server with the refresh action', async () => {
-    const { page, go } = await openWith(browser, '/meets', countryPreferences(['GER'], ['GER']));
+    const { page, go } = await openWith(browser(), '/meets', countryPreferences(['GER'], ['GER']));
     await go();
     const meets = new MeetsListPage(page);
     await meets.row('2741').waitFor();
@@ -151,7 +138,7 @@ describe('meets list', () => {
 
   it('reloads the list when pulled down', async () => {
     const { page, go } = await openWith(
-      browser,
+      browser(),
       '/meets',
       countryPreferences(['GER'], ['GER']),
       true,
@@ -176,7 +163,7 @@ describe('meets list', () => {
   });
 
   it('opens the tapped meet', async () => {
-    const { page, go } = await openWith(browser, '/', countryPreferences(['GER'], ['GER']));
+    const { page, go } = await openWith(browser(), '/', countryPreferences(['GER'], ['GER']));
     await go();
     const meets = new MeetsListPage(page);
     await meets.row('2741').click();
@@ -192,7 +179,7 @@ describe('meets list', () => {
 
   it('says the server is unavailable when it answers 503', async () => {
     await failNextMeetList(503);
-    const { page, go } = await openWith(browser, '/', countryPreferences(['GER'], ['GER']));
+    const { page, go } = await openWith(browser(), '/', countryPreferences(['GER'], ['GER']));
     await go();
     await page.getByText(sEnTexts.server_unavailable).first().waitFor();
     await keepScreenshot(page, 'meets_list_503');
@@ -224,7 +211,7 @@ describe('a long meets list', () => {
   }
 
   it('scrolls smoothly through 300 meets, building only the rows near the screen', async () => {
-    const { page, go } = await openWith(browser, '/', countryPreferences(['GER'], ['GER']));
+    const { page, go } = await openWith(browser(), '/', countryPreferences(['GER'], ['GER']));
     await serveLongList(page);
     await go();
     const meets = new MeetsListPage(page);

@@ -1,8 +1,8 @@
 // Journeys through the tab frame: tabs keep their pages, a second tap resets a tab, a page pushed
 // from a tab stays in it, and the web build's address bar survives a reload.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { keepScreenshot, launchBrowser, openApp } from './fixtures';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { keepScreenshot, journeyBrowser, openApp } from './fixtures';
 
 type TabName = 'meets' | 'athletes' | 'records' | 'rankings' | 'settings';
 
@@ -63,18 +63,10 @@ class NavigatorModel {
   }
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = journeyBrowser();
 
 async function open(path: string): Promise<NavigatorModel> {
-  return new NavigatorModel(await openApp(browser, path));
+  return new NavigatorModel(await openApp(browser(), path));
 }
 
 it('keeps the athletes tab three pages deep while the meets tab is shown', async () => {

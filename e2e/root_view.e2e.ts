@@ -1,15 +1,9 @@
 // Journeys of the root view: the first start registers the device with the app server, the app
 // opens on the meets tab in the browser's language and colour scheme, and a push message sent
 // through the app server shows its banner, whose tap opens the meet and marks the message read.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  keepScreenshot,
-  launchBrowser,
-  openApp,
-  resetSampleServices,
-  sampleOrigin,
-} from './fixtures';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { keepScreenshot, journeyBrowser, openApp, sampleOrigin } from './fixtures';
 
 interface SeenRequest {
   readonly method: string;
@@ -121,23 +115,11 @@ function brightness(rgb: string): number {
   return (r + g + b) / 3;
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetSampleServices();
-});
+const browser = journeyBrowser({ resetServices: true });
 
 describe('a first start', () => {
   it('registers the device with the app server and opens on the meets tab', async () => {
-    const page = await openApp(browser, '/');
+    const page = await openApp(browser(), '/');
     const view = new RootViewModel(page);
     await view.waitForFrame();
     expect(await view.tab('meets').getAttribute('data-selected')).toBe('true');
@@ -181,7 +163,7 @@ describe('a first start', () => {
 
 describe('a push message in the foreground', () => {
   it('shows its banner for 5 seconds; a tap opens its meet and marks it read', async () => {
-    const page = await openApp(browser, '/', { time: null });
+    const page = await openApp(browser(), '/', { time: null });
     const view = new RootViewModel(page);
     await view.waitForFrame();
     const token = await seen('POST', '/api/user');
@@ -219,7 +201,7 @@ describe('a push message in the foreground', () => {
 
 describe('the app frame', () => {
   it('reads in German when the browser language is German', async () => {
-    const page = await openApp(browser, '/', { locale: 'de-DE' });
+    const page = await openApp(browser(), '/', { locale: 'de-DE' });
     const view = new RootViewModel(page);
     await view.waitForFrame();
     const labels = await page
@@ -238,9 +220,9 @@ describe('the app frame', () => {
   });
 
   it('is dark in a dark colour scheme', async () => {
-    const dark = await openApp(browser, '/', { colorScheme: 'dark' });
+    const dark = await openApp(browser(), '/', { colorScheme: 'dark' });
     await new RootViewModel(dark).waitForFrame();
-    const light = await openApp(browser, '/', { colorScheme: 'light' });
+    const light = await openApp(browser(), '/', { colorScheme: 'light' });
     await new RootViewModel(light).waitForFrame();
     expect(brightness(await pageBackground(dark))).toBeLessThan(40);
     expect(brightness(await pageBackground(light))).toBeGreaterThan(230);

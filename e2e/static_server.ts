@@ -14,7 +14,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a built app; any path that is not a file gets index.html, so deep links load the app. */
-export async function serveDirectory(root: string, port = 0): Promise<{ url: string; server: Server }> {
+export async function serveDirectory(
+  root: string,
+  port = 0,
+): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(root, path));

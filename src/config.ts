@@ -33,7 +33,12 @@ export function usesDevelopmentOrigins(): boolean {
   return developmentOrigins.size > 0;
 }
 
+/** The development origin that stands in for `host`, if this build has one. */
+export function developmentOriginOf(host: string): string | undefined {
+  return developmentOrigins.get(host);
+}
+
 /** Where requests for `host` go: its development origin, or "https://" + host. */
 export function originOf(host: string): string {
-  return developmentOrigins.get(host) ?? `https://${host}`;
+  return developmentOriginOf(host) ?? `https://${host}`;
 }

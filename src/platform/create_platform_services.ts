@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { originOf, serviceConfig } from '@/config';
+import { developmentOriginOf, serviceConfig } from '@/config';
 import { FetchTransport } from '@/dataprovider/http/fetch_transport';
 import { BrowserPushMessaging } from './browser_push_messaging';
 import { openCapacitorPreferenceStore } from './capacitor_preference_store';
@@ -45,12 +45,6 @@ export function devicePlatformServices(): AppPlatformServices {
   };
 }
 
-/** Only a development origin for the app server means the sample server, which streams pushes. */
-function pushStreamOrigin(): string | undefined {
-  const origin = originOf(serviceConfig.appHost);
-  return origin === `https://${serviceConfig.appHost}` ? undefined : origin;
-}
-
 /** The web build: no secure store (secrets stay in memory), pushes from the sample server. */
 export function browserPlatformServices(): AppPlatformServices {
   const crashReporter = new MemoryCrashReporter();
@@ -60,7 +54,8 @@ export function browserPlatformServices(): AppPlatformServices {
     createHttpTransport: () => new FetchTransport(),
     secureKeyStore: new MemorySecureKeyStore(),
     push: new BrowserPushMessaging({
-      streamOrigin: pushStreamOrigin(),
+      // Only the sample app server, reached through a development origin, streams pushes.
+      streamOrigin: developmentOriginOf(serviceConfig.appHost),
       onBackgroundError: (error) => void crashReporter.recordError(error),
     }),
     badge: new BrowserIconBadge(),
