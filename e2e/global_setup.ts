@@ -60,7 +60,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   try {
     await Promise.all(Object.values(origins).map((origin) => waitForOrigin(origin, services)));
 
-    const outDir = resolve(root, 'dist-e2e');
+    // A separate folder per run lets several runs share one checkout.
+    const outDir = resolve(root, process.env.E2E_OUT_DIR ?? 'dist-e2e');
     Object.assign(process.env, {
       VITE_LIVE_ORIGIN: origins.live,
       VITE_RANKINGS_ORIGIN: origins.pro,
