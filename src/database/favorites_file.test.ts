@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DataRepository } from './data_repository';
 import { DatabaseProvider } from './database_provider';
 import { FavoritesFileException } from './favorites_file';
+import { FavoriteRanking } from './models/favorite_ranking';
 import type { SqlDatabase } from './sql/sql_types';
 import { useFreshStore } from './test_store';
 
@@ -126,6 +128,15 @@ describe('importFile', () => {
       'an athlete without a folder',
       `{"folders":[${folder}],"favorites":[{"aqxid":"1","fullname":"A","folderId":null}]}`,
     ],
+    [
+      'arrays nested 5,000 deep',
+      `{"folders":[${folder}],"x":${'['.repeat(5_000)}${']'.repeat(5_000)}}`,
+    ],
+    ['objects nested 100,000 deep', `${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}`],
+    [
+      'no id left for a row without one',
+      `{"folders":[${folder}],"records":[{"id":9007199254740991,"code":"a","name":"A"},{"code":"b","name":"B"}]}`,
+    ],
   ])('refuses a file with %s and leaves the store as it was', async (_, text) => {
     await fillKnownStore();
     const before = await snapshot();
@@ -135,6 +146,77 @@ describe('importFile', () => {
     );
     expect(await snapshot()).toEqual(before);
   });
+
+  // Each row is its code and the id that the file gives it, if any; then the id it is stored with.
+  type MixedRow = [code: string, fileId: number | null, storedId: number];
+  const mixedFiles: [string, MixedRow[]][] = [
+    [
+      'a row without an id before one with',
+      [
+        ['a', null, 2],
+        ['b', 1, 1],
+      ],
+    ],
+    [
+      'a row without an id after one with',
+      [
+        ['b', 1, 1],
+        ['a', null, 2],
+      ],
+    ],
+    [
+      'rows without an id between rows with ids out of order',
+      [
+        ['x', 5, 5],
+        ['y', null, 6],
+        ['z', 3, 3],
+        ['w', null, 7],
+      ],
+    ],
+    [
+      'rows without an id only',
+      [
+        ['a', null, 1],
+        ['b', null, 2],
+      ],
+    ],
+    [
+      'a negative id',
+      [
+        ['a', -4, -4],
+        ['b', null, 1],
+      ],
+    ],
+  ];
+  it.each(
+    mixedFiles.flatMap(([name, rows]) => [
+      [name, 'an empty store', rows] as const,
+      // The known store has moved the tables' id sequences on, where SQLite would continue.
+      [name, 'a store that held rows', rows] as const,
+    ]),
+  )(
+    'imports %s into %s: rows without an id follow the largest id of the file',
+    async (_, before, rows) => {
+      if (before !== 'an empty store') await fillKnownStore();
+      const elements = rows
+        .map(([code, id]) => `{${id === null ? '' : `"id":${id},`}"code":"${code}","name":"N"}`)
+        .join(',');
+      await store.env.files.writeText(
+        '/mixed.tidemark',
+        `{"folders":[${folder}],"rankings":[${elements}],"records":[${elements}]}`,
+      );
+      await DatabaseProvider.importFile('/mixed.tidemark');
+      const expected = rows
+        .map(([code, , id]) => ({ id, code, name: 'N', sortKey: 0 }))
+        .sort((a, b) => a.id - b.id);
+      const after = await snapshot();
+      expect(after.rankings).toEqual(expected.map((r) => ({ ...r, style: null, path: null })));
+      expect(after.records).toEqual(expected);
+      // The id sequence goes on past the imported ids, so the next ranking added is stored.
+      const next = await new DataRepository().addRanking(new FavoriteRanking(0, 'N', 'n', 9));
+      expect(next).toBeGreaterThan(Math.max(...rows.map(([, , id]) => id)));
+    },
+  );
 
   it('rolls back when SQLite refuses a row', async () => {
     await fillKnownStore();

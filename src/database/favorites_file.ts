@@ -99,9 +99,39 @@ function checkUnique(table: TableSpec, rows: CheckedRows, column: string): void 
 }
 
 /**
+ * Gives each row that comes without an id one of its own, following the largest id of the file's
+ * rows, in file order. Left to SQLite, such a row would take the next number of the table's
+ * sequence, which the rows deleted before the import have advanced, and could collide with an id
+ * that a later row of the file brings: the result would depend on the store's history and on the
+ * order of the rows, and a collision would fail the import with an engine error.
+ */
+function numberRows(table: TableSpec, rows: CheckedRows): CheckedRows {
+  const idColumn = table.columns.find((c) => c.name === 'id');
+  if (idColumn === undefined || !idColumn.optional) return rows;
+  let last = 0;
+  for (const row of rows) {
+    const id = row.get('id');
+    if (typeof id === 'number' && id > last) last = id;
+  }
+  return rows.map((row) => {
+    if (row.has('id')) return row;
+    last++;
+    if (!Number.isSafeInteger(last)) refuse(`${table.name}: no id is left for a row without one`);
+    return new Map(
+      table.columns.flatMap((c): [string, SqlValue][] => {
+        if (c.name === 'id') return [['id', last]];
+        const value = row.get(c.name);
+        return value === undefined ? [] : [[c.name, value]];
+      }),
+    );
+  });
+}
+
+/**
  * Checks the whole file before anything is changed: an object whose four table members, where
  * present and not null, are arrays of objects of known columns with values of the column's type,
- * unique keys, exactly one default folder, and athletes that all name a folder of the file.
+ * unique keys, exactly one default folder, and athletes that all name a folder of the file. Rows
+ * of rankings and records without an id are given one (`numberRows`).
  */
 export function checkFile(text: string): ReadonlyMap<TableSpec, CheckedRows> {
   let top: JsonValue;
@@ -123,7 +153,7 @@ export function checkFile(text: string): ReadonlyMap<TableSpec, CheckedRows> {
     if (!isJsonArray(member)) refuse(`"${table.name}" is ${jsonKind(member)}, not an array`);
     const rows = member.map((element, index) => checkRow(table, element, index));
     checkUnique(table, rows, table === FAVORITES_TABLE ? 'aqxid' : 'id');
-    tables.set(table, rows);
+    tables.set(table, numberRows(table, rows));
   }
   const folders = tables.get(FOLDERS_TABLE) ?? [];
   const defaults = folders.filter((row) => row.get('isNone') === 1).length;

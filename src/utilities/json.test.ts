@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from './exception';
-import { JsonDouble, readJson, writeJson, type JsonObject } from './json';
+import { JsonDouble, MAX_JSON_DEPTH, readJson, writeJson, type JsonObject } from './json';
 
 describe('readJson', () => {
   it('keeps members in file order, numeric names included', () => {
@@ -54,6 +54,40 @@ describe('readJson', () => {
     '<html>',
   ])('rejects invalid text %j with a FormatException', (text) => {
     expect(() => readJson(text)).toThrow(FormatException);
+  });
+
+  const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const objects = (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1);
+  const mixed = (depth: number) => {
+    const levels = Array.from({ length: depth }, (_, i) => i % 2 === 0);
+    const open = levels.map((array) => (array ? '[' : '{"a":')).join('');
+    const close = levels
+      .map((array) => (array ? ']' : '}'))
+      .reverse()
+      .join('');
+    return `${open}1${close}`;
+  };
+
+  it.each([
+    ['arrays', arrays],
+    ['objects', objects],
+    ['arrays and objects', mixed],
+  ])('reads %s nested to the limit', (_, nest) => {
+    const text = nest(MAX_JSON_DEPTH);
+    expect(writeJson(readJson(text))).toBe(text);
+  });
+
+  it.each([
+    ['arrays one level too deep', arrays(MAX_JSON_DEPTH + 1)],
+    ['objects one level too deep', objects(MAX_JSON_DEPTH + 1)],
+    ['arrays and objects one level too deep', mixed(MAX_JSON_DEPTH + 1)],
+    ['a deep array inside a member', `{"a":1,"b":${arrays(MAX_JSON_DEPTH)}}`],
+    ['arrays 5,000 deep', arrays(5_000)],
+    ['objects 100,000 deep', objects(100_000)],
+    ['100,000 unclosed arrays', '['.repeat(100_000)],
+  ])('refuses %s with a FormatException, not a stack overflow', (_, text) => {
+    expect(() => readJson(text)).toThrow(FormatException);
+    expect(() => readJson(text)).toThrow(/Nested deeper than 512 levels/);
   });
 
   it('writes back what it read, member order and doubles included', () => {

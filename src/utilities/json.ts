@@ -41,7 +41,17 @@ export function jsonKind(value: JsonValue | undefined): string {
   return typeof value;
 }
 
-/** Reads one JSON text; anything that is not exactly one valid JSON value is a `FormatException`. */
+/**
+ * How deeply arrays and objects may nest. The services' answers and the favourites file nest a
+ * handful of levels; the reader descends by recursion, so a text nested thousands deep would
+ * overflow the stack with a `RangeError`, which no failure state catches.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/**
+ * Reads one JSON text; anything that is not exactly one valid JSON value, or that nests arrays
+ * and objects deeper than `MAX_JSON_DEPTH`, is a `FormatException`.
+ */
 export function readJson(text: string): JsonValue {
   return new Reader(text).document();
 }
@@ -66,6 +76,8 @@ function isDigit(c: number): boolean {
 
 class Reader {
   private pos = 0;
+  /** Arrays and objects open around the value being read. */
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -96,9 +108,9 @@ class Reader {
     const c = this.text.charCodeAt(this.pos);
     switch (c) {
       case OPEN_BRACE:
-        return this.object();
+        return this.nested(() => this.object());
       case OPEN_BRACKET:
-        return this.array();
+        return this.nested(() => this.array());
       case QUOTE:
         return this.string();
       case 0x74: // t
@@ -111,6 +123,14 @@ class Reader {
         if (c === MINUS || isDigit(c)) return this.number();
         return this.fail(Number.isNaN(c) ? 'Unexpected end of JSON' : 'Unexpected character');
     }
+  }
+
+  private nested<T extends JsonValue>(read: () => T): T {
+    if (this.depth === MAX_JSON_DEPTH) this.fail(`Nested deeper than ${MAX_JSON_DEPTH} levels`);
+    this.depth++;
+    const value = read();
+    this.depth--;
+    return value;
   }
 
   private literal<T extends JsonValue>(word: string, value: T): T {
