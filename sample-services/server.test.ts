@@ -148,6 +148,42 @@ describe('sample server', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('leaves the next requests unanswered as told, until a reset drops them', async () => {
+    const told = await request(
+      server.origins.app,
+      'POST',
+      '/__sample/hang-next',
+      [],
+      JSON.stringify({ origin: 'live', count: 2, pathPrefix: '/both' }),
+    );
+    expect(told.status).toBe(204);
+    const outcome = (path: string) =>
+      request(server.origins.live, 'GET', path).then(
+        (answer) => `answered ${answer.status}`,
+        () => 'dropped',
+      );
+    const first = outcome('/both');
+    expect(await outcome('/only-second')).toBe('answered 200');
+    const second = outcome('/both/1');
+    expect(await outcome('/both')).toBe('answered 200');
+    const pending = await Promise.race([
+      first,
+      second,
+      new Promise((resolve) => setTimeout(() => resolve('pending'), 100)),
+    ]);
+    expect(pending).toBe('pending');
+    expect(server.requests('live').map((r) => r.path)).toEqual([
+      '/both',
+      '/only-second',
+      '/both/1',
+      '/both',
+    ]);
+
+    server.reset();
+    expect(await first).toBe('dropped');
+    expect(await second).toBe('dropped');
+  });
+
   it('resets the log, the failure rules and the services over the control API', async () => {
     server.failNext({ origin: 'live', status: 500 });
     await request(server.origins.app, 'GET', '/x');

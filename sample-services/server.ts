@@ -35,6 +35,16 @@ export interface FailNextRule {
   readonly origin: OriginName;
 }
 
+/** Requests that get no answer at all: the connection stays open until a reset or the stop. */
+export interface HangNextRule {
+  /** How many requests hang; 1 when absent. */
+  readonly count?: number;
+  /** Only requests whose decoded path starts with this hang. */
+  readonly pathPrefix?: string;
+  /** The origin whose requests hang; over the control API, the origin that was asked. */
+  readonly origin: OriginName;
+}
+
 /** A request as the server saw it; `scheme` tells the HTTPS listener's requests apart. */
 export interface LoggedRequest extends SampleRequest {
   readonly scheme: 'http' | 'https';
@@ -48,18 +58,23 @@ export interface SampleServer {
   readonly certificates: SampleCertificates | undefined;
   /** Every request seen since the last reset (preflights too, control requests not), in order. */
   requests(origin?: OriginName): readonly LoggedRequest[];
-  /** Clears the log and the failure rules and puts every service's state back. */
+  /** Clears the log and the failure rules, drops hanging requests, puts every service's state back. */
   reset(): void;
   failNext(rule: FailNextRule): void;
+  hangNext(rule: HangNextRule): void;
   stop(): Promise<void>;
 }
 
 interface ActiveRule {
-  readonly status: number;
+  /** undefined: the request hangs. */
+  readonly status: number | undefined;
   remaining: number;
   readonly pathPrefix: string | undefined;
   readonly origin: OriginName;
 }
+
+/** What a hanging request gets instead of an answer. */
+const HANG = Symbol('hang');
 
 function decodeSegments(rawPath: string): string {
   return rawPath
@@ -145,10 +160,13 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const services = options.services ?? sampleServices;
   const log: LoggedRequest[] = [];
   let rules: ActiveRule[] = [];
+  const hanging = new Set<http.ServerResponse>();
 
   const reset = () => {
     log.length = 0;
     rules = [];
+    for (const res of hanging) res.destroy();
+    hanging.clear();
     for (const service of services) service.reset?.();
   };
   const failNext = (rule: FailNextRule) => {
@@ -159,6 +177,21 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       origin: rule.origin,
     });
   };
+  const hangNext = (rule: HangNextRule) => {
+    rules.push({
+      status: undefined,
+      remaining: rule.count ?? 1,
+      pathPrefix: rule.pathPrefix,
+      origin: rule.origin,
+    });
+  };
+
+  /** A rule as sent over the control API; without a known origin, the origin that was asked. */
+  const ruleFields = (rule: Partial<HangNextRule>, origin: OriginName) => ({
+    count: typeof rule.count === 'number' ? rule.count : 1,
+    pathPrefix: typeof rule.pathPrefix === 'string' ? rule.pathPrefix : undefined,
+    origin: ORIGIN_NAMES.includes(rule.origin as OriginName) ? (rule.origin as OriginName) : origin,
+  });
 
   const control = async (
     origin: OriginName,
@@ -185,15 +218,17 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       if (typeof rule.status !== 'number' || rule.status < 100 || rule.status > 599) {
         return json(400, { message: '"status" must be an HTTP status' });
       }
-      const target = ORIGIN_NAMES.includes(rule.origin as OriginName)
-        ? (rule.origin as OriginName)
-        : origin;
-      failNext({
-        status: rule.status,
-        count: typeof rule.count === 'number' ? rule.count : 1,
-        pathPrefix: typeof rule.pathPrefix === 'string' ? rule.pathPrefix : undefined,
-        origin: target,
-      });
+      failNext({ status: rule.status, ...ruleFields(rule, origin) });
+      return { status: 204 };
+    }
+    if (method === 'POST' && command === 'hang-next') {
+      let rule: Partial<HangNextRule>;
+      try {
+        rule = JSON.parse(body.toString('utf8') || '{}') as Partial<HangNextRule>;
+      } catch {
+        return json(400, { message: 'The body is not JSON' });
+      }
+      hangNext(ruleFields(rule, origin));
       return { status: 204 };
     }
     return json(404, { message: `Unknown control request ${method} ${command}` });
@@ -203,7 +238,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     origin: OriginName,
     scheme: 'http' | 'https',
     req: http.IncomingMessage,
-  ): Promise<SampleResponse> => {
+  ): Promise<SampleResponse | typeof HANG> => {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const rawPath = q < 0 ? url : url.slice(0, q);
@@ -239,6 +274,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     if (rule) {
       rule.remaining--;
       rules = rules.filter((r) => r.remaining > 0);
+      if (rule.status === undefined) return HANG;
       return json(rule.status, { message: `Sample failure ${rule.status}` });
     }
     for (const service of services) {
@@ -257,6 +293,11 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
           json(500, { message: failure instanceof Error ? failure.message : String(failure) }),
         )
         .then((response) => {
+          if (response === HANG) {
+            hanging.add(res);
+            res.on('close', () => hanging.delete(res));
+            return;
+          }
           const headers = { ...corsHeaders(req), ...response.headers };
           if (response.stream) {
             res.writeHead(response.status, headers);
@@ -266,6 +307,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
             response.stream(
               (chunk) => res.write(chunk),
               (fn) => closers.push(fn),
+              () => res.end(),
             );
             return;
           }
@@ -312,6 +354,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       requests: (origin) => log.filter((r) => origin === undefined || r.origin === origin),
       reset,
       failNext,
+      hangNext,
       stop: async () => {
         await Promise.all(servers.map(close));
       },

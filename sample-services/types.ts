@@ -22,8 +22,15 @@ export interface SampleResponse {
   readonly headers?: Readonly<Record<string, string>>;
   /** Bytes go out as they are; a text is sent as UTF-8. */
   readonly body?: string | Buffer;
-  /** Server-sent events: the response stays open and this is called with a writer. */
-  readonly stream?: (write: (chunk: string) => void, onClose: (fn: () => void) => void) => void;
+  /**
+   * A body sent in parts (server-sent events, a slow answer): called with a writer; the response
+   * stays open until `end` is called or the client goes away.
+   */
+  readonly stream?: (
+    write: (chunk: string) => void,
+    onClose: (fn: () => void) => void,
+    end: () => void,
+  ) => void;
 }
 
 /**

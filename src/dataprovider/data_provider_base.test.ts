@@ -227,7 +227,7 @@ describe('getData', () => {
       answer: 'unreachable',
       opts: { parser: readName, errorMessage: 'E', error: loginFailed },
       expectType: TransportException,
-      expected: /^TransportException: /,
+      expected: `Exception: Could not connect to ${HOST}`,
     },
   ];
 

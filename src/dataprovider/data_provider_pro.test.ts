@@ -9,7 +9,9 @@ import {
 import { _CertificatePinningService } from './certificate_pinning/certificate_pinning_service';
 import { nodeTlsLayer } from './certificate_pinning/node_tls_layer';
 import { DataProviderPro } from './data_provider_pro';
-import { startTestServices, type TestServices } from './testing/sample_services';
+import { lookupS } from '@/l10n/s_lookup';
+import { failureBannerText } from '@/ui/failure_text';
+import { mappedTransport, startTestServices, type TestServices } from './testing/sample_services';
 
 let services: TestServices;
 let client: DataProviderPro;
@@ -250,4 +252,67 @@ describe('DataProviderPro failures', () => {
     expect(services.requests('pro')).toHaveLength(0);
     refused.close();
   });
+});
+
+describe('DataProviderPro connections', () => {
+  const overHttp = (): DataProviderPro =>
+    new DataProviderPro({
+      tls: nodeTlsLayer({
+        hostMap: new Map([[serviceConfig.rankingsHost, services.server.origins.pro]]),
+      }),
+      pins: [],
+      services: services.platform,
+    });
+
+  it.each<[string, () => DataProviderPro]>([
+    ['the browser layer', () => new DataProviderPro({ services: services.platform })],
+    ['the node layer without a pin', overHttp],
+    ['the node layer with the pin', () => pinnedClient()],
+  ])('completes two requests that start together on a new client over %s', async (_, make) => {
+    const fresh = make();
+    const [german, english] = await Promise.all([fresh.proStyles('de'), fresh.proStyles('en')]);
+    expect(german.length).toBeGreaterThan(0);
+    expect(english).toHaveLength(german.length);
+    expect(services.requests('pro').map((r) => r.query.get('language'))).toEqual(['de', 'en']);
+    fresh.close();
+  });
+
+  it.each<[string, () => DataProviderPro]>([
+    [
+      'the browser layer',
+      () =>
+        new DataProviderPro({
+          services: {
+            ...services.platform,
+            createHttpTransport: () => mappedTransport(services.server, { timeoutMs: 250 }),
+          },
+        }),
+    ],
+    [
+      'the pinned node layer',
+      () =>
+        new DataProviderPro({
+          tls: nodeTlsLayer({
+            hostMap: new Map([[serviceConfig.rankingsHost, services.server.httpsOrigin as string]]),
+            requestTimeoutMs: 250,
+          }),
+          pins: [services.server.certificates?.intermediate.pin ?? ''],
+          services: services.platform,
+        }),
+    ],
+  ])(
+    'ends a request that gets no answer over %s with a failure that reads as a sentence',
+    async (_, make) => {
+      const slow = make();
+      services.server.hangNext({ origin: 'pro', pathPrefix: '/json/styles' });
+      const failure = await slow.proStyles('en').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TransportException);
+      const sentence = `${serviceConfig.rankingsHost} did not answer in time`;
+      expect(String(failure)).toBe(`Exception: ${sentence}`);
+      expect(failureBannerText(lookupS('en'), failure)).toBe(sentence);
+      // The client is as it was: the next request is answered.
+      expect((await slow.proStyles('en')).length).toBeGreaterThan(0);
+      slow.close();
+    },
+  );
 });

@@ -28,15 +28,19 @@ export class FormatException extends Exception {
   }
 }
 
-/** A request that never produced an answer: no connection, a failed look-up, a refused TLS peer. */
+/**
+ * A request that never produced a whole answer: no connection, a failed look-up, a refused TLS
+ * peer, no answer in time, a body cut off. Its message is a sentence for the user that names the
+ * host at most (never the address with its query, which may carry ids); the platform's own
+ * failure stays in `cause`.
+ *
+ * Its text form is that of a plain `Exception`, so that removing "Exception: " leaves the
+ * sentence alone rather than gluing the type's name to it.
+ */
 export class TransportException extends Exception {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message);
     this.name = 'TransportException';
     if (options && 'cause' in options) this.cause = options.cause;
-  }
-
-  override toString(): string {
-    return `TransportException: ${this.message}`;
   }
 }

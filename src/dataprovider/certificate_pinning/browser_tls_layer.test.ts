@@ -51,6 +51,9 @@ describe('browserTlsLayer', () => {
       [['https://a.example/x'], false],
     ]);
     client.close();
+    // Closed without force: the answer whose body is still unread keeps its client open.
+    expect(transports.at(-1)?.closed).toBe(false);
+    await response.body();
     expect(transports.at(-1)?.closed).toBe(true);
   });
 });

@@ -17,6 +17,8 @@ const UNKNOWN_PIN = 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 let server: SampleServer;
 let certs: SampleCertificates;
 let lines: string[];
+/** Sends the second part of the "/two-parts" body. */
+let sendSecondPart: () => void = () => undefined;
 
 /** The Node layer, counting channel calls and clients built. */
 function countingLayer(): TlsLayer & { fetches: string[]; built: PlatformClientOptions[] } {
@@ -55,7 +57,27 @@ async function get(client: HttpTransport, host = HOST, path = '/ping'): Promise<
 beforeAll(async () => {
   server = await startSampleServer({
     https: true,
-    services: [{ name: 'ping', origin: 'pro', handle: () => ({ status: 200, body: 'pong' }) }],
+    services: [
+      {
+        name: 'two-parts',
+        origin: 'pro',
+        handle: (r) =>
+          r.path === '/two-parts'
+            ? {
+                status: 200,
+                headers: { 'Content-Type': 'text/plain' },
+                stream: (write, _onClose, end) => {
+                  write('first ');
+                  sendSecondPart = () => {
+                    write('second');
+                    end();
+                  };
+                },
+              }
+            : undefined,
+      },
+      { name: 'ping', origin: 'pro', handle: () => ({ status: 200, body: 'pong' }) },
+    ],
   });
   certs = server.certificates as SampleCertificates;
 });
@@ -154,6 +176,28 @@ describe('CertificatePinningHttpClient', () => {
     expect(await Promise.all([get(client), get(client)])).toEqual(['200 pong', '200 pong']);
     client.close();
   });
+
+  it.each([
+    ['whose reading has begun', true],
+    ['not yet read', false],
+  ])(
+    'lets a body %s arrive in full when a change of host replaces its client',
+    async (_, readFirst) => {
+      const layer = countingLayer();
+      const client = new CertificatePinningHttpClient([certs.intermediate.pin], layer);
+      const slow = await client.send({
+        method: 'GET',
+        url: `https://${HOST}/two-parts`,
+        headers: [],
+      });
+      const body = readFirst ? slow.body() : undefined;
+      expect(await get(client, OTHER_HOST)).toBe('200 pong');
+      expect(layer.built).toHaveLength(1 + 2);
+      sendSecondPart();
+      expect(new TextDecoder().decode(await (body ?? slow.body()))).toBe('first second');
+      client.close();
+    },
+  );
 
   it('still checks the host name against a pinned certificate', async () => {
     const client = new CertificatePinningHttpClient([certs.intermediate.pin], countingLayer());

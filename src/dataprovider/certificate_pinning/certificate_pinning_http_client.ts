@@ -4,34 +4,88 @@ import type {
   HttpResponse,
   HttpTransport,
 } from '@/dataprovider/http/http_transport';
+import { hostOf } from '@/dataprovider/http/transport_failure';
 import { Exception, TransportException } from '@/utilities/exception';
 import { _CertificatePinningService } from './certificate_pinning_service';
 import type { PlatformClientOptions, TlsLayer } from './tls_layer';
 
+/** A request opened on one inner client; that client stays open until the request is done. */
+export interface OpenedRequest {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
 /**
  * A platform client together with the requests still running on it, so that replacing it closes
- * it only once they are done (closing without force).
+ * it only once they are done (closing without force). A request runs from its opening until its
+ * answer's body has been read or dropped, or until it failed: closing the platform client while
+ * a body is still arriving would cut the body off.
  */
 class InnerClient {
   private running = 0;
   private retired = false;
 
-  constructor(readonly transport: HttpTransport) {}
+  constructor(private readonly transport: HttpTransport) {}
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  /** Counts the request as running at once, before anything can retire this client. */
+  open(): OpenedRequest {
     this.running++;
-    try {
-      return await this.transport.send(request);
-    } finally {
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
       this.running--;
       if (this.retired && this.running === 0) this.transport.close();
-    }
+    };
+    return {
+      send: async (request) => {
+        let response: HttpResponse;
+        try {
+          response = await this.transport.send(request);
+        } catch (failure) {
+          release();
+          throw failure;
+        }
+        return new RunningResponse(response, release);
+      },
+    };
   }
 
   retire(): void {
     if (this.retired) return;
     this.retired = true;
     if (this.running === 0) this.transport.close();
+  }
+}
+
+/** An answer whose request ends, for its inner client, when the body is read or dropped. */
+class RunningResponse implements HttpResponse {
+  readonly status: number;
+  private reading: Promise<Uint8Array> | undefined;
+
+  constructor(
+    private readonly response: HttpResponse,
+    private readonly release: () => void,
+  ) {
+    this.status = response.status;
+  }
+
+  header(name: string): string | undefined {
+    return this.response.header(name);
+  }
+
+  body(): Promise<Uint8Array> {
+    if (this.reading === undefined) {
+      this.reading = this.response.body();
+      this.reading.then(this.release, this.release);
+    }
+    return this.reading;
+  }
+
+  cancel(): void {
+    // A body already being read is still running; its end releases the client.
+    if (this.reading !== undefined) return;
+    this.response.cancel?.();
+    this.release();
   }
 }
 
@@ -57,31 +111,45 @@ export class CertificatePinningHttpClient implements HttpTransport {
     this.inner = new InnerClient(tls.createClient({ onBadCertificate: this.onBadCertificate }));
   }
 
-  /** The client that the request for `url` goes to, rebuilt first when the host changed. */
-  async openUrl(_method: HttpMethod, url: string): Promise<InnerClient> {
+  /**
+   * Opens the request for `url` on the inner client, rebuilt first when the host changed.
+   *
+   * Requests that start together for a new host each build a client and each go out on the one
+   * they built; the build that ends last stays, the others close once their requests are done.
+   * The last host is set only when a built client is in place, so that no request is opened on
+   * the client that is about to be replaced.
+   */
+  async openUrl(_method: HttpMethod, url: string): Promise<OpenedRequest> {
     const host = new URL(url).hostname;
     if (!this.closed && host !== this.lastHost) {
-      const built = await this.buildPinnedClient(url, host);
-      this.inner.retire();
-      this.inner = built;
+      const built = await this.buildPinnedClient(url);
+      if (this.closed) {
+        built.retire();
+      } else {
+        this.lastHost = host;
+        this.inner.retire();
+        this.inner = built;
+        return built.open();
+      }
     }
-    return this.inner;
+    return this.inner.open();
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    let inner: InnerClient;
+    let opened: OpenedRequest;
     try {
-      inner = await this.openUrl(request.method, request.url);
+      opened = await this.openUrl(request.method, request.url);
     } catch (error) {
       // A pin or a certificate that cannot be read: no connection is made, as with a refusal.
       if (error instanceof Exception && !(error instanceof TransportException)) {
-        throw new TransportException(`Certificate pinning failed: ${error.message}`, {
-          cause: error,
-        });
+        throw new TransportException(
+          `Certificate pinning failed for ${hostOf(request.url)}: ${error.message}`,
+          { cause: error },
+        );
       }
       throw error;
     }
-    return inner.send(request);
+    return opened.send(request);
   }
 
   close(): void {
@@ -89,7 +157,7 @@ export class CertificatePinningHttpClient implements HttpTransport {
     this.inner.retire();
   }
 
-  private async buildPinnedClient(url: string, host: string): Promise<InnerClient> {
+  private async buildPinnedClient(url: string): Promise<InnerClient> {
     const options: PlatformClientOptions =
       this.pins.length === 0 || !this.tls.canPin
         ? { onBadCertificate: this.onBadCertificate }
@@ -101,7 +169,6 @@ export class CertificatePinningHttpClient implements HttpTransport {
             ),
             onBadCertificate: this.onBadCertificate,
           };
-    this.lastHost = host;
     return new InnerClient(this.tls.createClient(options));
   }
 

@@ -1,7 +1,11 @@
 import { isIP } from 'node:net';
 import tls from 'node:tls';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/dataprovider/http/http_transport';
-import { NodeTransport, type NodeTransportOptions } from '@/dataprovider/http/node_transport';
+import {
+  NodeTransport,
+  isCertificateFailure,
+  type NodeTransportOptions,
+} from '@/dataprovider/http/node_transport';
 import { TransportException } from '@/utilities/exception';
 import type { PinningChannel, PlatformClientOptions, TlsLayer } from './tls_layer';
 
@@ -10,41 +14,8 @@ export interface NodeTlsLayerOptions {
   readonly hostMap?: ReadonlyMap<string, string>;
   /** How long the channel waits for a host's handshake. */
   readonly fetchTimeoutMs?: number;
-}
-
-/**
- * The reasons OpenSSL and Node give for a chain or a name that fails validation. Only these run
- * the bad-certificate callback; a refused connection or a reset is an ordinary transport failure.
- */
-const CERTIFICATE_FAILURES = new Set([
-  'UNABLE_TO_GET_ISSUER_CERT',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_DECODE_ISSUER_PUBLIC_KEY',
-  'CERT_SIGNATURE_FAILURE',
-  'CERT_NOT_YET_VALID',
-  'CERT_HAS_EXPIRED',
-  'ERROR_IN_CERT_NOT_BEFORE_FIELD',
-  'ERROR_IN_CERT_NOT_AFTER_FIELD',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'CERT_CHAIN_TOO_LONG',
-  'CERT_REVOKED',
-  'INVALID_CA',
-  'PATH_LENGTH_EXCEEDED',
-  'INVALID_PURPOSE',
-  'CERT_UNTRUSTED',
-  'CERT_REJECTED',
-  'HOSTNAME_MISMATCH',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-
-function isCertificateFailure(error: unknown): boolean {
-  for (let e = error; e instanceof Error; e = e.cause) {
-    const code = (e as NodeJS.ErrnoException).code;
-    if (code !== undefined && CERTIFICATE_FAILURES.has(code)) return true;
-  }
-  return false;
+  /** As for `NodeTransport`: how long a request waits for an answer. */
+  readonly requestTimeoutMs?: number;
 }
 
 function lowerCaseKeys(map: ReadonlyMap<string, string> | undefined): Map<string, string> {
@@ -139,6 +110,7 @@ export function nodeTlsLayer(options: NodeTlsLayerOptions = {}): TlsLayer {
     createClient({ context, onBadCertificate }: PlatformClientOptions): HttpTransport {
       const transportOptions: NodeTransportOptions = {
         hostMap,
+        ...(options.requestTimeoutMs === undefined ? {} : { timeoutMs: options.requestTimeoutMs }),
         ...(context === undefined
           ? {}
           : { tls: { ca: [...context.trustedCertificates], allowPartialTrustChain: true } }),

@@ -1,5 +1,60 @@
-import { TransportException } from '@/utilities/exception';
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+import {
+  REQUEST_TIMEOUT_MS,
+  closedTransport,
+  cutOff,
+  noAnswer,
+  noConnection,
+} from './transport_failure';
+
+export interface FetchTransportOptions {
+  /** How long to wait for the head of an answer, and then for each part of its body. */
+  readonly timeoutMs?: number;
+}
+
+// fetch reports a network failure as a TypeError and an abort as a DOMException.
+function isFetchFailure(failure: unknown): boolean {
+  return (
+    failure instanceof TypeError || (failure instanceof Error && failure.name === 'AbortError')
+  );
+}
+
+/**
+ * One request's abort: by the transport's close, or by a silence longer than the time-out. Which
+ * of the two it was decides the failure text.
+ */
+class RequestWatch {
+  readonly controller = new AbortController();
+  timedOut = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onClose = () => this.controller.abort();
+
+  constructor(
+    private readonly closing: AbortSignal,
+    private readonly timeoutMs: number,
+  ) {
+    closing.addEventListener('abort', this.onClose);
+    this.arm();
+  }
+
+  /** Starts the wait for the next thing to arrive afresh. */
+  arm(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort();
+    }, this.timeoutMs);
+  }
+
+  pause(): void {
+    clearTimeout(this.timer);
+  }
+
+  done(): void {
+    clearTimeout(this.timer);
+    this.closing.removeEventListener('abort', this.onClose);
+  }
+}
 
 /**
  * HTTP through the browser's `fetch`. A page may not set "User-Agent", so that header is left to
@@ -8,27 +63,40 @@ import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport'
  */
 export class FetchTransport implements HttpTransport {
   private readonly aborter = new AbortController();
+  private readonly timeoutMs: number;
 
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    options: FetchTransportOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    if (this.aborter.signal.aborted) throw new TransportException('The transport is closed');
+    if (this.aborter.signal.aborted) throw closedTransport(request.url);
     const headers = new Headers();
     for (const [name, value] of request.headers) {
       if (name.toLowerCase() !== 'user-agent') headers.append(name, value);
     }
+    const watch = new RequestWatch(this.aborter.signal, this.timeoutMs);
     let response: Response;
     try {
       response = await this.fetchImpl(request.url, {
         method: request.method,
         headers,
         ...(request.body === undefined ? {} : { body: request.body as BodyInit }),
-        signal: this.aborter.signal,
+        signal: watch.controller.signal,
       });
     } catch (failure) {
-      throw wrap(failure, `${request.method} ${request.url}`);
+      watch.done();
+      if (!isFetchFailure(failure)) throw failure;
+      if (watch.timedOut) throw noAnswer(request.url);
+      if (this.aborter.signal.aborted) throw closedTransport(request.url);
+      throw noConnection(request.url, failure);
     }
-    return new FetchResponse(response);
+    // The body's own wait starts when it is read.
+    watch.pause();
+    return new FetchResponse(response, request.url, watch);
   }
 
   close(): void {
@@ -36,19 +104,15 @@ export class FetchTransport implements HttpTransport {
   }
 }
 
-// fetch reports a network failure as a TypeError and an abort as a DOMException.
-function wrap(failure: unknown, what: string): unknown {
-  if (failure instanceof TypeError || (failure instanceof Error && failure.name === 'AbortError')) {
-    return new TransportException(`${what}: ${failure.message}`, { cause: failure });
-  }
-  return failure;
-}
-
 class FetchResponse implements HttpResponse {
   readonly status: number;
   private reading: Promise<Uint8Array> | undefined;
 
-  constructor(private readonly response: Response) {
+  constructor(
+    private readonly response: Response,
+    private readonly url: string,
+    private readonly watch: RequestWatch,
+  ) {
     this.status = response.status;
   }
 
@@ -57,16 +121,47 @@ class FetchResponse implements HttpResponse {
   }
 
   body(): Promise<Uint8Array> {
-    this.reading ??= this.response.arrayBuffer().then(
-      (buffer) => new Uint8Array(buffer),
-      (failure: unknown) => {
-        throw wrap(failure, 'Reading the answer');
-      },
-    );
+    this.reading ??= this.read();
     return this.reading;
   }
 
   cancel(): void {
-    if (this.reading === undefined) this.response.body?.cancel().catch(() => undefined);
+    if (this.reading !== undefined) return;
+    this.watch.done();
+    this.response.body?.cancel().catch(() => undefined);
+  }
+
+  /** Reads part by part, so that a server falling silent in the middle of a body is noticed. */
+  private async read(): Promise<Uint8Array> {
+    const stream = this.response.body;
+    if (stream === null) {
+      this.watch.done();
+      return new Uint8Array();
+    }
+    const parts: Uint8Array[] = [];
+    let length = 0;
+    try {
+      const reader = stream.getReader();
+      this.watch.arm();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(value);
+        length += value.length;
+        this.watch.arm();
+      }
+    } catch (failure) {
+      if (!isFetchFailure(failure)) throw failure;
+      throw this.watch.timedOut ? noAnswer(this.url) : cutOff(this.url, failure);
+    } finally {
+      this.watch.done();
+    }
+    const bytes = new Uint8Array(length);
+    let offset = 0;
+    for (const part of parts) {
+      bytes.set(part, offset);
+      offset += part.length;
+    }
+    return bytes;
   }
 }

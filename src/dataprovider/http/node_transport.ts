@@ -3,6 +3,15 @@ import https from 'node:https';
 import type { ConnectionOptions } from 'node:tls';
 import { TransportException } from '@/utilities/exception';
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+import {
+  REQUEST_TIMEOUT_MS,
+  badAddress,
+  closedTransport,
+  cutOff,
+  noAnswer,
+  noConnection,
+  refusedCertificate,
+} from './transport_failure';
 
 /** TLS settings handed to `node:https` as they are (a pinning client brings its own `ca`). */
 export type NodeTlsOptions = Pick<
@@ -25,6 +34,44 @@ export interface NodeTransportOptions {
    */
   readonly hostMap?: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
   readonly tls?: NodeTlsOptions;
+  /** How long to wait for the head of an answer, and then for each part of its body. */
+  readonly timeoutMs?: number;
+}
+
+/**
+ * The reasons OpenSSL and Node give for a chain or a name that fails validation, as opposed to a
+ * refused connection or a reset.
+ */
+const CERTIFICATE_FAILURES = new Set([
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_DECODE_ISSUER_PUBLIC_KEY',
+  'CERT_SIGNATURE_FAILURE',
+  'CERT_NOT_YET_VALID',
+  'CERT_HAS_EXPIRED',
+  'ERROR_IN_CERT_NOT_BEFORE_FIELD',
+  'ERROR_IN_CERT_NOT_AFTER_FIELD',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'CERT_CHAIN_TOO_LONG',
+  'CERT_REVOKED',
+  'INVALID_CA',
+  'PATH_LENGTH_EXCEEDED',
+  'INVALID_PURPOSE',
+  'CERT_UNTRUSTED',
+  'CERT_REJECTED',
+  'HOSTNAME_MISMATCH',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/** Whether a failure, or one of its causes, is a certificate that did not validate. */
+export function isCertificateFailure(error: unknown): boolean {
+  for (let e = error; e instanceof Error; e = e.cause) {
+    const code = (e as NodeJS.ErrnoException).code;
+    if (code !== undefined && CERTIFICATE_FAILURES.has(code)) return true;
+  }
+  return false;
 }
 
 interface Target {
@@ -61,8 +108,10 @@ export class NodeTransport implements HttpTransport {
   private readonly httpAgent = new http.Agent({ keepAlive: true });
   private readonly httpsAgent: https.Agent;
   private closed = false;
+  private readonly timeoutMs: number;
 
   constructor(private readonly options: NodeTransportOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     const map = options.hostMap ?? new Map<string, string>();
     this.hostMap =
       map instanceof Map
@@ -73,19 +122,19 @@ export class NodeTransport implements HttpTransport {
 
   private target(url: string): Target {
     const match = URL_PATTERN.exec(url);
-    if (!match) throw new TransportException(`Not an http(s) URL: ${url}`);
+    if (!match) throw badAddress(url);
     const scheme = (match[1] ?? '').toLowerCase();
     const authority = match[2] ?? '';
     const path = match[3] || '/';
     const { hostname, port } = splitAuthority(authority);
-    if (hostname === '') throw new TransportException(`No host in URL: ${url}`);
+    if (hostname === '') throw badAddress(url);
     const mapped = this.hostMap.get(hostname.toLowerCase());
     let secure = scheme === 'https';
     let realHost = hostname;
     let realPort = port === undefined ? (secure ? 443 : 80) : Number(port);
     if (mapped !== undefined) {
       const origin = URL_PATTERN.exec(mapped);
-      if (!origin) throw new TransportException(`Not an origin: ${mapped}`);
+      if (!origin) throw new TransportException(`No origin for ${hostname}`);
       secure = (origin[1] ?? '').toLowerCase() === 'https';
       const real = splitAuthority(origin[2] ?? '');
       realHost = real.hostname;
@@ -104,7 +153,7 @@ export class NodeTransport implements HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse> {
     return new Promise<HttpResponse>((resolve, reject) => {
       if (this.closed) {
-        reject(new TransportException('The transport is closed'));
+        reject(closedTransport(request.url));
         return;
       }
       let target: Target;
@@ -128,7 +177,23 @@ export class NodeTransport implements HttpTransport {
         path: target.path,
         headers: flat,
       };
-      const onResponse = (res: http.IncomingMessage) => resolve(new NodeResponse(res));
+      // The timer below is in place before any of these can run: both wait for the socket.
+      let settled = false;
+      const fail = (failure: TransportException) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reject(failure);
+      };
+      const onResponse = (res: http.IncomingMessage) => {
+        if (settled) {
+          res.destroy();
+          return;
+        }
+        settled = true;
+        clearTimeout(timer);
+        resolve(new NodeResponse(res, request.url, this.timeoutMs));
+      };
       const req = target.secure
         ? https.request(
             {
@@ -143,12 +208,16 @@ export class NodeTransport implements HttpTransport {
           )
         : http.request({ ...common, agent: this.httpAgent }, onResponse);
       req.on('error', (error) =>
-        reject(
-          new TransportException(`${request.method} ${request.url}: ${error.message}`, {
-            cause: error,
-          }),
+        fail(
+          isCertificateFailure(error)
+            ? refusedCertificate(request.url, error)
+            : noConnection(request.url, error),
         ),
       );
+      const timer = setTimeout(() => {
+        fail(noAnswer(request.url));
+        req.destroy();
+      }, this.timeoutMs);
       req.end(request.body === undefined ? undefined : Buffer.from(request.body));
     });
   }
@@ -164,7 +233,11 @@ class NodeResponse implements HttpResponse {
   readonly status: number;
   private reading: Promise<Uint8Array> | undefined;
 
-  constructor(private readonly res: http.IncomingMessage) {
+  constructor(
+    private readonly res: http.IncomingMessage,
+    private readonly url: string,
+    private readonly timeoutMs: number,
+  ) {
     this.status = res.statusCode ?? 0;
   }
 
@@ -175,19 +248,43 @@ class NodeResponse implements HttpResponse {
 
   body(): Promise<Uint8Array> {
     this.reading ??= new Promise<Uint8Array>((resolve, reject) => {
+      const res = this.res;
       const chunks: Buffer[] = [];
-      this.res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      this.res.on('end', () => {
+      let done = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const fail = (failure: TransportException) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        reject(failure);
+      };
+      // A server that stops sending in the middle of a body counts as one that does not answer.
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          fail(noAnswer(this.url));
+          res.destroy();
+        }, this.timeoutMs);
+      };
+      if (res.destroyed) {
+        fail(cutOff(this.url));
+        return;
+      }
+      arm();
+      res.on('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        arm();
+      });
+      res.on('end', () => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
         const all = Buffer.concat(chunks);
         resolve(new Uint8Array(all.buffer, all.byteOffset, all.length));
       });
-      this.res.on('error', (error) =>
-        reject(
-          new TransportException(`Reading the answer failed: ${error.message}`, { cause: error }),
-        ),
-      );
-      this.res.on('close', () => {
-        if (!this.res.complete) reject(new TransportException('The answer was cut off'));
+      res.on('error', (error) => fail(cutOff(this.url, error)));
+      res.on('close', () => {
+        if (!res.complete) fail(cutOff(this.url));
       });
     });
     return this.reading;

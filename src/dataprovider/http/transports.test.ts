@@ -5,6 +5,8 @@ import { serviceConfig } from '@/config';
 import { TransportException } from '@/utilities/exception';
 import { startSampleServer, type SampleServer } from '../../../sample-services/server';
 import type { SampleResponse, SampleService } from '../../../sample-services/types';
+import { lookupS } from '@/l10n/s_lookup';
+import { failureBannerText } from '@/ui/failure_text';
 import { FetchTransport } from './fetch_transport';
 import type { HttpTransport } from './http_transport';
 import { NodeTransport } from './node_transport';
@@ -17,7 +19,9 @@ const echo: SampleService = {
   handle: (r): SampleResponse =>
     r.path === '/bytes'
       ? { status: 200, headers: { 'Content-Type': 'application/json' }, body: LATIN1 }
-      : { status: 201, headers: { 'X-Seen-Host': r.headers.host ?? '' }, body: r.body },
+      : r.path === '/falls-silent'
+        ? { status: 200, stream: (write) => write('{"first":') }
+        : { status: 201, headers: { 'X-Seen-Host': r.headers.host ?? '' }, body: r.body },
 };
 
 let server: SampleServer;
@@ -167,4 +171,82 @@ describe('FetchTransport', () => {
     transport.close();
     await expect(send(transport, '/echo')).rejects.toBeInstanceOf(TransportException);
   });
+});
+
+describe('every transport', () => {
+  const transports: Array<[string, (timeoutMs: number) => HttpTransport, () => string]> = [
+    [
+      'NodeTransport',
+      (timeoutMs) => mappedTransport(server, { timeoutMs }),
+      () => `https://${serviceConfig.rankingsHost}`,
+    ],
+    [
+      'FetchTransport',
+      (timeoutMs) => new FetchTransport(undefined, { timeoutMs }),
+      () => server.origins.pro,
+    ],
+  ];
+
+  it.each(transports)(
+    '%s ends a request without an answer, and a body that falls silent, as a TransportException',
+    async (_, make, origin) => {
+      const transport = make(250);
+      const host = new URL(origin()).hostname;
+      server.hangNext({ origin: 'pro' });
+      const hung = await transport
+        .send({ method: 'GET', url: `${origin()}/echo`, headers: [] })
+        .catch((e: unknown) => e);
+      expect(hung).toBeInstanceOf(TransportException);
+      expect(String(hung)).toBe(`Exception: ${host} did not answer in time`);
+
+      const silent = await transport.send({
+        method: 'GET',
+        url: `${origin()}/falls-silent`,
+        headers: [],
+      });
+      expect(silent.status).toBe(200);
+      const cut = await silent.body().catch((e: unknown) => e);
+      expect(cut).toBeInstanceOf(TransportException);
+      expect(String(cut)).toBe(`Exception: ${host} did not answer in time`);
+
+      // A prompt answer is not affected, and the transport goes on serving.
+      const ok = await transport.send({ method: 'GET', url: `${origin()}/bytes`, headers: [] });
+      expect((await ok.body()).length).toBe(LATIN1.length);
+      transport.close();
+    },
+  );
+
+  it.each<[string, (port: number) => HttpTransport, (port: number) => string, string]>([
+    [
+      'NodeTransport',
+      (port) => new NodeTransport({ hostMap: { 'x.example': `http://127.0.0.1:${port}` } }),
+      () => 'https://x.example/athlete/42?token=s3cret',
+      'x.example',
+    ],
+    [
+      'FetchTransport',
+      () => new FetchTransport(),
+      (port) => `http://127.0.0.1:${port}/athlete/42?token=s3cret`,
+      '127.0.0.1',
+    ],
+  ])(
+    '%s names only the host in a failure, never the path, the query or user information',
+    async (_, make, address, host) => {
+      const port = await freePort();
+      const transport = make(port);
+      const url = address(port);
+      const failure = await transport
+        .send({ method: 'GET', url, headers: [] })
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TransportException);
+      expect(String(failure)).toBe(`Exception: Could not connect to ${host}`);
+      expect(failureBannerText(lookupS('en'), failure)).toBe(`Could not connect to ${host}`);
+
+      transport.close();
+      const closed = await transport
+        .send({ method: 'GET', url: url.replace('//', '//user:pw@'), headers: [] })
+        .catch((e: unknown) => e);
+      expect(String(closed)).toBe(`Exception: The connection to ${host} is closed`);
+    },
+  );
 });

@@ -18,7 +18,8 @@
  * - `mappedTransport(server, options)`: a `NodeTransport` that sends requests for
  *   `serviceConfig.liveHost`, `rankingsHost` and `appHost` to the server's origins while the URLs
  *   keep their hosts. With `rankingsOverHttps` the rankings host goes to the HTTPS listener and the
- *   generated root is trusted (unless `tls` brings its own settings).
+ *   generated root is trusted (unless `tls` brings its own settings); `timeoutMs` shortens the wait
+ *   for an answer (with `server.hangNext(...)`, a request that is never answered).
  */
 import { serviceConfig } from '@/config';
 import type { PackageInfo } from '@/platform/package_info';
@@ -41,6 +42,7 @@ export const TEST_PACKAGE_INFO: PackageInfo = { version: '1.2.3', buildNumber: '
 export interface MappedTransportOptions {
   readonly rankingsOverHttps?: boolean;
   readonly tls?: NodeTlsOptions;
+  readonly timeoutMs?: number;
 }
 
 export function mappedTransport(
@@ -59,6 +61,7 @@ export function mappedTransport(
       [serviceConfig.appHost, server.origins.app],
     ]),
     ...(tls === undefined ? {} : { tls }),
+    ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
   });
 }
 
