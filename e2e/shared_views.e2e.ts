@@ -112,4 +112,27 @@ describe.each(looks)('shared views, %s look, %s', (mode, scheme) => {
     await keepScreenshot(page, `shared_views.${mode}.${scheme}.segments`);
     await page.context().close();
   });
+
+  it('starts the segments on the page of their initial segment', async () => {
+    const page = await open('segments&initial=heats', mode, scheme);
+    await page.getByTestId('showcase.segments').waitFor();
+    // The heats page is the one with five rows; the entries page has thirty.
+    const shownRows = () =>
+      page.evaluate(() => {
+        const inView = (element: Element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.left >= -1 && box.right <= window.innerWidth + 1;
+        };
+        return [...document.querySelectorAll('[data-testid^="showcase.row."]')].filter(inView)
+          .length;
+      });
+    await expect.poll(shownRows).toBe(5);
+    const selected =
+      mode === 'md'
+        ? page.getByRole('tab', { selected: true })
+        : page.locator('ion-segment-button.segment-button-checked');
+    expect(await selected.textContent()).toBe('Heats');
+    await keepScreenshot(page, `shared_views.${mode}.${scheme}.segments_initial`);
+    await page.context().close();
+  });
 });

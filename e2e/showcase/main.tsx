@@ -209,7 +209,8 @@ function SegmentsView() {
               ['results', <PlatformListSection key="r">{athleteRows(3)}</PlatformListSection>],
             ])
           }
-          initialValue="entries"
+          initialValue={params.get('initial') ?? 'entries'}
+          testId="showcase.segments"
         />
       }
     />

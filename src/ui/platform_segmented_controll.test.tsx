@@ -1,7 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformSegmentedControll } from './platform_segmented_controll';
 import { renderView } from './testing/frame_fixtures';
+
+/** Stands in for the browser's resize reports, which the view tests' document does not make. */
+function fakeResizeObserver(): { resized(): void } {
+  const callbacks: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: () => void) {
+        callbacks.push(callback);
+      }
+      observe(): void {}
+      disconnect(): void {}
+    },
+  );
+  return { resized: () => act(() => callbacks.forEach((callback) => callback())) };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 const segments = new Map([
   ['entries', 'Entries'],
@@ -51,6 +71,31 @@ describe('PlatformSegmentedControll', () => {
       () => void segment?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' } })),
     );
     expect(onChanged.mock.calls).toEqual([['results']]);
+    expect(screen.queryByText('entry rows')).toBeNull();
+    expect(screen.getByText('result rows')).toBeTruthy();
+  });
+
+  it('Android: started on the second segment, it scrolls to that page once it is laid out', () => {
+    const resizes = fakeResizeObserver();
+    const { container } = renderView(
+      <PlatformSegmentedControll segments={segments} pages={pages} initialValue="results" />,
+    );
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Results');
+    // The pages box is attached before it has a width, as inside a page still being laid out.
+    const box = container.querySelector<HTMLElement>('.tm-segmented__pages');
+    if (!box) throw new Error('no pages');
+    Object.defineProperty(box, 'clientWidth', { value: 400 });
+    resizes.resized();
+    expect(box.scrollLeft).toBe(400);
+    const panel = screen.getByText('result rows').closest('[role="tabpanel"]');
+    expect(panel?.getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('iOS: started on the second segment, it shows that page alone', () => {
+    renderView(
+      <PlatformSegmentedControll segments={segments} pages={pages} initialValue="results" />,
+      { look: 'ios' },
+    );
     expect(screen.queryByText('entry rows')).toBeNull();
     expect(screen.getByText('result rows')).toBeTruthy();
   });

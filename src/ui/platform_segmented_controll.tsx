@@ -1,5 +1,5 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { ScrollElementProvider } from './scroll_element';
 import { usePlatformLook } from './theme/platform_look';
 import { useElementEvent } from './use_element_event';
@@ -36,7 +36,10 @@ function MdTabs<K>({
   const pageKeys = [...pages.keys()];
   const [index, setIndex] = useState(() => Math.max(0, tabKeys.indexOf(initialValue)));
   const pagesBox = useRef<HTMLDivElement>(null);
-  const placed = useRef(false);
+  const shown = useRef(index);
+  useLayoutEffect(() => {
+    shown.current = index;
+  }, [index]);
 
   const moveTo = (next: number) => {
     if (next === index) return;
@@ -44,14 +47,22 @@ function MdTabs<K>({
     const key = pageKeys[next];
     if (key !== undefined) onChanged?.(key);
   };
-  const attachPages = (element: HTMLDivElement | null) => {
-    pagesBox.current = element;
-    // Open on the initial page without an animation.
-    if (element && !placed.current) {
-      placed.current = true;
-      element.scrollLeft = index * element.clientWidth;
-    }
-  };
+  // The pages box often has no width yet when it is attached (its page is still being laid out),
+  // and a box that is laid out anew starts scrolled to its first page; so whenever the box gets
+  // its size, it is scrolled to the selected page, without an animation.
+  useLayoutEffect(() => {
+    const box = pagesBox.current;
+    if (!box) return;
+    const align = () => {
+      const left = shown.current * box.clientWidth;
+      if (box.clientWidth > 0 && box.scrollLeft !== left) box.scrollLeft = left;
+    };
+    align();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(align);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
   const onTab = (next: number) => {
     const box = pagesBox.current;
     if (box) box.scrollTo({ left: next * box.clientWidth, behavior: 'auto' });
@@ -81,7 +92,7 @@ function MdTabs<K>({
           </button>
         ))}
       </div>
-      <div className="tm-segmented__pages" ref={attachPages} onScroll={onSwipe}>
+      <div className="tm-segmented__pages" ref={pagesBox} onScroll={onSwipe}>
         {pageKeys.map((key, i) => (
           <SegmentPage key={String(key)} hidden={i !== index}>
             {pages.get(key)}

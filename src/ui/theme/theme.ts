@@ -10,7 +10,9 @@ const iosGroupedLight = 0xfff2f2f7;
 const iosGroupedDark = 0xff000000;
 const iosSeparatorLight = 0x4a3c3c43;
 const iosSeparatorDark = 0x99545458;
-const iosBarDark = 0xff1c1c1e;
+const iosCellDark = 0xff1c1c1e;
+/** The iOS look's title bars in dark mode; in light mode they are the brand blue. */
+const iosBarDark = 0xff1d1d1d;
 
 const light: Palette = {
   '--tm-brand-blue': C.brandBlue,
@@ -23,7 +25,7 @@ const light: Palette = {
   '--tm-text': C.black,
   '--tm-sticky-header': 0xe6e0e0e0,
   '--tm-container-bar': C.grey300,
-  '--tm-ios-large-title-bar': C.brandBlue,
+  '--tm-ios-bar': C.brandBlue,
   '--tm-segment-bar': C.brandBlue,
   '--tm-segment-indicator': C.white,
   '--tm-spinner-md': C.brandBlue,
@@ -47,7 +49,7 @@ const dark: Palette = {
   '--tm-text': C.white,
   '--tm-sticky-header': 0xe6424242,
   '--tm-container-bar': C.grey700,
-  '--tm-ios-large-title-bar': iosBarDark,
+  '--tm-ios-bar': iosBarDark,
   '--tm-segment-bar': 0xff121212,
   '--tm-segment-indicator': C.brandBlue,
   '--tm-spinner-md': C.white,
@@ -55,7 +57,7 @@ const dark: Palette = {
   '--tm-secondary-text': 0xff9e9e9e,
   '--tm-chevron': 0xff6e6e73,
   '--tm-row-pressed': 0x1fffffff,
-  '--tm-ios-cell': iosBarDark,
+  '--tm-ios-cell': iosCellDark,
   '--tm-overlay-page': C.black,
 };
 
