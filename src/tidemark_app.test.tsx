@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import {
   holder,
@@ -14,6 +15,9 @@ import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit'
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
 import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
+import { DataRepository } from '@/database/data_repository';
+import { useFreshStore } from '@/database/test_store';
 import { NotificationCubit } from '@/notification/cubit/notification_cubit';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MemoryDeviceLanguage } from '@/platform/device_language';
@@ -21,13 +25,49 @@ import { MemoryLifecycle } from '@/platform/lifecycle';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryPushMessaging, type PushMessage } from '@/platform/push_messaging';
 import { AppRouter } from '@/router/app_router';
+import { MessageManager } from '@/ui/message_manager';
 import type { MessageNotificationProps } from '@/ui/message_notification';
+import type { PageName } from '@/router/page_arguments';
 import { TidemarkApp, type TidemarkAppEnvironment } from './tidemark_app';
 
-// The shell is under test here, not the meets list: its tab shows a stand-in with the page's name.
+/** What the stand-in pages do besides showing their name: fail, or carry a ranking's star. */
+const pages = vi.hoisted(() => ({
+  failing: undefined as string | undefined,
+  meetsStar: false,
+}));
+
+// The shell is under test here, not the pages: each shows a stand-in with the page's name, which
+// throws a programming error while `pages.failing` names it.
+vi.mock('@/ui/placeholder_page', async (importActual) => {
+  const actual = await importActual<typeof import('@/ui/placeholder_page')>();
+  function placeholderFor(name: PageName): ComponentType<object> {
+    const Placeholder = actual.placeholderFor(name) as ComponentType<object>;
+    return function FailingPlaceholder(props: object) {
+      if (pages.failing === name) throw new TypeError(`${name} cannot be shown`);
+      return <Placeholder {...props} />;
+    };
+  }
+  return { ...actual, placeholderFor };
+});
+
 vi.mock('@/meet/view/meetgroups_page', async () => {
   const { placeholderFor } = await import('@/ui/placeholder_page');
-  return { MeetgroupsPageWidget: placeholderFor('MeetgroupsPageWidget') };
+  const { ButtonFavoriteRankingToggle } =
+    await import('@/database/view/button_favorite_ranking_toggle');
+  const Placeholder = placeholderFor('MeetgroupsPageWidget');
+  return {
+    MeetgroupsPageWidget: () => (
+      <>
+        <Placeholder />
+        {pages.meetsStar && <ButtonFavoriteRankingToggle code="42" name="Club" />}
+      </>
+    ),
+  };
+});
+
+beforeEach(() => {
+  pages.failing = undefined;
+  pages.meetsStar = false;
 });
 
 setupIonicReact({ mode: 'md' });
@@ -43,7 +83,9 @@ function fake<T>(type: HolderType<T>, value: object): HolderDefinition {
   return holder(type, () => value as T);
 }
 
-function setUp(options: { push?: MemoryPushMessaging; locales?: string[] } = {}) {
+function setUp(
+  options: { push?: MemoryPushMessaging; locales?: string[]; holders?: HolderDefinition[] } = {},
+) {
   const calls: string[] = [];
   const record =
     (name: string) =>
@@ -82,6 +124,7 @@ function setUp(options: { push?: MemoryPushMessaging; locales?: string[] } = {})
       read: record('notification.read'),
     }),
     holder(LanguageCubit, () => new LanguageCubit()),
+    ...(options.holders ?? []),
   ]);
   const push = options.push ?? new MemoryPushMessaging({ token: 'tok' });
   const lifecycle = new MemoryLifecycle();
@@ -220,5 +263,60 @@ describe('TidemarkApp', () => {
     expect(t.push.permissionRequests).toBe(1);
     expect(t.reporter.records).toEqual([]);
     expect(t.registry.created).not.toContain('StyleCubit');
+  });
+
+  it('gives a star on a page its banner and the location on top', async () => {
+    useFreshStore();
+    pages.meetsStar = true;
+    const rankings = new FavoritesRankingCubit(new DataRepository());
+    const t = setUp({ holders: [holder(FavoritesRankingCubit, () => rankings)] });
+    t.view();
+    const star = await screen.findByTestId('button_favorite_ranking_toggle');
+    fireEvent.click(star);
+    await waitFor(() => expect(MessageManager.currentMessage).toBe('Favorite has been added'));
+    // The banner lies inside the app, over the page the user sees.
+    expect(document.querySelector('ion-app [data-testid="message_banner"]')?.textContent).toBe(
+      'Favorite has been added',
+    );
+    const [stored] = await new DataRepository().getRankings();
+    expect([stored?.code, stored?.path]).toEqual(['42', '/meets']);
+    expect(screen.queryByTestId('app_error')).toBeNull();
+    expect(t.reporter.records).toEqual([]);
+  });
+
+  it('shows the error page for a page that throws and reports it; its button leads to the start', async () => {
+    // React tells the console of every error a boundary catches; the app itself prints nothing.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setUp();
+    t.view();
+    await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy());
+    pages.failing = 'AthleteView';
+    act(() => t.router.go('/athletes/5'));
+
+    expect(await screen.findByTestId('app_error')).toBeTruthy();
+    expect(screen.queryByTestId('tabs')).toBeNull();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(t.reporter.records).toEqual([new TypeError('AthleteView cannot be shown')]);
+
+    // The failing page is still on the athletes tab's stack, out of sight once the start shows:
+    // going home must not bring it back.
+    fireEvent.click(screen.getByTestId('app_error.home'));
+    await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy());
+    expect(screen.queryByTestId('app_error')).toBeNull();
+    expect(t.router.location).toBe('/meets');
+    expect(t.router.state.branches[1]).toEqual([]);
+    expect(t.reporter.records).toHaveLength(1);
+    quiet.mockRestore();
+  });
+
+  it.each([
+    ['the first supported device language', ['it-IT', 'de-AT'], 'de'],
+    ['Brazilian Portuguese', ['pt-BR'], 'pt'],
+    ['English where no device language is supported', ['it-IT'], 'en-US'],
+  ])('names the language shown in <html lang>: %s', async (_, locales, lang) => {
+    document.documentElement.lang = '';
+    setUp({ locales }).view();
+    await waitFor(() => expect(document.documentElement.lang).toBe(lang));
+    expect(screen.getByTestId('tabs')).toBeTruthy();
   });
 });

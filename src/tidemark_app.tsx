@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
@@ -15,6 +15,10 @@ import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
+import {
+  FavoritesViewServicesProvider,
+  type FavoritesViewServices,
+} from '@/database/view/favorites_view_services';
 import { loadS, SProvider, supportedLocales } from '@/l10n/s';
 import { NotificationCubit } from '@/notification/cubit/notification_cubit';
 import type { CrashReporter } from '@/platform/crash_reporter';
@@ -25,12 +29,14 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
 import { AppRouter } from '@/router/app_router';
 import { connectNavigation, initialLocation } from '@/router/connect_navigation';
-import { LangProvider } from '@/ui/build_context_ext';
+import { AppErrorBoundary, AppErrorPage } from '@/ui/app_error_boundary';
+import { LangProvider, languageTag } from '@/ui/build_context_ext';
 import { ErrorScreen } from '@/ui/error_screen';
 import { Loading } from '@/ui/loading';
 import type { FlagSource } from '@/ui/main_navigator/flag_source';
 import { MainNavigatorWidget } from '@/ui/main_navigator/main_navigator_widget';
 import { RouterProvider } from '@/ui/main_navigator/router_context';
+import { MessageManager } from '@/ui/message_manager';
 import type { MessageNotificationProps } from '@/ui/message_notification';
 import { showPushBanner } from '@/ui/push_banner';
 import '@/ui/theme/theme';
@@ -111,6 +117,33 @@ function messageHandling(
   };
 }
 
+/** The element that shows the stack on top, so a banner lands over the page the user sees. */
+function shownStackElement(router: AppRouter): HTMLElement | null {
+  const { table, state } = router;
+  if (state.root.length > 0) return table.rootNavigatorKey.element;
+  return table.branches[state.currentBranch]?.navigatorKey.element ?? null;
+}
+
+/** What the star buttons of every page need: the message banner and the location on top. */
+function favoritesViewServices(router: AppRouter): FavoritesViewServices {
+  return {
+    showMessage: (text) => void MessageManager.showMessage(shownStackElement(router), text),
+    currentLocation: () => router.location,
+  };
+}
+
+/** Names no page: a go to it empties every branch of the tab frame. */
+const OUTSIDE_THE_TABS = '/~';
+
+/**
+ * Leaves the failed page for the start. A location outside the tab frame first empties every
+ * branch, so that a failing page kept mounted in a tab out of sight goes as well.
+ */
+function goHomeAfterFailure(router: AppRouter): void {
+  router.go(OUTSIDE_THE_TABS);
+  router.go('/');
+}
+
 function settingsFlag(settings: SettingsCubit | undefined): FlagSource | undefined {
   if (!settings) return undefined;
   return {
@@ -150,6 +183,17 @@ export function TidemarkApp({ environment }: TidemarkAppProps = {}) {
 
   const settings = useMemo(() => readIfProvided(lookup, SettingsCubit), [lookup]);
   const hasAppstoreUpdate = useMemo(() => settingsFlag(settings), [settings]);
+  const favoritesView = useMemo(() => favoritesViewServices(router), [router]);
+  const reportCrash = useCallback(
+    (error: unknown) => void env.crashReporter.recordError(error),
+    [env],
+  );
+  const displayLang = startUp.phase === 'ready' ? languageTag(localeName(startUp.locale)) : '';
+
+  // Screen readers and the browser's own controls read the page in the language it is shown in.
+  useEffect(() => {
+    if (displayLang !== '') document.documentElement.lang = displayLang;
+  }, [displayLang]);
 
   useEffect(() => {
     shown.current = true;
@@ -279,7 +323,21 @@ export function TidemarkApp({ environment }: TidemarkAppProps = {}) {
       <SProvider locale={startUp.locale}>
         <LangProvider lang={localeName(startUp.locale)}>
           <RouterProvider router={router}>
-            <MainNavigatorWidget hasAppstoreUpdate={hasAppstoreUpdate} />
+            <FavoritesViewServicesProvider services={favoritesView}>
+              <AppErrorBoundary
+                report={reportCrash}
+                fallback={(reset) => (
+                  <AppErrorPage
+                    onHome={() => {
+                      goHomeAfterFailure(router);
+                      reset();
+                    }}
+                  />
+                )}
+              >
+                <MainNavigatorWidget hasAppstoreUpdate={hasAppstoreUpdate} />
+              </AppErrorBoundary>
+            </FavoritesViewServicesProvider>
           </RouterProvider>
         </LangProvider>
       </SProvider>

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserPushMessaging, type PushEventSource } from './browser_push_messaging';
+import {
+  BrowserPushMessaging,
+  PUSH_TOKEN_STORAGE_KEY,
+  type PushEventSource,
+  type PushTokenStorage,
+} from './browser_push_messaging';
 import type { PushMessage } from './push_messaging';
 
 class FakeSource implements PushEventSource {
@@ -17,11 +22,23 @@ class FakeSource implements PushEventSource {
   }
 }
 
-function setUp(hidden = false) {
+/** The page's storage as it lasts across page loads. */
+class MapStorage implements PushTokenStorage {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+}
+
+function setUp(hidden = false, storage: PushTokenStorage = new MapStorage()) {
   const sources: FakeSource[] = [];
   const state = { hidden };
   const push = new BrowserPushMessaging({
     streamOrigin: 'http://127.0.0.1:8083',
+    storage,
     openStream: (url) => {
       const source = new FakeSource(url);
       sources.push(source);
@@ -70,5 +87,49 @@ describe('BrowserPushMessaging', () => {
     await push.initialize();
     sources[0]?.send(line);
     expect([background.length, foreground.length]).toEqual([1, 0]);
+  });
+
+  it('keeps its token from one page load to the next, and streams with it', async () => {
+    const storage = new MapStorage();
+    const first = setUp(false, storage);
+    const token = await first.push.getToken();
+    expect(token).toMatch(/^web-[0-9a-f-]{36}$/);
+    expect(storage.items.get(PUSH_TOKEN_STORAGE_KEY)).toBe(token);
+
+    const reloaded = setUp(false, storage);
+    await reloaded.push.initialize();
+    expect(await reloaded.push.getToken()).toBe(token);
+    expect(reloaded.sources[0]?.url).toContain(`token=${encodeURIComponent(token ?? '')}`);
+
+    // Another installation (another browser profile) has a token of its own.
+    expect(await setUp(false, new MapStorage()).push.getToken()).not.toBe(token);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['a text of another form', 'web-../../x'],
+  ])('replaces a kept token that is %s', async (_, kept) => {
+    const storage = new MapStorage();
+    storage.setItem(PUSH_TOKEN_STORAGE_KEY, kept);
+    const token = await setUp(false, storage).push.getToken();
+    expect(token).toMatch(/^web-[0-9a-f-]{36}$/);
+    expect(storage.items.get(PUSH_TOKEN_STORAGE_KEY)).toBe(token);
+  });
+
+  it('still starts with a storage that refuses every use, keeping one token for the session', async () => {
+    const refusing: PushTokenStorage = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    const { push, sources } = setUp(false, refusing);
+    await push.initialize();
+    const token = await push.getToken();
+    expect(token).toMatch(/^web-/);
+    expect(await push.getToken()).toBe(token);
+    expect(sources).toHaveLength(1);
   });
 });

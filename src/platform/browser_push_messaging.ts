@@ -16,9 +16,19 @@ export interface PushEventSource {
   close(): void;
 }
 
+/** Where the web build keeps its push token from one page load to the next. */
+export const PUSH_TOKEN_STORAGE_KEY = 'TidemarkPushToken';
+
+/** The part of `Storage` the token needs, so tests can hand in their own. */
+export type PushTokenStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+const TOKEN_FORM = /^web-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
 export interface BrowserPushOptions {
   /** The origin of a server that streams pushes (the sample app server); none: no push. */
   readonly streamOrigin: string | undefined;
+  /** Where the token is kept; by default the page's `localStorage`. */
+  readonly storage?: PushTokenStorage | undefined;
   readonly openStream?: (url: string) => PushEventSource;
   readonly isHidden?: () => boolean;
   /** Where a failure of the background handler goes (the crash reporter). */
@@ -44,16 +54,46 @@ export function pushMessageOf(line: string): PushMessage | undefined {
   return { data, title: text(json.get('title')), body: text(json.get('body')) };
 }
 
+function pageStorage(): PushTokenStorage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    // A page that may not use its storage (a sandboxed frame) keeps its token for the session.
+    return undefined;
+  }
+}
+
+/**
+ * The token of this installation: the one kept from an earlier page load, else a new one, kept
+ * for the next. Where the storage cannot be read or written the token lasts for the page session.
+ */
+function installationToken(storage: PushTokenStorage | undefined): string {
+  try {
+    const kept = storage?.getItem(PUSH_TOKEN_STORAGE_KEY);
+    if (kept && TOKEN_FORM.test(kept)) return kept;
+  } catch {
+    // Unreadable: a new token, as on a first start.
+  }
+  const token = `web-${newUuid()}`;
+  try {
+    storage?.setItem(PUSH_TOKEN_STORAGE_KEY, token);
+  } catch {
+    // Full or refused: the next page load makes a token of its own.
+  }
+  return token;
+}
+
 /**
  * A browser has no push service of its own here: the sample app server streams the pushes of a
- * token as server-sent events. The token is made up per page session and reaches the server
- * through the device registration, as a real token would. A message that arrives while the page
- * is hidden goes to the background handler, as on a phone.
+ * token as server-sent events. The token is made up once per installation (kept in the page's
+ * storage, as a phone keeps its push token) and reaches the server through the device
+ * registration, as a real token would; a reload therefore registers no new device. A message
+ * that arrives while the page is hidden goes to the background handler, as on a phone.
  */
 export class BrowserPushMessaging implements PushMessaging {
   private ready: Promise<void> | undefined;
   private source: PushEventSource | undefined;
-  private readonly token = `web-${newUuid()}`;
+  private kept: string | undefined;
   private background: BackgroundPushHandler | undefined;
   private readonly foregroundListeners = new ListenerSet<PushMessage>();
   private readonly openStream: (url: string) => PushEventSource;
@@ -63,6 +103,11 @@ export class BrowserPushMessaging implements PushMessaging {
     this.openStream =
       options.openStream ?? ((url) => new EventSource(url) as unknown as PushEventSource);
     this.isHidden = options.isHidden ?? (() => document.visibilityState === 'hidden');
+  }
+
+  private get token(): string {
+    this.kept ??= installationToken(this.options.storage ?? pageStorage());
+    return this.kept;
   }
 
   initialize(): Promise<void> {

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { defaultPlatformServices } from '@/platform/create_platform_services';
 import { completePlatformServices, type PlatformServices } from '@/platform/platform_services';
+import { AppErrorBoundary } from '@/ui/app_error_boundary';
+import { ErrorScreen } from '@/ui/error_screen';
 import { serviceAppClients, type AppClients } from '../app_clients';
 import { appHolders } from '../app_holders';
 import { HolderRegistry, type HolderDefinition } from '../holder_registry';
@@ -50,11 +52,15 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   const RootView = options.rootView;
   createRoot(options.container, {
     onUncaughtError: report,
-    onCaughtError: report,
+    // Each boundary hands what it caught to the reporter itself; React's own default would print it.
+    onCaughtError: () => undefined,
     onRecoverableError: report,
   }).render(
     <HolderRegistryProvider registry={registry}>
-      <RootView />
+      {/* The last resort when the root view itself fails: the start-up error screen, never blank. */}
+      <AppErrorBoundary report={report} fallback={() => <ErrorScreen />}>
+        <RootView />
+      </AppErrorBoundary>
     </HolderRegistryProvider>,
   );
   return { ...started, registry };

@@ -1,0 +1,51 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryCrashReporter } from '@/platform/crash_reporter';
+import { MapPreferenceStore } from '@/platform/preferences';
+import { MemoryPushMessaging } from '@/platform/push_messaging';
+import { startApp } from './start_app';
+
+const containers: HTMLElement[] = [];
+
+afterEach(() => {
+  for (const container of containers.splice(0)) container.remove();
+});
+
+function start(rootView: () => never) {
+  const container = document.createElement('div');
+  document.body.append(container);
+  containers.push(container);
+  const crashReporter = new MemoryCrashReporter();
+  const started = act(() =>
+    startApp({
+      container,
+      rootView,
+      services: {
+        preferences: Promise.resolve(new MapPreferenceStore()),
+        packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+        createHttpTransport: () => {
+          throw new Error('no HTTP in this test');
+        },
+        push: new MemoryPushMessaging(),
+        crashReporter,
+      },
+    }),
+  );
+  return { started, crashReporter };
+}
+
+describe('startApp', () => {
+  it('shows the start-up error screen, not a blank page, when the root view itself throws', async () => {
+    const printed = vi.spyOn(console, 'error');
+    const failure = new RangeError('root view failed');
+    const { started, crashReporter } = start(() => {
+      throw failure;
+    });
+    await started;
+    expect(await screen.findByText('Please Restart the App')).toBeTruthy();
+    // Reported once, by the boundary that caught it; nothing printed.
+    expect(crashReporter.records).toEqual([failure]);
+    expect(printed).not.toHaveBeenCalled();
+    printed.mockRestore();
+  });
+});
