@@ -18,7 +18,18 @@ export function toAddressBar(location: string, framePairs: readonly string[] = [
           .split('&')
           .filter((pair) => pair !== '');
   const query = [...pairs.map(encodePath), ...framePairs];
-  return query.length === 0 ? encodePath(path) : `${encodePath(path)}?${query.join('&')}`;
+  const shown = sameOriginPath(encodePath(path));
+  return query.length === 0 ? shown : `${shown}?${query.join('&')}`;
+}
+
+// The history takes a URL relative to the page, so the path must stay a path of this origin: one
+// that starts with "//" would name another host ("//meets" is http://meets/) and the browser
+// refuses it with a SecurityError. The "/." before it is how a URL writes a path that starts
+// with an empty segment; the browser drops the "." and keeps "//meets" as the page's own path.
+// A path without its leading "/" (no page builds one) is rooted, never read as a scheme.
+function sameOriginPath(path: string): string {
+  if (path.startsWith('//')) return `/.${path}`;
+  return path.startsWith('/') ? path : `/${path}`;
 }
 
 function keyOf(pair: string): string {

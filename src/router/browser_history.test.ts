@@ -5,8 +5,11 @@ import { connectBackButton } from './back_button';
 import { addressBarLocation, connectBrowserHistory, type BrowserWindow } from './browser_history';
 import { locationSegment } from './location';
 
-// A same-document history as a browser keeps it: entries with state and URL, back fires popstate
-// (asynchronously, as browsers do), a push drops the entries ahead.
+const ORIGIN = 'http://app.test';
+
+// A same-document history as a browser keeps it: entries with state and URL (path and query),
+// back fires popstate (asynchronously, as browsers do), a push drops the entries ahead. A URL is
+// read relative to the current one, and one of another origin is refused as browsers refuse it.
 class FakeWindow implements BrowserWindow {
   entries: { state: unknown; url: string }[];
   index = 0;
@@ -15,6 +18,7 @@ class FakeWindow implements BrowserWindow {
 
   readonly history: BrowserWindow['history'];
 
+  /** `url`: the path and query in the address bar, as typed ("//meets" is a path here). */
   constructor(url: string) {
     this.entries = [{ state: null, url }];
     const current = () => this.current;
@@ -23,12 +27,13 @@ class FakeWindow implements BrowserWindow {
         return current().state;
       },
       pushState: (state: unknown, _unused: string, next?: string | URL | null) => {
+        const url = this.resolve(next);
         this.entries = this.entries.slice(0, this.index + 1);
-        this.entries.push({ state, url: String(next) });
+        this.entries.push({ state, url });
         this.index++;
       },
       replaceState: (state: unknown, _unused: string, next?: string | URL | null) => {
-        this.entries[this.index] = { state, url: String(next) };
+        this.entries[this.index] = { state, url: this.resolve(next) };
       },
       back: () => {
         if (this.index === 0) return;
@@ -43,8 +48,16 @@ class FakeWindow implements BrowserWindow {
   }
 
   get location() {
-    const url = new URL(this.current.url, 'http://app.test');
+    const url = new URL(ORIGIN + this.current.url);
     return { pathname: url.pathname, search: url.search };
+  }
+
+  private resolve(next: string | URL | null | undefined): string {
+    const url = new URL(String(next), ORIGIN + this.current.url);
+    if (url.origin !== ORIGIN) {
+      throw new DOMException(`${url.href} is not of the origin ${ORIGIN}`, 'SecurityError');
+    }
+    return url.pathname + url.search;
   }
 
   addEventListener(_type: 'popstate', listener: () => void) {
@@ -87,6 +100,8 @@ describe('address bar', () => {
       '/meets/1/events?scrollDate=2026-05-16T10:00:00+02:00',
     ],
     ['/meets/100%', '/meets/100%25'],
+    ['//meets', '/.//meets'],
+    ['/meets//1?view=heats', '/meets//1?view=heats'],
     [
       '/meets/1/events/2/results/3?heatId=a#b&fromAthlete',
       '/meets/1/events/2/results/3?heatId=a%23b&fromAthlete',
@@ -132,6 +147,37 @@ describe('browser history', () => {
     expect(win.current.url).toBe('/rankings');
     // Nothing is left to pop: the guard is gone, so the next back leaves the app.
     expect(win.index).toBe(0);
+  });
+
+  // A path with an empty segment names no page; its address must still be one of this origin.
+  it.each(['//meets', '///meets/1', '/meets//1', '//'])(
+    'opens %s on its page, keeps it in the address bar and reads it back on a reload',
+    (typed) => {
+      const { router, win } = open(typed);
+      const page = router.topPage?.page;
+      expect(win.location.pathname).toBe(new URL(ORIGIN + router.location).pathname);
+      const reloaded = open(win.current.url);
+      expect(reloaded.router.topPage?.page).toEqual(page);
+      expect(reloaded.win.current.url).toBe(win.current.url);
+    },
+  );
+
+  it('shows the not-found page for "//meets", and its button leads to the meet list', async () => {
+    const { router, win } = open('//meets');
+    expect(router.topPage?.page).toMatchObject({
+      name: 'NotFoundPage',
+      args: { location: '//meets' },
+    });
+    expect(win.current.url).toBe('//meets');
+    router.go('/');
+    await win.settled();
+    expect(win.current.url).toBe('/meets');
+    // Pushed from a page as well, the location stays in this origin and pops back.
+    void router.push('//meets');
+    expect(win.current.url).toBe('//meets');
+    await win.userBack();
+    expect(router.location).toBe('/meets');
+    expect(win.current.url).toBe('/meets');
   });
 
   it('drops its guard when a page pops itself back to the first page', async () => {

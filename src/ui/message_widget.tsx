@@ -4,10 +4,13 @@ export interface MessageWidgetProps {
   readonly message: string;
 }
 
-/** The banner's box: the message in white on a dark, slightly translucent box. */
+/**
+ * The banner's box: the message in white on a dark, slightly translucent box. Screen readers hear
+ * the message from the app's live region (see `announce`), so the box itself is not read twice.
+ */
 export function MessageWidget({ message }: MessageWidgetProps) {
   return (
-    <div className="tm-message" role="status" aria-live="polite" data-testid="message_banner">
+    <div className="tm-message" aria-hidden="true" data-testid="message_banner">
       {message}
     </div>
   );

@@ -16,18 +16,24 @@ export function NotificationBadge() {
   const look = usePlatformLook();
   const s = useS();
   const count = cubit.notificationsCount;
+  // The count is only drawn on the bell; its name carries it for those who cannot see it.
+  const name = count >= 1 ? `${s.notifications} (${count})` : s.notifications;
   return (
     <IonButton
       className="tm-bell"
       fill="clear"
-      aria-label={s.notifications}
+      aria-label={name}
       data-testid="notification_badge"
       onClick={() => void router.push('/notifications')}
     >
       <span className="tm-bell__icon">
-        <IonIcon icon={look === 'ios' ? notifications : notificationsOutline} />
+        <IonIcon icon={look === 'ios' ? notifications : notificationsOutline} aria-hidden="true" />
         {count >= 1 && (
-          <span className="tm-bell__count" data-testid="notification_badge.count">
+          <span
+            className="tm-bell__count"
+            aria-hidden="true"
+            data-testid="notification_badge.count"
+          >
             {count}
           </span>
         )}

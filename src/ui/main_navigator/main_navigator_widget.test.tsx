@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { SProvider } from '@/l10n/s';
 import { AppRouter } from '@/router/app_router';
 import { FlagCell } from './flag_source';
 import { MainNavigatorWidget } from './main_navigator_widget';
+import { MessageManager } from '../message_manager';
 import { RouterProvider } from './router_context';
 
 // The shell is under test here, not the meets list: its tab shows a stand-in with the page's name.
@@ -104,6 +105,26 @@ describe('MainNavigatorWidget', () => {
     expect(screen.getByTestId('tabs.settings.badge').textContent).toBe('!');
     act(() => flag.set(false));
     expect(screen.queryByTestId('tabs.settings.badge')).toBeNull();
+  });
+
+  it("lays a page's message banner over its own navigator, above the tab bar", () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.runOnlyPendingTimers();
+      vi.useRealTimers();
+    });
+    const router = new AppRouter('/rankings');
+    mount(router);
+    const banner = () => screen.getByTestId('message_banner');
+    act(() => void MessageManager.showMessage(shownPage(), 'Saved'));
+    const rankings = screen.getByTestId('navigator.branch.rankings');
+    expect(rankings.contains(banner())).toBe(true);
+    expect(screen.getByTestId('tabs').contains(banner())).toBe(false);
+
+    // A page above the tab frame covers the tab bar; its banner lies over it.
+    act(() => void router.push('/chats/1'));
+    act(() => void MessageManager.showMessage(shownPage(), 'Sent'));
+    expect(screen.getByTestId('navigator.root').contains(banner())).toBe(true);
   });
 
   it('offers the way to the start on the not-found page', () => {

@@ -87,6 +87,8 @@ function StackView({
     <div
       ref={bind}
       className={visible ? className : `${className} main-navigator__stack--hidden`}
+      // The overlay of this stack: message banners of its pages go here, above the tab bar.
+      data-navigator={navigatorKey.name}
       data-testid={testId}
       data-visible={visible}
       inert={!visible}
