@@ -2,10 +2,13 @@ import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
+import { exposeFavoritesHandle } from '@/database/cubit/favorites_handle';
+import { reloadOnExternalChange } from '@/database/cubit/reload_on_external_change';
 import { DataRepository } from '@/database/data_repository';
 import { MeetCubit } from '@/meet/cubit/meet_cubit';
 import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import { usesDevelopmentOrigins } from '@/config';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { AppClients } from './app_clients';
 import { appUserIdFrom } from './app_user_id';
@@ -22,6 +25,20 @@ import { StyleCubit } from './style_cubit';
 import { TidemarkUserCubit } from './tidemark_user_cubit';
 
 /**
+ * The athletes' holder. Builds against the sample services hand it to scripts in the page (the
+ * browser journeys), as they do the router.
+ */
+function favoritesCubit(services: AppPlatformServices, report: (error: unknown) => void) {
+  const cubit = reloadOnExternalChange(
+    new FavoritesCubit(new DataRepository(), services.preferences),
+    report,
+  );
+  if (usesDevelopmentOrigins() && typeof window !== 'undefined')
+    exposeFavoritesHandle(cubit, window);
+  return cubit;
+}
+
+/**
  * The app-wide holders in the order in which they are provided. A holder's creation reads only
  * holders above it. A placeholder keeps the place of a holder that is not built yet: replace it
  * with `holder(TheCubit, (lookup) => new TheCubit(...))` at the same row.
@@ -29,15 +46,21 @@ import { TidemarkUserCubit } from './tidemark_user_cubit';
 export function appHolders(services: AppPlatformServices, clients: AppClients): HolderDefinition[] {
   const preferences = services.preferences;
   const appUserId = appUserIdFrom(preferences);
+  const report = (error: unknown) => void services.crashReporter.recordError(error);
   return [
     /* 1 */ holder(
       AuthCubit,
       () => new AuthCubit(clients.aquadexTidemark(), services.secureKeyStore, preferences),
     ),
     /* 2 */ placeholder('TidemarkMessagesCubit'),
-    /* 3 */ holder(FavoritesCubit, () => new FavoritesCubit(new DataRepository(), preferences)),
-    /* 4 */ holder(FavoritesRecordCubit, () => new FavoritesRecordCubit(new DataRepository())),
-    /* 5 */ holder(FavoritesRankingCubit, () => new FavoritesRankingCubit(new DataRepository())),
+    // A change made in another tab of the web build reloads the three favourites holders.
+    /* 3 */ holder(FavoritesCubit, () => favoritesCubit(services, report)),
+    /* 4 */ holder(FavoritesRecordCubit, () =>
+      reloadOnExternalChange(new FavoritesRecordCubit(new DataRepository()), report),
+    ),
+    /* 5 */ holder(FavoritesRankingCubit, () =>
+      reloadOnExternalChange(new FavoritesRankingCubit(new DataRepository()), report),
+    ),
     /* 6 */ holder(
       SettingsCountryCodesOrderedCubit,
       () => new SettingsCountryCodesOrderedCubit(preferences),

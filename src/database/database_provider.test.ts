@@ -1,5 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryCrashReporter } from '@/platform/crash_reporter';
+import { setPlatformServices } from '@/platform/platform_services';
+import { MapPreferenceStore } from '@/platform/preferences';
+import { FavoritesCubit } from './cubit/favorites_cubit';
+import { DataRepository } from './data_repository';
 import { DatabaseProvider } from './database_provider';
+import { nodeDatabaseEnvironment } from './node_database_environment';
+import { UnreadableDatabaseException } from './sql/sql_connections';
 import type { SqlArg } from './sql/sql_types';
 import { useFreshStore } from './test_store';
 
@@ -202,5 +213,104 @@ describe('transactions', () => {
     const { table, column } = make();
     expect(() => db.insert(table, new Map([[column, 'x']]))).toThrow(RangeError);
     expect(tables()).toContain('folders');
+  });
+});
+
+describe('a stored file that SQLite cannot read', () => {
+  const dirs: string[] = [];
+  afterEach(() => {
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A store on disk whose file holds `bytes`, as a damaged file on a phone would. */
+  function damagedStore(bytes: string, directory = mkdtempSync(join(tmpdir(), 'tidemark-'))) {
+    dirs.push(directory);
+    const file = join(directory, 'databases', 'Tidemark', 'tidemark.db');
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, bytes, 'latin1');
+    const reporter = new MemoryCrashReporter();
+    const env = nodeDatabaseEnvironment({
+      directory,
+      report: (error) => void reporter.recordError(error),
+    });
+    DatabaseProvider.configure(env);
+    return { directory, file, reporter };
+  }
+
+  /** A real file whose first page, the schema's, is overwritten after the header. */
+  function damagedSchema(): string {
+    const scratch = new Database(':memory:');
+    scratch.exec("CREATE TABLE a (x); INSERT INTO a VALUES ('kept?')");
+    const bytes = scratch.serialize();
+    scratch.close();
+    bytes.fill(0x55, 100, 4096);
+    return bytes.toString('latin1');
+  }
+
+  it.each([
+    ['is not a database at all', 'JFIF photo bytes '.repeat(30)],
+    ['has a damaged header', 'SQLite format 3\0' + '\xff'.repeat(200)],
+    ['has a damaged schema', damagedSchema()],
+  ])('when it %s, is kept aside and reported, and the favourites start empty', async (_, bytes) => {
+    const { file, reporter } = damagedStore(bytes);
+
+    const cubit = new FavoritesCubit(new DataRepository(), new MapPreferenceStore());
+    expect(await cubit.load()).toEqual([]);
+    await cubit.addFavorite('7', 'Ann Lee');
+
+    expect(readFileSync(`${file}.unreadable-1`, 'latin1')).toBe(bytes);
+    expect(reporter.records).toHaveLength(1);
+    expect(reporter.records[0]).toBeInstanceOf(UnreadableDatabaseException);
+    expect(String(reporter.records[0])).toContain(`kept as ${file}.unreadable-1`);
+    const reopened = new Database(file, { readonly: true });
+    expect(reopened.prepare('SELECT aqxid FROM favorites').all()).toEqual([{ aqxid: '7' }]);
+    reopened.close();
+  });
+
+  it('never puts a file over one kept aside before, nor over its journal', async () => {
+    const first = damagedStore('first damage '.repeat(20));
+    writeFileSync(`${first.file}.unreadable-1`, 'kept from before');
+    writeFileSync(`${first.file}.unreadable-2-journal`, 'journal kept from before');
+    await DatabaseProvider.open();
+
+    expect(readFileSync(`${first.file}.unreadable-1`, 'utf8')).toBe('kept from before');
+    expect(readFileSync(`${first.file}.unreadable-2-journal`, 'utf8')).toBe(
+      'journal kept from before',
+    );
+    expect(readFileSync(`${first.file}.unreadable-3`, 'utf8')).toBe('first damage '.repeat(20));
+  });
+
+  it('goes to the crash reporter of the platform when the store names none', async () => {
+    const { file } = damagedStore('not a database '.repeat(20));
+    const reporter = new MemoryCrashReporter();
+    setPlatformServices({
+      preferences: Promise.resolve(new MapPreferenceStore()),
+      packageInfo: Promise.resolve({ version: '1', buildNumber: '1' }),
+      createHttpTransport: () => {
+        throw new Error('no HTTP here');
+      },
+      crashReporter: reporter,
+    });
+    DatabaseProvider.configure({
+      ...nodeDatabaseEnvironment({ directory: dirname(dirname(dirname(file))) }),
+    });
+
+    await DatabaseProvider.open();
+    expect(reporter.records.map(String)).toEqual([expect.stringContaining('could not be read')]);
+  });
+
+  it('is left where it is when the failure is not about the file', async () => {
+    const directory = mkdtempSync(join(tmpdir(), 'tidemark-'));
+    dirs.push(directory);
+    // A directory where the file should be: SQLite cannot open it, but nothing is damaged.
+    mkdirSync(join(directory, 'databases', 'Tidemark', 'tidemark.db'), { recursive: true });
+    const reporter = new MemoryCrashReporter();
+    DatabaseProvider.configure(
+      nodeDatabaseEnvironment({ directory, report: (error) => void reporter.recordError(error) }),
+    );
+
+    await expect(DatabaseProvider.open()).rejects.toThrow(/unable to open/);
+    expect(reporter.records).toEqual([]);
+    expect(readdirSync(join(directory, 'databases', 'Tidemark'))).toEqual(['tidemark.db']);
   });
 });

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { platformServices } from '@/platform/platform_services';
 import type { DatabaseEnvironment } from './database_environment';
 import { EXPORT_FILE_NAME, checkFile, exportText, importRows } from './favorites_file';
 import {
@@ -37,10 +38,30 @@ async function defaultEnvironment(): Promise<DatabaseEnvironment> {
   return (await import('./browser_database_environment')).browserDatabaseEnvironment();
 }
 
+/** Failures that the store survives but that must not go unnoticed go to the crash reporter. */
+function crashReport(error: unknown): void {
+  try {
+    void platformServices().crashReporter.recordError(error);
+  } catch {
+    // Before start-up chose the platform there is no reporter yet; the store goes on.
+  }
+}
+
+function connectionsOf(environment: DatabaseEnvironment): SqlConnections {
+  const { setAside } = environment;
+  const report = environment.report ?? crashReport;
+  return new SqlConnections(
+    environment.openEngine,
+    setAside && { setAside: (path) => setAside.call(environment, path), report },
+  );
+}
+
 /** The access point to the favourites database file and its one connection. */
 export class DatabaseProvider {
   private static environment: Promise<DatabaseEnvironment> | undefined;
   private static connections: Promise<SqlConnections> | undefined;
+  private static readonly changeListeners = new Set<() => void>();
+  private static unhookChanges: (() => void) | undefined;
 
   /**
    * Chooses the platform once (start-up, or a test with its own in-memory engine). Without a call
@@ -48,19 +69,46 @@ export class DatabaseProvider {
    */
   static configure(environment: DatabaseEnvironment): void {
     DatabaseProvider.environment = Promise.resolve(environment);
-    DatabaseProvider.connections = Promise.resolve(new SqlConnections(environment.openEngine));
+    DatabaseProvider.connections = Promise.resolve(connectionsOf(environment));
+    DatabaseProvider.hookChanges(environment);
+  }
+
+  private static hookChanges(environment: DatabaseEnvironment): void {
+    DatabaseProvider.unhookChanges?.();
+    DatabaseProvider.unhookChanges = environment.onExternalChange?.(() => {
+      for (const listener of [...DatabaseProvider.changeListeners]) listener();
+    });
   }
 
   private static env(): Promise<DatabaseEnvironment> {
-    DatabaseProvider.environment ??= defaultEnvironment();
+    if (DatabaseProvider.environment === undefined) {
+      const chosen = defaultEnvironment();
+      DatabaseProvider.environment = chosen;
+      chosen.then(
+        (environment) => {
+          if (DatabaseProvider.environment === chosen) DatabaseProvider.hookChanges(environment);
+        },
+        () => undefined,
+      );
+    }
     return DatabaseProvider.environment;
   }
 
   private static async sql(): Promise<SqlConnections> {
-    DatabaseProvider.connections ??= DatabaseProvider.env().then(
-      (env) => new SqlConnections(env.openEngine),
-    );
+    DatabaseProvider.connections ??= DatabaseProvider.env().then(connectionsOf);
     return DatabaseProvider.connections;
+  }
+
+  /**
+   * Calls the listener whenever another tab of the web build has changed the store, so that the
+   * holders there load it again; returns the unsubscribe. Subscribing chooses no platform.
+   */
+  static onExternalChange(listener: () => void): () => void {
+    const entry = () => listener();
+    DatabaseProvider.changeListeners.add(entry);
+    return () => {
+      DatabaseProvider.changeListeners.delete(entry);
+    };
   }
 
   static async dbPath(): Promise<string> {

@@ -6,6 +6,40 @@ function withoutTrailingSlash(path: string): string {
   return path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
+async function exists(url: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path: url });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** What SQLite may keep beside a file; it belongs to that file and moves with it. */
+const COMPANIONS = ['-journal', '-wal', '-shm'];
+
+/**
+ * Moves the plugin's file of `path` and its companions to "<file>.unreadable-<n>", the first
+ * name not in use. The plugin has no rename of its own, so the file system plugin moves it, by
+ * the file URL the plugin reports.
+ */
+async function setAsideDeviceFile(path: string): Promise<string | undefined> {
+  const url = await CapacitorSqliteEngine.fileUrl(path);
+  if (url === undefined || !(await exists(url))) return undefined;
+  let n = 1;
+  const taken = async (name: string) =>
+    (await exists(name)) ||
+    (await Promise.all(COMPANIONS.map((suffix) => exists(name + suffix)))).some(Boolean);
+  while (await taken(`${url}.unreadable-${n}`)) n++;
+  const aside = `${url}.unreadable-${n}`;
+  for (const suffix of COMPANIONS) {
+    if (await exists(url + suffix))
+      await Filesystem.rename({ from: url + suffix, to: aside + suffix });
+  }
+  await Filesystem.rename({ from: url, to: aside });
+  return aside;
+}
+
 /** The Android and iOS app. */
 export function deviceDatabaseEnvironment(): DatabaseEnvironment {
   return {
@@ -13,6 +47,7 @@ export function deviceDatabaseEnvironment(): DatabaseEnvironment {
     // keys the connection.
     databasesDirectory: () => Promise.resolve('databases'),
     openEngine: (path) => CapacitorSqliteEngine.open(path),
+    setAside: setAsideDeviceFile,
     files: {
       temporaryDirectory: async () =>
         withoutTrailingSlash(

@@ -45,20 +45,39 @@ export class BetterSqliteEngine implements SqlEngine {
     });
   }
 
+  // Transaction control goes by SQLite's own view of the connection (`inTransaction`), never by
+  // a flag of ours that a half-failed call could leave wrong.
   begin(): Promise<void> {
-    return this.run('BEGIN', []).then(() => undefined);
+    return new Promise((resolve) => {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      this.db.exec('BEGIN');
+      resolve();
+    });
   }
 
   commit(): Promise<void> {
-    return this.run('COMMIT', []).then(() => undefined);
+    return new Promise((resolve) => {
+      this.db.exec('COMMIT');
+      resolve();
+    });
   }
 
   rollback(): Promise<void> {
-    if (!this.db.inTransaction) return Promise.resolve();
-    return this.run('ROLLBACK', []).then(() => undefined);
+    return new Promise((resolve) => {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      resolve();
+    });
   }
 
   persist(): Promise<void> {
     return Promise.resolve();
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.statements.clear();
+      if (this.db.open) this.db.close();
+      resolve();
+    });
   }
 }

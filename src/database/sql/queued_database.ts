@@ -102,6 +102,9 @@ class TransactionExecutor extends StatementRunner {
   protected schedule<T>(job: () => Promise<T>): Promise<T> {
     if (!this.open) return Promise.reject(new Error('The transaction has already ended'));
     return this.queue.run(async () => {
+      // After a failure SQLite may have ended the transaction itself (INSERT OR ROLLBACK, a full
+      // disk): a later statement would then be committed on its own, outside the transaction.
+      if (this.failure) throw this.failure.error;
       try {
         return await job();
       } catch (error) {
@@ -131,7 +134,8 @@ class TransactionExecutor extends StatementRunner {
 /**
  * One connection on one engine. Statements run one at a time in the order issued, also when the
  * caller does not wait for them: later reads then see earlier writes. A transaction takes its
- * place in the same order and holds the connection until it ends.
+ * place in the same order and holds the connection until it ends. Whatever fails, the connection
+ * is left outside any transaction, so one failure never spoils the calls after it.
  */
 export class QueuedDatabase extends StatementRunner implements SqlDatabase {
   private readonly queue = new SerialQueue();
@@ -143,31 +147,54 @@ export class QueuedDatabase extends StatementRunner implements SqlDatabase {
     super(engine);
   }
 
+  private unit<T>(write: boolean, job: () => Promise<T>): Promise<T> {
+    return this.queue.run(() => (this.engine.unit ? this.engine.unit(write, job) : job()));
+  }
+
   protected schedule<T>(job: () => Promise<T>, write: boolean): Promise<T> {
-    return this.queue.run(async () => {
-      const result = await job();
+    return this.unit(write, async () => {
+      let result: T;
+      try {
+        result = await job();
+      } catch (error) {
+        await this.leaveTransaction();
+        throw error;
+      }
       if (write) await this.engine.persist();
       return result;
     });
   }
 
   transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
+    return this.unit(true, async () => {
       const txn = new TransactionExecutor(this.engine);
-      await this.engine.begin();
       let result: T;
       try {
+        // Inside the try: a BEGIN that went through before its call failed must be undone too.
+        await this.engine.begin();
         result = await body(txn);
         await txn.finish();
         await this.engine.commit();
       } catch (error) {
         await txn.abandon();
-        await this.engine.rollback();
+        await this.leaveTransaction();
         throw error;
       }
       await this.engine.persist();
       return result;
     });
+  }
+
+  /**
+   * The caller hears of the failure that ended its call, not of the clean-up after it. Should the
+   * rollback fail too, the engine's next begin clears what is left.
+   */
+  private async leaveTransaction(): Promise<void> {
+    try {
+      await this.engine.rollback();
+    } catch {
+      // See above: the first failure is the one reported.
+    }
   }
 
   getVersion(): Promise<number> {

@@ -41,4 +41,28 @@ describe('SqlJsEngine', () => {
     expect(await reopened.query('SELECT * FROM t')).toEqual([{ id: 1, flag: 1, name: 'A' }]);
     expect(await reopened.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 0 }]);
   });
+
+  it('keeps nothing of a write that did not reach IndexedDB, in memory either', async () => {
+    const store = new (class extends IndexedDbStore {
+      fail = false;
+      override write(path: string, bytes: Uint8Array): Promise<number> {
+        return this.fail ? Promise.reject(new Error('quota exceeded')) : super.write(path, bytes);
+      }
+    })(new IDBFactory());
+    const db = await (await connections(store)).openPath(PATH);
+    await db.execute('CREATE TABLE t (name TEXT)');
+    await db.execute("INSERT INTO t VALUES ('kept')");
+
+    store.fail = true;
+    await expect(db.execute("INSERT INTO t VALUES ('failed')")).rejects.toThrow('quota');
+    store.fail = false;
+    // Reported as failed, so it must not show now, nor be saved with the next write.
+    expect(await db.query('SELECT name FROM t')).toEqual([{ name: 'kept' }]);
+    await db.execute("INSERT INTO t VALUES ('next')");
+    const reopened = await (await connections(store)).openPath(PATH);
+    expect(await reopened.query('SELECT name FROM t')).toEqual([
+      { name: 'kept' },
+      { name: 'next' },
+    ]);
+  });
 });

@@ -1,25 +1,110 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { IndexedDbStore } from './indexed_db_store';
-import type { SqlEngine, SqlRow, SqlRunResult, SqlValue } from './sql_types';
+import {
+  isNoTransaction,
+  isWithinTransaction,
+  type SqlEngine,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlValue,
+} from './sql_types';
+
+/** What the engine needs of the Web Locks API (`navigator.locks`). */
+export interface FileLocks {
+  request<T>(name: string, job: () => Promise<T>): Promise<T>;
+}
+
+/** The browser's Web Locks, or undefined where it has none (older browsers, plain HTTP, tests). */
+export function browserLocks(): FileLocks | undefined {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (locks === undefined || typeof locks.request !== 'function') return undefined;
+  return {
+    request: <T>(name: string, job: () => Promise<T>) =>
+      locks.request(name, () => job()) as Promise<T>,
+  };
+}
+
+/** The origin-wide lock that the writers of one file take in turn. */
+export function fileLockName(path: string): string {
+  return `tidemark-database:${path}`;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+export interface SqlJsEngineOptions {
+  /** Keeps the writers of all tabs of the origin one at a time; without it each tab just writes. */
+  readonly locks?: FileLocks | undefined;
+  /** Told after each write that reached IndexedDB. */
+  readonly onPersisted?: (() => void) | undefined;
+}
 
 /**
  * The browser's engine: SQLite compiled to WebAssembly, working on a copy of the file in memory.
  * After every committed write the whole file goes to IndexedDB, and the write completes only then,
  * so a closed tab never loses a change that was reported as done.
+ *
+ * Every tab of the origin has its own copy, so a tab that wrote from an old copy would put back
+ * the file as it was before another tab's change. Each unit of work therefore starts from what
+ * IndexedDB holds now (the copy is loaded again when the write count moved on), and units that
+ * may write take the origin-wide lock of the file first, so no two tabs write from one state.
  */
 export class SqlJsEngine implements SqlEngine {
-  private inTransaction = false;
+  /** The write count of the copy in memory; null once the copy is known to differ from the store. */
+  private stamp: number | undefined | null;
+  /** The file as the store holds it for this copy, to tell a unit that changed nothing. */
+  private saved: Uint8Array | undefined;
+  private readonly locks: FileLocks | undefined;
+  private readonly onPersisted: (() => void) | undefined;
 
   private constructor(
-    private readonly db: Database,
+    private readonly sql: SqlJsStatic,
+    private db: Database,
+    stamp: number | undefined,
     private readonly path: string,
     private readonly store: IndexedDbStore,
-  ) {}
+    options: SqlJsEngineOptions,
+    saved: Uint8Array | undefined,
+  ) {
+    this.stamp = stamp;
+    this.saved = saved;
+    this.locks = options.locks;
+    this.onPersisted = options.onPersisted;
+  }
 
-  static async open(sql: SqlJsStatic, store: IndexedDbStore, path: string): Promise<SqlJsEngine> {
-    const bytes = await store.read(path);
+  static async open(
+    sql: SqlJsStatic,
+    store: IndexedDbStore,
+    path: string,
+    options: SqlJsEngineOptions = {},
+  ): Promise<SqlJsEngine> {
+    const image = await store.readImage(path);
     // sql.js starts with foreign keys off; the store needs them off, so that stays as it is.
-    return new SqlJsEngine(new sql.Database(bytes ?? null), path, store);
+    const db = new sql.Database(image.bytes ?? null);
+    return new SqlJsEngine(sql, db, image.stamp, path, store, options, image.bytes);
+  }
+
+  unit<T>(write: boolean, job: () => Promise<T>): Promise<T> {
+    const fresh = async () => {
+      await this.refresh();
+      return job();
+    };
+    if (!write || this.locks === undefined) return fresh();
+    return this.locks.request(fileLockName(this.path), fresh);
+  }
+
+  /** Loads the file again when another tab has written it since this copy was loaded or saved. */
+  private async refresh(): Promise<void> {
+    if (this.stamp !== null && (await this.store.readStamp(this.path)) === this.stamp) return;
+    const image = await this.store.readImage(this.path);
+    const db = new this.sql.Database(image.bytes ?? null);
+    this.db.close();
+    this.db = db;
+    this.stamp = image.stamp;
+    this.saved = image.bytes;
   }
 
   private rows(sql: string, args: readonly SqlValue[]): SqlRow[] {
@@ -47,30 +132,62 @@ export class SqlJsEngine implements SqlEngine {
     return new Promise((resolve) => resolve(this.rows(sql, args)));
   }
 
-  async begin(): Promise<void> {
-    await this.run('BEGIN', []);
-    this.inTransaction = true;
+  // sql.js cannot tell whether a transaction is open, so nothing here keeps a flag of its own
+  // (a BEGIN whose call failed afterwards would leave such a flag wrong): SQLite's answers to
+  // BEGIN and ROLLBACK say it.
+  begin(): Promise<void> {
+    return new Promise((resolve) => {
+      try {
+        this.db.run('BEGIN');
+      } catch (error) {
+        if (!isWithinTransaction(error)) throw error;
+        this.db.run('ROLLBACK');
+        this.db.run('BEGIN');
+      }
+      resolve();
+    });
   }
 
-  async commit(): Promise<void> {
-    await this.run('COMMIT', []);
-    this.inTransaction = false;
+  commit(): Promise<void> {
+    return new Promise((resolve) => {
+      this.db.run('COMMIT');
+      resolve();
+    });
   }
 
-  async rollback(): Promise<void> {
-    if (!this.inTransaction) return;
-    this.inTransaction = false;
-    try {
-      this.db.run('ROLLBACK');
-    } catch (error) {
-      // A failed COMMIT may already have ended the transaction.
-      if (!(error instanceof Error && /no transaction is active/i.test(error.message))) throw error;
-    }
+  rollback(): Promise<void> {
+    return new Promise((resolve) => {
+      try {
+        this.db.run('ROLLBACK');
+      } catch (error) {
+        // SQLite may have ended the transaction itself, or a failed COMMIT may have ended it.
+        if (!isNoTransaction(error)) throw error;
+      }
+      resolve();
+    });
   }
 
-  persist(): Promise<void> {
+  async persist(): Promise<void> {
     // export() closes and reopens the file: pragmas are back at their defaults afterwards, which
     // for foreign keys is the "off" the store needs.
-    return this.store.write(this.path, this.db.export());
+    const bytes = this.db.export();
+    // A unit that only read (a transaction of reads, a repair with nothing to repair) leaves the
+    // file as it was: writing it would only make the other tabs load it again, and their loads
+    // would do the same here.
+    if (this.saved !== undefined && sameBytes(bytes, this.saved)) return;
+    try {
+      this.stamp = await this.store.write(this.path, bytes);
+      this.saved = bytes;
+    } catch (error) {
+      // The change failed for the caller, so it must not live on in this copy either.
+      this.stamp = null;
+      throw error;
+    }
+    this.onPersisted?.();
+  }
+
+  close(): Promise<void> {
+    this.db.close();
+    return Promise.resolve();
   }
 }

@@ -51,14 +51,51 @@ export interface SqlDatabase extends SqlExecutor {
 export interface SqlEngine {
   run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult>;
   all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Starts a transaction; one that an earlier failure left open is rolled back first. */
   begin(): Promise<void>;
   commit(): Promise<void>;
+  /** Ends whatever transaction is open, discarding its changes; with none open it does nothing. */
   rollback(): Promise<void>;
   /** Called after each committed write, so an engine that lives in memory can save its file. */
   persist(): Promise<void>;
+  /**
+   * Runs one unit of the connection's work: a statement with its persist, or a whole transaction.
+   * An engine whose file is also written by others (another tab of the web build) holds the file
+   * for itself through a unit that may write, and starts every unit from the file's latest
+   * content. Without it a unit simply runs.
+   */
+  unit?<T>(write: boolean, job: () => Promise<T>): Promise<T>;
+  /** Lets go of the file; the engine is not used afterwards. */
+  close?(): Promise<void>;
 }
 
 export interface SqlRunResult {
   readonly changes: number;
   readonly lastInsertRowId: number;
+}
+
+/** Errors by which SQLite says the file is not a database, or one it cannot make sense of. */
+const UNREADABLE = /\bnot a database\b|\bmalformed\b|SQLITE_NOTADB|SQLITE_CORRUPT/i;
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return typeof code === 'string' ? `${code} ${error.message}` : error.message;
+  }
+  return String(error);
+}
+
+/** Whether a failure means that the file itself cannot be read as a database. */
+export function isUnreadableFile(error: unknown): boolean {
+  return UNREADABLE.test(errorText(error));
+}
+
+/** SQLite's answer to ROLLBACK or COMMIT when there was nothing to end. */
+export function isNoTransaction(error: unknown): boolean {
+  return /no transaction is active|no transaction active/i.test(errorText(error));
+}
+
+/** SQLite's (or a plugin's) answer to BEGIN while a transaction is open. */
+export function isWithinTransaction(error: unknown): boolean {
+  return /within a transaction|already in transaction/i.test(errorText(error));
 }
