@@ -11,22 +11,10 @@ import { MapPreferenceStore } from '@/platform/preferences';
 import { AppRouter } from '@/router/app_router';
 import { RouterProvider } from './main_navigator/router_context';
 import { NotificationBadge } from './notification_badge';
+import { makeNotification } from '@/models/testing/app_builders';
 import './testing/frame_fixtures';
 
-function notification(id: number, read: boolean): Notification {
-  return new Notification({
-    id,
-    createdAt: new Date(2024, 4, 1, 10, 0),
-    title: `Title ${id}`,
-    body: 'Body',
-    meetId: '12',
-    eventId: undefined,
-    heatId: undefined,
-    athleteId: undefined,
-    type: undefined,
-    read,
-  });
-}
+const notification = (id: number, read: boolean) => makeNotification({ id, read });
 
 function mount() {
   const inbox: Notification[] = [];

@@ -109,6 +109,15 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
+function storedIds(file: string): Promise<number[]> {
+  const reader = new Database(file, { readonly: true });
+  try {
+    return Promise.resolve(idsOf(reader.prepare('SELECT id FROM t ORDER BY id').all() as SqlRow[]));
+  } finally {
+    reader.close();
+  }
+}
+
 function fileOf(bytes?: Uint8Array): string {
   const dir = mkdtempSync(join(tmpdir(), 'tidemark-db-'));
   dirs.push(dir);
@@ -142,16 +151,7 @@ const engines: Record<string, (bytes?: Uint8Array) => Promise<Harness>> = {
     return Promise.resolve({
       db: new QueuedDatabase(PATH, engine),
       engine,
-      stored: () => {
-        const reader = new Database(file, { readonly: true });
-        try {
-          return Promise.resolve(
-            idsOf(reader.prepare('SELECT id FROM t ORDER BY id').all() as SqlRow[]),
-          );
-        } finally {
-          reader.close();
-        }
-      },
+      stored: () => storedIds(file),
     });
   },
   capacitor: (bytes) => {
@@ -162,16 +162,7 @@ const engines: Record<string, (bytes?: Uint8Array) => Promise<Harness>> = {
       db: new QueuedDatabase(PATH, engine),
       engine,
       plugin,
-      stored: () => {
-        const reader = new Database(file, { readonly: true });
-        try {
-          return Promise.resolve(
-            idsOf(reader.prepare('SELECT id FROM t ORDER BY id').all() as SqlRow[]),
-          );
-        } finally {
-          reader.close();
-        }
-      },
+      stored: () => storedIds(file),
     });
   },
 };

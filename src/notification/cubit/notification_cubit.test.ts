@@ -6,23 +6,11 @@ import { Notification } from '@/models/app/notification';
 import { MemoryIconBadge } from '@/platform/icon_badge';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Exception } from '@/utilities/exception';
+import { makeNotification } from '@/models/testing/app_builders';
 import { NotificationCubit } from './notification_cubit';
 import type { NotificationState } from './notification_state';
 
-function makeNotification(id: number, read = false): Notification {
-  return new Notification({
-    id,
-    createdAt: new Date(2024, 4, 1, 10, 0),
-    title: `Title ${id}`,
-    body: 'Body',
-    meetId: '12',
-    eventId: undefined,
-    heatId: undefined,
-    athleteId: undefined,
-    type: undefined,
-    read,
-  });
-}
+const notification = (id: number, read = false) => makeNotification({ id, read });
 
 class FakeInbox implements NotificationClient {
   inbox: Notification[] = [];
@@ -38,11 +26,11 @@ class FakeInbox implements NotificationClient {
     return this.answer(`get ${appUserId}`, () => [...this.inbox]);
   }
   readNotification(id: number, appUserId: string) {
-    return this.answer(`read ${id} ${appUserId}`, () => makeNotification(id, true));
+    return this.answer(`read ${id} ${appUserId}`, () => notification(id, true));
   }
   readAllNotifications(appUserId: string) {
     return this.answer(`readAll ${appUserId}`, () =>
-      this.inbox.map((n) => makeNotification(n.id, true)),
+      this.inbox.map((n) => notification(n.id, true)),
     );
   }
   deleteNotification(id: number, appUserId: string) {
@@ -73,9 +61,9 @@ const ids = (s: NotificationState | undefined) =>
 describe('NotificationCubit', () => {
   it('loads, counts the unread ones and sets the badge and "BadgeCount"', async () => {
     const { cubit, states, badge, prefs } = setUp([
-      makeNotification(1),
-      makeNotification(2, true),
-      makeNotification(3),
+      notification(1),
+      notification(2, true),
+      notification(3),
     ]);
     await cubit.load(false);
     await settle();
@@ -87,7 +75,7 @@ describe('NotificationCubit', () => {
   });
 
   it('removes the badge when all are read', async () => {
-    const { cubit, badge, prefs } = setUp([makeNotification(1, true)]);
+    const { cubit, badge, prefs } = setUp([notification(1, true)]);
     await badge.set(5);
     await cubit.load(true);
     await settle();
@@ -96,7 +84,7 @@ describe('NotificationCubit', () => {
   });
 
   it('keeps the list and the badge when a reload fails', async () => {
-    const { cubit, states, client, badge } = setUp([makeNotification(1)]);
+    const { cubit, states, client, badge } = setUp([notification(1)]);
     await cubit.load(false);
     await settle();
     client.failure = new Exception('down');
@@ -110,7 +98,7 @@ describe('NotificationCubit', () => {
   });
 
   it('marks one read in place and drops the badge by one', async () => {
-    const { cubit, states, badge } = setUp([makeNotification(7), makeNotification(8)]);
+    const { cubit, states, badge } = setUp([notification(7), notification(8)]);
     await cubit.load(false);
     await settle();
     await cubit.read(7);
@@ -121,7 +109,7 @@ describe('NotificationCubit', () => {
   });
 
   it('marks all read with the answered list, leaving the status as it was', async () => {
-    const { cubit, states, client } = setUp([makeNotification(1), makeNotification(2)]);
+    const { cubit, states, client } = setUp([notification(1), notification(2)]);
     await cubit.read();
     expect(client.calls).toEqual(['readAll app-user']);
     expect(states.map((s) => [s.status, ids(s)])).toEqual([[TidemarkStatus.initial, ['1r', '2r']]]);
@@ -137,7 +125,7 @@ describe('NotificationCubit', () => {
   });
 
   it('deletes only on a true answer but recounts either way', async () => {
-    const { cubit, states, client, prefs } = setUp([makeNotification(1), makeNotification(2)]);
+    const { cubit, states, client, prefs } = setUp([notification(1), notification(2)]);
     await cubit.load(false);
     await cubit.delete(1);
     await settle();
@@ -153,7 +141,7 @@ describe('NotificationCubit', () => {
   });
 
   it('deletes every notification one by one, then reloads', async () => {
-    const { cubit, states, client } = setUp([makeNotification(1), makeNotification(2)]);
+    const { cubit, states, client } = setUp([notification(1), notification(2)]);
     await cubit.load(false);
     client.inbox = [];
     client.calls = [];
