@@ -10,16 +10,20 @@ const ports = {
   app: Number(process.env.SAMPLE_APP_PORT ?? 47803),
 };
 
-const services = spawn(process.execPath, ['--import', 'tsx', resolve(root, 'sample-services/main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    SAMPLE_LIVE_PORT: String(ports.live),
-    SAMPLE_PRO_PORT: String(ports.pro),
-    SAMPLE_APP_PORT: String(ports.app),
+const services = spawn(
+  process.execPath,
+  ['--import', 'tsx', resolve(root, 'sample-services/main.ts')],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      SAMPLE_LIVE_PORT: String(ports.live),
+      SAMPLE_PRO_PORT: String(ports.pro),
+      SAMPLE_APP_PORT: String(ports.app),
+    },
   },
-});
+);
 
 Object.assign(process.env, {
   VITE_LIVE_ORIGIN: `http://127.0.0.1:${ports.live}`,

@@ -3,11 +3,16 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { ensureChromium } from './chromium';
 
-const TZ = 'Europe/Berlin';
-
-function run(title: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+/** Runs one package script, so each step is exactly what `npm run <script>` does on its own. */
+function run(
+  title: string,
+  script: string,
+  args: string[] = [],
+  env: NodeJS.ProcessEnv = {},
+): void {
   process.stdout.write(`\n=== ${title}\n`);
-  const result = spawnSync(command, args, {
+  const extra = args.length > 0 ? ['--', ...args] : [];
+  const result = spawnSync('npm', ['run', '--silent', script, ...extra], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
@@ -18,10 +23,10 @@ function run(title: string, command: string, args: string[], env: NodeJS.Process
 }
 
 const chromium = ensureChromium();
-const bin = (name: string) => `node_modules/.bin/${name}`;
 
-run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+run('type check', 'typecheck');
+run('lint', 'lint');
+run('format check', 'format:check');
 mkdirSync('test-artifacts', { recursive: true });
 const UNIT_REPORT = 'test-artifacts/unit.json';
 const E2E_REPORT = 'test-artifacts/e2e.json';
@@ -31,14 +36,9 @@ const reporters = (file: string) => [
   `--outputFile.json=${file}`,
 ];
 
-run('unit and view tests', bin('vitest'), ['run', ...reporters(UNIT_REPORT)], { TZ });
-run('production build', bin('vite'), ['build', '--logLevel', 'warn']);
-run(
-  'end-to-end tests',
-  bin('vitest'),
-  ['run', '--config', 'vitest.e2e.config.ts', ...reporters(E2E_REPORT)],
-  { TZ, CHROMIUM_PATH: chromium },
-);
+run('unit and view tests', 'unit', reporters(UNIT_REPORT));
+run('production build', 'build', ['--logLevel', 'warn']);
+run('end-to-end tests', 'e2e', reporters(E2E_REPORT), { CHROMIUM_PATH: chromium });
 
 // One closing line over both runs, in the plain form any CI reads.
 let passed = 0;

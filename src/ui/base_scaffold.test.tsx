@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => void vi.runOnlyPendingTimers());
   vi.useRealTimers();
 });
 
@@ -129,7 +129,7 @@ describe('BaseScaffold: the failure banner', () => {
     const first = new Exception('first');
     act(() => cubit.put({ status: failure, error: first }));
     expect(banner()).toBe('first');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     expect(banner()).toBeUndefined();
 
     act(() => cubit.putState(state(failure, 'data', first)));

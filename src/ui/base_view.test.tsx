@@ -24,7 +24,7 @@ const banner = () => screen.queryByTestId('message_banner')?.textContent;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => void vi.runOnlyPendingTimers());
   vi.useRealTimers();
 });
 

@@ -7,7 +7,7 @@ const banners = () => screen.queryAllByTestId('message_banner').map((b) => b.tex
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => void vi.runOnlyPendingTimers());
   vi.useRealTimers();
 });
 
@@ -26,13 +26,13 @@ describe('MessageManager.showMessage', () => {
 
   it('replaces a shown banner at once; never two, none beyond 3 seconds', () => {
     act(() => void MessageManager.showMessage(document.body, 'first'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     act(() => void MessageManager.showMessage(document.body, 'second'));
     expect(banners()).toEqual(['second']);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     // The first banner's time is over; it leaves the second alone.
     expect(banners()).toEqual(['second']);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(banners()).toEqual([]);
   });
 
@@ -74,15 +74,15 @@ describe('what screen readers are told', () => {
     const live = region();
     expect(live.getAttribute('aria-live')).toBe('polite');
     expect(live.textContent).toBe('');
-    act(() => vi.advanceTimersByTime(ANNOUNCE_DELAY_MS));
+    act(() => void vi.advanceTimersByTime(ANNOUNCE_DELAY_MS));
     expect(live.textContent).toBe('Saved');
 
     act(() => void MessageManager.showMessage(document.body, 'Saved'));
     expect(live.textContent).toBe('');
-    act(() => vi.advanceTimersByTime(ANNOUNCE_DELAY_MS));
+    act(() => void vi.advanceTimersByTime(ANNOUNCE_DELAY_MS));
     expect(live.textContent).toBe('Saved');
 
-    act(() => vi.advanceTimersByTime(MESSAGE_DURATION_MS));
+    act(() => void vi.advanceTimersByTime(MESSAGE_DURATION_MS));
     expect(banners()).toEqual([]);
     expect(region()).toBe(live);
     expect(live.textContent).toBe('');
@@ -90,7 +90,7 @@ describe('what screen readers are told', () => {
 
   it('tells of a push message that comes in while the app is open', () => {
     render(<MessageNotification title="Results" body="Heat 3 is over" onTap={() => undefined} />);
-    act(() => vi.advanceTimersByTime(ANNOUNCE_DELAY_MS));
+    act(() => void vi.advanceTimersByTime(ANNOUNCE_DELAY_MS));
     expect(region().textContent).toBe('Results\nHeat 3 is over');
   });
 });

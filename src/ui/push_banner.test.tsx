@@ -14,14 +14,14 @@ describe('PushBanner', () => {
     const card = () => screen.getByTestId('push_banner').parentElement;
     expect(phase()).toBe('entering');
     expect(card()?.style.animationTimingFunction).toBe('ease-in-out');
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(phase()).toBe('shown');
-    act(() => vi.advanceTimersByTime(4999));
+    act(() => void vi.advanceTimersByTime(4999));
     expect(phase()).toBe('shown');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(phase()).toBe('leaving');
     expect(card()?.style.animationTimingFunction).toBe('ease-in-out');
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
@@ -29,7 +29,7 @@ describe('PushBanner', () => {
     const onDone = vi.fn();
     const { unmount } = render(<PushBanner title="t" body="b" onTap={() => {}} onDone={onDone} />);
     unmount();
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => void vi.advanceTimersByTime(10_000));
     expect(onDone).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });

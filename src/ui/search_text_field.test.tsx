@@ -36,11 +36,11 @@ describe('SearchTextField with a debouncer', () => {
     renderView(<AthleteSearch controller={controller} search={search} />);
     for (const text of ['a', 'an', 'ann', 'anna', 'annab']) {
       act(() => type(text));
-      act(() => vi.advanceTimersByTime(120));
+      act(() => void vi.advanceTimersByTime(120));
     }
-    act(() => vi.advanceTimersByTime(379));
+    act(() => void vi.advanceTimersByTime(379));
     expect(search).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(search.mock.calls).toEqual([['annab']]);
     expect(controller.text).toBe('annab');
   });
@@ -52,7 +52,7 @@ describe('SearchTextField with a debouncer', () => {
     );
     act(() => type('a'));
     unmount();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(search).not.toHaveBeenCalled();
   });
 
