@@ -23,14 +23,14 @@ export interface TeamJson {
   place: number;
 }
 
-export interface CategoryJson {
+export interface MedalCategoryJson {
   teams: TeamJson[];
   name: string;
 }
 
 export interface MedalsJson {
   buildnr: number;
-  categories: CategoryJson[];
+  categories: MedalCategoryJson[];
   /** A date-time value, not a text. */
   lastupdate: Date;
 }
@@ -69,18 +69,18 @@ export class Team extends RecordOf<Team> {
 }
 
 /** A category of the medal table (its name may be empty). */
-export class Category extends RecordOf<Category> {
+export class MedalCategory extends RecordOf<MedalCategory> {
   declare readonly teams: readonly Team[];
   declare readonly name: string;
 
-  static fromJson(json: JsonObject): Category {
-    return new Category({
+  static fromJson(json: JsonObject): MedalCategory {
+    return new MedalCategory({
       teams: Field.list(json, 'teams', Team.fromJson),
       name: Field.text(json, 'name'),
     });
   }
 
-  toJson(): CategoryJson {
+  toJson(): MedalCategoryJson {
     return { teams: this.teams.map((team) => team.toJson()), name: this.name };
   }
 }
@@ -88,14 +88,14 @@ export class Category extends RecordOf<Category> {
 /** The file "medals.json". */
 export class Medals extends RecordOf<Medals> {
   declare readonly buildnr: number;
-  declare readonly categories: readonly Category[];
+  declare readonly categories: readonly MedalCategory[];
   /** Read as written: without a zone it is local time. */
   declare readonly lastupdate: Date;
 
   static fromJson(json: JsonObject): Medals {
     return new Medals({
       buildnr: Field.int(json, 'buildnr'),
-      categories: Field.list(json, 'categories', Category.fromJson),
+      categories: Field.list(json, 'categories', MedalCategory.fromJson),
       lastupdate: Field.date(json, 'lastupdate'),
     });
   }

@@ -26,12 +26,12 @@ export class TeamPoints extends RecordOf<TeamPoints> {
 }
 
 /** A category of a point-score table. */
-export class Category extends RecordOf<Category> {
+export class PointscoreCategory extends RecordOf<PointscoreCategory> {
   declare readonly teams: readonly TeamPoints[];
   declare readonly name: string;
 
-  static fromJson(json: JsonObject): Category {
-    return new Category({
+  static fromJson(json: JsonObject): PointscoreCategory {
+    return new PointscoreCategory({
       teams: Field.list(json, 'teams', TeamPoints.fromJson),
       name: Field.text(json, 'name'),
     });
@@ -40,14 +40,14 @@ export class Category extends RecordOf<Category> {
 
 /** A point-score table ("pointscores/<id>.json", and an element of a meet's "pointscores"). */
 export class Pointscore extends RecordOf<Pointscore> {
-  declare readonly categories: readonly Category[];
+  declare readonly categories: readonly PointscoreCategory[];
   /** The number in the file's path. */
   declare readonly id: number;
   declare readonly name: string;
 
   static fromJson(json: JsonObject): Pointscore {
     return new Pointscore({
-      categories: Field.listOrEmpty(json, 'categories', Category.fromJson),
+      categories: Field.listOrEmpty(json, 'categories', PointscoreCategory.fromJson),
       id: Field.int(json, 'id'),
       name: Field.text(json, 'name'),
     });
