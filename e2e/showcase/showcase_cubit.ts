@@ -11,10 +11,6 @@ export class ShowcaseState extends TidemarkState<ShowcaseState> {
   protected get props(): readonly unknown[] {
     return [this.status, this.error];
   }
-
-  copyWith(changes: TidemarkStateChanges): ShowcaseState {
-    return new ShowcaseState(changes.status ?? this.status, changes.error ?? this.error);
-  }
 }
 
 /** A holder the showcase sets by hand. */

@@ -1,4 +1,5 @@
 import { ValueRecord } from './state_equality';
+import { copyState } from './tidemark_state';
 
 export class LookupOptionsInitial extends ValueRecord {
   protected get props(): readonly unknown[] {
@@ -33,12 +34,7 @@ export class LookupOptionsLoaded extends ValueRecord {
   }
 
   copyWith(changes: { selectedKey?: string }): LookupOptionsLoaded {
-    return new LookupOptionsLoaded(
-      changes.selectedKey ?? this.selectedKey,
-      this.title,
-      this.options,
-      this.routePrefix,
-    );
+    return copyState(this, changes);
   }
 }
 

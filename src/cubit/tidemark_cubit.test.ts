@@ -6,7 +6,10 @@ import { TidemarkCubit } from './tidemark_cubit';
 import { TidemarkState, type TidemarkStateChanges } from './tidemark_state';
 import { TidemarkStatus } from './tidemark_status';
 
-class ItemsState extends TidemarkState<ItemsState> {
+class ItemsState extends TidemarkState<
+  ItemsState,
+  TidemarkStateChanges & { items?: readonly string[]; key?: string }
+> {
   constructor(
     status: TidemarkStatus,
     error: Exception | undefined,
@@ -18,14 +21,6 @@ class ItemsState extends TidemarkState<ItemsState> {
   static readonly initial = new ItemsState(TidemarkStatus.initial, undefined, []);
   protected get props(): readonly unknown[] {
     return [this.status, this.error, this.items, this.key];
-  }
-  copyWith(c: TidemarkStateChanges & { items?: readonly string[]; key?: string }): ItemsState {
-    return new ItemsState(
-      c.status ?? this.status,
-      c.error ?? this.error,
-      c.items ?? this.items,
-      c.key ?? this.key,
-    );
   }
 }
 

@@ -1,5 +1,6 @@
 // The message catalogue: every text the user sees, in eight languages. Views reach it with
-// `useS()`; code that is not a view (decoders, sorting) takes an `S` as a parameter.
+// `useS()` of `s_provider`; code that is not a view (decoders, sorting) takes an `S` as a
+// parameter.
 //
 // Texts with parameters are methods; each argument is inserted in its plain text form
 // (`String(value)`), with no number formatting and no plural rules.
@@ -351,4 +352,4 @@ export {
   languageOfLocale,
 } from './s_lookup';
 export type { SLocale } from './s_lookup';
-export { SProvider, useS } from './s_provider';
+export { SProvider } from './s_provider';

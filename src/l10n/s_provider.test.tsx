@@ -1,7 +1,8 @@
 import { render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { SProvider, useS, type SLocale } from './s';
+import { SProvider, type SLocale } from './s';
+import { useS } from './s_provider';
 import { SDe } from './s_de';
 
 function Legend() {

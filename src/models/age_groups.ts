@@ -1,23 +1,15 @@
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** An age group of a meet; its label is `Utility.decodeAgeGroup`. */
-export class AgeGroup {
-  readonly min: string | undefined;
-  readonly max: string | undefined;
+export class AgeGroup extends RecordOf<AgeGroup> {
+  declare readonly min: string | undefined;
+  declare readonly max: string | undefined;
   /** a0 to a4, r0 to r4, y0 to y4. */
-  readonly key: string | undefined;
-  readonly id: string;
-  readonly name: string | undefined;
-
-  constructor(f: RecordFields<AgeGroup>) {
-    this.min = f.min;
-    this.max = f.max;
-    this.key = f.key;
-    this.id = f.id;
-    this.name = f.name;
-  }
+  declare readonly key: string | undefined;
+  declare readonly id: string;
+  declare readonly name: string | undefined;
 
   static fromJson(json: JsonObject): AgeGroup {
     return new AgeGroup({
@@ -31,13 +23,9 @@ export class AgeGroup {
 }
 
 /** The file "agegroups.json": one member per age group, plus "lastupdate". */
-export class AgeGroups {
+export class AgeGroups extends RecordOf<AgeGroups> {
   /** In the file's member order. */
-  readonly agegroups: readonly AgeGroup[];
-
-  constructor(f: RecordFields<AgeGroups>) {
-    this.agegroups = f.agegroups;
-  }
+  declare readonly agegroups: readonly AgeGroup[];
 
   static fromJson(json: JsonObject): AgeGroups {
     Field.date(json, 'lastupdate');

@@ -2,45 +2,29 @@ import { originOf, serviceConfig } from '@/config';
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { Entry } from './entry';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 import { Result } from './result';
 
 /** An athlete of a live-results meet with its entries and results; also a relay team's member. */
-export class Athlete {
+export class Athlete extends RecordOf<Athlete, 'profileImageSrc'> {
   /** A gender code. */
-  readonly gender: string | undefined;
-  readonly age: number | undefined;
+  declare readonly gender: string | undefined;
+  declare readonly age: number | undefined;
   /** Year of birth. */
-  readonly yob: number | undefined;
-  readonly lastname: string | undefined;
-  readonly fullname: string;
+  declare readonly yob: number | undefined;
+  declare readonly lastname: string | undefined;
+  declare readonly fullname: string;
   /** The athlete id of the meet's paths. */
-  readonly id: string;
+  declare readonly id: string;
   /** The athlete's id on the rankings service. */
-  readonly aqxid: string | undefined;
-  readonly clubid: string | undefined;
-  readonly clubname: string | undefined;
-  readonly nation: string | undefined;
-  readonly results: readonly Result[];
-  readonly entries: readonly Entry[];
+  declare readonly aqxid: string | undefined;
+  declare readonly clubid: string | undefined;
+  declare readonly clubname: string | undefined;
+  declare readonly nation: string | undefined;
+  declare readonly results: readonly Result[];
+  declare readonly entries: readonly Entry[];
   /** Shown beside a relay member. */
-  readonly swimtime: string | undefined;
-
-  constructor(f: RecordFields<Athlete, 'profileImageSrc'>) {
-    this.gender = f.gender;
-    this.age = f.age;
-    this.yob = f.yob;
-    this.lastname = f.lastname;
-    this.fullname = f.fullname;
-    this.id = f.id;
-    this.aqxid = f.aqxid;
-    this.clubid = f.clubid;
-    this.clubname = f.clubname;
-    this.nation = f.nation;
-    this.results = f.results;
-    this.entries = f.entries;
-    this.swimtime = f.swimtime;
-  }
+  declare readonly swimtime: string | undefined;
 
   static fromJson(json: JsonObject): Athlete {
     return new Athlete({

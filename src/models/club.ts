@@ -3,29 +3,19 @@ import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { Athlete } from './athlete';
 import { Entry } from './entry';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 import { Result } from './result';
 
 /** A club of a live-results meet with its entries, results and athletes. */
-export class Club {
-  readonly id: string;
-  readonly name: string;
-  readonly code: string;
+export class Club extends RecordOf<Club, 'imageSrc'> {
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly code: string;
   /** The club's id on the rankings service. */
-  readonly aqxid: string | undefined;
-  readonly results: readonly Result[];
-  readonly entries: readonly Entry[];
-  readonly athletes: readonly Athlete[];
-
-  constructor(f: RecordFields<Club, 'imageSrc'>) {
-    this.id = f.id;
-    this.name = f.name;
-    this.code = f.code;
-    this.aqxid = f.aqxid;
-    this.results = f.results;
-    this.entries = f.entries;
-    this.athletes = f.athletes;
-  }
+  declare readonly aqxid: string | undefined;
+  declare readonly results: readonly Result[];
+  declare readonly entries: readonly Entry[];
+  declare readonly athletes: readonly Athlete[];
 
   static fromJson(json: JsonObject): Club {
     const club = new Club({

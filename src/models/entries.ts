@@ -1,18 +1,13 @@
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { Entry } from './entry';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** One age group's block of an entry list. */
-export class Agegroup {
-  readonly entries: readonly Entry[];
+export class Agegroup extends RecordOf<Agegroup> {
+  declare readonly entries: readonly Entry[];
   /** The `id` of one of the meet's `AgeGroup` records, whose label heads the block. */
-  readonly id: string | undefined;
-
-  constructor(f: RecordFields<Agegroup>) {
-    this.entries = f.entries;
-    this.id = f.id;
-  }
+  declare readonly id: string | undefined;
 
   static fromJson(json: JsonObject): Agegroup {
     return new Agegroup({
@@ -23,16 +18,10 @@ export class Agegroup {
 }
 
 /** An event's entry list: flat, or in age-group blocks. */
-export class Entries {
-  readonly id: string;
-  readonly entries: readonly Entry[] | undefined;
-  readonly agegroups: readonly Agegroup[] | undefined;
-
-  constructor(f: RecordFields<Entries>) {
-    this.id = f.id;
-    this.entries = f.entries;
-    this.agegroups = f.agegroups;
-  }
+export class Entries extends RecordOf<Entries> {
+  declare readonly id: string;
+  declare readonly entries: readonly Entry[] | undefined;
+  declare readonly agegroups: readonly Agegroup[] | undefined;
 
   static fromJson(json: JsonObject): Entries {
     const entries = new Entries({

@@ -4,60 +4,37 @@ import { Athlete } from './athlete';
 import { Best } from './best';
 import { Flag } from './flag';
 import { Heatinfo } from './heatinfo';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** An entry of an athlete or a relay team in one event. */
-export class Entry {
-  readonly id: string | undefined;
-  readonly clubcode: string | undefined;
+export class Entry extends RecordOf<Entry> {
+  declare readonly id: string | undefined;
+  declare readonly clubcode: string | undefined;
   /** An `Athlete.id` of the meet. */
-  readonly athleteid: string | undefined;
-  readonly entrytime: string | undefined;
+  declare readonly athleteid: string | undefined;
+  declare readonly entrytime: string | undefined;
   /** The athlete's id on the rankings service. */
-  readonly aqxid: string | undefined;
+  declare readonly aqxid: string | undefined;
   /** A `Club.id` of the meet. */
-  readonly clubid: string | undefined;
+  declare readonly clubid: string | undefined;
   /** The athlete's or team's name as shown. */
-  readonly nametext: string | undefined;
-  readonly place: number | undefined;
-  readonly lane: number | undefined;
-  readonly entrystatus: string | undefined;
+  declare readonly nametext: string | undefined;
+  declare readonly place: number | undefined;
+  declare readonly lane: number | undefined;
+  declare readonly entrystatus: string | undefined;
   /** A result-state code. */
-  readonly status: string | undefined;
-  readonly teamnumber: string | undefined;
+  declare readonly status: string | undefined;
+  declare readonly teamnumber: string | undefined;
   /** An `Event.id`. */
-  readonly eventid: string | undefined;
-  readonly heatinfo: Heatinfo | undefined;
+  declare readonly eventid: string | undefined;
+  declare readonly heatinfo: Heatinfo | undefined;
   /** The members of a relay team. */
-  readonly athletes: readonly Athlete[];
-  readonly entrycourse: string | undefined;
-  readonly pbest: Best | undefined;
-  readonly sbest: Best | undefined;
-  readonly uniqueid: number | undefined;
-  readonly qualcode: string | undefined;
-
-  constructor(f: RecordFields<Entry>) {
-    this.id = f.id;
-    this.clubcode = f.clubcode;
-    this.athleteid = f.athleteid;
-    this.entrytime = f.entrytime;
-    this.aqxid = f.aqxid;
-    this.clubid = f.clubid;
-    this.nametext = f.nametext;
-    this.place = f.place;
-    this.lane = f.lane;
-    this.entrystatus = f.entrystatus;
-    this.status = f.status;
-    this.teamnumber = f.teamnumber;
-    this.eventid = f.eventid;
-    this.heatinfo = f.heatinfo;
-    this.athletes = f.athletes;
-    this.entrycourse = f.entrycourse;
-    this.pbest = f.pbest;
-    this.sbest = f.sbest;
-    this.uniqueid = f.uniqueid;
-    this.qualcode = f.qualcode;
-  }
+  declare readonly athletes: readonly Athlete[];
+  declare readonly entrycourse: string | undefined;
+  declare readonly pbest: Best | undefined;
+  declare readonly sbest: Best | undefined;
+  declare readonly uniqueid: number | undefined;
+  declare readonly qualcode: string | undefined;
 
   static fromJson(json: JsonObject): Entry {
     const entry = new Entry({

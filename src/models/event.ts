@@ -3,47 +3,31 @@ import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { Utility } from '@/utilities/utility';
 import { dateAtTime } from './date_at_time';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** An event of a meet's programme (a member of "events.json"). */
-export class Event {
+export class Event extends RecordOf<Event, 'datetime'> {
   /** A gender code. */
-  readonly gender: string;
+  declare readonly gender: string;
   /** The key in the paths of the event's entries, heats and results files. */
-  readonly eid: string;
+  declare readonly eid: string;
   /** A stroke code. */
-  readonly stroke: string | undefined;
-  readonly isrelay: boolean;
-  readonly distance: string | undefined;
+  declare readonly stroke: string | undefined;
+  declare readonly isrelay: boolean;
+  declare readonly distance: string | undefined;
   /** The key by which the live files, entries, results and messages name the event ("eventid"). */
-  readonly id: string;
-  readonly stylename: string | undefined;
-  readonly number: number;
+  declare readonly id: string;
+  declare readonly stylename: string | undefined;
+  declare readonly number: number;
   /** The start time, "HH:MM". */
-  readonly time: string | undefined;
-  readonly date: Date;
+  declare readonly time: string | undefined;
+  declare readonly date: Date;
   /** A round code. */
-  readonly round: string;
+  declare readonly round: string;
   /** A course code. */
-  readonly course: string | undefined;
+  declare readonly course: string | undefined;
   /** A round name that replaces the decoded round. */
-  readonly roundtext: string | undefined;
-
-  constructor(f: RecordFields<Event, 'datetime'>) {
-    this.gender = f.gender;
-    this.eid = f.eid;
-    this.stroke = f.stroke;
-    this.isrelay = f.isrelay;
-    this.distance = f.distance;
-    this.id = f.id;
-    this.stylename = f.stylename;
-    this.number = f.number;
-    this.time = f.time;
-    this.date = f.date;
-    this.round = f.round;
-    this.course = f.course;
-    this.roundtext = f.roundtext;
-  }
+  declare readonly roundtext: string | undefined;
 
   static fromJson(json: JsonObject): Event {
     return new Event({

@@ -1,19 +1,13 @@
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { EventSimple } from './event_simple';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** The events of one gender and stroke ("eventsByStroke.json"). */
-export class Eventgroup {
-  readonly gender: string;
-  readonly stroke: string;
-  readonly events: readonly EventSimple[];
-
-  constructor(f: RecordFields<Eventgroup>) {
-    this.gender = f.gender;
-    this.stroke = f.stroke;
-    this.events = f.events;
-  }
+export class Eventgroup extends RecordOf<Eventgroup> {
+  declare readonly gender: string;
+  declare readonly stroke: string;
+  declare readonly events: readonly EventSimple[];
 
   static fromJson(json: JsonObject): Eventgroup {
     return new Eventgroup({

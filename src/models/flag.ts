@@ -1,16 +1,11 @@
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** A coloured mark beside a result (a record, a qualification). */
-export class Flag {
-  readonly text: string;
-  readonly color: string;
-
-  constructor(f: RecordFields<Flag>) {
-    this.text = f.text;
-    this.color = f.color;
-  }
+export class Flag extends RecordOf<Flag> {
+  declare readonly text: string;
+  declare readonly color: string;
 
   static fromJson(json: JsonObject): Flag {
     return new Flag({ text: Field.text(json, 'text'), color: Field.text(json, 'color') });

@@ -1,24 +1,17 @@
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** What labels a heat, or the heat of an entry or a result (see `Utility.decodeHeats`). */
-export class Heatinfo {
+export class Heatinfo extends RecordOf<Heatinfo> {
   /** "F", "F2", "S", "H", "R" and others. */
-  readonly key: string;
+  declare readonly key: string;
   /** The heat's number, as text. */
-  readonly code: string | undefined;
+  declare readonly code: string | undefined;
   /** In decimal, the `id` of one of the meet's age groups. */
-  readonly agegroupid: number | undefined;
+  declare readonly agegroupid: number | undefined;
   /** A label that replaces the decoded one. */
-  readonly heattext: string | undefined;
-
-  constructor(f: RecordFields<Heatinfo>) {
-    this.key = f.key;
-    this.code = f.code;
-    this.agegroupid = f.agegroupid;
-    this.heattext = f.heattext;
-  }
+  declare readonly heattext: string | undefined;
 
   static fromJson(json: JsonObject): Heatinfo {
     return new Heatinfo({

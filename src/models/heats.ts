@@ -2,24 +2,16 @@ import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { Entry } from './entry';
 import { Heatinfo } from './heatinfo';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** One heat of an event with its lanes. */
-export class Heat {
-  readonly heatinfo: Heatinfo;
-  readonly eventid: number | undefined;
-  readonly id: string | undefined;
+export class Heat extends RecordOf<Heat> {
+  declare readonly heatinfo: Heatinfo;
+  declare readonly eventid: number | undefined;
+  declare readonly id: string | undefined;
   /** The lanes of the heat. */
-  readonly entries: readonly Entry[];
-  readonly time: string | undefined;
-
-  constructor(f: RecordFields<Heat>) {
-    this.heatinfo = f.heatinfo;
-    this.eventid = f.eventid;
-    this.id = f.id;
-    this.entries = f.entries;
-    this.time = f.time;
-  }
+  declare readonly entries: readonly Entry[];
+  declare readonly time: string | undefined;
 
   static fromJson(json: JsonObject): Heat {
     const heat = new Heat({
@@ -35,16 +27,10 @@ export class Heat {
 }
 
 /** An event's heat list. */
-export class Heats {
-  readonly heats: readonly Heat[];
-  readonly id: string;
-  readonly canedit: boolean;
-
-  constructor(f: RecordFields<Heats>) {
-    this.heats = f.heats;
-    this.id = f.id;
-    this.canedit = f.canedit;
-  }
+export class Heats extends RecordOf<Heats> {
+  declare readonly heats: readonly Heat[];
+  declare readonly id: string;
+  declare readonly canedit: boolean;
 
   static fromJson(json: JsonObject): Heats {
     const heats = new Heats({

@@ -1,17 +1,12 @@
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 import { Result } from './result';
 
 /** One age group's results of the event finished last. */
-export class Agegroup {
-  readonly results: readonly Result[];
-  readonly id: string | undefined;
-
-  constructor(f: RecordFields<Agegroup>) {
-    this.results = f.results;
-    this.id = f.id;
-  }
+export class Agegroup extends RecordOf<Agegroup> {
+  declare readonly results: readonly Result[];
+  declare readonly id: string | undefined;
 
   static fromJson(json: JsonObject): Agegroup {
     return new Agegroup({
@@ -22,15 +17,10 @@ export class Agegroup {
 }
 
 /** The file "lastEvent.json": the results of the event finished last. */
-export class LastEventInfo {
+export class LastEventInfo extends RecordOf<LastEventInfo> {
   /** The event's id. */
-  readonly id: string | undefined;
-  readonly agegroups: readonly Agegroup[];
-
-  constructor(f: RecordFields<LastEventInfo>) {
-    this.id = f.id;
-    this.agegroups = f.agegroups;
-  }
+  declare readonly id: string | undefined;
+  declare readonly agegroups: readonly Agegroup[];
 
   static fromJson(json: JsonObject): LastEventInfo {
     const info = new LastEventInfo({

@@ -4,23 +4,15 @@ import { EventSimple } from './event_simple';
 import { Heat } from './heats';
 import { Nextsession } from './nextsession';
 import { Pendingentries } from './pendingentries';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** The file "lastHeatEntries.json": the heat in the water with its entries. */
-export class LastHeatEntries {
-  readonly pendingentries: Pendingentries | undefined;
-  readonly pendingevents: readonly EventSimple[];
-  readonly nextsession: Nextsession | undefined;
-  readonly heat: Heat;
-  readonly pendingheats: number;
-
-  constructor(f: RecordFields<LastHeatEntries>) {
-    this.pendingentries = f.pendingentries;
-    this.pendingevents = f.pendingevents;
-    this.nextsession = f.nextsession;
-    this.heat = f.heat;
-    this.pendingheats = f.pendingheats;
-  }
+export class LastHeatEntries extends RecordOf<LastHeatEntries> {
+  declare readonly pendingentries: Pendingentries | undefined;
+  declare readonly pendingevents: readonly EventSimple[];
+  declare readonly nextsession: Nextsession | undefined;
+  declare readonly heat: Heat;
+  declare readonly pendingheats: number;
 
   static fromJson(json: JsonObject): LastHeatEntries {
     const entries = new LastHeatEntries({

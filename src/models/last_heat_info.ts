@@ -4,23 +4,15 @@ import { EventSimple } from './event_simple';
 import { Lastheat } from './lastheat';
 import { Nextsession } from './nextsession';
 import { Pendingentries } from './pendingentries';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** The file "lastHeat.json": the heat swum last and what comes next. */
-export class LastHeatInfo {
-  readonly pendingentries: Pendingentries | undefined;
-  readonly pendingevents: readonly EventSimple[];
-  readonly lastheat: Lastheat | undefined;
-  readonly nextsession: Nextsession | undefined;
-  readonly pendingheats: number | undefined;
-
-  constructor(f: RecordFields<LastHeatInfo>) {
-    this.pendingentries = f.pendingentries;
-    this.pendingevents = f.pendingevents;
-    this.lastheat = f.lastheat;
-    this.nextsession = f.nextsession;
-    this.pendingheats = f.pendingheats;
-  }
+export class LastHeatInfo extends RecordOf<LastHeatInfo> {
+  declare readonly pendingentries: Pendingentries | undefined;
+  declare readonly pendingevents: readonly EventSimple[];
+  declare readonly lastheat: Lastheat | undefined;
+  declare readonly nextsession: Nextsession | undefined;
+  declare readonly pendingheats: number | undefined;
 
   static fromJson(json: JsonObject): LastHeatInfo {
     const info = new LastHeatInfo({

@@ -2,24 +2,16 @@ import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { Entry } from './entry';
 import { Heatinfo } from './heatinfo';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 import { Result } from './result';
 
 /** The heat swum last, with its results. */
-export class Lastheat {
-  readonly eventid: number;
-  readonly heatinfo: Heatinfo;
-  readonly results: readonly Result[];
-  readonly id: string;
-  readonly scoretype: string | undefined;
-
-  constructor(f: RecordFields<Lastheat>) {
-    this.eventid = f.eventid;
-    this.heatinfo = f.heatinfo;
-    this.results = f.results;
-    this.id = f.id;
-    this.scoretype = f.scoretype;
-  }
+export class Lastheat extends RecordOf<Lastheat> {
+  declare readonly eventid: number;
+  declare readonly heatinfo: Heatinfo;
+  declare readonly results: readonly Result[];
+  declare readonly id: string;
+  declare readonly scoretype: string | undefined;
 
   static fromJson(json: JsonObject): Lastheat {
     const heat = new Lastheat({

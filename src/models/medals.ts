@@ -1,7 +1,7 @@
 import { FormatException } from '@/utilities/exception';
 import { asArray, Field } from '@/utilities/json_fields';
 import { jsonKind, type JsonObject } from '@/utilities/json';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** A JSON array of whole numbers. */
 function wholeNumbers(json: JsonObject, key: string): number[] {
@@ -23,36 +23,27 @@ export interface TeamJson {
   place: number;
 }
 
-export interface CategoryJson {
+export interface MedalCategoryJson {
   teams: TeamJson[];
   name: string;
 }
 
 export interface MedalsJson {
   buildnr: number;
-  categories: CategoryJson[];
+  categories: MedalCategoryJson[];
   /** A date-time value, not a text. */
   lastupdate: Date;
 }
 
 /** One line of a medal table: gold, silver and bronze counts of all, of women and of men. */
-export class Team {
-  readonly medals: readonly number[];
-  readonly medalswomen: readonly number[];
-  readonly medalsmen: readonly number[];
-  readonly name: string;
+export class Team extends RecordOf<Team> {
+  declare readonly medals: readonly number[];
+  declare readonly medalswomen: readonly number[];
+  declare readonly medalsmen: readonly number[];
+  declare readonly name: string;
   /** The club code. */
-  readonly code: string;
-  readonly place: number;
-
-  constructor(f: RecordFields<Team>) {
-    this.medals = f.medals;
-    this.medalswomen = f.medalswomen;
-    this.medalsmen = f.medalsmen;
-    this.name = f.name;
-    this.code = f.code;
-    this.place = f.place;
-  }
+  declare readonly code: string;
+  declare readonly place: number;
 
   static fromJson(json: JsonObject): Team {
     return new Team({
@@ -78,44 +69,33 @@ export class Team {
 }
 
 /** A category of the medal table (its name may be empty). */
-export class Category {
-  readonly teams: readonly Team[];
-  readonly name: string;
+export class MedalCategory extends RecordOf<MedalCategory> {
+  declare readonly teams: readonly Team[];
+  declare readonly name: string;
 
-  constructor(f: RecordFields<Category>) {
-    this.teams = f.teams;
-    this.name = f.name;
-  }
-
-  static fromJson(json: JsonObject): Category {
-    return new Category({
+  static fromJson(json: JsonObject): MedalCategory {
+    return new MedalCategory({
       teams: Field.list(json, 'teams', Team.fromJson),
       name: Field.text(json, 'name'),
     });
   }
 
-  toJson(): CategoryJson {
+  toJson(): MedalCategoryJson {
     return { teams: this.teams.map((team) => team.toJson()), name: this.name };
   }
 }
 
 /** The file "medals.json". */
-export class Medals {
-  readonly buildnr: number;
-  readonly categories: readonly Category[];
+export class Medals extends RecordOf<Medals> {
+  declare readonly buildnr: number;
+  declare readonly categories: readonly MedalCategory[];
   /** Read as written: without a zone it is local time. */
-  readonly lastupdate: Date;
-
-  constructor(f: RecordFields<Medals>) {
-    this.buildnr = f.buildnr;
-    this.categories = f.categories;
-    this.lastupdate = f.lastupdate;
-  }
+  declare readonly lastupdate: Date;
 
   static fromJson(json: JsonObject): Medals {
     return new Medals({
       buildnr: Field.int(json, 'buildnr'),
-      categories: Field.list(json, 'categories', Category.fromJson),
+      categories: Field.list(json, 'categories', MedalCategory.fromJson),
       lastupdate: Field.date(json, 'lastupdate'),
     });
   }

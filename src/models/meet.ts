@@ -4,7 +4,7 @@ import { Field } from '@/utilities/json_fields';
 import { JsonDouble, writeJson, type JsonObject, type JsonValue } from '@/utilities/json';
 import { Utility } from '@/utilities/utility';
 import { Pointscore } from './pointscore';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 import { Statistic } from './statistic';
 
 /** A value's plain text form: the number 1 becomes "1", 2.0 stays "2.0". */
@@ -17,44 +17,26 @@ function textForm(value: JsonValue | undefined): string | undefined {
 }
 
 /** A meet of the live-results server ("main.json", and the meet lists of "/index.php"). */
-export class Meet {
+export class Meet extends RecordOf<Meet, 'meetImageSrc' | 'statusColor'> {
   /** The meet id of every path under "/meets/". */
-  readonly id: string;
-  readonly city: string;
-  readonly name: string;
+  declare readonly id: string;
+  declare readonly city: string;
+  declare readonly name: string;
   /** A course code, whatever JSON kind the server wrote it as. */
-  readonly course: string | undefined;
-  readonly enddate: Date | undefined;
-  readonly startdate: Date | undefined;
+  declare readonly course: string | undefined;
+  declare readonly enddate: Date | undefined;
+  declare readonly startdate: Date | undefined;
   /** 1 entries, 2 seeded, 3 running, 4 unofficial results, 5 results. */
-  readonly status: number | undefined;
-  readonly lastupdate: Date | undefined;
-  readonly statistic: Statistic | undefined;
-  readonly pointscores: readonly Pointscore[];
+  declare readonly status: number | undefined;
+  declare readonly lastupdate: Date | undefined;
+  declare readonly statistic: Statistic | undefined;
+  declare readonly pointscores: readonly Pointscore[];
   /** Names of the meet's point systems, used as column labels. */
-  readonly points: string | undefined;
-  readonly handicappoints: string | undefined;
-  readonly masterpoints: string | undefined;
-  readonly ismulticourse: boolean;
-  readonly hasmessages: boolean;
-
-  constructor(f: RecordFields<Meet, 'meetImageSrc' | 'statusColor'>) {
-    this.id = f.id;
-    this.city = f.city;
-    this.name = f.name;
-    this.course = f.course;
-    this.enddate = f.enddate;
-    this.startdate = f.startdate;
-    this.status = f.status;
-    this.lastupdate = f.lastupdate;
-    this.statistic = f.statistic;
-    this.pointscores = f.pointscores;
-    this.points = f.points;
-    this.handicappoints = f.handicappoints;
-    this.masterpoints = f.masterpoints;
-    this.ismulticourse = f.ismulticourse;
-    this.hasmessages = f.hasmessages;
-  }
+  declare readonly points: string | undefined;
+  declare readonly handicappoints: string | undefined;
+  declare readonly masterpoints: string | undefined;
+  declare readonly ismulticourse: boolean;
+  declare readonly hasmessages: boolean;
 
   static fromJson(json: JsonObject): Meet {
     // The server writes "lastupdate" in UTC without a zone mark.

@@ -1,23 +1,16 @@
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { dateAtTime } from './date_at_time';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** The next session of a running meet, as the live files name it. */
-export class Nextsession {
+export class Nextsession extends RecordOf<Nextsession, 'dateTime'> {
   /** A course code. */
-  readonly course: string;
+  declare readonly course: string;
   /** "HH:MM" or empty. */
-  readonly time: string;
-  readonly name: string;
-  readonly date: Date;
-
-  constructor(f: RecordFields<Nextsession, 'dateTime'>) {
-    this.course = f.course;
-    this.time = f.time;
-    this.name = f.name;
-    this.date = f.date;
-  }
+  declare readonly time: string;
+  declare readonly name: string;
+  declare readonly date: Date;
 
   static fromJson(json: JsonObject): Nextsession {
     const session = new Nextsession({

@@ -1,17 +1,12 @@
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { Entry } from './entry';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** The entries of the coming heat. */
-export class Pendingentries {
-  readonly eventid: number;
-  readonly entries: readonly Entry[];
-
-  constructor(f: RecordFields<Pendingentries>) {
-    this.eventid = f.eventid;
-    this.entries = f.entries;
-  }
+export class Pendingentries extends RecordOf<Pendingentries> {
+  declare readonly eventid: number;
+  declare readonly entries: readonly Entry[];
 
   static fromJson(json: JsonObject): Pendingentries {
     return new Pendingentries({

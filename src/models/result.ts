@@ -5,7 +5,7 @@ import { Athlete } from './athlete';
 import { Best } from './best';
 import { Flag } from './flag';
 import { Heatinfo } from './heatinfo';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 const NO_SPLITS: ReadonlyMap<string, string> = new Map();
 
@@ -27,78 +27,44 @@ function readSplits(json: JsonObject): ReadonlyMap<string, string> {
 }
 
 /** A result of an athlete or a relay team in one event. */
-export class Result {
+export class Result extends RecordOf<Result> {
   /** An `Event.id`. */
-  readonly eventid: string | undefined;
+  declare readonly eventid: string | undefined;
   /** 1 to 3: gold, silver, bronze. */
-  readonly medal: number | undefined;
-  readonly heatinfo: Heatinfo | undefined;
-  readonly clubcode: string | undefined;
-  readonly athleteid: string | undefined;
+  declare readonly medal: number | undefined;
+  declare readonly heatinfo: Heatinfo | undefined;
+  declare readonly clubcode: string | undefined;
+  declare readonly athleteid: string | undefined;
   /** Distance (metres, as text) to split time, in the file's order. */
-  readonly splits: ReadonlyMap<string, string>;
-  readonly entrytime: string;
-  readonly heatid: string | undefined;
-  readonly aqxid: string | undefined;
-  readonly lane: number | undefined;
-  readonly swimtime: string;
-  readonly info: string;
-  readonly clubid: string | undefined;
-  readonly nametext: string | undefined;
+  declare readonly splits: ReadonlyMap<string, string>;
+  declare readonly entrytime: string;
+  declare readonly heatid: string | undefined;
+  declare readonly aqxid: string | undefined;
+  declare readonly lane: number | undefined;
+  declare readonly swimtime: string;
+  declare readonly info: string;
+  declare readonly clubid: string | undefined;
+  declare readonly nametext: string | undefined;
   /** Below 0 for a result state such as a disqualification. */
-  readonly place: number | undefined;
-  readonly heatplace: number | undefined;
-  readonly diff: string | undefined;
-  readonly entrystatus: string | undefined;
-  readonly teamnumber: string | undefined;
+  declare readonly place: number | undefined;
+  declare readonly heatplace: number | undefined;
+  declare readonly diff: string | undefined;
+  declare readonly entrystatus: string | undefined;
+  declare readonly teamnumber: string | undefined;
   /** A result-state code. */
-  readonly status: string | undefined;
-  readonly reactiontime: string | undefined;
+  declare readonly status: string | undefined;
+  declare readonly reactiontime: string | undefined;
   /** The members of a relay team. */
-  readonly athletes: readonly Athlete[];
-  readonly entrycourse: string | undefined;
-  readonly commentdsq: string | undefined;
-  readonly points: string | undefined;
-  readonly handicappoints: string | undefined;
-  readonly masterpoints: string | undefined;
-  readonly qualcode: string | undefined;
-  readonly pbest: Best | undefined;
-  readonly sbest: Best | undefined;
-  readonly flag: Flag | undefined;
-
-  constructor(f: RecordFields<Result>) {
-    this.eventid = f.eventid;
-    this.medal = f.medal;
-    this.heatinfo = f.heatinfo;
-    this.clubcode = f.clubcode;
-    this.athleteid = f.athleteid;
-    this.splits = f.splits;
-    this.entrytime = f.entrytime;
-    this.heatid = f.heatid;
-    this.aqxid = f.aqxid;
-    this.lane = f.lane;
-    this.swimtime = f.swimtime;
-    this.info = f.info;
-    this.clubid = f.clubid;
-    this.nametext = f.nametext;
-    this.place = f.place;
-    this.heatplace = f.heatplace;
-    this.diff = f.diff;
-    this.entrystatus = f.entrystatus;
-    this.teamnumber = f.teamnumber;
-    this.status = f.status;
-    this.reactiontime = f.reactiontime;
-    this.athletes = f.athletes;
-    this.entrycourse = f.entrycourse;
-    this.commentdsq = f.commentdsq;
-    this.points = f.points;
-    this.handicappoints = f.handicappoints;
-    this.masterpoints = f.masterpoints;
-    this.qualcode = f.qualcode;
-    this.pbest = f.pbest;
-    this.sbest = f.sbest;
-    this.flag = f.flag;
-  }
+  declare readonly athletes: readonly Athlete[];
+  declare readonly entrycourse: string | undefined;
+  declare readonly commentdsq: string | undefined;
+  declare readonly points: string | undefined;
+  declare readonly handicappoints: string | undefined;
+  declare readonly masterpoints: string | undefined;
+  declare readonly qualcode: string | undefined;
+  declare readonly pbest: Best | undefined;
+  declare readonly sbest: Best | undefined;
+  declare readonly flag: Flag | undefined;
 
   static fromJson(json: JsonObject): Result {
     const result = new Result({

@@ -1,20 +1,14 @@
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 import { Result } from './result';
 
 /** One age group's block of a result list. */
-export class Agegroup {
-  readonly results: readonly Result[];
+export class Agegroup extends RecordOf<Agegroup> {
+  declare readonly results: readonly Result[];
   /** "points", "masterpoints" or "handicappoints": which points the block shows. */
-  readonly scoretype: string | undefined;
-  readonly id: string | undefined;
-
-  constructor(f: RecordFields<Agegroup>) {
-    this.results = f.results;
-    this.scoretype = f.scoretype;
-    this.id = f.id;
-  }
+  declare readonly scoretype: string | undefined;
+  declare readonly id: string | undefined;
 
   static fromJson(json: JsonObject): Agegroup {
     return new Agegroup({
@@ -26,17 +20,11 @@ export class Agegroup {
 }
 
 /** An event's result list. */
-export class Results {
+export class Results extends RecordOf<Results> {
   /** 5 = official. */
-  readonly status: number;
-  readonly id: string;
-  readonly agegroups: readonly Agegroup[];
-
-  constructor(f: RecordFields<Results>) {
-    this.status = f.status;
-    this.id = f.id;
-    this.agegroups = f.agegroups;
-  }
+  declare readonly status: number;
+  declare readonly id: string;
+  declare readonly agegroups: readonly Agegroup[];
 
   static fromJson(json: JsonObject): Results {
     const results = new Results({

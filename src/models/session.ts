@@ -3,26 +3,18 @@ import type { JsonObject } from '@/utilities/json';
 import { Utility } from '@/utilities/utility';
 import { dateAtTime } from './date_at_time';
 import { EventSimple } from './event_simple';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** A session of a meet ("eventsBySession.json"). */
-export class Session {
-  readonly events: readonly EventSimple[];
+export class Session extends RecordOf<Session, 'dateTime'> {
+  declare readonly events: readonly EventSimple[];
   /** A course code. */
-  readonly course: string;
+  declare readonly course: string;
   /** "HH:MM" or empty. */
-  readonly time: string;
+  declare readonly time: string;
   /** May be empty. */
-  readonly name: string;
-  readonly date: Date;
-
-  constructor(f: RecordFields<Session, 'dateTime'>) {
-    this.events = f.events;
-    this.course = f.course;
-    this.time = f.time;
-    this.name = f.name;
-    this.date = f.date;
-  }
+  declare readonly name: string;
+  declare readonly date: Date;
 
   static fromJson(json: JsonObject): Session {
     const session = new Session({

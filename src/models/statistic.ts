@@ -1,20 +1,13 @@
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
-import type { RecordFields } from './record_fields';
+import { RecordOf } from './record_fields';
 
 /** The counts of a meet. */
-export class Statistic {
-  readonly relays: number;
-  readonly entries: number;
-  readonly athletes: number;
-  readonly clubs: number | undefined;
-
-  constructor(f: RecordFields<Statistic>) {
-    this.relays = f.relays;
-    this.entries = f.entries;
-    this.athletes = f.athletes;
-    this.clubs = f.clubs;
-  }
+export class Statistic extends RecordOf<Statistic> {
+  declare readonly relays: number;
+  declare readonly entries: number;
+  declare readonly athletes: number;
+  declare readonly clubs: number | undefined;
 
   static fromJson(json: JsonObject): Statistic {
     return new Statistic({

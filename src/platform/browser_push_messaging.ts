@@ -1,8 +1,8 @@
 import { isJsonObject, readJson, type JsonValue } from '@/utilities/json';
 import type { Unsubscribe } from './lifecycle';
+import { ListenerSet } from './listener_set';
 import { newUuid } from './uuid';
 import {
-  ListenerSet,
   type BackgroundPushHandler,
   type PushListener,
   type PushMessage,

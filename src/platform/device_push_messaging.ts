@@ -5,8 +5,8 @@ import {
   type PushNotificationSchema,
 } from '@capacitor/push-notifications';
 import type { Unsubscribe } from './lifecycle';
+import { ListenerSet } from './listener_set';
 import {
-  ListenerSet,
   type PushListener,
   type PushMessage,
   type PushMessaging,

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { ListenerSet } from './listener_set';
 
 export type Unsubscribe = () => void;
 
@@ -12,8 +13,8 @@ export interface AppLifecycle {
 
 /** Listeners kept in two sets; each implementation only decides when to fire them. */
 abstract class ListenerLifecycle implements AppLifecycle {
-  private readonly resumeListeners = new Set<() => void>();
-  private readonly pauseListeners = new Set<() => void>();
+  private readonly resumeListeners = new ListenerSet<void>();
+  private readonly pauseListeners = new ListenerSet<void>();
   private isForeground: boolean;
 
   protected constructor(foreground: boolean) {
@@ -25,23 +26,17 @@ abstract class ListenerLifecycle implements AppLifecycle {
   }
 
   onResume(listener: () => void): Unsubscribe {
-    const own = (): void => listener();
-    this.resumeListeners.add(own);
-    return () => this.resumeListeners.delete(own);
+    return this.resumeListeners.add(listener);
   }
 
   onPause(listener: () => void): Unsubscribe {
-    const own = (): void => listener();
-    this.pauseListeners.add(own);
-    return () => this.pauseListeners.delete(own);
+    return this.pauseListeners.add(listener);
   }
 
   protected changed(foreground: boolean): void {
     if (foreground === this.isForeground) return;
     this.isForeground = foreground;
-    for (const listener of [...(foreground ? this.resumeListeners : this.pauseListeners)]) {
-      listener();
-    }
+    (foreground ? this.resumeListeners : this.pauseListeners).fire();
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Unsubscribe } from './lifecycle';
+import { ListenerSet } from './listener_set';
 
 /** A push message as the push service hands it over. */
 export interface PushMessage {
@@ -36,25 +37,6 @@ export interface PushMessaging {
    * the platform runs no JavaScript for such a message.
    */
   setBackgroundMessageHandler(handler: BackgroundPushHandler): boolean;
-}
-
-/** One set of listeners; a function added twice is also called, and removed, twice. */
-export class ListenerSet<A> {
-  private readonly entries = new Set<{ readonly listener: (arg: A) => void }>();
-
-  add(listener: (arg: A) => void): Unsubscribe {
-    const entry = { listener };
-    this.entries.add(entry);
-    return () => this.entries.delete(entry);
-  }
-
-  fire(arg: A): void {
-    for (const entry of [...this.entries]) entry.listener(arg);
-  }
-
-  get size(): number {
-    return this.entries.size;
-  }
 }
 
 /** Stands in for a push service that could not start: no permission, no token, no messages. */

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useS } from '@/l10n/s';
+import { useS } from '@/l10n/s_provider';
 import { useAppRouter } from './main_navigator/router_context';
 
 /** A location that names no page; its one button leads to the start. */

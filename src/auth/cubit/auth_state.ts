@@ -1,8 +1,9 @@
 import type { User } from '@/auth/models/user';
-import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
+import { TidemarkState } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Exception } from '@/utilities/exception';
 
+/** `copyWith` always keeps the user. */
 export class AuthState extends TidemarkState<AuthState> {
   static readonly initial = new AuthState(TidemarkStatus.initial, undefined, undefined);
 
@@ -17,10 +18,5 @@ export class AuthState extends TidemarkState<AuthState> {
 
   protected get props(): readonly unknown[] {
     return [this.status, this.error, this.user];
-  }
-
-  /** Always keeps the user. */
-  copyWith(changes: TidemarkStateChanges): AuthState {
-    return new AuthState(changes.status ?? this.status, changes.error ?? this.error, this.user);
   }
 }

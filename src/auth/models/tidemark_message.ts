@@ -1,25 +1,18 @@
 import { Field } from '@/utilities/json_fields';
 import { parseIsoDate } from '@/utilities/iso_date';
 import type { JsonObject } from '@/utilities/json';
-import type { RecordFields } from '@/models/record_fields';
+import { RecordOf } from '@/models/record_fields';
 import { Data } from './data';
 
 /** One message of a meet's conversation with its organiser. */
-export class TidemarkMessage {
+export class TidemarkMessage extends RecordOf<TidemarkMessage> {
   /** Local time; the service writes UTC without a zone mark. */
-  readonly modified: Date;
+  declare readonly modified: Date;
   /** "message" or "withdraw". */
-  readonly type: string;
-  readonly data: Data;
+  declare readonly type: string;
+  declare readonly data: Data;
   /** The empty text when the service names none. */
-  readonly destination: string;
-
-  constructor(f: RecordFields<TidemarkMessage>) {
-    this.modified = f.modified;
-    this.type = f.type;
-    this.data = f.data;
-    this.destination = f.destination;
-  }
+  declare readonly destination: string;
 
   static fromJson(json: JsonObject): TidemarkMessage {
     Field.int(json, 'meetid');

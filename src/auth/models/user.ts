@@ -1,20 +1,13 @@
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
-import type { RecordFields } from '@/models/record_fields';
+import { RecordOf } from '@/models/record_fields';
 
 /** The user's account at the rankings service. */
-export class User {
-  readonly firstname: string;
-  readonly lastname: string;
-  readonly email: string;
-  readonly active: boolean;
-
-  constructor(f: RecordFields<User, 'hasNames'>) {
-    this.firstname = f.firstname;
-    this.lastname = f.lastname;
-    this.email = f.email;
-    this.active = f.active;
-  }
+export class User extends RecordOf<User, 'hasNames'> {
+  declare readonly firstname: string;
+  declare readonly lastname: string;
+  declare readonly email: string;
+  declare readonly active: boolean;
 
   get hasNames(): boolean {
     return this.firstname !== '' || this.lastname !== '';

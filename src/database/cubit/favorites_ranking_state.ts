@@ -9,7 +9,10 @@ export interface FavoritesRankingStateArgs {
   readonly favorites?: readonly FavoriteRanking[];
 }
 
-export class FavoritesRankingState extends TidemarkState<FavoritesRankingState> {
+export class FavoritesRankingState extends TidemarkState<
+  FavoritesRankingState,
+  FavoritesRankingStateArgs
+> {
   constructor(
     status: TidemarkStatus,
     error: Exception | undefined,
@@ -25,13 +28,5 @@ export class FavoritesRankingState extends TidemarkState<FavoritesRankingState> 
 
   protected get props(): readonly unknown[] {
     return [this.status, this.error, this.favorites];
-  }
-
-  copyWith(args: FavoritesRankingStateArgs): FavoritesRankingState {
-    return new FavoritesRankingState(
-      args.status ?? this.status,
-      args.error ?? this.error,
-      args.favorites ?? this.favorites,
-    );
   }
 }

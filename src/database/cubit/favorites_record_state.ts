@@ -9,7 +9,10 @@ export interface FavoritesRecordStateArgs {
   readonly favorites?: readonly FavoriteRecord[];
 }
 
-export class FavoritesRecordState extends TidemarkState<FavoritesRecordState> {
+export class FavoritesRecordState extends TidemarkState<
+  FavoritesRecordState,
+  FavoritesRecordStateArgs
+> {
   constructor(
     status: TidemarkStatus,
     error: Exception | undefined,
@@ -25,13 +28,5 @@ export class FavoritesRecordState extends TidemarkState<FavoritesRecordState> {
 
   protected get props(): readonly unknown[] {
     return [this.status, this.error, this.favorites];
-  }
-
-  copyWith(args: FavoritesRecordStateArgs): FavoritesRecordState {
-    return new FavoritesRecordState(
-      args.status ?? this.status,
-      args.error ?? this.error,
-      args.favorites ?? this.favorites,
-    );
   }
 }

@@ -12,7 +12,7 @@ export interface FavoritesStateArgs {
   readonly noFolder?: Folder;
 }
 
-export class FavoritesState extends TidemarkState<FavoritesState> {
+export class FavoritesState extends TidemarkState<FavoritesState, FavoritesStateArgs> {
   constructor(
     status: TidemarkStatus,
     error: Exception | undefined,
@@ -38,15 +38,5 @@ export class FavoritesState extends TidemarkState<FavoritesState> {
 
   protected get props(): readonly unknown[] {
     return [this.status, this.error, this.favorites, this.folders, this.noFolder];
-  }
-
-  copyWith(args: FavoritesStateArgs): FavoritesState {
-    return new FavoritesState(
-      args.status ?? this.status,
-      args.error ?? this.error,
-      args.favorites ?? this.favorites,
-      args.folders ?? this.folders,
-      args.noFolder ?? this.noFolder,
-    );
   }
 }

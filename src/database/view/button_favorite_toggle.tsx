@@ -1,7 +1,7 @@
 import { useIonAlert } from '@ionic/react';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
-import { useS } from '@/l10n/s';
+import { useS } from '@/l10n/s_provider';
 import { StarButton } from './star_button';
 import { FavoritesCubit } from '../cubit/favorites_cubit';
 

@@ -10,7 +10,7 @@ export interface MeetStateChanges extends TidemarkStateChanges {
 }
 
 /** The meet being viewed and its age groups. */
-export class MeetState extends TidemarkState<MeetState> {
+export class MeetState extends TidemarkState<MeetState, MeetStateChanges> {
   /** Also the state to which the holder returns when another meet is asked for. */
   static readonly initial = new MeetState(TidemarkStatus.initial, undefined, undefined, undefined);
 
@@ -25,14 +25,5 @@ export class MeetState extends TidemarkState<MeetState> {
 
   protected get props(): readonly unknown[] {
     return [this.status, this.error, this.meet, this.agegroups];
-  }
-
-  copyWith(changes: MeetStateChanges): MeetState {
-    return new MeetState(
-      changes.status ?? this.status,
-      changes.error ?? this.error,
-      changes.meet ?? this.meet,
-      changes.agegroups ?? this.agegroups,
-    );
   }
 }

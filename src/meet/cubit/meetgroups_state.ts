@@ -8,7 +8,7 @@ export interface MeetgroupsStateChanges extends TidemarkStateChanges {
 }
 
 /** The meet list, one group per country, in the server's order. */
-export class MeetgroupsState extends TidemarkState<MeetgroupsState> {
+export class MeetgroupsState extends TidemarkState<MeetgroupsState, MeetgroupsStateChanges> {
   static readonly initial = new MeetgroupsState(TidemarkStatus.initial, undefined, []);
 
   constructor(
@@ -21,13 +21,5 @@ export class MeetgroupsState extends TidemarkState<MeetgroupsState> {
 
   protected get props(): readonly unknown[] {
     return [this.status, this.error, this.meetgroups];
-  }
-
-  copyWith(changes: MeetgroupsStateChanges): MeetgroupsState {
-    return new MeetgroupsState(
-      changes.status ?? this.status,
-      changes.error ?? this.error,
-      changes.meetgroups ?? this.meetgroups,
-    );
   }
 }

@@ -1,18 +1,13 @@
 import { FormatException } from '@/utilities/exception';
 import { Field } from '@/utilities/json_fields';
 import { readJson, type JsonObject } from '@/utilities/json';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 
 /** A meet the user follows for push messages, with the chosen kinds. */
-export class MeetNotification {
-  readonly meetId: string;
+export class MeetNotification extends RecordOf<MeetNotification> {
+  declare readonly meetId: string;
   /** Kind names ("NotificationType.message", ...); undefined means every kind. */
-  readonly types: readonly string[] | undefined;
-
-  constructor(f: RecordFields<MeetNotification>) {
-    this.meetId = f.meetId;
-    this.types = f.types;
-  }
+  declare readonly types: readonly string[] | undefined;
 
   static fromJson(json: JsonObject): MeetNotification {
     const meetId = Field.text(json, 'meetid');

@@ -1,33 +1,20 @@
 import { Field } from '@/utilities/json_fields';
 import { JsonDouble, type JsonObject, type JsonValue } from '@/utilities/json';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 
 /** An entry of the user's inbox on the app server. */
-export class Notification {
-  readonly id: number;
+export class Notification extends RecordOf<Notification> {
+  declare readonly id: number;
   /** Local time; the server's text carries its zone or is local time already. */
-  readonly createdAt: Date;
-  readonly title: string;
-  readonly body: string;
-  readonly meetId: string;
-  readonly eventId: string | undefined;
-  readonly heatId: string | undefined;
-  readonly athleteId: string | undefined;
-  readonly type: string | undefined;
-  readonly read: boolean;
-
-  constructor(f: RecordFields<Notification>) {
-    this.id = f.id;
-    this.createdAt = f.createdAt;
-    this.title = f.title;
-    this.body = f.body;
-    this.meetId = f.meetId;
-    this.eventId = f.eventId;
-    this.heatId = f.heatId;
-    this.athleteId = f.athleteId;
-    this.type = f.type;
-    this.read = f.read;
-  }
+  declare readonly createdAt: Date;
+  declare readonly title: string;
+  declare readonly body: string;
+  declare readonly meetId: string;
+  declare readonly eventId: string | undefined;
+  declare readonly heatId: string | undefined;
+  declare readonly athleteId: string | undefined;
+  declare readonly type: string | undefined;
+  declare readonly read: boolean;
 
   static fromJson(json: JsonObject): Notification {
     const id = Field.int(json, 'id');

@@ -1,22 +1,15 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
 import { Utility } from '@/utilities/utility';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProMeetSimple } from './pro_meet_simple';
 
 /** One swim of an athlete's ranking history. */
-export class AthleteRankingResult {
-  readonly id: number;
-  readonly meet: ProMeetSimple;
-  readonly swimtime: string;
-  readonly swimdate: Date;
-
-  constructor(f: RecordFields<AthleteRankingResult>) {
-    this.id = f.id;
-    this.meet = f.meet;
-    this.swimtime = f.swimtime;
-    this.swimdate = f.swimdate;
-  }
+export class AthleteRankingResult extends RecordOf<AthleteRankingResult> {
+  declare readonly id: number;
+  declare readonly meet: ProMeetSimple;
+  declare readonly swimtime: string;
+  declare readonly swimdate: Date;
 
   static fromJson(json: JsonObject): AthleteRankingResult {
     Field.int(json, 'meetclubid');

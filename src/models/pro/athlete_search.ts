@@ -1,24 +1,16 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ClubSearch } from './club_search';
 import { fullName } from './full_name';
 
 /** An athlete found by the search. */
-export class AthleteSearch {
-  readonly firstname: string;
-  readonly lastname: string;
-  readonly nameprefix: string | undefined;
-  readonly id: number;
-  readonly club: ClubSearch;
-
-  constructor(f: RecordFields<AthleteSearch, 'fullname'>) {
-    this.firstname = f.firstname;
-    this.lastname = f.lastname;
-    this.nameprefix = f.nameprefix;
-    this.id = f.id;
-    this.club = f.club;
-  }
+export class AthleteSearch extends RecordOf<AthleteSearch, 'fullname'> {
+  declare readonly firstname: string;
+  declare readonly lastname: string;
+  declare readonly nameprefix: string | undefined;
+  declare readonly id: number;
+  declare readonly club: ClubSearch;
 
   static fromJson(json: JsonObject): AthleteSearch {
     Field.text(json, 'gender');

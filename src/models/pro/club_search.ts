@@ -1,20 +1,13 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 
 /** The club of an athlete found by the search. */
-export class ClubSearch {
-  readonly nation: string;
-  readonly id: number;
-  readonly name: string;
-  readonly code: string;
-
-  constructor(f: RecordFields<ClubSearch>) {
-    this.nation = f.nation;
-    this.id = f.id;
-    this.name = f.name;
-    this.code = f.code;
-  }
+export class ClubSearch extends RecordOf<ClubSearch> {
+  declare readonly nation: string;
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly code: string;
 
   static fromJson(json: JsonObject): ClubSearch {
     const nation = Field.text(json, 'nation');

@@ -1,29 +1,20 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
 import { Utility } from '@/utilities/utility';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProClub } from './pro_club';
 import { ProMeetSimple } from './pro_meet_simple';
 import { StyleSimple } from './style_simple';
 
 /** An athlete's best time in one course and style. */
-export class PersonalBest {
-  readonly id: number;
+export class PersonalBest extends RecordOf<PersonalBest> {
+  declare readonly id: number;
   /** A course code such as "LCM" or "SCM". */
-  readonly course: string;
-  readonly style: StyleSimple;
-  readonly meet: ProMeetSimple;
-  readonly swimtime: string;
-  readonly swimdate: Date;
-
-  constructor(f: RecordFields<PersonalBest>) {
-    this.id = f.id;
-    this.course = f.course;
-    this.style = f.style;
-    this.meet = f.meet;
-    this.swimtime = f.swimtime;
-    this.swimdate = f.swimdate;
-  }
+  declare readonly course: string;
+  declare readonly style: StyleSimple;
+  declare readonly meet: ProMeetSimple;
+  declare readonly swimtime: string;
+  declare readonly swimdate: Date;
 
   static fromJson(json: JsonObject): PersonalBest {
     Field.int(json, 'meetclubid');

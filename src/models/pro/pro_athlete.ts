@@ -1,7 +1,7 @@
 import { originOf, serviceConfig } from '@/config';
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { fullName } from './full_name';
 import { ProClub } from './pro_club';
 import { ProField } from './pro_fields';
@@ -10,28 +10,16 @@ import { Seasondates } from './seasondates';
 import { Swimstyle } from './swimstyle';
 
 /** An athlete's profile, or the athlete with the results at one meet ("meet"). */
-export class ProAthlete {
-  readonly gender: string;
-  readonly firstname: string;
-  readonly birthdate: Date;
-  readonly club_alt: ProClub | undefined;
-  readonly meet: ProMeetSimple | undefined;
-  readonly lastname: string;
-  readonly nameprefix: string | undefined;
-  readonly id: number;
-  readonly club: ProClub;
-
-  constructor(f: RecordFields<ProAthlete, 'fullname' | 'age' | 'profileImageSrc'>) {
-    this.gender = f.gender;
-    this.firstname = f.firstname;
-    this.birthdate = f.birthdate;
-    this.club_alt = f.club_alt;
-    this.meet = f.meet;
-    this.lastname = f.lastname;
-    this.nameprefix = f.nameprefix;
-    this.id = f.id;
-    this.club = f.club;
-  }
+export class ProAthlete extends RecordOf<ProAthlete, 'fullname' | 'age' | 'profileImageSrc'> {
+  declare readonly gender: string;
+  declare readonly firstname: string;
+  declare readonly birthdate: Date;
+  declare readonly club_alt: ProClub | undefined;
+  declare readonly meet: ProMeetSimple | undefined;
+  declare readonly lastname: string;
+  declare readonly nameprefix: string | undefined;
+  declare readonly id: number;
+  declare readonly club: ProClub;
 
   static fromJson(json: JsonObject): ProAthlete {
     const gender = Field.text(json, 'gender');

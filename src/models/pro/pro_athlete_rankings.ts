@@ -1,22 +1,15 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { AthleteRankingResult } from './athlete_ranking_result';
 import { ProClub } from './pro_club';
 
 /** An athlete's swims in one course and style. */
-export class ProAthleteRankings {
-  readonly firstname: string;
-  readonly results: readonly AthleteRankingResult[];
-  readonly lastname: string;
-  readonly id: number;
-
-  constructor(f: RecordFields<ProAthleteRankings>) {
-    this.firstname = f.firstname;
-    this.results = f.results;
-    this.lastname = f.lastname;
-    this.id = f.id;
-  }
+export class ProAthleteRankings extends RecordOf<ProAthleteRankings> {
+  declare readonly firstname: string;
+  declare readonly results: readonly AthleteRankingResult[];
+  declare readonly lastname: string;
+  declare readonly id: number;
 
   static fromJson(json: JsonObject): ProAthleteRankings {
     Field.text(json, 'gender');

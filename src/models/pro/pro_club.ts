@@ -1,31 +1,20 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { Total } from './total';
 
 /** A club, region or nation of the rankings service, with its medal counts where it has them. */
-export class ProClub {
+export class ProClub extends RecordOf<ProClub> {
   /** Country code. */
-  readonly nation: string;
-  readonly id: number;
+  declare readonly nation: string;
+  declare readonly id: number;
   /** "NATION", "REGION", "CLUB", "INTERREGION", "DEPARTMENT", or another text kept as it is. */
-  readonly type: string;
-  readonly name: string;
-  readonly code: string;
-  readonly bronce: Total | undefined;
-  readonly gold: Total | undefined;
-  readonly silver: Total | undefined;
-
-  constructor(f: RecordFields<ProClub>) {
-    this.nation = f.nation;
-    this.id = f.id;
-    this.type = f.type;
-    this.name = f.name;
-    this.code = f.code;
-    this.bronce = f.bronce;
-    this.gold = f.gold;
-    this.silver = f.silver;
-  }
+  declare readonly type: string;
+  declare readonly name: string;
+  declare readonly code: string;
+  declare readonly bronce: Total | undefined;
+  declare readonly gold: Total | undefined;
+  declare readonly silver: Total | undefined;
 
   static fromJson(json: JsonObject): ProClub {
     const nation = Field.text(json, 'nation');

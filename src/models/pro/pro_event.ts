@@ -1,20 +1,14 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProResult } from './pro_result';
 
 /** The results of one event of a past meet in one gender and style. */
-export class ProEvent {
-  readonly results: readonly ProResult[];
-  readonly agegroup: string;
+export class ProEvent extends RecordOf<ProEvent> {
+  declare readonly results: readonly ProResult[];
+  declare readonly agegroup: string;
   /** A round code such as "FIN", "PRE" or "SEM". */
-  readonly round: string;
-
-  constructor(f: RecordFields<ProEvent>) {
-    this.results = f.results;
-    this.agegroup = f.agegroup;
-    this.round = f.round;
-  }
+  declare readonly round: string;
 
   static fromJson(json: JsonObject): ProEvent {
     Field.text(json, 'gender');

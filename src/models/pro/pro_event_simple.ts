@@ -1,18 +1,13 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
 import { Utility } from '@/utilities/utility';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 
 /** The event of an athlete's swim at a meet. */
-export class ProEventSimple {
-  readonly startdate: Date;
+export class ProEventSimple extends RecordOf<ProEventSimple> {
+  declare readonly startdate: Date;
   /** A round code such as "FIN", "PRE" or "SEM". */
-  readonly round: string;
-
-  constructor(f: RecordFields<ProEventSimple>) {
-    this.startdate = f.startdate;
-    this.round = f.round;
-  }
+  declare readonly round: string;
 
   static fromJson(json: JsonObject): ProEventSimple {
     const event = new ProEventSimple({

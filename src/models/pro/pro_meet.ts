@@ -1,24 +1,16 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
 import { Utility } from '@/utilities/utility';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProClub } from './pro_club';
 
 /** A meet that an athlete swam. */
-export class ProMeet {
-  readonly startdate: Date;
-  readonly id: number;
-  readonly enddate: Date;
-  readonly name: string;
-  readonly city: string;
-
-  constructor(f: RecordFields<ProMeet>) {
-    this.startdate = f.startdate;
-    this.id = f.id;
-    this.enddate = f.enddate;
-    this.name = f.name;
-    this.city = f.city;
-  }
+export class ProMeet extends RecordOf<ProMeet> {
+  declare readonly startdate: Date;
+  declare readonly id: number;
+  declare readonly enddate: Date;
+  declare readonly name: string;
+  declare readonly city: string;
 
   static fromJson(json: JsonObject): ProMeet {
     const startdate = Field.date(json, 'startdate');

@@ -1,23 +1,16 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProClub } from './pro_club';
 import { StyleSimple } from './style_simple';
 
 /** A past meet with the styles swum there and its clubs. */
-export class ProMeetInfo {
-  readonly swimstyles: readonly StyleSimple[];
-  readonly id: number;
-  readonly name: string;
+export class ProMeetInfo extends RecordOf<ProMeetInfo> {
+  declare readonly swimstyles: readonly StyleSimple[];
+  declare readonly id: number;
+  declare readonly name: string;
   /** The clubs with their medal counts. */
-  readonly clubs: readonly ProClub[];
-
-  constructor(f: RecordFields<ProMeetInfo>) {
-    this.swimstyles = f.swimstyles;
-    this.id = f.id;
-    this.name = f.name;
-    this.clubs = f.clubs;
-  }
+  declare readonly clubs: readonly ProClub[];
 
   static fromJson(json: JsonObject): ProMeetInfo {
     Field.date(json, 'startdate');

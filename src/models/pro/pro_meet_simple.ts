@@ -1,23 +1,15 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProResultSimple } from './pro_result_simple';
 
 /** A meet in short, with an athlete's results there when the answer carries them. */
-export class ProMeetSimple {
-  readonly nation: string;
-  readonly id: number;
-  readonly name: string;
-  readonly city: string;
-  readonly results: readonly ProResultSimple[] | undefined;
-
-  constructor(f: RecordFields<ProMeetSimple>) {
-    this.nation = f.nation;
-    this.id = f.id;
-    this.name = f.name;
-    this.city = f.city;
-    this.results = f.results;
-  }
+export class ProMeetSimple extends RecordOf<ProMeetSimple> {
+  declare readonly nation: string;
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly city: string;
+  declare readonly results: readonly ProResultSimple[] | undefined;
 
   static fromJson(json: JsonObject): ProMeetSimple {
     const nation = Field.text(json, 'nation');

@@ -1,19 +1,14 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProClub } from './pro_club';
 import { RankingResult } from './ranking_result';
 
 /** One page of a full ranking list. */
-export class ProRankingDetail {
+export class ProRankingDetail extends RecordOf<ProRankingDetail> {
   /** Growable: the holder appends the rows of the next pages. */
-  readonly items: RankingResult[];
-  readonly club: ProClub;
-
-  constructor(f: RecordFields<ProRankingDetail>) {
-    this.items = f.items;
-    this.club = f.club;
-  }
+  declare readonly items: RankingResult[];
+  declare readonly club: ProClub;
 
   static fromJson(json: JsonObject): ProRankingDetail {
     const items = Field.list(json, 'items', RankingResult.fromJson);

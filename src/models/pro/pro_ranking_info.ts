@@ -1,23 +1,17 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProAgeGroup } from './pro_age_group';
 import { ProClub } from './pro_club';
 import { ProField } from './pro_fields';
 import { Seasondates } from './seasondates';
 
 /** The head of a club or nation ranking. */
-export class ProRankingInfo {
-  readonly seasons: readonly string[];
-  readonly agegroups: readonly ProAgeGroup[];
+export class ProRankingInfo extends RecordOf<ProRankingInfo> {
+  declare readonly seasons: readonly string[];
+  declare readonly agegroups: readonly ProAgeGroup[];
   /** The club, region or nation ranked. */
-  readonly club: ProClub;
-
-  constructor(f: RecordFields<ProRankingInfo>) {
-    this.seasons = f.seasons;
-    this.agegroups = f.agegroups;
-    this.club = f.club;
-  }
+  declare readonly club: ProClub;
 
   static fromJson(json: JsonObject): ProRankingInfo {
     const seasons = ProField.texts(json, 'seasons');

@@ -1,16 +1,12 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProClub } from './pro_club';
 import { Toptime } from './toptime';
 
 /** The top times of a ranking. */
-export class ProRankingList {
-  readonly toptimes: readonly Toptime[];
-
-  constructor(f: RecordFields<ProRankingList>) {
-    this.toptimes = f.toptimes;
-  }
+export class ProRankingList extends RecordOf<ProRankingList> {
+  declare readonly toptimes: readonly Toptime[];
 
   static fromJson(json: JsonObject): ProRankingList {
     const toptimes = Field.list(json, 'toptimes', Toptime.fromJson);

@@ -1,34 +1,22 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProClub } from './pro_club';
 import { athleteIdOf } from './pro_fields';
 import { ProMeetSimple } from './pro_meet_simple';
 import { StyleSimple } from './style_simple';
 
 /** One record of a record list. */
-export class ProRecord {
-  readonly gender: string;
-  readonly athleteId: number | undefined;
-  readonly id: number | undefined;
-  readonly agetext: string | undefined;
-  readonly style: StyleSimple;
-  readonly meet: ProMeetSimple | undefined;
-  readonly swimtime: string;
-  readonly swimdate: Date | undefined;
-  readonly nametext: string | undefined;
-
-  constructor(f: RecordFields<ProRecord>) {
-    this.gender = f.gender;
-    this.athleteId = f.athleteId;
-    this.id = f.id;
-    this.agetext = f.agetext;
-    this.style = f.style;
-    this.meet = f.meet;
-    this.swimtime = f.swimtime;
-    this.swimdate = f.swimdate;
-    this.nametext = f.nametext;
-  }
+export class ProRecord extends RecordOf<ProRecord> {
+  declare readonly gender: string;
+  declare readonly athleteId: number | undefined;
+  declare readonly id: number | undefined;
+  declare readonly agetext: string | undefined;
+  declare readonly style: StyleSimple;
+  declare readonly meet: ProMeetSimple | undefined;
+  declare readonly swimtime: string;
+  declare readonly swimdate: Date | undefined;
+  declare readonly nametext: string | undefined;
 
   static fromJson(json: JsonObject): ProRecord {
     const gender = Field.text(json, 'gender');

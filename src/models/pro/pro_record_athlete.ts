@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
 import { Utility } from '@/utilities/utility';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { courseText } from './course_text';
 import { ProClub } from './pro_club';
 import { ProMeetSimple } from './pro_meet_simple';
@@ -9,26 +9,16 @@ import { Relayname } from './relayname';
 import { StyleSimple } from './style_simple';
 
 /** One record that the athlete holds. */
-export class ProRecordAthlete {
+export class ProRecordAthlete extends RecordOf<ProRecordAthlete, 'courseStr'> {
   /** The team of a relay record. */
-  readonly relaynames: readonly Relayname[] | undefined;
-  readonly id: number;
+  declare readonly relaynames: readonly Relayname[] | undefined;
+  declare readonly id: number;
   /** A course code such as "LCM" or "SCM". */
-  readonly course: string;
-  readonly style: StyleSimple;
-  readonly meet: ProMeetSimple;
-  readonly swimtime: string;
-  readonly swimdate: Date;
-
-  constructor(f: RecordFields<ProRecordAthlete, 'courseStr'>) {
-    this.relaynames = f.relaynames;
-    this.id = f.id;
-    this.course = f.course;
-    this.style = f.style;
-    this.meet = f.meet;
-    this.swimtime = f.swimtime;
-    this.swimdate = f.swimdate;
-  }
+  declare readonly course: string;
+  declare readonly style: StyleSimple;
+  declare readonly meet: ProMeetSimple;
+  declare readonly swimtime: string;
+  declare readonly swimdate: Date;
 
   static fromJson(json: JsonObject): ProRecordAthlete {
     Field.text(json, 'status');

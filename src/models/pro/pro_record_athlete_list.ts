@@ -1,21 +1,15 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProField } from './pro_fields';
 import { ProRecordAthlete } from './pro_record_athlete';
 
 /** A record list in which the athlete holds records. */
-export class ProRecordAthleteList {
-  readonly records: readonly ProRecordAthlete[];
-  readonly name: string;
+export class ProRecordAthleteList extends RecordOf<ProRecordAthleteList> {
+  declare readonly records: readonly ProRecordAthlete[];
+  declare readonly name: string;
   /** The list's code, as the record operations take it. */
-  readonly code: string;
-
-  constructor(f: RecordFields<ProRecordAthleteList>) {
-    this.records = f.records;
-    this.name = f.name;
-    this.code = f.code;
-  }
+  declare readonly code: string;
 
   static fromJson(json: JsonObject): ProRecordAthleteList {
     Field.textOrNone(json, 'nation');

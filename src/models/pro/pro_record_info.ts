@@ -1,26 +1,18 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProAgeGroup } from './pro_age_group';
 import { ProField } from './pro_fields';
 
 /** The head of a record list. */
-export class ProRecordInfo {
+export class ProRecordInfo extends RecordOf<ProRecordInfo> {
   /** Course codes. */
-  readonly courses: readonly string[];
+  declare readonly courses: readonly string[];
   /** The years for which past records can be asked. */
-  readonly years: readonly number[];
-  readonly agegroups: readonly ProAgeGroup[] | undefined;
-  readonly name: string;
-  readonly code: string;
-
-  constructor(f: RecordFields<ProRecordInfo>) {
-    this.courses = f.courses;
-    this.years = f.years;
-    this.agegroups = f.agegroups;
-    this.name = f.name;
-    this.code = f.code;
-  }
+  declare readonly years: readonly number[];
+  declare readonly agegroups: readonly ProAgeGroup[] | undefined;
+  declare readonly name: string;
+  declare readonly code: string;
 
   static fromJson(json: JsonObject): ProRecordInfo {
     Field.textOrNone(json, 'nation');

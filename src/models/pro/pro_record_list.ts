@@ -1,19 +1,14 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProField } from './pro_fields';
 import { ProRecord } from './pro_record';
 
 /** The records of one list, course, gender and age group. */
-export class ProRecordList {
+export class ProRecordList extends RecordOf<ProRecordList> {
   /** Growable: the holder appends the records of gender "X". */
-  readonly records: ProRecord[];
-  readonly name: string;
-
-  constructor(f: RecordFields<ProRecordList>) {
-    this.records = f.records;
-    this.name = f.name;
-  }
+  declare readonly records: ProRecord[];
+  declare readonly name: string;
 
   static fromJson(json: JsonObject): ProRecordList {
     ProField.texts(json, 'courses');

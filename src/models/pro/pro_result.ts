@@ -1,32 +1,21 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProClub } from './pro_club';
 import { athleteIdOf } from './pro_fields';
 import { Relayname } from './relayname';
 
 /** One result of an event of a past meet. */
-export class ProResult {
-  readonly athleteId: number | undefined;
-  readonly relaynames: readonly Relayname[] | undefined;
-  readonly id: number;
-  readonly agetext: string | undefined;
-  readonly swimtime: string;
-  readonly club: ProClub;
+export class ProResult extends RecordOf<ProResult> {
+  declare readonly athleteId: number | undefined;
+  declare readonly relaynames: readonly Relayname[] | undefined;
+  declare readonly id: number;
+  declare readonly agetext: string | undefined;
+  declare readonly swimtime: string;
+  declare readonly club: ProClub;
   /** The name shown for the swim, as the service writes it. */
-  readonly nametext: string;
-  readonly place: number | undefined;
-
-  constructor(f: RecordFields<ProResult>) {
-    this.athleteId = f.athleteId;
-    this.relaynames = f.relaynames;
-    this.id = f.id;
-    this.agetext = f.agetext;
-    this.swimtime = f.swimtime;
-    this.club = f.club;
-    this.nametext = f.nametext;
-    this.place = f.place;
-  }
+  declare readonly nametext: string;
+  declare readonly place: number | undefined;
 
   static fromJson(json: JsonObject): ProResult {
     const athleteId = athleteIdOf(json);

@@ -1,31 +1,21 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { courseText } from './course_text';
 import { ProEventSimple } from './pro_event_simple';
 import { StyleSimple } from './style_simple';
 
 /** One swim of an athlete at a meet. */
-export class ProResultSimple {
-  readonly id: number;
+export class ProResultSimple extends RecordOf<ProResultSimple, 'courseStr'> {
+  declare readonly id: number;
   /** A course code such as "LCM" or "SCM". */
-  readonly course: string;
-  readonly event: ProEventSimple;
-  readonly style: StyleSimple;
+  declare readonly course: string;
+  declare readonly event: ProEventSimple;
+  declare readonly style: StyleSimple;
   /** The time as the service writes it. */
-  readonly swimtime: string;
-  readonly place: number | undefined;
-  readonly status: string | undefined;
-
-  constructor(f: RecordFields<ProResultSimple, 'courseStr'>) {
-    this.id = f.id;
-    this.course = f.course;
-    this.event = f.event;
-    this.style = f.style;
-    this.swimtime = f.swimtime;
-    this.place = f.place;
-    this.status = f.status;
-  }
+  declare readonly swimtime: string;
+  declare readonly place: number | undefined;
+  declare readonly status: string | undefined;
 
   static fromJson(json: JsonObject): ProResultSimple {
     return new ProResultSimple({

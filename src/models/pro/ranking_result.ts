@@ -1,32 +1,21 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { Allplace } from './allplace';
 import { ProClub } from './pro_club';
 import { athleteIdOf } from './pro_fields';
 import { ProMeetSimple } from './pro_meet_simple';
 
 /** One swim of a full ranking list. */
-export class RankingResult {
-  readonly athleteId: number | undefined;
-  readonly id: number;
-  readonly agetext: string;
-  readonly meet: ProMeetSimple;
-  readonly swimtime: string;
-  readonly swimdate: Date;
-  readonly nametext: string;
-  readonly place: number;
-
-  constructor(f: RecordFields<RankingResult>) {
-    this.athleteId = f.athleteId;
-    this.id = f.id;
-    this.agetext = f.agetext;
-    this.meet = f.meet;
-    this.swimtime = f.swimtime;
-    this.swimdate = f.swimdate;
-    this.nametext = f.nametext;
-    this.place = f.place;
-  }
+export class RankingResult extends RecordOf<RankingResult> {
+  declare readonly athleteId: number | undefined;
+  declare readonly id: number;
+  declare readonly agetext: string;
+  declare readonly meet: ProMeetSimple;
+  declare readonly swimtime: string;
+  declare readonly swimdate: Date;
+  declare readonly nametext: string;
+  declare readonly place: number;
 
   static fromJson(json: JsonObject): RankingResult {
     const athleteId = athleteIdOf(json);

@@ -2,22 +2,16 @@ import { parseIsoDate } from '@/utilities/iso_date';
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
 import { Utility } from '@/utilities/utility';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProField } from './pro_fields';
 
 /** One record list of a nation. */
-export class RecordList {
+export class RecordList extends RecordOf<RecordList> {
   /** Absent for a list never changed (the service writes an empty text). */
-  readonly modified: Date | undefined;
-  readonly name: string;
+  declare readonly modified: Date | undefined;
+  declare readonly name: string;
   /** The code that the record operations take. */
-  readonly code: string;
-
-  constructor(f: RecordFields<RecordList>) {
-    this.modified = f.modified;
-    this.name = f.name;
-    this.code = f.code;
-  }
+  declare readonly code: string;
 
   static fromJson(json: JsonObject): RecordList {
     ProField.texts(json, 'courses');

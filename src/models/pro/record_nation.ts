@@ -1,19 +1,13 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { RecordList } from './record_list';
 
 /** The record lists of one nation. */
-export class RecordNation {
-  readonly records: readonly RecordList[];
-  readonly name: string;
-  readonly code: string;
-
-  constructor(f: RecordFields<RecordNation>) {
-    this.records = f.records;
-    this.name = f.name;
-    this.code = f.code;
-  }
+export class RecordNation extends RecordOf<RecordNation> {
+  declare readonly records: readonly RecordList[];
+  declare readonly name: string;
+  declare readonly code: string;
 
   static fromJson(json: JsonObject): RecordNation {
     return new RecordNation({

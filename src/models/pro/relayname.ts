@@ -1,19 +1,13 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 
 /** One swimmer of a relay team. */
-export class Relayname {
-  readonly id: number;
+export class Relayname extends RecordOf<Relayname> {
+  declare readonly id: number;
   /** The swimmer's position in the team. */
-  readonly number: number;
-  readonly name: string;
-
-  constructor(f: RecordFields<Relayname>) {
-    this.id = f.id;
-    this.number = f.number;
-    this.name = f.name;
-  }
+  declare readonly number: number;
+  declare readonly name: string;
 
   static fromJson(json: JsonObject): Relayname {
     return new Relayname({

@@ -1,16 +1,11 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 
 /** One swim style of the service's style list. */
-export class Style {
-  readonly key: string;
-  readonly name: string;
-
-  constructor(f: RecordFields<Style>) {
-    this.key = f.key;
-    this.name = f.name;
-  }
+export class Style extends RecordOf<Style> {
+  declare readonly key: string;
+  declare readonly name: string;
 
   static fromJson(json: JsonObject): Style {
     const key = Field.text(json, 'key');

@@ -1,23 +1,15 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProField } from './pro_fields';
 
 /** A swim style as the answers quote it. */
-export class StyleSimple {
-  readonly key: string;
-  readonly name: string | undefined;
-  readonly relaycount: number | undefined;
-  readonly stroke: string | undefined;
-  readonly distance: number | undefined;
-
-  constructor(f: RecordFields<StyleSimple>) {
-    this.key = f.key;
-    this.name = f.name;
-    this.relaycount = f.relaycount;
-    this.stroke = f.stroke;
-    this.distance = f.distance;
-  }
+export class StyleSimple extends RecordOf<StyleSimple> {
+  declare readonly key: string;
+  declare readonly name: string | undefined;
+  declare readonly relaycount: number | undefined;
+  declare readonly stroke: string | undefined;
+  declare readonly distance: number | undefined;
 
   static fromJson(json: JsonObject): StyleSimple {
     const style = new StyleSimple({

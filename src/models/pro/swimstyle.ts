@@ -1,24 +1,15 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 
 /** A swim style of an athlete profile's "swimstyles". */
-export class Swimstyle {
-  readonly key: string;
-  readonly relaycount: number;
-  readonly stroke: string;
-  readonly distance: number;
-  readonly name: string;
-  readonly code: string;
-
-  constructor(f: RecordFields<Swimstyle>) {
-    this.key = f.key;
-    this.relaycount = f.relaycount;
-    this.stroke = f.stroke;
-    this.distance = f.distance;
-    this.name = f.name;
-    this.code = f.code;
-  }
+export class Swimstyle extends RecordOf<Swimstyle> {
+  declare readonly key: string;
+  declare readonly relaycount: number;
+  declare readonly stroke: string;
+  declare readonly distance: number;
+  declare readonly name: string;
+  declare readonly code: string;
 
   static fromJson(json: JsonObject): Swimstyle {
     return new Swimstyle({

@@ -1,32 +1,21 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 import { ProClub } from './pro_club';
 import { athleteIdOf } from './pro_fields';
 import { ProMeetSimple } from './pro_meet_simple';
 import { StyleSimple } from './style_simple';
 
 /** One top time of a ranking. */
-export class Toptime {
-  readonly athleteId: number | undefined;
-  readonly id: number;
-  readonly agetext: string | undefined;
-  readonly style: StyleSimple;
-  readonly meet: ProMeetSimple;
-  readonly swimtime: string;
-  readonly swimdate: Date;
-  readonly nametext: string;
-
-  constructor(f: RecordFields<Toptime>) {
-    this.athleteId = f.athleteId;
-    this.id = f.id;
-    this.agetext = f.agetext;
-    this.style = f.style;
-    this.meet = f.meet;
-    this.swimtime = f.swimtime;
-    this.swimdate = f.swimdate;
-    this.nametext = f.nametext;
-  }
+export class Toptime extends RecordOf<Toptime> {
+  declare readonly athleteId: number | undefined;
+  declare readonly id: number;
+  declare readonly agetext: string | undefined;
+  declare readonly style: StyleSimple;
+  declare readonly meet: ProMeetSimple;
+  declare readonly swimtime: string;
+  declare readonly swimdate: Date;
+  declare readonly nametext: string;
 
   static fromJson(json: JsonObject): Toptime {
     const athleteId = athleteIdOf(json);

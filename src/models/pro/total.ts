@@ -1,16 +1,11 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import type { RecordFields } from '../record_fields';
+import { RecordOf } from '../record_fields';
 
 /** A medal count split by gender. */
-export class Total {
-  readonly M: number | undefined;
-  readonly F: number | undefined;
-
-  constructor(f: RecordFields<Total, 'totalStr'>) {
-    this.M = f.M;
-    this.F = f.F;
-  }
+export class Total extends RecordOf<Total, 'totalStr'> {
+  declare readonly M: number | undefined;
+  declare readonly F: number | undefined;
 
   static fromJson(json: JsonObject): Total {
     return new Total({ M: Field.intOrNone(json, 'M'), F: Field.intOrNone(json, 'F') });

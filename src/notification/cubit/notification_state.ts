@@ -3,7 +3,10 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Notification } from '@/models/app/notification';
 import type { Exception } from '@/utilities/exception';
 
-export class NotificationState extends TidemarkState<NotificationState> {
+export class NotificationState extends TidemarkState<
+  NotificationState,
+  TidemarkStateChanges & { notifications?: readonly Notification[] }
+> {
   static readonly initial = new NotificationState(TidemarkStatus.initial, undefined, []);
 
   constructor(
@@ -17,15 +20,5 @@ export class NotificationState extends TidemarkState<NotificationState> {
 
   protected get props(): readonly unknown[] {
     return [this.status, this.error, this.notifications];
-  }
-
-  copyWith(
-    changes: TidemarkStateChanges & { notifications?: readonly Notification[] },
-  ): NotificationState {
-    return new NotificationState(
-      changes.status ?? this.status,
-      changes.error ?? this.error,
-      changes.notifications ?? this.notifications,
-    );
   }
 }

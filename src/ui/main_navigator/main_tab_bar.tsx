@@ -12,7 +12,8 @@ import {
   trophySharp,
 } from 'ionicons/icons';
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
-import { useS, type S } from '@/l10n/s';
+import type { S } from '@/l10n/s';
+import { useS } from '@/l10n/s_provider';
 import { Colors, cssColor } from '@/utilities/colors';
 import type { TabName } from '@/router/navigator_key';
 import type { FlagSource } from './flag_source';

@@ -15,7 +15,7 @@ import { PlatformLookProvider, type PlatformLook } from '../theme/platform_look'
 setupIonicReact({ mode: 'md' });
 
 /** A state with one piece of data, enough to see what a frame shows. */
-export class ItemState extends TidemarkState<ItemState> {
+export class ItemState extends TidemarkState<ItemState, TidemarkStateChanges & { item?: string }> {
   static readonly initial = new ItemState(TidemarkStatus.initial, undefined, '');
 
   constructor(
@@ -28,14 +28,6 @@ export class ItemState extends TidemarkState<ItemState> {
 
   protected get props(): readonly unknown[] {
     return [this.status, this.error, this.item];
-  }
-
-  copyWith(changes: TidemarkStateChanges & { item?: string }): ItemState {
-    return new ItemState(
-      changes.status ?? this.status,
-      changes.error ?? this.error,
-      changes.item ?? this.item,
-    );
   }
 }
 
