@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CachedNetworkImage } from './cached_network_image';
+
+function renderImage(src: string | undefined) {
+  return render(
+    <CachedNetworkImage
+      src={src}
+      alt="Logo"
+      testId="image"
+      placeholder={<span>loading</span>}
+      fallback={<span>fallback</span>}
+    />,
+  );
+}
+
+describe('CachedNetworkImage', () => {
+  it('shows the placeholder until the image loads, then the image alone', () => {
+    renderImage('https://live.test/meets/1/main.png');
+    const image = screen.getByTestId('image');
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(image.style.display).toBe('none');
+    act(() => void fireEvent.load(image));
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(image.style.display).toBe('');
+  });
+
+  it('shows the fallback when the image fails, and loads a new address again', () => {
+    const view = renderImage('https://live.test/a.png');
+    act(() => void fireEvent.error(screen.getByTestId('image')));
+    expect(screen.getByText('fallback')).toBeTruthy();
+    expect(screen.queryByTestId('image')).toBeNull();
+
+    view.rerender(
+      <CachedNetworkImage
+        src="https://live.test/b.png"
+        alt="Logo"
+        testId="image"
+        placeholder={<span>loading</span>}
+        fallback={<span>fallback</span>}
+      />,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(screen.getByTestId('image').getAttribute('src')).toBe('https://live.test/b.png');
+  });
+
+  it('shows the fallback at once without an address', () => {
+    renderImage(undefined);
+    expect(screen.getByText('fallback')).toBeTruthy();
+    expect(screen.queryByTestId('image')).toBeNull();
+  });
+});

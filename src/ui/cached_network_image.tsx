@@ -1,0 +1,51 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+export interface CachedNetworkImageProps {
+  /** Without an address the fallback shows at once. */
+  readonly src: string | undefined;
+  readonly alt: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** Shown while the image loads; the fallback when not given. */
+  readonly placeholder?: ReactNode;
+  /** Shown when the image cannot be loaded. */
+  readonly fallback: ReactNode;
+  readonly testId?: string;
+}
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+/**
+ * An image of a service. The platform's HTTP cache keeps it on disk (the web view's on the device),
+ * so a second page showing the same logo or photo draws it without a request.
+ */
+export function CachedNetworkImage({
+  src,
+  alt,
+  className,
+  style,
+  placeholder,
+  fallback,
+  testId,
+}: CachedNetworkImageProps) {
+  // The status belongs to one address: a new address starts loading again.
+  const [shown, setShown] = useState<{ src: string; status: Status } | undefined>();
+  const status: Status =
+    src === undefined ? 'failed' : shown?.src === src ? shown.status : 'loading';
+  if (status === 'failed') return <>{fallback}</>;
+  return (
+    <>
+      {status === 'loading' && (placeholder ?? fallback)}
+      <img
+        src={src}
+        alt={alt}
+        className={className}
+        style={status === 'loading' ? { ...style, display: 'none' } : style}
+        decoding="async"
+        data-testid={testId}
+        onLoad={() => src !== undefined && setShown({ src, status: 'loaded' })}
+        onError={() => src !== undefined && setShown({ src, status: 'failed' })}
+      />
+    </>
+  );
+}
