@@ -20,10 +20,22 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Ionic's React components hand their properties and event handlers to the elements
+        // through @lit/react, whose Node build leaves both out (it renders for a server). The
+        // views run in a browser DOM here, so they take its browser build; the wrappers that
+        // import it go through Vite so that they see this alias.
+        resolve: {
+          alias: {
+            '@lit/react': fileURLToPath(
+              new URL('./node_modules/@lit/react/index.js', import.meta.url),
+            ),
+          },
+        },
         test: {
           name: 'view',
           include: ['src/**/*.test.tsx'],
           environment: 'happy-dom',
+          server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
           setupFiles: ['./src/test_setup_l10n.ts', './src/test_setup_view.ts'],
         },
       },

@@ -1,16 +1,13 @@
 import { expect, it } from 'vitest';
 import { keepScreenshot, journeyBrowser, openApp } from './fixtures';
+import { Navigator } from './page_models/navigator';
 
 const browser = journeyBrowser({ resetServices: true });
 
 it('opens on the tab frame with its five tabs', async () => {
-  const page = await openApp(browser(), '/');
-  await page.getByTestId('tabs').waitFor();
-  const labels = await page
-    .getByTestId(/^tabs\.[a-z]+$/)
-    .evaluateAll((tabs) => tabs.map((tab) => tab.textContent));
-  expect(labels).toEqual(['Meets', 'Athletes', 'Records', 'Rankings', 'Settings']);
-  expect(await page.title()).toBe('Tidemark');
-  await keepScreenshot(page, 'app_opens');
-  await page.context().close();
+  const nav = new Navigator(await openApp(browser(), '/'));
+  await nav.waitForFrame();
+  expect(await nav.tabLabels()).toEqual(['Meets', 'Athletes', 'Records', 'Rankings', 'Settings']);
+  expect(await nav.page.title()).toBe('Tidemark');
+  await keepScreenshot(nav.page, 'app_opens');
 });

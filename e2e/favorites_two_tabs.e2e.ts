@@ -2,8 +2,8 @@
 // of the other's change, and both changes survive a reload. No page shows a star yet, so the
 // journey adds athletes through the handle that builds against the sample services give scripts.
 import type { Page } from 'playwright-core';
-import { expect, it } from 'vitest';
-import { appUrl, journeyBrowser, newPhoneContext, PINNED_TIME } from './fixtures';
+import { it } from 'vitest';
+import { appUrl, eventually, journeyBrowser, newPhoneContext, PINNED_TIME } from './fixtures';
 
 const browser = journeyBrowser({ resetServices: true });
 
@@ -23,7 +23,7 @@ async function openTab(context: Awaited<ReturnType<typeof newPhoneContext>>): Pr
   const page = await context.newPage();
   await page.clock.setFixedTime(PINNED_TIME);
   await page.goto(appUrl('/athletes'));
-  await expect.poll(() => ids(page)).toEqual([]);
+  await eventually(() => ids(page)).toEqual([]);
   return page;
 }
 
@@ -38,18 +38,17 @@ it('keeps the favourites that two tabs add in turn and at once', async () => {
   await add(first, '1001', 'Ann Lee');
   await add(second, '1002', 'Bo Dahl');
   // The other tab is told and loads its favourites again.
-  await expect.poll(() => sorted(first)).toEqual(['1001', '1002']);
-  await expect.poll(() => sorted(second)).toEqual(['1001', '1002']);
+  await eventually(() => sorted(first)).toEqual(['1001', '1002']);
+  await eventually(() => sorted(second)).toEqual(['1001', '1002']);
 
   // At once: the two writes take turns.
   await Promise.all([add(first, '1003', 'Cy Moe'), add(second, '1004', 'Di Ray')]);
   const all = ['1001', '1002', '1003', '1004'];
-  await expect.poll(() => sorted(first)).toEqual(all);
-  await expect.poll(() => sorted(second)).toEqual(all);
+  await eventually(() => sorted(first)).toEqual(all);
+  await eventually(() => sorted(second)).toEqual(all);
 
   for (const page of [first, second]) {
     await page.reload();
-    await expect.poll(() => sorted(page)).toEqual(all);
+    await eventually(() => sorted(page)).toEqual(all);
   }
-  await context.close();
 });

@@ -1,18 +1,21 @@
 // One place for how journeys drive the browser: Debian's Chromium at a phone viewport, touch,
-// animations off, the clock pinned, and the sample services reset before each journey.
+// animations off, the clock pinned, the sample services reset before each journey, every browser
+// context closed after it, and one way to wait for what the app shows.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CHROMIUM_ARGS } from '../scripts/chromium';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 export const PINNED_TIME = new Date('2026-05-16T10:00:00');
 export const ARTIFACTS = resolve(import.meta.dirname, '..', 'test-artifacts');
 
 const NO_ANIMATIONS = `*,*::before,*::after{transition:none!important;animation:none!important}`;
 
+/** The app's address of `path`, joined as written: as a relative URL, "//meets" would be a host. */
 export function appUrl(path = '/'): string {
-  return new URL(path, inject('appUrl')).href;
+  if (!path.startsWith('/')) throw new Error(`${path} is not an absolute path`);
+  return inject('appUrl').replace(/\/$/, '') + path;
 }
 
 export function sampleOrigin(name: 'live' | 'pro' | 'app'): string {
@@ -28,14 +31,33 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
+ * The one way journeys wait for a value: it is read again until the matcher holds, for up to
+ * 10 seconds. Elements are waited for with their locators; nothing waits a fixed time.
+ */
+export function eventually<T>(value: () => T | Promise<T>, timeout = 10_000) {
+  return expect.poll(value, { timeout, interval: 100 });
+}
+
+// Every context a journey opens, so that it is closed after the journey however that ended.
+const openContexts = new Set<BrowserContext>();
+
+export async function closeOpenContexts(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(contexts.map((context) => context.close()));
+}
+
+/**
  * One browser for the journeys of a file, launched before the first and closed after the last;
- * with `resetServices` the sample services start each journey afresh.
+ * the contexts a journey opened are closed after it, and with `resetServices` the sample services
+ * start each journey afresh.
  */
 export function journeyBrowser(options: { resetServices?: boolean } = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
   });
+  afterEach(closeOpenContexts);
   afterAll(async () => {
     await browser?.close();
   });
@@ -51,6 +73,10 @@ export interface AppOptions {
   locale?: string;
   /** Undefined pins the clock at PINNED_TIME; null leaves the real clock. */
   time?: Date | null;
+  /** Local storage entries in place before the app's first script runs. */
+  storage?: Record<string, string>;
+  /** Runs before the app is loaded, to route its requests for instance. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 export async function newPhoneContext(
@@ -66,6 +92,8 @@ export async function newPhoneContext(
     colorScheme: options.colorScheme ?? 'light',
     reducedMotion: 'reduce',
   });
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
   await context.addInitScript((css: string) => {
     document.addEventListener('DOMContentLoaded', () => {
       const style = document.createElement('style');
@@ -89,11 +117,37 @@ export async function openApp(
   options: AppOptions = {},
 ): Promise<Page> {
   const context = await newPhoneContext(browser, options);
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
   const page = await context.newPage();
   const time = options.time === undefined ? PINNED_TIME : options.time;
   if (time) await page.clock.setFixedTime(time);
+  await options.prepare?.(page);
   await page.goto(appUrl(path));
   return page;
+}
+
+/** The errors the page throws from now on, to assert that a journey raised none. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+/** Country choices as the preference store keeps them in the browser (its localStorage keys). */
+export function countryStorage(
+  selected: readonly string[],
+  ordered: readonly string[],
+): Record<string, string> {
+  return {
+    'CapacitorStorage.CountryCodes': `l:${JSON.stringify(selected)}`,
+    'CapacitorStorage.CountryCodesOrdered': `l:${JSON.stringify(ordered)}`,
+    // The one-time sort by name has run, so the order above stays as given.
+    'CapacitorStorage.CountryCodesSorted': 'b:true',
+  };
 }
 
 export async function keepScreenshot(page: Page, name: string): Promise<void> {

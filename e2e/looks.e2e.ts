@@ -1,9 +1,11 @@
 // Journeys of the two looks' title bars, as the browser paints them: the iOS look's bar is the
 // brand blue (near black in dark mode) under a white title and white actions, and the Android
 // look's title and actions stay legible on its own bar.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { keepScreenshot, journeyBrowser, newPhoneContext, openApp } from './fixtures';
+import { keepScreenshot, journeyBrowser, openApp } from './fixtures';
+import { MeetsListPage } from './page_models/meets_list_page';
+import { ShowcasePage, type Look } from './page_models/showcase_page';
 import { serveShowcase, type ServedShowcase } from './showcase/build_showcase';
 
 const browser = journeyBrowser({ resetServices: true });
@@ -86,62 +88,52 @@ function expectLegibleBar(look: BarLook, actions: number): void {
 const schemes = ['light', 'dark'] as const;
 
 describe.each(schemes)('the meets tab, %s', (scheme) => {
-  async function meetsBar(mode: 'md' | 'ios'): Promise<{ page: Page; look: BarLook }> {
-    const page = await openApp(browser(), `/?mode=${mode}`, { colorScheme: scheme });
-    const bell = page.getByTestId('notification_badge');
-    await bell.waitFor();
-    await page.getByTestId('meetgroups.page').waitFor();
-    await page.getByTestId('frame.refresh').waitFor();
-    return { page, look: await barLook(bell) };
+  async function meetsBar(mode: Look): Promise<{ meets: MeetsListPage; look: BarLook }> {
+    const meets = new MeetsListPage(
+      await openApp(browser(), `/?mode=${mode}`, { colorScheme: scheme }),
+    );
+    await meets.bell.waitFor();
+    await meets.frame.waitFor();
+    await meets.refresh.waitFor();
+    return { meets, look: await barLook(meets.bell) };
   }
 
   it('iOS look: a brand bar with a white bell, refresh and title', async () => {
-    const { page, look } = await meetsBar('ios');
+    const { meets, look } = await meetsBar('ios');
     expectIosBar(look, scheme, 2);
-    await keepScreenshot(page, `looks.ios.${scheme}.meets`);
-    await page.context().close();
+    await keepScreenshot(meets.page, `looks.ios.${scheme}.meets`);
   });
 
   it('Android look: its bell, refresh and title stand out from its bar', async () => {
-    const { page, look } = await meetsBar('md');
+    const { meets, look } = await meetsBar('md');
     expectLegibleBar(look, 2);
-    await keepScreenshot(page, `looks.md.${scheme}.meets`);
-    await page.context().close();
+    await keepScreenshot(meets.page, `looks.md.${scheme}.meets`);
   });
 });
 
 describe.each(schemes)('the page frames of the showcase, %s', (scheme) => {
-  async function open(view: string, mode: 'md' | 'ios'): Promise<Page> {
-    const context = await newPhoneContext(browser(), { colorScheme: scheme });
-    const page = await context.newPage();
-    await page.goto(`${showcase.url}?view=${view}&mode=${mode}`);
-    return page;
+  function open(view: string, mode: Look): Promise<ShowcasePage> {
+    return ShowcasePage.open(browser(), showcase.url, view, mode, scheme);
   }
 
   it('iOS look: the large-title bar and the plain bar are brand bars with white titles', async () => {
     const frame = await open('frame', 'ios');
-    const refresh = frame.getByTestId('frame.refresh');
-    await refresh.waitFor();
-    expectIosBar(await barLook(refresh), scheme, 1);
-    const largeTitle = frame.getByTestId('frame.large_title');
+    await frame.refresh.waitFor();
+    expectIosBar(await barLook(frame.refresh), scheme, 1);
+    const largeTitle = frame.largeTitle;
     expect(await largeTitle.evaluate((title) => getComputedStyle(title).color)).toBe(WHITE);
     expect(await largeTitle.evaluate((title) => getComputedStyle(title).backgroundColor)).toBe(
       IOS_BAR[scheme],
     );
-    await frame.context().close();
 
     const plain = await open('segments', 'ios');
-    const title = plain.getByTestId('frame.title');
-    await title.waitFor();
-    expectIosBar(await barLook(title), scheme, 0);
-    await plain.context().close();
+    await plain.title.waitFor();
+    expectIosBar(await barLook(plain.title), scheme, 0);
   });
 
   it('Android look: the large-title bar keeps its refresh legible', async () => {
     const frame = await open('frame', 'md');
-    const refresh = frame.getByTestId('frame.refresh');
-    await refresh.waitFor();
-    expectLegibleBar(await barLook(refresh), 1);
-    await frame.context().close();
+    await frame.refresh.waitFor();
+    expectLegibleBar(await barLook(frame.refresh), 1);
   });
 });

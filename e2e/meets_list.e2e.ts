@@ -1,71 +1,18 @@
 // The meets list, the page the app opens on: the chosen countries' meets by country, refresh, a
 // tap into a meet, a failing server, and a long list that scrolls.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sEnTexts } from '../src/l10n/s_en';
 import {
-  appUrl,
+  countryStorage,
+  eventually,
   keepScreenshot,
   journeyBrowser,
-  newPhoneContext,
-  PINNED_TIME,
+  openApp,
   sampleOrigin,
 } from './fixtures';
-
-/** Stored as the preference store writes them in the browser (Capacitor's localStorage keys). */
-function countryPreferences(selected: readonly string[], ordered: readonly string[]) {
-  return {
-    'CapacitorStorage.CountryCodes': `l:${JSON.stringify(selected)}`,
-    'CapacitorStorage.CountryCodesOrdered': `l:${JSON.stringify(ordered)}`,
-    // The one-time sort by name has run, so the order above stays as given.
-    'CapacitorStorage.CountryCodesSorted': 'b:true',
-  };
-}
-
-/**
- * The app at `path` with the given preferences in place before its first script runs; the clock
- * pinned unless `realClock` (a pull gesture measures its own time).
- */
-async function openWith(
-  browser: Browser,
-  path: string,
-  preferences: Record<string, string>,
-  realClock = false,
-) {
-  const context = await newPhoneContext(browser);
-  await context.addInitScript((values: Record<string, string>) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, preferences);
-  const page = await context.newPage();
-  if (!realClock) await page.clock.setFixedTime(PINNED_TIME);
-  return { page, go: () => page.goto(appUrl(path)) };
-}
-
-class MeetsListPage {
-  constructor(readonly page: Page) {}
-
-  get shown(): Locator {
-    return this.page.locator('[data-testid="navigator.page"][data-shown="true"]');
-  }
-  get list(): Locator {
-    return this.shown.getByTestId('meetgroups.list');
-  }
-  section(code: string): Locator {
-    return this.shown.getByTestId(`meetgroups.section.${code}`);
-  }
-  row(meetId: string): Locator {
-    return this.shown.getByTestId(`meetgroups.row.${meetId}`);
-  }
-  get refresh(): Locator {
-    return this.shown.getByTestId('frame.refresh');
-  }
-  async sectionCodes(): Promise<string[]> {
-    const ids = await this.list
-      .locator('[data-testid^="meetgroups.section."]')
-      .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.testid ?? ''));
-    return ids.filter((id) => /^meetgroups\.section\.[A-Z]+$/.test(id)).map((id) => id.slice(-3));
-  }
-}
+import { SHOWN_PAGE } from './page_models/app_page';
+import { MeetsListPage } from './page_models/meets_list_page';
 
 interface LoggedRequest {
   readonly method: string;
@@ -85,71 +32,57 @@ async function failNextMeetList(status: number): Promise<void> {
   });
 }
 
-async function eventually(check: () => Promise<void>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
-
 const browser = journeyBrowser({ resetServices: true });
+
+async function open(
+  path: string,
+  selected: readonly string[],
+  ordered: readonly string[],
+  options: { realClock?: boolean; prepare?: (page: Page) => Promise<void> } = {},
+): Promise<MeetsListPage> {
+  const page = await openApp(browser(), path, {
+    storage: countryStorage(selected, ordered),
+    // A pull gesture measures its own time.
+    time: options.realClock ? null : undefined,
+    prepare: options.prepare,
+  });
+  return new MeetsListPage(page);
+}
 
 describe('meets list', () => {
   it('opens on the meets of the chosen countries, in the chosen order', async () => {
-    const { page, go } = await openWith(
-      browser(),
-      '/',
-      countryPreferences(['NED', 'GER', 'POL'], ['GER', 'AUT', 'POL', 'NED']),
-    );
-    await go();
-    const meets = new MeetsListPage(page);
+    const meets = await open('/', ['NED', 'GER', 'POL'], ['GER', 'AUT', 'POL', 'NED']);
     await meets.row('2741').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/meets');
+    expect(meets.path()).toBe('/meets');
     // AUT has a meet on the server but is not chosen; POL is chosen but has no meets.
     expect(await meets.sectionCodes()).toEqual(['GER', 'POL', 'NED']);
-    expect(await meets.section('GER').getByTestId('sticky_header').textContent()).toBe(
-      '🇩🇪 Germany',
-    );
+    expect(await meets.sectionHeader('GER').textContent()).toBe('🇩🇪 Germany');
     expect(await meets.row('2741').textContent()).toContain('Frühjahrsschwimmfest Lindenau');
     expect(await meets.section('NED').getByTestId('meetgroups.row.2688').count()).toBe(1);
     expect(await meets.section('POL').textContent()).toContain(sEnTexts.no_meets_registered);
     expect(await meets.row('2802').count()).toBe(0);
-    await keepScreenshot(page, 'meets_list');
-    await page.context().close();
+    await keepScreenshot(meets.page, 'meets_list');
   });
 
   it('reloads the list from the server with the refresh action', async () => {
-    const { page, go } = await openWith(browser(), '/meets', countryPreferences(['GER'], ['GER']));
-    await go();
-    const meets = new MeetsListPage(page);
+    const meets = await open('/meets', ['GER'], ['GER']);
     await meets.row('2741').waitFor();
     expect(await meetListRequests()).toBe(1);
     await meets.refresh.click();
-    await eventually(async () => expect(await meetListRequests()).toBe(2));
+    await eventually(meetListRequests).toBe(2);
     await meets.row('2741').waitFor();
-    await page.context().close();
   });
 
   it('reloads the list when pulled down', async () => {
-    const { page, go } = await openWith(
-      browser(),
-      '/meets',
-      countryPreferences(['GER'], ['GER']),
-      true,
-    );
-    await go();
-    await new MeetsListPage(page).row('2741').waitFor();
+    const meets = await open('/meets', ['GER'], ['GER'], { realClock: true });
+    await meets.row('2741').waitFor();
+    const { page } = meets;
     const touch = await page.context().newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [{ x: 200, y: 150 }],
     });
+    // One step a frame, as a finger moves.
     for (let y = 160; y <= 500; y += 10) {
       await touch.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
@@ -158,32 +91,24 @@ describe('meets list', () => {
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await eventually(async () => expect(await meetListRequests()).toBe(2));
-    await page.context().close();
+    await eventually(meetListRequests).toBe(2);
   });
 
   it('opens the tapped meet', async () => {
-    const { page, go } = await openWith(browser(), '/', countryPreferences(['GER'], ['GER']));
-    await go();
-    const meets = new MeetsListPage(page);
+    const meets = await open('/', ['GER'], ['GER']);
     await meets.row('2741').click();
-    await page.waitForURL((url) => url.pathname === '/meets/2741');
+    await eventually(() => meets.path()).toBe('/meets/2741');
     // The opening counts towards the review prompt, which the browser does not have.
-    await eventually(async () =>
-      expect(
-        await page.evaluate(() => localStorage.getItem('CapacitorStorage.MeetOpenCounter')),
-      ).toBe('i:1'),
-    );
-    await page.context().close();
+    await eventually(() =>
+      meets.page.evaluate(() => localStorage.getItem('CapacitorStorage.MeetOpenCounter')),
+    ).toBe('i:1');
   });
 
   it('says the server is unavailable when it answers 503', async () => {
     await failNextMeetList(503);
-    const { page, go } = await openWith(browser(), '/', countryPreferences(['GER'], ['GER']));
-    await go();
-    await page.getByText(sEnTexts.server_unavailable).first().waitFor();
-    await keepScreenshot(page, 'meets_list_503');
-    await page.context().close();
+    const meets = await open('/', ['GER'], ['GER']);
+    await meets.page.getByText(sEnTexts.server_unavailable).first().waitFor();
+    await keepScreenshot(meets.page, 'meets_list_503');
   });
 });
 
@@ -211,28 +136,24 @@ describe('a long meets list', () => {
   }
 
   it('scrolls smoothly through 300 meets, building only the rows near the screen', async () => {
-    const { page, go } = await openWith(browser(), '/', countryPreferences(['GER'], ['GER']));
-    await serveLongList(page);
-    await go();
-    const meets = new MeetsListPage(page);
+    const meets = await open('/', ['GER'], ['GER'], { prepare: serveLongList });
+    const { page } = meets;
     await meets.row('9000').waitFor();
 
     // The long list's code arrives after the first rows; the fling starts once it is in place.
-    await page.waitForFunction((rows) => {
-      const content = document.querySelector(
-        '[data-testid="navigator.page"][data-shown="true"] ion-content',
-      );
-      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
-      return scroller !== null && scroller !== undefined && scroller.scrollHeight > rows * 40;
-    }, MEETS);
-    const built = await meets.list.locator('[data-testid^="meetgroups.row."]').count();
-    expect(built).toBeLessThan(60);
+    await eventually(() =>
+      page.evaluate((shown) => {
+        const content = document.querySelector(`${shown} ion-content`);
+        return content?.shadowRoot?.querySelector('.inner-scroll')?.scrollHeight ?? 0;
+      }, SHOWN_PAGE),
+    ).toBeGreaterThan(MEETS * 40);
+    expect(await meets.builtRows.count()).toBeLessThan(60);
 
     // A fast fling: 100 px a frame (6,000 px/s) to the end, timing the frames drawn meanwhile.
-    const frames = await page.evaluate(async () => {
-      const content = document.querySelector(
-        '[data-testid="navigator.page"][data-shown="true"] ion-content',
-      ) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const frames = await page.evaluate(async (shown) => {
+      const content = document.querySelector(`${shown} ion-content`) as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
       const scroller = await content.getScrollElement();
       const gaps: number[] = [];
       let last = performance.now();
@@ -244,7 +165,7 @@ describe('a long meets list', () => {
         last = now;
       }
       return gaps;
-    });
+    }, SHOWN_PAGE);
     await meets.row(String(9000 + MEETS - 1)).waitFor();
     frames.sort((a, b) => a - b);
     const p95 = frames[Math.floor(frames.length * 0.95)] ?? 0;
@@ -255,6 +176,5 @@ describe('a long meets list', () => {
     expect(median).toBeLessThan(34);
     expect(p95).toBeLessThan(60);
     await keepScreenshot(page, 'meets_list_long_end');
-    await page.context().close();
   });
 });

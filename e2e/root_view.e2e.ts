@@ -3,7 +3,9 @@
 // through the app server shows its banner, whose tap opens the meet and marks the message read.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { keepScreenshot, journeyBrowser, openApp, sampleOrigin } from './fixtures';
+import { eventually, keepScreenshot, journeyBrowser, openApp, sampleOrigin } from './fixtures';
+import { SHOWN_PAGE } from './page_models/app_page';
+import { Navigator } from './page_models/navigator';
 
 interface SeenRequest {
   readonly method: string;
@@ -24,9 +26,7 @@ async function requestsTo(method: string, path: string): Promise<SeenRequest[]> 
 
 /** Polls until the app server has seen a request, and gives the first one. */
 async function seen(method: string, path: string): Promise<SeenRequest> {
-  await expect
-    .poll(async () => (await requestsTo(method, path)).length, { timeout: 10_000 })
-    .toBeGreaterThan(0);
+  await eventually(async () => (await requestsTo(method, path)).length).toBeGreaterThan(0);
   const [first] = await requestsTo(method, path);
   if (!first) throw new Error(`The app server saw no ${method} ${path}`);
   return first;
@@ -41,27 +41,6 @@ function jsonBody(request: SeenRequest): Record<string, unknown> {
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-/** The tab frame as the user sees it. */
-class RootViewModel {
-  constructor(readonly page: Page) {}
-
-  tab(name: string) {
-    return this.page.getByTestId(`tabs.${name}`);
-  }
-
-  banner() {
-    return this.page.getByTestId('push_banner');
-  }
-
-  async waitForFrame(): Promise<void> {
-    await this.page.getByTestId('tabs').waitFor();
-  }
-
-  address(): string {
-    return new URL(this.page.url()).pathname;
-  }
-}
 
 interface PushSent {
   readonly notificationId: number;
@@ -96,9 +75,8 @@ async function inboxEntry(
 
 /** The colour the shown page's content is painted with, as the browser computes it. */
 async function pageBackground(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const shown = document.querySelector('[data-testid="navigator.page"][data-shown="true"]');
-    const content = shown?.querySelector('ion-content');
+  return page.evaluate((shownPage) => {
+    const content = document.querySelector(`${shownPage} ion-content`);
     if (!content) throw new Error('No page content is shown');
     // The content paints its "--background"; a probe element resolves it to an rgb() value.
     const probe = document.createElement('div');
@@ -107,7 +85,7 @@ async function pageBackground(page: Page): Promise<string> {
     const colour = getComputedStyle(probe).color;
     probe.remove();
     return colour;
-  });
+  }, SHOWN_PAGE);
 }
 
 function brightness(rgb: string): number {
@@ -119,11 +97,10 @@ const browser = journeyBrowser({ resetServices: true });
 
 describe('a first start', () => {
   it('registers the device with the app server and opens on the meets tab', async () => {
-    const page = await openApp(browser(), '/');
-    const view = new RootViewModel(page);
+    const view = new Navigator(await openApp(browser(), '/'));
     await view.waitForFrame();
     expect(await view.tab('meets').getAttribute('data-selected')).toBe('true');
-    expect(view.address()).toBe('/meets');
+    expect(view.path()).toBe('/meets');
 
     // The server does not know the new app user: it is looked up, then added, then its token sent.
     const lookUp = await seen('GET', '/api/user');
@@ -149,65 +126,58 @@ describe('a first start', () => {
     });
 
     // A second start keeps both ids, and the server knows the user: no second add.
-    await page.reload();
+    await view.page.reload();
     await view.waitForFrame();
-    await expect.poll(async () => (await requestsTo('GET', '/api/user')).length).toBe(2);
-    await expect.poll(async () => (await requestsTo('POST', '/api/user')).length).toBe(2);
+    await eventually(async () => (await requestsTo('GET', '/api/user')).length).toBe(2);
+    await eventually(async () => (await requestsTo('POST', '/api/user')).length).toBe(2);
     const [, second] = await requestsTo('GET', '/api/user');
     expect(header(second!, 'AppUserId')).toBe(appUserId);
     expect(header(second!, 'UserId')).toBe(userId);
     expect(await requestsTo('POST', '/api/userAdd')).toHaveLength(1);
-    await page.context().close();
   });
 });
 
 describe('a push message in the foreground', () => {
   it('shows its banner for 5 seconds; a tap opens its meet and marks it read', async () => {
-    const page = await openApp(browser(), '/', { time: null });
-    const view = new RootViewModel(page);
+    const view = new Navigator(await openApp(browser(), '/', { time: null }));
     await view.waitForFrame();
     const token = await seen('POST', '/api/user');
     const appUserId = String(jsonBody(token).appUserId);
 
     const first = await sendPush(appUserId, { MEET_ID: '2041' });
     expect(first.delivered).toBe(1);
-    await view.banner().waitFor();
+    await view.pushBanner.waitFor();
     const shownAt = Date.now();
-    expect(await view.banner().textContent()).toContain('Heat 3 is in the water');
-    expect(await view.banner().textContent()).toContain('100m Freestyle');
+    expect(await view.pushBanner.textContent()).toContain('Heat 3 is in the water');
+    expect(await view.pushBanner.textContent()).toContain('100m Freestyle');
     // The inbox reloads for the new message.
-    await expect
-      .poll(async () => (await requestsTo('GET', '/api/notification')).length)
-      .toBeGreaterThan(1);
-    await keepScreenshot(page, 'root_view_push_banner');
+    await eventually(
+      async () => (await requestsTo('GET', '/api/notification')).length,
+    ).toBeGreaterThan(1);
+    await keepScreenshot(view.page, 'root_view_push_banner');
 
     // It slides in (300 ms), stays 5 s and slides out (300 ms); nothing was tapped.
-    await view.banner().waitFor({ state: 'detached', timeout: 8000 });
+    await view.pushBanner.waitFor({ state: 'detached', timeout: 8000 });
     const stayed = Date.now() - shownAt;
     expect(stayed).toBeGreaterThanOrEqual(5000);
     expect(stayed).toBeLessThan(7000);
-    expect(view.address()).toBe('/meets');
+    expect(view.path()).toBe('/meets');
 
     const second = await sendPush(appUserId, { MEET_ID: '2041' });
-    await view.banner().click();
-    await expect.poll(() => view.address()).toBe('/meets/2041');
-    await expect
-      .poll(async () => (await inboxEntry(appUserId, second.notificationId))?.read)
-      .toBe(1);
+    await view.pushBanner.click();
+    await eventually(() => view.path()).toBe('/meets/2041');
+    await eventually(async () => (await inboxEntry(appUserId, second.notificationId))?.read).toBe(
+      1,
+    );
     expect((await inboxEntry(appUserId, first.notificationId))?.read).toBe(0);
-    await page.context().close();
   });
 });
 
 describe('the app frame', () => {
   it('reads in German when the browser language is German', async () => {
-    const page = await openApp(browser(), '/', { locale: 'de-DE' });
-    const view = new RootViewModel(page);
+    const view = new Navigator(await openApp(browser(), '/', { locale: 'de-DE' }));
     await view.waitForFrame();
-    const labels = await page
-      .getByTestId(/^tabs\.[a-z]+$/)
-      .evaluateAll((tabs) => tabs.map((tab) => tab.textContent));
-    expect(labels).toEqual([
+    expect(await view.tabLabels()).toEqual([
       'Veranstaltungen',
       'Athleten',
       'Rekorde',
@@ -216,18 +186,15 @@ describe('the app frame', () => {
     ]);
     const added = await seen('POST', '/api/userAdd');
     expect(jsonBody(added).lang).toBe('de');
-    await page.context().close();
   });
 
   it('is dark in a dark colour scheme', async () => {
     const dark = await openApp(browser(), '/', { colorScheme: 'dark' });
-    await new RootViewModel(dark).waitForFrame();
+    await new Navigator(dark).waitForFrame();
     const light = await openApp(browser(), '/', { colorScheme: 'light' });
-    await new RootViewModel(light).waitForFrame();
+    await new Navigator(light).waitForFrame();
     expect(brightness(await pageBackground(dark))).toBeLessThan(40);
     expect(brightness(await pageBackground(light))).toBeGreaterThan(230);
     await keepScreenshot(dark, 'root_view_dark');
-    await dark.context().close();
-    await light.context().close();
   });
 });

@@ -28,6 +28,7 @@ import { platformServices } from '@/platform/platform_services';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
 import { AppRouter } from '@/router/app_router';
+import { Locations } from '@/router/locations';
 import { connectNavigation, initialLocation } from '@/router/connect_navigation';
 import { AppErrorBoundary, AppErrorPage } from '@/ui/app_error_boundary';
 import { LangProvider, languageTag } from '@/ui/build_context_ext';
@@ -141,7 +142,7 @@ const OUTSIDE_THE_TABS = '/~';
  */
 function goHomeAfterFailure(router: AppRouter): void {
   router.go(OUTSIDE_THE_TABS);
-  router.go('/');
+  router.go(Locations.start());
 }
 
 function settingsFlag(settings: SettingsCubit | undefined): FlagSource | undefined {

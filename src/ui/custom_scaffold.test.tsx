@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppRouter } from '@/router/app_router';
-import { PageRouteContext, RouterProvider } from './main_navigator/router_context';
+import { Locations } from '@/router/locations';
 import { backLabel, CustomScaffold } from './custom_scaffold';
 import { LoaderScaffold } from './loader_scaffold';
 import { renderView } from './testing/frame_fixtures';
+import { renderPage } from './testing/render_page';
 
 describe('CustomScaffold', () => {
   it.each([
@@ -17,17 +17,11 @@ describe('CustomScaffold', () => {
   });
 
   it('shows the back control with the previous title on a page that can be left', () => {
-    const router = new AppRouter('/');
-    const entry = router.topPage;
-    if (!entry) throw new Error('no page');
-    renderView(
-      <RouterProvider router={router}>
-        <PageRouteContext.Provider value={{ entry, onTop: true, shown: true, canPop: true }}>
-          <CustomScaffold title="Settings" previousPageTitle={'y'.repeat(26)} />
-        </PageRouteContext.Provider>
-      </RouterProvider>,
-      { look: 'ios' },
-    );
+    // The FAQ lies on the settings page in its tab's stack.
+    renderPage(<CustomScaffold title="FAQ" previousPageTitle={'y'.repeat(26)} />, {
+      location: Locations.faq(),
+      look: 'ios',
+    });
     expect(screen.getByTestId('frame.back').textContent).toBe('Back');
   });
 

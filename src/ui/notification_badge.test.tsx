@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
-import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
 import type { NotificationClient } from '@/cubit/tidemark_app_client';
-import { SProvider } from '@/l10n/s_provider';
 import { Notification } from '@/models/app/notification';
 import { NotificationCubit } from '@/notification/cubit/notification_cubit';
 import { MemoryIconBadge } from '@/platform/icon_badge';
 import { MapPreferenceStore } from '@/platform/preferences';
-import { AppRouter } from '@/router/app_router';
-import { RouterProvider } from './main_navigator/router_context';
+import { Locations } from '@/router/locations';
 import { NotificationBadge } from './notification_badge';
 import { makeNotification } from '@/models/testing/app_builders';
-import './testing/frame_fixtures';
+import { provide, renderPage } from './testing/render_page';
 
 const notification = (id: number, read: boolean) => makeNotification({ id, read });
 
@@ -25,22 +21,10 @@ function mount() {
     new MemoryIconBadge(),
     Promise.resolve(new MapPreferenceStore()),
   );
-  const lookup: HolderLookup = {
-    read<T>(type: HolderType<T>): T {
-      if ((type as HolderType<unknown>) !== NotificationCubit) throw new Error(type.name);
-      return cubit as unknown as T;
-    },
-  };
-  const router = new AppRouter('/meets');
-  render(
-    <SProvider locale="en">
-      <HolderRegistryProvider registry={lookup}>
-        <RouterProvider router={router}>
-          <NotificationBadge />
-        </RouterProvider>
-      </HolderRegistryProvider>
-    </SProvider>,
-  );
+  const { router } = renderPage(<NotificationBadge />, {
+    location: Locations.meets(),
+    holders: [provide(NotificationCubit, cubit)],
+  });
   const receive = async (...items: Notification[]) => {
     inbox.splice(0, inbox.length, ...items);
     await act(() => cubit.load(true));
@@ -67,6 +51,7 @@ describe('NotificationBadge', () => {
   it('opens the inbox above the page', () => {
     const { router } = mount();
     act(() => void fireEvent.click(bell()));
+    expect(router.pushed).toEqual(['/notifications']);
     expect(router.location).toBe('/notifications');
   });
 });

@@ -4,6 +4,7 @@ import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { NotificationCubit } from '@/notification/cubit/notification_cubit';
 import { useS } from '@/l10n/s_provider';
+import { Locations } from '@/router/locations';
 import { useAppRouter } from './main_navigator/router_context';
 import { usePlatformLook } from './theme/platform_look';
 import './theme/theme';
@@ -24,7 +25,7 @@ export function NotificationBadge() {
       fill="clear"
       aria-label={name}
       data-testid="notification_badge"
-      onClick={() => void router.push('/notifications')}
+      onClick={() => void router.push(Locations.notifications())}
     >
       <span className="tm-bell__icon">
         <IonIcon icon={look === 'ios' ? notifications : notificationsOutline} aria-hidden="true" />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppRouter } from '@/router/app_router';
+import { Locations } from '@/router/locations';
 import type { Relayname } from '@/models/pro/relayname';
 import { PlatformDivider } from './platform_divider';
 import { PlatformRow } from './platform_row';
@@ -21,9 +22,7 @@ export const WidgetBuilderHelper = {
           title={swimmer.name}
           leading={`${swimmer.number}.`}
           backgroundColor={context.dark ? Colors.grey900 : Colors.grey100}
-          onTap={() =>
-            void context.router.push(`/athletes/${encodeURIComponent(String(swimmer.id))}`)
-          }
+          onTap={() => void context.router.push(Locations.athlete(String(swimmer.id)))}
         />,
       );
     });

@@ -1,5 +1,5 @@
 import type { PushMessage } from '@/platform/push_messaging';
-import { locationSegment } from '@/router/location';
+import { Locations } from '@/router/locations';
 
 export const MEET_ID_KEY = 'MEET_ID';
 export const ATHLETE_ID_KEY = 'ATHLETE_ID';
@@ -35,13 +35,12 @@ export function pushMessageTarget(message: PushMessage): PushMessageTarget | und
   if (typeof meetId !== 'string' || notificationId === undefined) return undefined;
   if (athleteId !== undefined && typeof athleteId !== 'string') return undefined;
   if (eventId !== undefined && typeof eventId !== 'string') return undefined;
-  const meet = `/meets/${locationSegment(meetId)}`;
   const location =
     athleteId !== undefined
-      ? `${meet}/athletes/${locationSegment(athleteId)}`
+      ? Locations.meetAthlete(meetId, athleteId)
       : eventId !== undefined
-        ? `${meet}/events/${locationSegment(eventId)}`
-        : meet;
+        ? Locations.event(meetId, eventId)
+        : Locations.meet(meetId);
   return { notificationId, location };
 }
 

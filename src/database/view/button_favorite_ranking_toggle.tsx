@@ -1,11 +1,12 @@
 import { StarButton } from './star_button';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { Locations } from '@/router/locations';
 import { FavoritesRankingCubit } from '../cubit/favorites_ranking_cubit';
 import { useFavoritesViewServices } from './favorites_view_services';
 
 /** The rankings tab itself is not stored as a place to come back to. */
-const RANKINGS_TAB = '/rankings';
+const RANKINGS_TAB = Locations.rankings();
 
 /** The star of a club's or nation's ranking, or of its ranking in one style. */
 export function ButtonFavoriteRankingToggle({

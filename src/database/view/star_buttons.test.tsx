@@ -1,11 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { HolderRegistry, holder } from '@/cubit/holder_registry';
-import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
-import { SProvider } from '@/l10n/s';
 import { MapPreferenceStore } from '@/platform/preferences';
+import { provide, renderPage } from '@/ui/testing/render_page';
 import { DataRepository } from '../data_repository';
 import { Favorite } from '../models/favorite';
 import { FavoritesCubit } from '../cubit/favorites_cubit';
@@ -19,8 +16,6 @@ import {
   FavoritesViewServicesProvider,
   type FavoritesViewServices,
 } from './favorites_view_services';
-
-setupIonicReact({ mode: 'md' });
 
 let holders: {
   favorites: FavoritesCubit;
@@ -51,26 +46,17 @@ beforeEach(async () => {
   await holders.records.load();
 });
 
-function show(children: ReactNode) {
-  render(
-    <IonApp>
-      <SProvider locale="en">
-        <HolderRegistryProvider
-          registry={
-            new HolderRegistry([
-              holder(FavoritesCubit, () => holders.favorites),
-              holder(FavoritesRecordCubit, () => holders.records),
-              holder(FavoritesRankingCubit, () => holders.rankings),
-            ])
-          }
-        >
-          <FavoritesViewServicesProvider services={services}>
-            {children}
-          </FavoritesViewServicesProvider>
-        </HolderRegistryProvider>
-      </SProvider>
-    </IonApp>,
-  );
+function show(children: ReactElement) {
+  renderPage(children, {
+    holders: [
+      provide(FavoritesCubit, holders.favorites),
+      provide(FavoritesRecordCubit, holders.records),
+      provide(FavoritesRankingCubit, holders.rankings),
+    ],
+    wrap: (page) => (
+      <FavoritesViewServicesProvider services={services}>{page}</FavoritesViewServicesProvider>
+    ),
+  });
 }
 
 const star = (id: string) => screen.getByTestId(id);

@@ -1,12 +1,8 @@
-import { setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
-import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
 import { HttpServerNotAvaiableException } from '@/dataprovider/api_exceptions';
-import { SProvider } from '@/l10n/s';
 import { sEnTexts } from '@/l10n/s_en';
 import type { Meet } from '@/models/meet';
 import { Meetgroup } from '@/models/meetgroup';
@@ -16,12 +12,10 @@ import { MemoryIconBadge } from '@/platform/icon_badge';
 import { MemoryInAppReview } from '@/platform/in_app_review';
 import { setPlatformServices } from '@/platform/platform_services';
 import { MapPreferenceStore } from '@/platform/preferences';
-import { AppRouter } from '@/router/app_router';
-import { RouterProvider } from '@/ui/main_navigator/router_context';
+import { Locations } from '@/router/locations';
+import { provide, renderPage } from '@/ui/testing/render_page';
 import { MeetgroupsCubit, type MeetgroupsClient } from '../cubit/meetgroups_cubit';
 import { MeetgroupsPageWidget } from './meetgroups_page';
-
-setupIonicReact({ mode: 'md' });
 
 class FakeClient implements MeetgroupsClient {
   requests = 0;
@@ -50,10 +44,6 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  document.querySelectorAll('.tm-message-host').forEach((host) => host.remove());
-});
-
 async function mount(options: {
   selected: readonly string[] | undefined;
   ordered?: readonly string[];
@@ -61,47 +51,35 @@ async function mount(options: {
 }) {
   if (options.selected) await store.setStringList('CountryCodes', options.selected);
   if (options.ordered) await store.setStringList('CountryCodesOrdered', options.ordered);
-  const preferences = Promise.resolve(store);
   const client = new FakeClient();
   client.answers.push(...options.answers);
-  const ordered = new SettingsCountryCodesOrderedCubit(preferences);
-  const codes = new SettingsCountryCodesCubit(preferences);
-  const holders = new Map<HolderType<unknown>, unknown>([
-    [SettingsCountryCodesOrderedCubit, ordered],
-    [SettingsCountryCodesCubit, codes],
-    [
-      NotificationCubit,
-      new NotificationCubit(
-        {} as never,
-        () => Promise.resolve('u'),
-        new MemoryIconBadge(),
-        preferences,
+  const page = renderPage(<MeetgroupsPageWidget />, {
+    location: Locations.meets(),
+    preferences: store,
+    holders: [
+      provide(
+        NotificationCubit,
+        new NotificationCubit(
+          {} as never,
+          () => Promise.resolve('u'),
+          new MemoryIconBadge(),
+          Promise.resolve(store),
+        ),
+      ),
+      // Made on the first read, as the app-wide registry does.
+      provide(
+        MeetgroupsCubit,
+        (lookup) =>
+          new MeetgroupsCubit(
+            client,
+            lookup.read(SettingsCountryCodesOrderedCubit),
+            lookup.read(SettingsCountryCodesCubit),
+          ),
       ),
     ],
-  ]);
-  const lookup: HolderLookup = {
-    read<T>(type: HolderType<T>): T {
-      // Made on the first read, as the app-wide registry does.
-      if ((type as HolderType<unknown>) === MeetgroupsCubit && !holders.has(type)) {
-        holders.set(type, new MeetgroupsCubit(client, ordered, codes));
-      }
-      const found = holders.get(type);
-      if (found === undefined) throw new Error(`No holder ${type.name} is provided`);
-      return found as T;
-    },
-  };
-  const router = new AppRouter('/meets');
-  render(
-    <SProvider locale="en">
-      <HolderRegistryProvider registry={lookup}>
-        <RouterProvider router={router}>
-          <MeetgroupsPageWidget />
-        </RouterProvider>
-      </HolderRegistryProvider>
-    </SProvider>,
-  );
-  const cubit = lookup.read(MeetgroupsCubit);
-  return { client, cubit, router };
+  });
+  const cubit = page.read(MeetgroupsCubit);
+  return { client, cubit, router: page.router };
 }
 
 const sectionIds = () =>
@@ -165,6 +143,7 @@ describe('MeetgroupsPageWidget', () => {
       answers: [[group('GER', [makeMeet({ id: 'a/b?c' })])]],
     });
     (await screen.findByTestId('meetgroups.row.a/b?c')).click();
+    expect(router.pushed).toEqual(['/meets/a%2Fb%3Fc']);
     expect(router.location).toBe('/meets/a%2Fb%3Fc');
     await waitFor(() => expect(store.getInt('MeetOpenCounter')).toBe(1));
   });

@@ -7,7 +7,7 @@ import { useS } from '@/l10n/s_provider';
 import type { Meet } from '@/models/meet';
 import type { Meetgroup } from '@/models/meetgroup';
 import { platformServices } from '@/platform/platform_services';
-import { locationSegment } from '@/router/location';
+import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { NotificationBadge } from '@/ui/notification_badge';
@@ -40,7 +40,7 @@ export function MeetgroupsPageWidget() {
   const openMeet = useCallback(
     (meet: Meet) => {
       void countMeetOpened(platformServices());
-      void router.push(`/meets/${locationSegment(meet.id)}`);
+      void router.push(Locations.meet(meet.id));
     },
     [router],
   );

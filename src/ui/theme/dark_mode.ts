@@ -1,4 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 const QUERY = '(prefers-color-scheme: dark)';
 
@@ -18,7 +24,27 @@ function snapshot(): boolean {
   return media()?.matches ?? false;
 }
 
-/** Whether the platform's brightness is dark (not a setting of the app); follows changes. */
+export type ColorScheme = 'light' | 'dark';
+
+const SchemeContext = createContext<ColorScheme | undefined>(undefined);
+
+/** Forces a scheme for the views below (tests render both schemes without a browser setting). */
+export function ColorSchemeProvider({
+  scheme,
+  children,
+}: {
+  readonly scheme: ColorScheme;
+  readonly children?: ReactNode;
+}) {
+  return createElement(SchemeContext.Provider, { value: scheme }, children);
+}
+
+/**
+ * Whether the platform's brightness is dark (not a setting of the app), or the forced scheme
+ * above; follows changes.
+ */
 export function useDarkModeOn(): boolean {
-  return useSyncExternalStore(subscribe, snapshot, () => false);
+  const forced = useContext(SchemeContext);
+  const platform = useSyncExternalStore(subscribe, snapshot, () => false);
+  return forced === undefined ? platform : forced === 'dark';
 }
