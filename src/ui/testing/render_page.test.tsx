@@ -58,7 +58,7 @@ describe('renderPage', () => {
   it('records what the page pushes, and the page is no longer shown under the pushed one', () => {
     const { router } = renderPage(<Probe />, { location: Locations.meetEvents('5') });
     expect(text('probe.route')).toBe('MeetEventsPageWidget true true');
-    act(() => fireEvent.click(screen.getByTestId('probe.open')));
+    act(() => void fireEvent.click(screen.getByTestId('probe.open')));
     expect(router.pushed).toEqual(['/meets/5']);
     expect(text('probe.route')).toBe('MeetEventsPageWidget false false');
     expect(screen.getByTestId('navigator.page').dataset.shown).toBe('false');
