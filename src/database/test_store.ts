@@ -1,13 +1,17 @@
 import { DatabaseProvider } from './database_provider';
 import { nodeDatabaseEnvironment } from './node_database_environment';
 
-/** A fresh in-memory store for one test; `engine()` reaches SQLite under it directly. */
+/**
+ * A fresh in-memory store for one test: `provider` for the repositories and holders under test,
+ * `engine()` to reach SQLite under it directly.
+ */
 export function useFreshStore() {
   const env = nodeDatabaseEnvironment();
-  DatabaseProvider.configure(env);
+  const provider = new DatabaseProvider({ environment: env, report: () => undefined });
   const path = '/databases/Tidemark/tidemark.db';
   return {
     env,
+    provider,
     path,
     engine() {
       const engine = env.engines.get(path);

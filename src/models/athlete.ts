@@ -1,4 +1,3 @@
-import { originOf, serviceConfig } from '@/config';
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { Entry } from './entry';
@@ -26,7 +25,7 @@ export class Athlete {
   /** Shown beside a relay member. */
   readonly swimtime: string | undefined;
 
-  constructor(f: RecordFields<Athlete, 'profileImageSrc'>) {
+  constructor(f: RecordFields<Athlete>) {
     this.gender = f.gender;
     this.age = f.age;
     this.yob = f.yob;
@@ -58,16 +57,5 @@ export class Athlete {
       entries: Field.listOrEmpty(json, 'entries', Entry.fromJson),
       swimtime: Field.textOrNone(json, 'swimtime'),
     });
-  }
-
-  /**
-   * The athlete's photo on the rankings web server, filed under the id's last three characters
-   * (the whole id when it is shorter); empty without an aqxid.
-   */
-  get profileImageSrc(): string {
-    const aqxid = this.aqxid;
-    if (aqxid === undefined) return '';
-    const folder = encodeURIComponent(aqxid.slice(-3));
-    return `${originOf(serviceConfig.rankingsHost)}/data/images/athletes/${folder}/${encodeURIComponent(aqxid)}.jpg`;
   }
 }

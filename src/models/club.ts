@@ -1,4 +1,3 @@
-import { originOf, serviceConfig } from '@/config';
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { Athlete } from './athlete';
@@ -17,7 +16,7 @@ export class Club {
   readonly entries: readonly Entry[];
   readonly athletes: readonly Athlete[];
 
-  constructor(f: RecordFields<Club, 'imageSrc'>) {
+  constructor(f: RecordFields<Club>) {
     this.id = f.id;
     this.name = f.name;
     this.code = f.code;
@@ -42,12 +41,5 @@ export class Club {
     Field.textOrNone(json, 'region');
     Field.textOrNone(json, 'longcode');
     return club;
-  }
-
-  /** The club's logo on the rankings web server; empty without an aqxid. */
-  get imageSrc(): string {
-    const aqxid = this.aqxid;
-    if (aqxid === undefined) return '';
-    return `${originOf(serviceConfig.rankingsHost)}/data/images/clubs/${encodeURIComponent(aqxid)}.png`;
   }
 }

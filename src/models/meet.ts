@@ -1,4 +1,3 @@
-import { originOf, serviceConfig } from '@/config';
 import { parseIsoDate } from '@/utilities/iso_date';
 import { Field } from '@/utilities/json_fields';
 import { JsonDouble, writeJson, type JsonObject, type JsonValue } from '@/utilities/json';
@@ -38,7 +37,7 @@ export class Meet {
   readonly ismulticourse: boolean;
   readonly hasmessages: boolean;
 
-  constructor(f: RecordFields<Meet, 'meetImageSrc' | 'statusColor'>) {
+  constructor(f: RecordFields<Meet, 'statusColor'>) {
     this.id = f.id;
     this.city = f.city;
     this.name = f.name;
@@ -100,11 +99,6 @@ export class Meet {
     return this.lastupdate === undefined
       ? ''
       : Utility.formatDateTimeSeconds(locale, this.lastupdate);
-  }
-
-  /** The meet's logo beside its files on the live-results server. */
-  get meetImageSrc(): string {
-    return `${originOf(serviceConfig.liveHost)}/meets/${encodeURIComponent(this.id)}/main.png`;
   }
 
   get statusColor(): number {

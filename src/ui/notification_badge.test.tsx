@@ -5,7 +5,7 @@ import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
 import type { NotificationClient } from '@/cubit/tidemark_app_client';
 import { SProvider } from '@/l10n/s_provider';
 import { Notification } from '@/models/app/notification';
-import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import { MemoryIconBadge } from '@/platform/icon_badge';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { AppRouter } from '@/router/app_router';

@@ -11,10 +11,9 @@ import { sEnTexts } from '@/l10n/s_en';
 import type { Meet } from '@/models/meet';
 import { Meetgroup } from '@/models/meetgroup';
 import { makeMeet } from '@/models/testing/live_builders';
-import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import { MemoryIconBadge } from '@/platform/icon_badge';
 import { MemoryInAppReview } from '@/platform/in_app_review';
-import { setPlatformServices } from '@/platform/platform_services';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { AppRouter } from '@/router/app_router';
 import { RouterProvider } from '@/ui/main_navigator/router_context';
@@ -40,14 +39,6 @@ let store: MapPreferenceStore;
 
 beforeEach(() => {
   store = new MapPreferenceStore();
-  setPlatformServices({
-    preferences: Promise.resolve(store),
-    packageInfo: Promise.resolve({ version: '1', buildNumber: '1' }),
-    createHttpTransport: () => {
-      throw new Error('no requests in view tests');
-    },
-    inAppReview: new MemoryInAppReview(),
-  });
 });
 
 afterEach(() => {
@@ -83,7 +74,8 @@ async function mount(options: {
     read<T>(type: HolderType<T>): T {
       // Made on the first read, as the app-wide registry does.
       if ((type as HolderType<unknown>) === MeetgroupsCubit && !holders.has(type)) {
-        holders.set(type, new MeetgroupsCubit(client, ordered, codes));
+        const review = { preferences, inAppReview: new MemoryInAppReview() };
+        holders.set(type, new MeetgroupsCubit(client, ordered, codes, review));
       }
       const found = holders.get(type);
       if (found === undefined) throw new Error(`No holder ${type.name} is provided`);

@@ -1,4 +1,3 @@
-import { originOf, serviceConfig } from '@/config';
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
 import type { RecordFields } from '../record_fields';
@@ -21,7 +20,7 @@ export class ProAthlete {
   readonly id: number;
   readonly club: ProClub;
 
-  constructor(f: RecordFields<ProAthlete, 'fullname' | 'age' | 'profileImageSrc'>) {
+  constructor(f: RecordFields<ProAthlete, 'fullname' | 'age'>) {
     this.gender = f.gender;
     this.firstname = f.firstname;
     this.birthdate = f.birthdate;
@@ -66,11 +65,6 @@ export class ProAthlete {
   /** Completed years on today's local date. */
   get age(): number {
     return ageOn(this.birthdate, new Date());
-  }
-
-  get profileImageSrc(): string {
-    const id = String(this.id);
-    return `${originOf(serviceConfig.rankingsHost)}/data/images/athletes/${id.slice(-3)}/${id}.jpg`;
   }
 }
 
