@@ -22,6 +22,7 @@ const bin = (name: string) => `node_modules/.bin/${name}`;
 
 run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+run('lint boundaries', bin('tsx'), ['scripts/check_boundaries.ts']);
 mkdirSync('test-artifacts', { recursive: true });
 const UNIT_REPORT = 'test-artifacts/unit.json';
 const E2E_REPORT = 'test-artifacts/e2e.json';

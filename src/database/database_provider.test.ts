@@ -1,17 +1,12 @@
-import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
-import { MapPreferenceStore } from '@/platform/preferences';
-import { FavoritesCubit } from './cubit/favorites_cubit';
-import { DataRepository } from './data_repository';
 import { DatabaseProvider } from './database_provider';
 import { nodeDatabaseEnvironment } from './node_database_environment';
-import { UnreadableDatabaseException } from './sql/sql_connections';
 import type { SqlArg } from './sql/sql_types';
-import { useFreshStore } from './test_store';
+import { damagedStoreFile, useFreshStore } from './test_store';
 
 let store: ReturnType<typeof useFreshStore>;
 
@@ -221,53 +216,8 @@ describe('a stored file that SQLite cannot read', () => {
     for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
   });
 
-  /** A store on disk whose file holds `bytes`, as a damaged file on a phone would. */
-  function damagedStore(bytes: string, directory = mkdtempSync(join(tmpdir(), 'tidemark-'))) {
-    dirs.push(directory);
-    const file = join(directory, 'databases', 'Tidemark', 'tidemark.db');
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, bytes, 'latin1');
-    const reporter = new MemoryCrashReporter();
-    const env = nodeDatabaseEnvironment({
-      directory,
-      report: (error) => void reporter.recordError(error),
-    });
-    const provider = new DatabaseProvider({ environment: env, report: () => undefined });
-    return { directory, file, reporter, provider };
-  }
-
-  /** A real file whose first page, the schema's, is overwritten after the header. */
-  function damagedSchema(): string {
-    const scratch = new Database(':memory:');
-    scratch.exec("CREATE TABLE a (x); INSERT INTO a VALUES ('kept?')");
-    const bytes = scratch.serialize();
-    scratch.close();
-    bytes.fill(0x55, 100, 4096);
-    return bytes.toString('latin1');
-  }
-
-  it.each([
-    ['is not a database at all', 'JFIF photo bytes '.repeat(30)],
-    ['has a damaged header', 'SQLite format 3\0' + '\xff'.repeat(200)],
-    ['has a damaged schema', damagedSchema()],
-  ])('when it %s, is kept aside and reported, and the favourites start empty', async (_, bytes) => {
-    const { file, reporter, provider } = damagedStore(bytes);
-
-    const cubit = new FavoritesCubit(new DataRepository(provider), new MapPreferenceStore());
-    expect(await cubit.load()).toEqual([]);
-    await cubit.addFavorite('7', 'Ann Lee');
-
-    expect(readFileSync(`${file}.unreadable-1`, 'latin1')).toBe(bytes);
-    expect(reporter.records).toHaveLength(1);
-    expect(reporter.records[0]).toBeInstanceOf(UnreadableDatabaseException);
-    expect(String(reporter.records[0])).toContain(`kept as ${file}.unreadable-1`);
-    const reopened = new Database(file, { readonly: true });
-    expect(reopened.prepare('SELECT aqxid FROM favorites').all()).toEqual([{ aqxid: '7' }]);
-    reopened.close();
-  });
-
   it('never puts a file over one kept aside before, nor over its journal', async () => {
-    const first = damagedStore('first damage '.repeat(20));
+    const first = damagedStoreFile('first damage '.repeat(20));
     writeFileSync(`${first.file}.unreadable-1`, 'kept from before');
     writeFileSync(`${first.file}.unreadable-2-journal`, 'journal kept from before');
     await first.provider.open();
@@ -280,7 +230,7 @@ describe('a stored file that SQLite cannot read', () => {
   });
 
   it("goes to the provider's report when the store names none", async () => {
-    const { file } = damagedStore('not a database '.repeat(20));
+    const { file } = damagedStoreFile('not a database '.repeat(20));
     const reporter = new MemoryCrashReporter();
     const provider = new DatabaseProvider({
       environment: nodeDatabaseEnvironment({ directory: dirname(dirname(dirname(file))) }),

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { FormatException } from '@/utilities/exception';
@@ -5,7 +7,8 @@ import { DataRepository } from '../data_repository';
 import type { FavoritesState } from './favorites_state';
 import { FavoritesCubit, LEGACY_FAVORITES_KEY } from './favorites_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
-import { useFreshStore } from '../test_store';
+import { UnreadableDatabaseException } from '../sql/sql_connections';
+import { damagedStoreFile, useFreshStore } from '../test_store';
 
 let store: ReturnType<typeof useFreshStore>;
 let prefs: MapPreferenceStore;
@@ -271,5 +274,37 @@ describe('FavoritesCubit changes', () => {
     ]);
     expect(() => cubit.getFolder(folderA.id)).toThrow(RangeError);
     expect(states.map((s) => s.folders.length)).toEqual([4, 4, 3]);
+  });
+});
+
+describe('a stored file that SQLite cannot read', () => {
+  /** A real file whose first page, the schema's, is overwritten after the header. */
+  function damagedSchema(): string {
+    const scratch = new Database(':memory:');
+    scratch.exec("CREATE TABLE a (x); INSERT INTO a VALUES ('kept?')");
+    const bytes = scratch.serialize();
+    scratch.close();
+    bytes.fill(0x55, 100, 4096);
+    return bytes.toString('latin1');
+  }
+
+  it.each([
+    ['is not a database at all', 'JFIF photo bytes '.repeat(30)],
+    ['has a damaged header', 'SQLite format 3\0' + '\xff'.repeat(200)],
+    ['has a damaged schema', damagedSchema()],
+  ])('when it %s, is kept aside and reported, and the favourites start empty', async (_, bytes) => {
+    const { file, reporter, provider } = damagedStoreFile(bytes);
+
+    const cubit = new FavoritesCubit(new DataRepository(provider), new MapPreferenceStore());
+    expect(await cubit.load()).toEqual([]);
+    await cubit.addFavorite('7', 'Ann Lee');
+
+    expect(readFileSync(`${file}.unreadable-1`, 'latin1')).toBe(bytes);
+    expect(reporter.records).toHaveLength(1);
+    expect(reporter.records[0]).toBeInstanceOf(UnreadableDatabaseException);
+    expect(String(reporter.records[0])).toContain(`kept as ${file}.unreadable-1`);
+    const reopened = new Database(file, { readonly: true });
+    expect(reopened.prepare('SELECT aqxid FROM favorites').all()).toEqual([{ aqxid: '7' }]);
+    reopened.close();
   });
 });
