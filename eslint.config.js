@@ -38,50 +38,69 @@ export default tseslint.config(
  * src/meet/cubit/. Only src/app/ (and the entry, src/main.tsx) may import everything.
  */
 function layerBoundaries() {
-  const features = ['meet', 'athletes', 'meet_pro', 'rankings', 'records', 'auth', 'notification',
-    'settings', 'database', 'packages']; // prettier-ignore
+  const features = [
+    ...['meet', 'athletes', 'meet_pro', 'rankings', 'records', 'auth', 'notification', 'settings'],
+    ...['database', 'packages'],
+  ];
   const views = ['ui', '*/view'];
   const holders = ['cubit', '*/cubit'];
   const clients = ['dataprovider', 'database'];
-  const rule = (...forbidden) => forbidden;
   const not = (why, targets) => ({ why, targets });
+  const noFeature = not('shared folders import no feature', features);
   const rules = {
-    platform: rule(
-      not('platform imports nothing above it', ['app', 'l10n', 'router', ...views, ...holders,
-        ...clients, 'models', ...features]), // prettier-ignore
-    ),
-    utilities: rule(
-      not('helpers import no client, holder, view or record', ['app', 'router', 'config',
-        ...views, ...holders, ...clients, 'models', ...features]), // prettier-ignore
-    ),
-    models: rule(
-      not('records are pure functions of their input: no client, holder, view or build setting',
-        ['app', 'router', 'config', ...views, ...holders, ...clients, ...features]), // prettier-ignore
-    ),
-    dataprovider: rule(
-      not('clients import no holder or view', ['app', ...views, ...holders]),
-      not('shared folders import no feature', features),
-    ),
-    cubit: rule(
+    platform: [
+      not('platform imports nothing above it', ['app', 'l10n', 'router', 'models', ...clients]),
+      not('platform imports nothing above it', [...holders, ...views]),
+      noFeature,
+    ],
+    utilities: [
+      not('helpers import no record, client, holder or view', ['app', 'router', 'models']),
+      not('helpers import no record, client, holder or view', [...clients, ...holders, ...views]),
+      not('helpers are pure: no build setting', ['config']),
+      noFeature,
+    ],
+    models: [
+      not('records import no client, holder or view', ['app', 'router', ...clients]),
+      not('records import no client, holder or view', [...holders, ...views]),
+      not('records are pure functions of their input: no build setting', ['config']),
+      noFeature,
+    ],
+    dataprovider: [
+      not('clients import no holder or view', ['app', ...holders, ...views]),
+      noFeature,
+    ],
+    // The favourites store is a client of its own; its holders and views are a feature's.
+    cubit: [
       not('holders import no view', ['app', ...views]),
-      // The favourites store is a client of its own; its holders and views are a feature's.
-      not('shared folders import no feature', [
-        ...features.filter((f) => f !== 'database'), 'database/cubit', 'database/view',
-      ]), // prettier-ignore
-    ),
-    ui: rule(not('shared views import no feature', ['app', ...features])),
-    router: rule(not('the router model imports no holder, view or feature', ['app', ...views,
-      ...holders, ...features])), // prettier-ignore
-    app: rule(),
+      not('shared folders import no feature', ['database/cubit', 'database/view']),
+      not(
+        'shared folders import no feature',
+        features.filter((f) => f !== 'database'),
+      ),
+    ],
+    ui: [not('shared views import no app wiring', ['app']), noFeature],
+    router: [
+      not('the router model imports no holder or view', ['app', ...holders, ...views]),
+      noFeature,
+    ],
+    app: [],
   };
   rules.l10n = rules.utilities;
   for (const feature of features) {
-    rules[feature] = rule(not('clients and stores import no holder or view', ['app', ...views,
-      ...holders])); // prettier-ignore
-    rules[`${feature}/cubit`] = rule(not('holders import no view', ['app', ...views]));
-    rules[`${feature}/view`] = rule(not('only src/app imports the app', ['app']));
-    rules[`${feature}/models`] = rule(not('records import no client, holder or view', ['app',
-      'config', ...views, ...holders, 'dataprovider'])); // prettier-ignore
+    rules[feature] = [
+      not('clients and stores import no holder or view', ['app', ...holders, ...views]),
+    ];
+    rules[`${feature}/cubit`] = [not('holders import no view', ['app', ...views])];
+    rules[`${feature}/view`] = [not('only src/app imports the app wiring', ['app'])];
+    rules[`${feature}/models`] = [
+      not('records import no client, holder or view', [
+        'app',
+        'dataprovider',
+        ...holders,
+        ...views,
+      ]),
+      not('records are pure functions of their input: no build setting', ['config']),
+    ];
   }
 
   const segmentsMatch = (target, folder) =>
