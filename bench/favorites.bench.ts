@@ -82,12 +82,17 @@ class RecordingEngine implements SqlEngine {
 
 /** Runs the app's work on a store made from `engine`; the time in milliseconds. */
 async function runApp(engine: SqlEngine): Promise<number> {
-  DatabaseProvider.configure({
-    databasesDirectory: () => Promise.resolve('/bench'),
-    openEngine: () => Promise.resolve(engine),
-    files: new MemoryTextFiles(),
+  const provider = new DatabaseProvider({
+    environment: {
+      databasesDirectory: () => Promise.resolve('/bench'),
+      openEngine: () => Promise.resolve(engine),
+      files: new MemoryTextFiles(),
+    },
+    report: (error) => {
+      throw error;
+    },
   });
-  const cubit = new FavoritesCubit(new DataRepository(), new MapPreferenceStore());
+  const cubit = new FavoritesCubit(new DataRepository(provider), new MapPreferenceStore());
   const start = performance.now();
   const loaded = await cubit.load();
   if (loaded.length !== ATHLETES) throw new Error(`Loaded ${loaded.length} athletes`);

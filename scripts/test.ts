@@ -26,6 +26,7 @@ const chromium = ensureChromium();
 
 run('type check', 'typecheck');
 run('lint', 'lint');
+run('lint boundaries', 'lint:boundaries');
 run('format check', 'format:check');
 mkdirSync('test-artifacts', { recursive: true });
 const UNIT_REPORT = 'test-artifacts/unit.json';

@@ -3,8 +3,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
-import { startApp } from '@/cubit/react/start_app';
-import { TidemarkApp } from './tidemark_app';
+import { startApp } from '@/app/start_app';
+import { TidemarkApp } from '@/app/tidemark_app';
 
 const container = document.getElementById('root');
 if (container) {

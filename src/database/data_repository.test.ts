@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataRepository } from './data_repository';
-import { DatabaseProvider } from './database_provider';
 import { Favorite } from './models/favorite';
 import { FavoriteRanking } from './models/favorite_ranking';
 import { FavoriteRecord } from './models/favorite_record';
 import { Folder } from './models/folder';
 import { useFreshStore } from './test_store';
 
+let store: ReturnType<typeof useFreshStore>;
 let repo: DataRepository;
 
 beforeEach(() => {
-  useFreshStore();
-  repo = new DataRepository();
+  store = useFreshStore();
+  repo = new DataRepository(store.provider);
 });
 
 const names = (list: { aqxid: string }[]) => list.map((f) => f.aqxid);
@@ -77,7 +77,7 @@ describe('DataRepository', () => {
     );
     await repo.addRecord(new FavoriteRecord(0, 'World', 'WR', 5));
     await repo.addRecord(new FavoriteRecord(0, 'Europe', 'ER', 1));
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     expect(await db.query('SELECT style, path FROM rankings WHERE id = ?', [id1])).toEqual([
       { style: null, path: null },
     ]);
@@ -96,7 +96,7 @@ describe('DataRepository', () => {
     ['isNone 2', 2, false],
     ['isNone 1', 1, true],
   ])('reads a folder row with %s', async (_, isNone, expected) => {
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     await db.execute('CREATE TABLE t (id INTEGER, name TEXT, sortKey INTEGER, isNone INTEGER)');
     await db.execute('INSERT INTO t VALUES (1, ?, 0, ?)', ['F', isNone]);
     const [row] = await db.query('SELECT * FROM t');
@@ -104,7 +104,7 @@ describe('DataRepository', () => {
   });
 
   it('fails the whole read on a row it cannot read', async () => {
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     await db.execute("INSERT INTO favorites VALUES ('1', 'A', 0, NULL)");
     await expect(repo.getFavorites()).rejects.toThrow(TypeError);
   });
@@ -122,7 +122,7 @@ describe('DataRepository', () => {
 
   it('repairs a store without a default folder and with athletes of missing folders', async () => {
     const club = await repo.addFolder(new Folder(0, 'Club', 0, false));
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     await db.execute(
       "INSERT INTO favorites VALUES ('a', 'A', 0, ?), ('b', 'B', 4, 99), ('c', 'C', 1, NULL)",
       [club],

@@ -1,4 +1,4 @@
-import { DatabaseProvider } from './database_provider';
+import type { DatabaseProvider } from './database_provider';
 import { Favorite } from './models/favorite';
 import { FavoriteRanking } from './models/favorite_ranking';
 import { FavoriteRecord } from './models/favorite_record';
@@ -9,14 +9,16 @@ const DEFAULT_FOLDER_NAME = 'none';
 
 /**
  * The everyday reads and writes of the favourites store. It holds no data: each operation opens
- * the database (the one connection of the process), or, inside `transaction`, uses that
- * transaction.
+ * the database (the provider's one connection), or, inside `transaction`, uses that transaction.
  */
 export class DataRepository {
-  constructor(private readonly txn?: SqlExecutor) {}
+  constructor(
+    private readonly provider: DatabaseProvider,
+    private readonly txn?: SqlExecutor,
+  ) {}
 
   private db(): Promise<SqlExecutor> {
-    return this.txn ? Promise.resolve(this.txn) : DatabaseProvider.open();
+    return this.txn ? Promise.resolve(this.txn) : this.provider.open();
   }
 
   /**
@@ -25,8 +27,8 @@ export class DataRepository {
    */
   async transaction<T>(body: (repository: DataRepository) => Promise<T>): Promise<T> {
     if (this.txn) return body(this);
-    const db = await DatabaseProvider.open();
-    return db.transaction((txn) => body(new DataRepository(txn)));
+    const db = await this.provider.open();
+    return db.transaction((txn) => body(new DataRepository(this.provider, txn)));
   }
 
   async getFavorites(): Promise<Favorite[]> {
@@ -108,8 +110,7 @@ export class DataRepository {
 
   /** Deletes every athlete and folder (the migration from the preference store starts so). */
   async deleteData(): Promise<void> {
-    if (this.txn) await DatabaseProvider.deleteData(this.txn);
-    else await DatabaseProvider.deleteData();
+    await this.provider.deleteData(this.txn);
   }
 
   /**

@@ -1,18 +1,12 @@
-import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
-import { setPlatformServices } from '@/platform/platform_services';
-import { MapPreferenceStore } from '@/platform/preferences';
-import { FavoritesCubit } from './cubit/favorites_cubit';
-import { DataRepository } from './data_repository';
 import { DatabaseProvider } from './database_provider';
 import { nodeDatabaseEnvironment } from './node_database_environment';
-import { UnreadableDatabaseException } from './sql/sql_connections';
 import type { SqlArg } from './sql/sql_types';
-import { useFreshStore } from './test_store';
+import { damagedStoreFile, useFreshStore } from './test_store';
 
 let store: ReturnType<typeof useFreshStore>;
 
@@ -33,8 +27,8 @@ function tables(): string[] {
 
 describe('DatabaseProvider', () => {
   it('creates the four empty tables at version 2 in Tidemark/tidemark.db', async () => {
-    expect(await DatabaseProvider.dbPath()).toBe('/databases/Tidemark/tidemark.db');
-    const db = await DatabaseProvider.open();
+    expect(await store.provider.dbPath()).toBe('/databases/Tidemark/tidemark.db');
+    const db = await store.provider.open();
     expect(db.path).toBe(store.path);
     expect(tables()).toEqual(['favorites', 'folders', 'rankings', 'records']);
     expect(await db.getVersion()).toBe(2);
@@ -50,7 +44,7 @@ describe('DatabaseProvider', () => {
       INSERT INTO favorites VALUES ('7', 'Ann Lee', 0, 1), ('9', 'Bo Dahl', 0, 2);
       PRAGMA user_version = 1;
     `);
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     expect(await db.getVersion()).toBe(2);
     expect(tables()).toEqual(['favorites', 'folders', 'rankings', 'records']);
     expect(await db.query('SELECT * FROM folders')).toEqual([
@@ -66,7 +60,7 @@ describe('DatabaseProvider', () => {
 
   it('leaves a file of a higher version as it is', async () => {
     store.raw().exec('CREATE TABLE other (x INTEGER); PRAGMA user_version = 3;');
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     expect(await db.getVersion()).toBe(3);
     expect(tables()).toEqual(['other']);
   });
@@ -74,15 +68,15 @@ describe('DatabaseProvider', () => {
   it('rolls a failed upgrade back and tries again at the next open', async () => {
     // A version-1 file that already has a "records" table makes the upgrade fail half-way.
     store.raw().exec('CREATE TABLE records (x INTEGER); PRAGMA user_version = 1;');
-    await expect(DatabaseProvider.open()).rejects.toThrow(/already exists/);
+    await expect(store.provider.open()).rejects.toThrow(/already exists/);
     expect(tables()).toEqual(['records']);
     store.engine().db.exec('DROP TABLE records');
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     expect(await db.getVersion()).toBe(2);
   });
 
   it('keeps one connection per file and runs statements in the order issued', async () => {
-    const [a, b] = await Promise.all([DatabaseProvider.open(), DatabaseProvider.openPath()]);
+    const [a, b] = await Promise.all([store.provider.open(), store.provider.openPath()]);
     expect(a).toBe(b);
     // Not awaited: the read must still see the two inserts.
     void a.insert(
@@ -106,7 +100,7 @@ describe('DatabaseProvider', () => {
   });
 
   it('works with foreign-key enforcement off', async () => {
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 0 }]);
     // An athlete may name a folder that does not exist (yet), and a folder can go under it.
     await db.insert(
@@ -129,12 +123,12 @@ describe('DatabaseProvider', () => {
   });
 
   it('deleteData empties athletes and folders and keeps rankings and records', async () => {
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     await db.execute("INSERT INTO folders (name, isNone) VALUES ('none', 1)");
     await db.execute("INSERT INTO favorites VALUES ('1', 'A', 0, 1)");
     await db.execute("INSERT INTO rankings (code, name) VALUES ('c', 'n')");
     await db.execute("INSERT INTO records (code, name) VALUES ('r', 'n')");
-    await DatabaseProvider.deleteData();
+    await store.provider.deleteData();
     expect(await db.queryTable('favorites')).toEqual([]);
     expect(await db.queryTable('folders')).toEqual([]);
     expect(await db.queryTable('rankings')).toHaveLength(1);
@@ -144,7 +138,7 @@ describe('DatabaseProvider', () => {
 
 describe('transactions', () => {
   it('commits together or not at all, also statements the body did not await', async () => {
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     await expect(
       db.transaction(async (txn) => {
         void txn.execute("INSERT INTO records (code, name) VALUES ('a', 'A')");
@@ -174,7 +168,7 @@ describe('transactions', () => {
   });
 
   it('orders a transaction among the statements issued around it', async () => {
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     void db.insert(
       'records',
       new Map([
@@ -209,7 +203,7 @@ describe('transactions', () => {
     ['a table name', () => ({ table: 'records; DROP TABLE folders', column: 'code' })],
     ['a column name', () => ({ table: 'records', column: 'code) VALUES (1); --' })],
   ])('refuses %s that is not an identifier', async (_, make) => {
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     const { table, column } = make();
     expect(() => db.insert(table, new Map([[column, 'x']]))).toThrow(RangeError);
     expect(tables()).toContain('folders');
@@ -222,56 +216,11 @@ describe('a stored file that SQLite cannot read', () => {
     for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
   });
 
-  /** A store on disk whose file holds `bytes`, as a damaged file on a phone would. */
-  function damagedStore(bytes: string, directory = mkdtempSync(join(tmpdir(), 'tidemark-'))) {
-    dirs.push(directory);
-    const file = join(directory, 'databases', 'Tidemark', 'tidemark.db');
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, bytes, 'latin1');
-    const reporter = new MemoryCrashReporter();
-    const env = nodeDatabaseEnvironment({
-      directory,
-      report: (error) => void reporter.recordError(error),
-    });
-    DatabaseProvider.configure(env);
-    return { directory, file, reporter };
-  }
-
-  /** A real file whose first page, the schema's, is overwritten after the header. */
-  function damagedSchema(): string {
-    const scratch = new Database(':memory:');
-    scratch.exec("CREATE TABLE a (x); INSERT INTO a VALUES ('kept?')");
-    const bytes = scratch.serialize();
-    scratch.close();
-    bytes.fill(0x55, 100, 4096);
-    return bytes.toString('latin1');
-  }
-
-  it.each([
-    ['is not a database at all', 'JFIF photo bytes '.repeat(30)],
-    ['has a damaged header', 'SQLite format 3\0' + '\xff'.repeat(200)],
-    ['has a damaged schema', damagedSchema()],
-  ])('when it %s, is kept aside and reported, and the favourites start empty', async (_, bytes) => {
-    const { file, reporter } = damagedStore(bytes);
-
-    const cubit = new FavoritesCubit(new DataRepository(), new MapPreferenceStore());
-    expect(await cubit.load()).toEqual([]);
-    await cubit.addFavorite('7', 'Ann Lee');
-
-    expect(readFileSync(`${file}.unreadable-1`, 'latin1')).toBe(bytes);
-    expect(reporter.records).toHaveLength(1);
-    expect(reporter.records[0]).toBeInstanceOf(UnreadableDatabaseException);
-    expect(String(reporter.records[0])).toContain(`kept as ${file}.unreadable-1`);
-    const reopened = new Database(file, { readonly: true });
-    expect(reopened.prepare('SELECT aqxid FROM favorites').all()).toEqual([{ aqxid: '7' }]);
-    reopened.close();
-  });
-
   it('never puts a file over one kept aside before, nor over its journal', async () => {
-    const first = damagedStore('first damage '.repeat(20));
+    const first = damagedStoreFile('first damage '.repeat(20));
     writeFileSync(`${first.file}.unreadable-1`, 'kept from before');
     writeFileSync(`${first.file}.unreadable-2-journal`, 'journal kept from before');
-    await DatabaseProvider.open();
+    await first.provider.open();
 
     expect(readFileSync(`${first.file}.unreadable-1`, 'utf8')).toBe('kept from before');
     expect(readFileSync(`${first.file}.unreadable-2-journal`, 'utf8')).toBe(
@@ -280,22 +229,15 @@ describe('a stored file that SQLite cannot read', () => {
     expect(readFileSync(`${first.file}.unreadable-3`, 'utf8')).toBe('first damage '.repeat(20));
   });
 
-  it('goes to the crash reporter of the platform when the store names none', async () => {
-    const { file } = damagedStore('not a database '.repeat(20));
+  it("goes to the provider's report when the store names none", async () => {
+    const { file } = damagedStoreFile('not a database '.repeat(20));
     const reporter = new MemoryCrashReporter();
-    setPlatformServices({
-      preferences: Promise.resolve(new MapPreferenceStore()),
-      packageInfo: Promise.resolve({ version: '1', buildNumber: '1' }),
-      createHttpTransport: () => {
-        throw new Error('no HTTP here');
-      },
-      crashReporter: reporter,
-    });
-    DatabaseProvider.configure({
-      ...nodeDatabaseEnvironment({ directory: dirname(dirname(dirname(file))) }),
+    const provider = new DatabaseProvider({
+      environment: nodeDatabaseEnvironment({ directory: dirname(dirname(dirname(file))) }),
+      report: (error) => void reporter.recordError(error),
     });
 
-    await DatabaseProvider.open();
+    await provider.open();
     expect(reporter.records.map(String)).toEqual([expect.stringContaining('could not be read')]);
   });
 
@@ -305,11 +247,15 @@ describe('a stored file that SQLite cannot read', () => {
     // A directory where the file should be: SQLite cannot open it, but nothing is damaged.
     mkdirSync(join(directory, 'databases', 'Tidemark', 'tidemark.db'), { recursive: true });
     const reporter = new MemoryCrashReporter();
-    DatabaseProvider.configure(
-      nodeDatabaseEnvironment({ directory, report: (error) => void reporter.recordError(error) }),
-    );
+    const provider = new DatabaseProvider({
+      environment: nodeDatabaseEnvironment({
+        directory,
+        report: (error) => void reporter.recordError(error),
+      }),
+      report: () => undefined,
+    });
 
-    await expect(DatabaseProvider.open()).rejects.toThrow(/unable to open/);
+    await expect(provider.open()).rejects.toThrow(/unable to open/);
     expect(reporter.records).toEqual([]);
     expect(readdirSync(join(directory, 'databases', 'Tidemark'))).toEqual(['tidemark.db']);
   });

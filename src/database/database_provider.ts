@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { platformServices } from '@/platform/platform_services';
 import type { DatabaseEnvironment } from './database_environment';
 import { EXPORT_FILE_NAME, checkFile, exportText, importRows } from './favorites_file';
 import {
@@ -38,93 +37,100 @@ async function defaultEnvironment(): Promise<DatabaseEnvironment> {
   return (await import('./browser_database_environment')).browserDatabaseEnvironment();
 }
 
-/** Failures that the store survives but that must not go unnoticed go to the crash reporter. */
-function crashReport(error: unknown): void {
-  try {
-    void platformServices().crashReporter.recordError(error);
-  } catch {
-    // Before start-up chose the platform there is no reporter yet; the store goes on.
-  }
-}
-
-function connectionsOf(environment: DatabaseEnvironment): SqlConnections {
+function connectionsOf(
+  environment: DatabaseEnvironment,
+  fallbackReport: (error: unknown) => void,
+): SqlConnections {
   const { setAside } = environment;
-  const report = environment.report ?? crashReport;
+  const report = environment.report ?? fallbackReport;
   return new SqlConnections(
     environment.openEngine,
     setAside && { setAside: (path) => setAside.call(environment, path), report },
   );
 }
 
-/** The access point to the favourites database file and its one connection. */
-export class DatabaseProvider {
-  private static environment: Promise<DatabaseEnvironment> | undefined;
-  private static connections: Promise<SqlConnections> | undefined;
-  private static readonly changeListeners = new Set<() => void>();
-  private static unhookChanges: (() => void) | undefined;
-
+export interface DatabaseProviderOptions {
   /**
-   * Chooses the platform once (start-up, or a test with its own in-memory engine). Without a call
-   * the device or browser environment is taken at the first open.
+   * The platform's engine and files (a test's in-memory engine). Without one the device or
+   * browser environment is taken at the first open.
    */
-  static configure(environment: DatabaseEnvironment): void {
-    DatabaseProvider.environment = Promise.resolve(environment);
-    DatabaseProvider.connections = Promise.resolve(connectionsOf(environment));
-    DatabaseProvider.hookChanges(environment);
+  readonly environment?: DatabaseEnvironment;
+  /**
+   * Where failures go that the store survives but that must not go unnoticed (the app's crash
+   * reporter), unless the environment names its own.
+   */
+  readonly report: (error: unknown) => void;
+}
+
+/**
+ * The access point to the favourites database file and its one connection. The app makes one at
+ * start-up and hands it to every repository, so all of them share that connection.
+ */
+export class DatabaseProvider {
+  private environment: Promise<DatabaseEnvironment> | undefined;
+  private connections: Promise<SqlConnections> | undefined;
+  private readonly changeListeners = new Set<() => void>();
+  private readonly report: (error: unknown) => void;
+
+  constructor(options: DatabaseProviderOptions) {
+    this.report = options.report;
+    const { environment } = options;
+    if (environment) {
+      this.environment = Promise.resolve(environment);
+      this.connections = Promise.resolve(connectionsOf(environment, this.report));
+      this.hookChanges(environment);
+    }
   }
 
-  private static hookChanges(environment: DatabaseEnvironment): void {
-    DatabaseProvider.unhookChanges?.();
-    DatabaseProvider.unhookChanges = environment.onExternalChange?.(() => {
-      for (const listener of [...DatabaseProvider.changeListeners]) listener();
+  private hookChanges(environment: DatabaseEnvironment): void {
+    environment.onExternalChange?.(() => {
+      for (const listener of [...this.changeListeners]) listener();
     });
   }
 
-  private static env(): Promise<DatabaseEnvironment> {
-    if (DatabaseProvider.environment === undefined) {
+  private env(): Promise<DatabaseEnvironment> {
+    if (this.environment === undefined) {
       const chosen = defaultEnvironment();
-      DatabaseProvider.environment = chosen;
+      this.environment = chosen;
       chosen.then(
-        (environment) => {
-          if (DatabaseProvider.environment === chosen) DatabaseProvider.hookChanges(environment);
-        },
+        (environment) => this.hookChanges(environment),
         () => undefined,
       );
     }
-    return DatabaseProvider.environment;
+    return this.environment;
   }
 
-  private static async sql(): Promise<SqlConnections> {
-    DatabaseProvider.connections ??= DatabaseProvider.env().then(connectionsOf);
-    return DatabaseProvider.connections;
+  private async sql(): Promise<SqlConnections> {
+    this.connections ??= this.env().then((environment) => connectionsOf(environment, this.report));
+    return this.connections;
   }
 
   /**
    * Calls the listener whenever another tab of the web build has changed the store, so that the
    * holders there load it again; returns the unsubscribe. Subscribing chooses no platform.
    */
-  static onExternalChange(listener: () => void): () => void {
+  onExternalChange(listener: () => void): () => void {
     const entry = () => listener();
-    DatabaseProvider.changeListeners.add(entry);
+    this.changeListeners.add(entry);
     return () => {
-      DatabaseProvider.changeListeners.delete(entry);
+      this.changeListeners.delete(entry);
     };
   }
 
-  static async dbPath(): Promise<string> {
-    return (await (await DatabaseProvider.env()).databasesDirectory()) + FILE_IN_DATABASES;
+  async dbPath(): Promise<string> {
+    return (await (await this.env()).databasesDirectory()) + FILE_IN_DATABASES;
   }
 
   /** The connection, with the schema created or upgraded to version 2 on its first open. */
-  static async open(): Promise<SqlDatabase> {
-    const path = await DatabaseProvider.dbPath();
-    return (await DatabaseProvider.sql()).open(path, schema);
+  async open(): Promise<SqlDatabase> {
+    const path = await this.dbPath();
+    return (await this.sql()).open(path, schema);
   }
 
   /** The connection by path alone: no version, no callbacks. */
-  static async openPath(): Promise<SqlDatabase> {
-    const path = await DatabaseProvider.dbPath();
-    return (await DatabaseProvider.sql()).openPath(path);
+  async openPath(): Promise<SqlDatabase> {
+    const path = await this.dbPath();
+    return (await this.sql()).openPath(path);
   }
 
   static async createFavoritesTable(db: SqlExecutor): Promise<void> {
@@ -147,17 +153,17 @@ export class DatabaseProvider {
    * Deletes every athlete and folder; rankings and records stay. Given a transaction, it runs in
    * it, so the caller can put the store back together before anything is committed.
    */
-  static async deleteData(txn?: SqlExecutor): Promise<void> {
-    const db = txn ?? (await DatabaseProvider.openPath());
+  async deleteData(txn?: SqlExecutor): Promise<void> {
+    const db = txn ?? (await this.openPath());
     await db.delete('favorites');
     await db.delete('folders');
   }
 
   /** Writes the export file into the temporary directory and returns its full path. */
-  static async exportFile(): Promise<string> {
+  async exportFile(): Promise<string> {
     // With the schema, so that an export before the first load still finds its four tables.
-    const text = await exportText(await DatabaseProvider.open());
-    const files = (await DatabaseProvider.env()).files;
+    const text = await exportText(await this.open());
+    const files = (await this.env()).files;
     const path = (await files.temporaryDirectory()) + EXPORT_FILE_NAME;
     await files.writeText(path, text);
     return path;
@@ -168,9 +174,9 @@ export class DatabaseProvider {
    * `FavoritesFileException` before anything is changed; a failure inside the one transaction
    * rolls it back. Either way the call fails and the store is as it was.
    */
-  static async importFile(path: string): Promise<void> {
-    const files = (await DatabaseProvider.env()).files;
+  async importFile(path: string): Promise<void> {
+    const files = (await this.env()).files;
     const tables = checkFile(await files.readText(path));
-    await importRows(await DatabaseProvider.open(), tables);
+    await importRows(await this.open(), tables);
   }
 }

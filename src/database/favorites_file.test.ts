@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataRepository } from './data_repository';
-import { DatabaseProvider } from './database_provider';
 import { FavoritesFileException } from './favorites_file';
 import { FavoriteRanking } from './models/favorite_ranking';
 import type { SqlDatabase } from './sql/sql_types';
@@ -11,7 +10,7 @@ let db: SqlDatabase;
 
 beforeEach(async () => {
   store = useFreshStore();
-  db = await DatabaseProvider.open();
+  db = await store.provider.open();
 });
 
 async function fillKnownStore(): Promise<void> {
@@ -49,7 +48,7 @@ async function snapshot() {
 
 describe('exportFile', () => {
   it('writes an empty store', async () => {
-    const path = await DatabaseProvider.exportFile();
+    const path = await store.provider.exportFile();
     expect(path).toBe('/tmp/tidemark_v1.tidemark');
     expect(store.env.files.files.get(path)).toBe(
       '{"favorites":[],"folders":[],"rankings":[],"records":[],"version":1.0}',
@@ -59,7 +58,7 @@ describe('exportFile', () => {
   it('writes the rows of a known store exactly, and replaces the file the next time', async () => {
     await store.env.files.writeText('/tmp/tidemark_v1.tidemark', 'old');
     await fillKnownStore();
-    const path = await DatabaseProvider.exportFile();
+    const path = await store.provider.exportFile();
     expect(store.env.files.files.get(path)).toBe(KNOWN_EXPORT);
   });
 });
@@ -68,10 +67,10 @@ describe('importFile', () => {
   it('restores the same rows, ids included, after an export', async () => {
     await fillKnownStore();
     const before = await snapshot();
-    const path = await DatabaseProvider.exportFile();
+    const path = await store.provider.exportFile();
     await db.execute('DELETE FROM favorites');
     await db.execute("INSERT INTO records (code, name) VALUES ('x', 'extra')");
-    await DatabaseProvider.importFile(path);
+    await store.provider.importFile(path);
     expect(await snapshot()).toEqual(before);
   });
 
@@ -82,7 +81,7 @@ describe('importFile', () => {
       '{"version":9.5,"favorites":[{"aqxid":"5","fullname":"E","folderId":8}],' +
         '"folders":[{"id":8,"name":"none","isNone":1}],"records":null,"extra":{}}',
     );
-    await DatabaseProvider.importFile('/in.tidemark');
+    await store.provider.importFile('/in.tidemark');
     expect(await snapshot()).toEqual({
       favorites: [{ aqxid: '5', fullname: 'E', sortKey: 0, folderId: 8 }],
       folders: [{ id: 8, name: 'none', isNone: 1, sortKey: 0 }],
@@ -141,7 +140,7 @@ describe('importFile', () => {
     await fillKnownStore();
     const before = await snapshot();
     await store.env.files.writeText('/bad.tidemark', text);
-    await expect(DatabaseProvider.importFile('/bad.tidemark')).rejects.toBeInstanceOf(
+    await expect(store.provider.importFile('/bad.tidemark')).rejects.toBeInstanceOf(
       FavoritesFileException,
     );
     expect(await snapshot()).toEqual(before);
@@ -205,7 +204,7 @@ describe('importFile', () => {
         '/mixed.tidemark',
         `{"folders":[${folder}],"rankings":[${elements}],"records":[${elements}]}`,
       );
-      await DatabaseProvider.importFile('/mixed.tidemark');
+      await store.provider.importFile('/mixed.tidemark');
       const expected = rows
         .map(([code, , id]) => ({ id, code, name: 'N', sortKey: 0 }))
         .sort((a, b) => a.id - b.id);
@@ -213,7 +212,9 @@ describe('importFile', () => {
       expect(after.rankings).toEqual(expected.map((r) => ({ ...r, style: null, path: null })));
       expect(after.records).toEqual(expected);
       // The id sequence goes on past the imported ids, so the next ranking added is stored.
-      const next = await new DataRepository().addRanking(new FavoriteRanking(0, 'N', 'n', 9));
+      const next = await new DataRepository(store.provider).addRanking(
+        new FavoriteRanking(0, 'N', 'n', 9),
+      );
       expect(next).toBeGreaterThan(Math.max(...rows.map(([, , id]) => id)));
     },
   );
@@ -227,11 +228,11 @@ describe('importFile', () => {
       '/dup.tidemark',
       `{"folders":[${folder}],"records":[{"code":"a","name":"n"},{"code":"b","name":"n"}]}`,
     );
-    await expect(DatabaseProvider.importFile('/dup.tidemark')).rejects.toThrow(/UNIQUE/);
+    await expect(store.provider.importFile('/dup.tidemark')).rejects.toThrow(/UNIQUE/);
     expect(await snapshot()).toEqual(before);
   });
 
   it('fails on a file it cannot read', async () => {
-    await expect(DatabaseProvider.importFile('/missing.tidemark')).rejects.toThrow(/No such file/);
+    await expect(store.provider.importFile('/missing.tidemark')).rejects.toThrow(/No such file/);
   });
 });

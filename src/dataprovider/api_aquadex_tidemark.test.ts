@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { User } from '@/auth/models/user';
+import { User } from '@/models/aquadex/user';
 import { Exception } from '@/utilities/exception';
 import { readJson } from '@/utilities/json';
 import { asObject } from '@/utilities/json_fields';
@@ -37,7 +37,7 @@ beforeEach(() => {
   credentials = new AquadexCredentials(store);
 });
 
-const client = () => new ApiAquadexTidemark(undefined, credentials);
+const client = () => new ApiAquadexTidemark(services.platform, credentials);
 
 function lastRequest() {
   const requests = services.requests('pro');
@@ -127,7 +127,7 @@ describe('login', () => {
   // Mended: the store was written before the answer was read, and not waited for.
   it('has stored the credentials when it reports success, and only then', async () => {
     const slow = new SlowStore();
-    const c = new ApiAquadexTidemark(undefined, new AquadexCredentials(slow));
+    const c = new ApiAquadexTidemark(services.platform, new AquadexCredentials(slow));
     await c.login(ADA.email, ADA.password);
     expect(slow.values).toEqual(
       new Map([
@@ -141,7 +141,7 @@ describe('login', () => {
     const broken = new SlowStore(true);
     const held = new AquadexCredentials(broken);
     const failure = await failureOf(
-      new ApiAquadexTidemark(undefined, held).login(ADA.email, ADA.password),
+      new ApiAquadexTidemark(services.platform, held).login(ADA.email, ADA.password),
     );
     expect(failure).toBeInstanceOf(Exception);
     expect(String(failure)).toBe('Exception: Could not store the account credentials');
@@ -154,7 +154,7 @@ describe('signUp', () => {
   it('posts the four values without authorisation, then stores and holds them', async () => {
     const slow = new SlowStore();
     const held = new AquadexCredentials(slow);
-    const c = new ApiAquadexTidemark(undefined, held);
+    const c = new ApiAquadexTidemark(services.platform, held);
     const user = await c.signUp('new@tidemark.example', 'fresh-pass', 'Nia', 'Holt');
     expect(user).toEqual(
       new User({

@@ -1,35 +1,33 @@
 import { serviceConfig } from '@/config';
-import { TidemarkMessage } from '@/auth/models/tidemark_message';
-import { User } from '@/auth/models/user';
-import { platformServices, type PlatformServices } from '@/platform/platform_services';
+import { TidemarkMessage } from '@/models/aquadex/tidemark_message';
+import { User } from '@/models/aquadex/user';
 import { FormatException } from '@/utilities/exception';
 import type { JsonValue } from '@/utilities/json';
 import { asObject, decodeList } from '@/utilities/json_fields';
 import { ApiHttpException, ApiHttpLoginFailedException } from './api_exceptions';
 import {
-  aquadexCredentials,
   basicAuthHeader,
   EMAIL_KEY,
   PASSWORD_KEY,
   type AquadexCredentials,
   type AuthHeader,
 } from './aquadex_credentials';
-import { ClientWithUserAgent } from './client_with_user_agent';
+import { ClientWithUserAgent, type ClientPlatform } from './client_with_user_agent';
 import { DataProviderBase, type RawAnswer } from './data_provider_base';
-import type { HttpTransport } from './http/http_transport';
+import type { HttpTransport } from '@/platform/http/http_transport';
 
 const USER_PATH = '/json/tidemark/user';
 const MESSAGES_PATH = '/json/tidemark/messages';
 
 /**
- * The client of the rankings service's account and meet-messages interface. Every instance
- * shares the app's one credential holder, so all of them send the same account's credentials.
+ * The client of the rankings service's account and meet-messages interface. The app gives every
+ * instance its one credential holder, so all of them send the same account's credentials.
  */
 export class ApiAquadexTidemark extends DataProviderBase {
   constructor(
-    transport: HttpTransport = platformServices().createHttpTransport(),
-    private readonly credentials: AquadexCredentials = aquadexCredentials(),
-    services: PlatformServices = platformServices(),
+    services: ClientPlatform,
+    private readonly credentials: AquadexCredentials,
+    transport: HttpTransport = services.createHttpTransport(),
   ) {
     super(new ClientWithUserAgent(transport, services), serviceConfig.rankingsHost);
   }

@@ -25,9 +25,10 @@ interface Held {
 }
 
 /**
- * The account's credentials as every account client sends them. There is one holder for the whole
- * app: the account holder's client and the meet-messages client must never disagree about who is
- * signed in, so a log-out, a log-in and a password change made through one of them hold for all.
+ * The account's credentials as every account client sends them. The app makes one holder and
+ * gives it to all its account clients: the account holder's client and the meet-messages client
+ * must never disagree about who is signed in, so a log-out, a log-in and a password change made
+ * through one of them hold for all.
  *
  * The secret itself is never part of a failure's text.
  */
@@ -104,18 +105,4 @@ export class AquadexCredentials {
       throw new Exception('Could not store the account credentials');
     }
   }
-}
-
-let shared: AquadexCredentials | undefined;
-
-/** Start-up hands over the platform's secure key store once; every account client shares it. */
-export function setAquadexKeyStore(store: SecureKeyStore): AquadexCredentials {
-  shared = new AquadexCredentials(store);
-  return shared;
-}
-
-export function aquadexCredentials(): AquadexCredentials {
-  if (!shared)
-    throw new Error('The account credentials are used before start-up set the key store');
-  return shared;
 }

@@ -5,12 +5,12 @@ import { serviceConfig } from '@/config';
 import { encodeUtf8 } from '@/utilities/charset';
 import { HttpServerNotAvaiableException } from './api_exceptions';
 import { ClientWithUserAgent } from './client_with_user_agent';
-import type { HttpRequest, HttpTransport } from './http/http_transport';
-import { NodeTransport } from './http/node_transport';
+import type { HttpRequest, HttpTransport } from '@/platform/http/http_transport';
+import { NodeTransport } from '@/platform/http/node_transport';
 import {
   TEST_APP_USER_ID,
   TEST_USER_ID,
-  installTestPlatformServices,
+  testPlatformServices,
   startTestServices,
   type TestServices,
 } from './testing/sample_services';
@@ -49,7 +49,10 @@ describe('ClientWithUserAgent', () => {
       },
     ],
   ])('sets the five headers in order on %s, replacing same-named ones', async (_name, request) => {
-    const client = new ClientWithUserAgent(services.platform.createHttpTransport());
+    const client = new ClientWithUserAgent(
+      services.platform.createHttpTransport(),
+      services.platform,
+    );
     const response = await client.send(request);
     await response.body();
     const extra = request.headers.filter(([name]) => name === 'Authorization');
@@ -65,7 +68,7 @@ describe('ClientWithUserAgent', () => {
   });
 
   it('sends empty ids while the store has none', async () => {
-    const platform = installTestPlatformServices(services.server, {
+    const platform = testPlatformServices(services.server, {
       userId: undefined,
       appUserId: undefined,
     });
@@ -79,12 +82,14 @@ describe('ClientWithUserAgent', () => {
       ['DeviceType', 'android'],
     ]);
     client.close();
-    installTestPlatformServices(services.server);
   });
 
   it('passes other statuses on unchanged', async () => {
     services.server.failNext({ origin: 'live', status: 500 });
-    const client = new ClientWithUserAgent(services.platform.createHttpTransport());
+    const client = new ClientWithUserAgent(
+      services.platform.createHttpTransport(),
+      services.platform,
+    );
     const response = await client.send({ method: 'GET', url: liveUrl('/a'), headers: [] });
     expect(response.status).toBe(500);
     expect(response.header('content-type')).toMatch(/^application\/json/);

@@ -1,12 +1,18 @@
-import { platformServices, type PlatformServices } from '@/platform/platform_services';
+import type { PlatformServices } from '@/platform/platform_services';
 import type { PackageInfo } from '@/platform/package_info';
 import type { PreferenceStore } from '@/platform/preferences';
 import { HttpServerNotAvaiableException } from './api_exceptions';
-import type { HttpRequest, HttpResponse, HttpTransport } from './http/http_transport';
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/http_transport';
 
 /** Preference keys this decorator reads; start-up writes both at the first start. */
 export const USER_ID_PREFERENCE = 'UserId';
 export const APP_USER_ID_PREFERENCE = 'AppUserId';
+
+/** What a service client takes from the platform: a transport of its own and its headers' sources. */
+export type ClientPlatform = Pick<
+  PlatformServices,
+  'createHttpTransport' | 'packageInfo' | 'preferences'
+>;
 
 /**
  * Puts the headers that every service call carries on each request and refuses a 503 answer
@@ -18,7 +24,7 @@ export class ClientWithUserAgent implements HttpTransport {
 
   constructor(
     private readonly inner: HttpTransport,
-    services: PlatformServices = platformServices(),
+    services: Pick<PlatformServices, 'packageInfo' | 'preferences'>,
   ) {
     this.packageInfo = services.packageInfo;
     this.preferences = services.preferences;

@@ -14,7 +14,7 @@ import {
 } from './api_exceptions';
 import { ClientWithUserAgent } from './client_with_user_agent';
 import { DataProviderBase, pathSegment, type RawAnswer } from './data_provider_base';
-import { NodeTransport } from './http/node_transport';
+import { NodeTransport } from '@/platform/http/node_transport';
 
 const HOST = 'api.test.example';
 

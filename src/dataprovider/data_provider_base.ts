@@ -4,10 +4,10 @@ import { Exception } from '@/utilities/exception';
 import { JsonDouble, readJson, writeJson, type JsonValue } from '@/utilities/json';
 import { ApiHttpException, Http404Exception } from './api_exceptions';
 import type { ClientWithUserAgent } from './client_with_user_agent';
-import type { HttpMethod, HttpResponse } from './http/http_transport';
-import { encodePath, encodeQuery, type QueryParameters } from './http/url_encoding';
+import type { HttpMethod, HttpResponse } from '@/platform/http/http_transport';
+import { encodePath, encodeQuery, type QueryParameters } from '@/utilities/url_encoding';
 
-export { pathSegment } from './http/url_encoding';
+export { pathSegment } from '@/utilities/url_encoding';
 
 /** An answer with its body read, as a checker sees it. */
 export interface RawAnswer {
@@ -123,6 +123,11 @@ export abstract class DataProviderBase {
   private url(path: string, query?: QueryParameters): string {
     const encoded = query === undefined ? '' : encodeQuery(query);
     return `${originOf(this.host)}${encodePath(path)}${encoded === '' ? '' : `?${encoded}`}`;
+  }
+
+  /** The address of a file on this client's host, such as an image a view shows. */
+  protected address(path: string): string {
+    return `${originOf(this.host)}${path}`;
   }
 
   private async request(

@@ -8,9 +8,9 @@ import {
 } from './api_exceptions';
 import { _CertificatePinningService } from './certificate_pinning/certificate_pinning_service';
 import { nodeTlsLayer } from './certificate_pinning/node_tls_layer';
+import { makeProAthlete } from '@/models/pro/testing/pro_builders';
+import { makeAthlete, makeClub } from '@/models/testing/live_builders';
 import { DataProviderPro } from './data_provider_pro';
-import { lookupS } from '@/l10n/s_lookup';
-import { failureBannerText } from '@/ui/failure_text';
 import { mappedTransport, startTestServices, type TestServices } from './testing/sample_services';
 
 let services: TestServices;
@@ -162,7 +162,7 @@ describe('DataProviderPro requests', () => {
   it('decodes the records the pages read', async () => {
     const anna = await client.proLoadAthlete('123456', 'en');
     expect(anna.fullname).toBe('Anna van Dijk');
-    expect(anna.profileImageSrc).toMatch(/\/data\/images\/athletes\/456\/123456\.jpg$/);
+    expect(client.proAthletePhotoUrl(anna)).toMatch(/\/data\/images\/athletes\/456\/123456\.jpg$/);
     const [relay] = await client.proMeetEvents(8123, 'F', '40', 'en');
     expect(relay?.results.map((r) => [r.athleteId, r.relaynames?.length])).toEqual([
       [undefined, 4],
@@ -173,6 +173,35 @@ describe('DataProviderPro requests', () => {
       [false, false, true],
       [false],
     ]);
+  });
+});
+
+describe('DataProviderPro image addresses', () => {
+  it.each([
+    [123456, '/data/images/athletes/456/123456.jpg'],
+    [1000, '/data/images/athletes/000/1000.jpg'],
+    [42, '/data/images/athletes/42/42.jpg'],
+  ])('finds the photo of athlete %i on the rankings host', (id, path) => {
+    const src = client.proAthletePhotoUrl(makeProAthlete({ id }));
+    expect(src.endsWith(path)).toBe(true);
+    expect(new URL(src).hostname).toBe(serviceConfig.rankingsHost);
+  });
+
+  it("files a live meet's athlete's photo under the last three characters of the aqxid", () => {
+    expect(client.athletePhotoUrl(makeAthlete({ aqxid: '1234567' }))).toMatch(
+      /^https?:\/\/[^/]+\/data\/images\/athletes\/567\/1234567\.jpg$/,
+    );
+    expect(client.athletePhotoUrl(makeAthlete({ aqxid: '12' }))).toMatch(
+      /\/athletes\/12\/12\.jpg$/,
+    );
+    expect(client.athletePhotoUrl(makeAthlete({ aqxid: undefined }))).toBe('');
+  });
+
+  it("finds a live meet's club's logo by aqxid, and none without one", () => {
+    expect(client.clubLogoUrl(makeClub({ aqxid: '10420' }))).toMatch(
+      /\/data\/images\/clubs\/10420\.png$/,
+    );
+    expect(client.clubLogoUrl(makeClub({ aqxid: undefined }))).toBe('');
   });
 });
 
@@ -309,7 +338,6 @@ describe('DataProviderPro connections', () => {
       expect(failure).toBeInstanceOf(TransportException);
       const sentence = `${serviceConfig.rankingsHost} did not answer in time`;
       expect(String(failure)).toBe(`Exception: ${sentence}`);
-      expect(failureBannerText(lookupS('en'), failure)).toBe(sentence);
       // The client is as it was: the next request is answered.
       expect((await slow.proStyles('en')).length).toBeGreaterThan(0);
       slow.close();

@@ -1,4 +1,6 @@
 import { serviceConfig } from '@/config';
+import type { Athlete } from '@/models/athlete';
+import type { Club } from '@/models/club';
 import { AthleteSearch } from '@/models/pro/athlete_search';
 import { PersonalBest } from '@/models/pro/personal_best';
 import { ProAthlete } from '@/models/pro/pro_athlete';
@@ -15,13 +17,12 @@ import { ProRecordInfo } from '@/models/pro/pro_record_info';
 import { ProRecordList } from '@/models/pro/pro_record_list';
 import { RecordNation } from '@/models/pro/record_nation';
 import { Style } from '@/models/pro/style';
-import { platformServices, type PlatformServices } from '@/platform/platform_services';
 import type { JsonObject, JsonValue } from '@/utilities/json';
 import { asObject, Field } from '@/utilities/json_fields';
 import { browserTlsLayer } from './certificate_pinning/browser_tls_layer';
 import { CertificatePinningHttpClient } from './certificate_pinning/certificate_pinning_http_client';
 import type { TlsLayer } from './certificate_pinning/tls_layer';
-import { ClientWithUserAgent } from './client_with_user_agent';
+import { ClientWithUserAgent, type ClientPlatform } from './client_with_user_agent';
 import { DataProviderBase, pathSegment, type RawAnswer } from './data_provider_base';
 
 export interface DataProviderProOptions {
@@ -29,7 +30,7 @@ export interface DataProviderProOptions {
   readonly tls?: TlsLayer;
   /** Base64 SHA-256 digests of SubjectPublicKeyInfos; the configured pins by default. */
   readonly pins?: readonly string[];
-  readonly services?: PlatformServices;
+  readonly services: ClientPlatform;
 }
 
 /** The member `key` of the answer's top-level object, decoded by `decode`. */
@@ -56,14 +57,38 @@ const optionalSegment = (value: string | undefined): string =>
  * so only a server whose chain passes the pin check is ever asked.
  */
 export class DataProviderPro extends DataProviderBase {
-  constructor(options: DataProviderProOptions = {}) {
-    const services = options.services ?? platformServices();
+  constructor(options: DataProviderProOptions) {
+    const services = options.services;
     const tls = options.tls ?? browserTlsLayer(() => services.createHttpTransport());
     const pinning = new CertificatePinningHttpClient(
       options.pins ?? serviceConfig.rankingsPins,
       tls,
     );
     super(new ClientWithUserAgent(pinning, services), serviceConfig.rankingsHost);
+  }
+
+  /**
+   * The photo of an athlete of a live meet, filed under the id's last three characters (the whole
+   * id when it is shorter); empty without an aqxid.
+   */
+  athletePhotoUrl(athlete: Pick<Athlete, 'aqxid'>): string {
+    const { aqxid } = athlete;
+    if (aqxid === undefined) return '';
+    const folder = encodeURIComponent(aqxid.slice(-3));
+    return this.address(`/data/images/athletes/${folder}/${encodeURIComponent(aqxid)}.jpg`);
+  }
+
+  /** The photo of an athlete of this service, filed as a live meet's athlete's is. */
+  proAthletePhotoUrl(athlete: Pick<ProAthlete, 'id'>): string {
+    const id = String(athlete.id);
+    return this.address(`/data/images/athletes/${id.slice(-3)}/${id}.jpg`);
+  }
+
+  /** The logo of a club of a live meet; empty without an aqxid. */
+  clubLogoUrl(club: Pick<Club, 'aqxid'>): string {
+    const { aqxid } = club;
+    if (aqxid === undefined) return '';
+    return this.address(`/data/images/clubs/${encodeURIComponent(aqxid)}.png`);
   }
 
   proLoadAthlete(aqxid: string, language: string): Promise<ProAthlete> {

@@ -6,8 +6,9 @@ import {
   Http404Exception,
   HttpServerNotAvaiableException,
 } from './api_exceptions';
+import { makeMeet } from '@/models/testing/live_builders';
 import { DataProviderTidemark } from './data_provider_tidemark';
-import type { HttpRequest, HttpResponse, HttpTransport } from './http/http_transport';
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/http_transport';
 import { startTestServices, type TestServices } from './testing/sample_services';
 
 let services: TestServices;
@@ -22,7 +23,7 @@ const RUNNING = '2741';
 const ENTRIES_ONLY = '2802';
 const LARGE = '2688';
 
-const client = () => new DataProviderTidemark();
+const client = () => new DataProviderTidemark(services.platform);
 
 function lastRequest() {
   const requests = services.requests('live');
@@ -139,6 +140,14 @@ describe('requests and answers from the sample server', () => {
   });
 });
 
+describe('image addresses', () => {
+  it("finds a meet's logo beside its files, its id as one segment", () => {
+    expect(client().meetLogoUrl(makeMeet({ id: '27/41' }))).toMatch(
+      /^https?:\/\/[^/]+\/meets\/27%2F41\/main\.png$/,
+    );
+  });
+});
+
 describe('"none" rules', () => {
   it('a meet with entries only has no age groups, live files or medals', async () => {
     const c = client();
@@ -214,7 +223,8 @@ class FailingTransport implements HttpTransport {
 }
 
 describe('decoding failures', () => {
-  const withBody = (body: string) => new DataProviderTidemark(new FixedTransport(body));
+  const withBody = (body: string) =>
+    new DataProviderTidemark(services.platform, new FixedTransport(body));
 
   it.each(
     OPERATIONS.filter(
@@ -267,12 +277,12 @@ describe('decoding failures', () => {
   it('fetchAgeGroups gives none for a broken file and a lost connection', async () => {
     expect(await withBody('{"1":{"id":"1"}}').fetchAgeGroups('1')).toBeUndefined();
     expect(
-      await new DataProviderTidemark(new FailingTransport()).fetchAgeGroups('1'),
+      await new DataProviderTidemark(services.platform, new FailingTransport()).fetchAgeGroups('1'),
     ).toBeUndefined();
   });
 
   it('a lost connection reaches the caller unchanged for every other operation', async () => {
-    const c = new DataProviderTidemark(new FailingTransport());
+    const c = new DataProviderTidemark(services.platform, new FailingTransport());
     for (const [, call] of OPERATIONS) {
       const failure = await failureOf(call(c));
       expect(failure).toBeInstanceOf(TransportException);
@@ -282,7 +292,9 @@ describe('decoding failures', () => {
 
   it('sends the point score number in decimal', async () => {
     const transport = new FixedTransport('{}', 404);
-    await failureOf(new DataProviderTidemark(transport).fetchMeetPointscores('27 41', 2));
+    await failureOf(
+      new DataProviderTidemark(services.platform, transport).fetchMeetPointscores('27 41', 2),
+    );
     expect(transport.requests[0]?.url).toMatch(/\/meets\/27%2041\/pointscores\/2\.json$/);
   });
 });

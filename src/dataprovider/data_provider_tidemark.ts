@@ -15,14 +15,13 @@ import { Meetgroup } from '@/models/meetgroup';
 import { Pointscore } from '@/models/pointscore';
 import { Results } from '@/models/results';
 import { Session } from '@/models/session';
-import { platformServices } from '@/platform/platform_services';
 import { Exception } from '@/utilities/exception';
 import { isJsonArray, isJsonObject, type JsonValue } from '@/utilities/json';
 import { asObject, decodeList, Field } from '@/utilities/json_fields';
 import { Http404Exception } from './api_exceptions';
-import { ClientWithUserAgent } from './client_with_user_agent';
+import { ClientWithUserAgent, type ClientPlatform } from './client_with_user_agent';
 import { DataProviderBase, pathSegment } from './data_provider_base';
-import type { HttpTransport } from './http/http_transport';
+import type { HttpTransport } from '@/platform/http/http_transport';
 
 /** Members of "events.json" that are no events. */
 const NOT_EVENTS = new Set(['lastupdate', 'buildnr']);
@@ -60,12 +59,17 @@ async function noneWhenMissing<T>(fetch: Promise<T>): Promise<T | undefined> {
  * another file. The event key of the entries, heats and results files is the event's `eid`.
  */
 export class DataProviderTidemark extends DataProviderBase {
-  constructor(transport: HttpTransport = platformServices().createHttpTransport()) {
-    super(new ClientWithUserAgent(transport), serviceConfig.liveHost);
+  constructor(services: ClientPlatform, transport: HttpTransport = services.createHttpTransport()) {
+    super(new ClientWithUserAgent(transport, services), serviceConfig.liveHost);
   }
 
   private meetPath(meetId: string, file: string): string {
     return `/meets/${pathSegment(meetId)}/${file}`;
+  }
+
+  /** The meet's logo beside its files. */
+  meetLogoUrl(meet: Pick<Meet, 'id'>): string {
+    return this.address(`/meets/${encodeURIComponent(meet.id)}/main.png`);
   }
 
   fetchMeetgroups(): Promise<Meetgroup[]> {

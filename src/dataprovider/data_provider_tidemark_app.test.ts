@@ -20,7 +20,7 @@ afterAll(() => services.stop());
 beforeEach(() => services.reset());
 
 const USER = 'app-user-1';
-const client = () => new DataProviderTidemarkApp();
+const client = () => new DataProviderTidemarkApp(services.platform);
 
 function lastRequest() {
   const requests = services.requests('app');
@@ -318,7 +318,7 @@ describe('failures', () => {
 
 describe('hasAppstoreUpdate', () => {
   const withBuild = (buildNumber: string) =>
-    new DataProviderTidemarkApp(undefined, {
+    new DataProviderTidemarkApp({
       ...services.platform,
       packageInfo: Promise.resolve({ version: '1.0.0', buildNumber }),
     });

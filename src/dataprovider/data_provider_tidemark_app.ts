@@ -2,12 +2,11 @@ import { serviceConfig } from '@/config';
 import { MeetNotification } from '@/models/app/meet_notification';
 import { Notification } from '@/models/app/notification';
 import { TidemarkUser } from '@/models/app/tidemark_user';
-import { platformServices, type PlatformServices } from '@/platform/platform_services';
 import { FormatException } from '@/utilities/exception';
 import { asArray, asObject, decodeList, Field } from '@/utilities/json_fields';
-import { ClientWithUserAgent } from './client_with_user_agent';
+import { ClientWithUserAgent, type ClientPlatform } from './client_with_user_agent';
 import { DataProviderBase, type RawAnswer } from './data_provider_base';
-import type { HttpTransport } from './http/http_transport';
+import type { HttpTransport } from '@/platform/http/http_transport';
 
 /**
  * The client of the app's own server: device registration, followed athletes and meets, the
@@ -15,12 +14,9 @@ import type { HttpTransport } from './http/http_transport';
  * of the key: "userId" is the installation's id, "userid" and "appUserId" the app user's.
  */
 export class DataProviderTidemarkApp extends DataProviderBase {
-  private readonly packageInfo: PlatformServices['packageInfo'];
+  private readonly packageInfo: ClientPlatform['packageInfo'];
 
-  constructor(
-    transport: HttpTransport = platformServices().createHttpTransport(),
-    services: PlatformServices = platformServices(),
-  ) {
+  constructor(services: ClientPlatform, transport: HttpTransport = services.createHttpTransport()) {
     super(new ClientWithUserAgent(transport, services), serviceConfig.appHost);
     this.packageInfo = services.packageInfo;
   }

@@ -1,4 +1,3 @@
-import { originOf, serviceConfig } from '@/config';
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { Entry } from './entry';
@@ -6,7 +5,7 @@ import { RecordOf } from './record_fields';
 import { Result } from './result';
 
 /** An athlete of a live-results meet with its entries and results; also a relay team's member. */
-export class Athlete extends RecordOf<Athlete, 'profileImageSrc'> {
+export class Athlete extends RecordOf<Athlete> {
   /** A gender code. */
   declare readonly gender: string | undefined;
   declare readonly age: number | undefined;
@@ -42,16 +41,5 @@ export class Athlete extends RecordOf<Athlete, 'profileImageSrc'> {
       entries: Field.listOrEmpty(json, 'entries', Entry.fromJson),
       swimtime: Field.textOrNone(json, 'swimtime'),
     });
-  }
-
-  /**
-   * The athlete's photo on the rankings web server, filed under the id's last three characters
-   * (the whole id when it is shorter); empty without an aqxid.
-   */
-  get profileImageSrc(): string {
-    const aqxid = this.aqxid;
-    if (aqxid === undefined) return '';
-    const folder = encodeURIComponent(aqxid.slice(-3));
-    return `${originOf(serviceConfig.rankingsHost)}/data/images/athletes/${folder}/${encodeURIComponent(aqxid)}.jpg`;
   }
 }

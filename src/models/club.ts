@@ -1,4 +1,3 @@
-import { originOf, serviceConfig } from '@/config';
 import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
 import { Athlete } from './athlete';
@@ -7,7 +6,7 @@ import { RecordOf } from './record_fields';
 import { Result } from './result';
 
 /** A club of a live-results meet with its entries, results and athletes. */
-export class Club extends RecordOf<Club, 'imageSrc'> {
+export class Club extends RecordOf<Club> {
   declare readonly id: string;
   declare readonly name: string;
   declare readonly code: string;
@@ -32,12 +31,5 @@ export class Club extends RecordOf<Club, 'imageSrc'> {
     Field.textOrNone(json, 'region');
     Field.textOrNone(json, 'longcode');
     return club;
-  }
-
-  /** The club's logo on the rankings web server; empty without an aqxid. */
-  get imageSrc(): string {
-    const aqxid = this.aqxid;
-    if (aqxid === undefined) return '';
-    return `${originOf(serviceConfig.rankingsHost)}/data/images/clubs/${encodeURIComponent(aqxid)}.png`;
   }
 }

@@ -8,7 +8,6 @@ import { Heat, Heats } from './heats';
 import { Result } from './result';
 import { Results } from './results';
 import { jsonObject, jsonWith, raw } from './testing/json_text';
-import { makeAthlete } from './testing/live_builders';
 
 const STAMP = '2024-05-12 10:00:00';
 const RESULT = { entrytime: '1:02.00', swimtime: '1:01.50', info: '' };
@@ -187,14 +186,6 @@ describe('Athlete', () => {
     expect(() => Athlete.fromJson(jsonWith({ id: '5', fullname: 'X', yob: '2010' }))).toThrow(
       FormatException,
     );
-  });
-
-  it('files the photo under the last three characters of the aqxid', () => {
-    expect(makeAthlete({ aqxid: '1234567' }).profileImageSrc).toMatch(
-      /^https?:\/\/[^/]+\/data\/images\/athletes\/567\/1234567\.jpg$/,
-    );
-    expect(makeAthlete({ aqxid: '12' }).profileImageSrc).toMatch(/\/athletes\/12\/12\.jpg$/);
-    expect(makeAthlete({ aqxid: undefined }).profileImageSrc).toBe('');
   });
 
   it('Flag.toJson gives text and colour', () => {

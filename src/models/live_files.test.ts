@@ -8,7 +8,6 @@ import { LastHeatInfo } from './last_heat_info';
 import { Medals, Team } from './medals';
 import { Nextsession } from './nextsession';
 import { jsonWith, raw } from './testing/json_text';
-import { makeClub } from './testing/live_builders';
 
 const STAMP = '2024-05-12 10:00:00';
 const HEATINFO = { key: 'H', code: '1' };
@@ -35,17 +34,18 @@ const NEXT = {
 const HEAT = { heatinfo: HEATINFO, entries: [] };
 
 describe('Club', () => {
-  it('decodes without "aqxid" and with an empty logo, and fails without "code"', () => {
+  it('decodes without "aqxid", and fails without "code"', () => {
     const club = Club.fromJson(jsonWith({ id: '301', name: 'SV Möwe', code: 'MOEW' }));
-    expect([club.imageSrc, club.results, club.entries, club.athletes]).toEqual(['', [], [], []]);
+    expect([club.aqxid, club.results, club.entries, club.athletes]).toEqual([
+      undefined,
+      [],
+      [],
+      [],
+    ]);
     expect(() => Club.fromJson(jsonWith({ id: '301', name: 'SV' }))).toThrow(FormatException);
     expect(() => Club.fromJson(jsonWith({ id: '301', name: 'SV', code: 'X', region: 3 }))).toThrow(
       FormatException,
     );
-  });
-
-  it('finds its logo by aqxid', () => {
-    expect(makeClub({ aqxid: '10420' }).imageSrc).toMatch(/\/data\/images\/clubs\/10420\.png$/);
   });
 });
 

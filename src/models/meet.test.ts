@@ -118,8 +118,7 @@ describe('Meet derived texts', () => {
     expect(makeMeet().lastupdateFormatted('en')).toBe('');
   });
 
-  it('finds its logo and status colour', () => {
-    expect(makeMeet({ id: '27/41' }).meetImageSrc).toMatch(/\/meets\/27%2F41\/main\.png$/);
+  it('has the colour of its status', () => {
     expect(makeMeet({ status: 3 }).statusColor).toBe(0xffffab40);
     expect(makeMeet({ status: undefined }).statusColor).toBe(0xffbdbdbd);
   });

@@ -1,4 +1,3 @@
-import { originOf, serviceConfig } from '@/config';
 import { parseIsoDate } from '@/utilities/iso_date';
 import { Field } from '@/utilities/json_fields';
 import { JsonDouble, writeJson, type JsonObject, type JsonValue } from '@/utilities/json';
@@ -17,7 +16,7 @@ function textForm(value: JsonValue | undefined): string | undefined {
 }
 
 /** A meet of the live-results server ("main.json", and the meet lists of "/index.php"). */
-export class Meet extends RecordOf<Meet, 'meetImageSrc' | 'statusColor'> {
+export class Meet extends RecordOf<Meet, 'statusColor'> {
   /** The meet id of every path under "/meets/". */
   declare readonly id: string;
   declare readonly city: string;
@@ -82,11 +81,6 @@ export class Meet extends RecordOf<Meet, 'meetImageSrc' | 'statusColor'> {
     return this.lastupdate === undefined
       ? ''
       : Utility.formatDateTimeSeconds(locale, this.lastupdate);
-  }
-
-  /** The meet's logo beside its files on the live-results server. */
-  get meetImageSrc(): string {
-    return `${originOf(serviceConfig.liveHost)}/meets/${encodeURIComponent(this.id)}/main.png`;
   }
 
   get statusColor(): number {

@@ -6,7 +6,7 @@ import type { RecordFields } from './record_fields';
 import { Session } from './session';
 import { Statistic } from './statistic';
 
-const meetFields: RecordFields<Meet, 'meetImageSrc' | 'statusColor'> = {
+const meetFields: RecordFields<Meet, 'statusColor'> = {
   id: '2741',
   city: 'Lindenau',
   name: 'Spring Meet',

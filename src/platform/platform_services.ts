@@ -1,4 +1,4 @@
-import type { HttpTransport } from '@/dataprovider/http/http_transport';
+import type { HttpTransport } from '@/platform/http/http_transport';
 import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
 import { MemoryDeviceLanguage, type DeviceLanguage } from './device_language';
 import { MemoryIconBadge, type IconBadge } from './icon_badge';
@@ -11,7 +11,7 @@ import { MemorySecureKeyStore, type SecureKeyStore } from './secure_key_store';
 
 /**
  * The platform services the app runs on, chosen once at start-up (device, browser, or the fakes of
- * a test). Code below the views reaches them only through `platformServices()`.
+ * a test). The app hands each client, store and holder the ones it needs through its constructor.
  *
  * The services after the first three may be left out when the services are set: a test that only
  * talks to a client needs none of them, and each one left out is filled with its in-memory fake.
@@ -48,16 +48,4 @@ export function completePlatformServices(services: PlatformServices): AppPlatfor
     deviceLanguage: services.deviceLanguage ?? new MemoryDeviceLanguage(),
     inAppReview: services.inAppReview ?? new MemoryInAppReview(),
   };
-}
-
-let current: AppPlatformServices | undefined;
-
-export function setPlatformServices(services: PlatformServices): AppPlatformServices {
-  current = completePlatformServices(services);
-  return current;
-}
-
-export function platformServices(): AppPlatformServices {
-  if (!current) throw new Error('Platform services are used before start-up chose them');
-  return current;
 }

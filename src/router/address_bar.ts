@@ -1,7 +1,7 @@
 // The web build shows the location in the address bar. Inside the app a location is plain text
 // whose own escapes ("%2F" in an id) the router reads; at this boundary every character a URL cannot
 // carry is escaped, and existing escapes are kept, so a reload hands the router the same location.
-import { encodePath } from '@/dataprovider/http/url_encoding';
+import { encodePath } from '@/utilities/url_encoding';
 
 /** Query keys of the app frame itself (the forced look), kept in the address bar, not routed. */
 export const FRAME_QUERY_KEYS: readonly string[] = ['mode'];

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { NotificationClient } from '@/cubit/tidemark_app_client';
 import { Notification } from '@/models/app/notification';
-import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import { MemoryIconBadge } from '@/platform/icon_badge';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { notifications, notificationsOutline } from 'ionicons/icons';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
-import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import { useS } from '@/l10n/s_provider';
 import { Locations } from '@/router/locations';
 import { useAppRouter } from './main_navigator/router_context';

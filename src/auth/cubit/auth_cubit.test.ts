@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '@/auth/models/user';
+import { User } from '@/models/aquadex/user';
 import type { Cubit } from '@/cubit/cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import {

@@ -1,4 +1,4 @@
-import type { User } from '@/auth/models/user';
+import type { User } from '@/models/aquadex/user';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ApiHttpLoginFailedException } from '@/dataprovider/api_exceptions';

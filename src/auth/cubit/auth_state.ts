@@ -1,4 +1,4 @@
-import type { User } from '@/auth/models/user';
+import type { User } from '@/models/aquadex/user';
 import { TidemarkState } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Exception } from '@/utilities/exception';

@@ -1,12 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MapPreferenceStore } from '@/platform/preferences';
-import { MemoryPushMessaging } from '@/platform/push_messaging';
 import { Cubit } from '../cubit';
 import { holder, HolderRegistry } from '../holder_registry';
-import { LanguageCubit } from '../language_cubit';
 import { CubitProvider, HolderRegistryProvider } from './holder_provider';
-import { startApp } from './start_app';
 import { useCubitBuilder, useCubitState } from './use_cubit_builder';
 import { useCubitListener } from './use_cubit_listener';
 import { useReadCubit } from './use_read_cubit';
@@ -87,34 +83,5 @@ describe('holders in the view tree', () => {
       </HolderRegistryProvider>,
     );
     expect(screen.getByText('page 9 app 3')).toBeTruthy();
-  });
-});
-
-describe('startApp', () => {
-  it('renders the root view below the holders and creates a holder only when a view reads it', async () => {
-    const container = document.createElement('div');
-    document.body.append(container);
-    const store = new MapPreferenceStore();
-    function Root() {
-      const language = useCubitBuilder(LanguageCubit);
-      return <p>language {language}</p>;
-    }
-    const started = await act(() =>
-      startApp({
-        container,
-        rootView: Root,
-        services: {
-          preferences: Promise.resolve(store),
-          packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
-          createHttpTransport: () => {
-            throw new Error('no HTTP in this test');
-          },
-          push: new MemoryPushMessaging(),
-        },
-      }),
-    );
-    expect(await screen.findByText('language en')).toBeTruthy();
-    expect(started.registry.created).toEqual(['LanguageCubit']);
-    expect(store.containsKey('UserId')).toBe(true);
   });
 });

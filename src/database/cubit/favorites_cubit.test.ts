@@ -1,26 +1,29 @@
+import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { FormatException } from '@/utilities/exception';
 import { DataRepository } from '../data_repository';
-import { DatabaseProvider } from '../database_provider';
 import type { FavoritesState } from './favorites_state';
 import { FavoritesCubit, LEGACY_FAVORITES_KEY } from './favorites_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
-import { useFreshStore } from '../test_store';
+import { UnreadableDatabaseException } from '../sql/sql_connections';
+import { damagedStoreFile, useFreshStore } from '../test_store';
 
+let store: ReturnType<typeof useFreshStore>;
 let prefs: MapPreferenceStore;
 let cubit: FavoritesCubit;
 let states: FavoritesState[];
 
 function makeCubit(): FavoritesCubit {
-  const made = new FavoritesCubit(new DataRepository(), prefs);
+  const made = new FavoritesCubit(new DataRepository(store.provider), prefs);
   states = [];
   made.subscribe((state) => states.push(state));
   return made;
 }
 
 beforeEach(() => {
-  useFreshStore();
+  store = useFreshStore();
   prefs = new MapPreferenceStore();
   cubit = makeCubit();
 });
@@ -45,7 +48,7 @@ async function loadSample(): Promise<void> {
 }
 
 async function storedAthletes() {
-  const db = await DatabaseProvider.open();
+  const db = await store.provider.open();
   return db.query(
     'SELECT aqxid, sortKey, folderId FROM favorites ORDER BY folderId, sortKey, aqxid',
   );
@@ -98,7 +101,7 @@ describe('FavoritesCubit.load', () => {
 
   it('writes no legacy athlete when the store refuses one of them', async () => {
     await prefs.setString(LEGACY_FAVORITES_KEY, '{"1":"{\\"fullname\\":\\"A\\"}"}');
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     await db.execute(
       "CREATE TRIGGER no_b BEFORE INSERT ON favorites BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
@@ -108,7 +111,7 @@ describe('FavoritesCubit.load', () => {
   });
 
   it('repairs a store without a default folder and with athletes of missing folders', async () => {
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     await db.execute("INSERT INTO folders (id, name, isNone, sortKey) VALUES (5, 'Club', 0, 0)");
     await db.execute(
       "INSERT INTO favorites VALUES ('a', 'A', 0, 5), ('b', 'B', 0, 9), ('c', 'C', 3, NULL)",
@@ -213,7 +216,7 @@ describe('FavoritesCubit changes', () => {
       ['none', 'A', 'B'],
       ['none', 'B', 'A'],
     ]);
-    const db = await DatabaseProvider.open();
+    const db = await store.provider.open();
     expect(await db.query('SELECT name, sortKey FROM folders ORDER BY sortKey')).toEqual([
       { name: 'none', sortKey: 0 },
       { name: 'B', sortKey: 1 },
@@ -234,7 +237,9 @@ describe('FavoritesCubit changes', () => {
       ['A', ['x:0', 'y:1', 'z:2']],
     ]);
     expect(cubit.state.folders.map((f) => f.sortKey)).toEqual([0, 1, 2]);
-    expect((await new DataRepository().getFolders()).map((f) => [f.name, f.sortKey])).toEqual([
+    expect(
+      (await new DataRepository(store.provider).getFolders()).map((f) => [f.name, f.sortKey]),
+    ).toEqual([
       ['none', 0],
       ['Club B', 1],
       ['A', 2],
@@ -254,7 +259,7 @@ describe('FavoritesCubit changes', () => {
     folderA.name = 'Club A';
     await cubit.updateFolder(folderA);
     expect(cubit.state.folders.map((f) => f.name)).toEqual(['none', 'Club A', 'B', '']);
-    expect((await new DataRepository().getFolders()).map((f) => f.name)).toEqual([
+    expect((await new DataRepository(store.provider).getFolders()).map((f) => f.name)).toEqual([
       'none',
       'Club A',
       'B',
@@ -269,5 +274,37 @@ describe('FavoritesCubit changes', () => {
     ]);
     expect(() => cubit.getFolder(folderA.id)).toThrow(RangeError);
     expect(states.map((s) => s.folders.length)).toEqual([4, 4, 3]);
+  });
+});
+
+describe('a stored file that SQLite cannot read', () => {
+  /** A real file whose first page, the schema's, is overwritten after the header. */
+  function damagedSchema(): string {
+    const scratch = new Database(':memory:');
+    scratch.exec("CREATE TABLE a (x); INSERT INTO a VALUES ('kept?')");
+    const bytes = scratch.serialize();
+    scratch.close();
+    bytes.fill(0x55, 100, 4096);
+    return bytes.toString('latin1');
+  }
+
+  it.each([
+    ['is not a database at all', 'JFIF photo bytes '.repeat(30)],
+    ['has a damaged header', 'SQLite format 3\0' + '\xff'.repeat(200)],
+    ['has a damaged schema', damagedSchema()],
+  ])('when it %s, is kept aside and reported, and the favourites start empty', async (_, bytes) => {
+    const { file, reporter, provider } = damagedStoreFile(bytes);
+
+    const cubit = new FavoritesCubit(new DataRepository(provider), new MapPreferenceStore());
+    expect(await cubit.load()).toEqual([]);
+    await cubit.addFavorite('7', 'Ann Lee');
+
+    expect(readFileSync(`${file}.unreadable-1`, 'latin1')).toBe(bytes);
+    expect(reporter.records).toHaveLength(1);
+    expect(reporter.records[0]).toBeInstanceOf(UnreadableDatabaseException);
+    expect(String(reporter.records[0])).toContain(`kept as ${file}.unreadable-1`);
+    const reopened = new Database(file, { readonly: true });
+    expect(reopened.prepare('SELECT aqxid FROM favorites').all()).toEqual([{ aqxid: '7' }]);
+    reopened.close();
   });
 });

@@ -7,13 +7,15 @@ import { FavoritesRecordCubit } from './favorites_record_cubit';
 import type { FavoritesRecordState } from './favorites_record_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 
+let store: ReturnType<typeof useFreshStore>;
+
 beforeEach(() => {
-  useFreshStore();
+  store = useFreshStore();
 });
 
 describe('FavoritesRankingCubit', () => {
   it('tells a club ranking from a style ranking of the same club', async () => {
-    const cubit = new FavoritesRankingCubit(new DataRepository());
+    const cubit = new FavoritesRankingCubit(new DataRepository(store.provider));
     const states: FavoritesRankingState[] = [];
     cubit.subscribe((s) => states.push(s));
     expect(await cubit.load()).toEqual([]);
@@ -47,7 +49,7 @@ describe('FavoritesRankingCubit', () => {
 
 describe('FavoritesRecordCubit', () => {
   it('adds with sortKey = count, removes by code, and reloads from the store', async () => {
-    const cubit = new FavoritesRecordCubit(new DataRepository());
+    const cubit = new FavoritesRecordCubit(new DataRepository(store.provider));
     await cubit.load();
     await cubit.addFavorite('WR', 'World');
     await cubit.addFavorite('ER', 'Europe');
@@ -57,7 +59,7 @@ describe('FavoritesRecordCubit', () => {
       ['WR', 0],
       ['NR', 2],
     ]);
-    const other = new FavoritesRecordCubit(new DataRepository());
+    const other = new FavoritesRecordCubit(new DataRepository(store.provider));
     const states: FavoritesRecordState[] = [];
     other.subscribe((s) => states.push(s));
     await other.load();

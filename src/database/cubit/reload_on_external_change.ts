@@ -1,4 +1,4 @@
-import { DatabaseProvider } from '../database_provider';
+import type { DatabaseProvider } from '../database_provider';
 
 /**
  * Loads the holder again whenever another tab of the web build has changed the favourites, so
@@ -6,9 +6,10 @@ import { DatabaseProvider } from '../database_provider';
  */
 export function reloadOnExternalChange<T extends { load(): Promise<unknown> }>(
   holder: T,
+  store: Pick<DatabaseProvider, 'onExternalChange'>,
   report: (error: unknown) => void,
 ): T {
-  DatabaseProvider.onExternalChange(() => {
+  store.onExternalChange(() => {
     holder.load().catch(report);
   });
   return holder;

@@ -17,6 +17,7 @@ import {
   type FavoritesViewServices,
 } from './favorites_view_services';
 
+let store: ReturnType<typeof useFreshStore>;
 let holders: {
   favorites: FavoritesCubit;
   rankings: FavoritesRankingCubit;
@@ -29,12 +30,12 @@ let services: FavoritesViewServices & {
 let location: string;
 
 beforeEach(async () => {
-  useFreshStore();
+  store = useFreshStore();
   location = '/rankings';
   holders = {
-    favorites: new FavoritesCubit(new DataRepository(), new MapPreferenceStore()),
-    rankings: new FavoritesRankingCubit(new DataRepository()),
-    records: new FavoritesRecordCubit(new DataRepository()),
+    favorites: new FavoritesCubit(new DataRepository(store.provider), new MapPreferenceStore()),
+    rankings: new FavoritesRankingCubit(new DataRepository(store.provider)),
+    records: new FavoritesRecordCubit(new DataRepository(store.provider)),
   };
   services = {
     showMessage: vi.fn<(text: string) => void>(),
@@ -79,7 +80,7 @@ describe('ButtonFavoriteToggle', () => {
       expect(services.showMessage).toHaveBeenLastCalledWith('Favorite has been removed'),
     );
     expect(star('button_favorite_toggle').dataset['favorite']).toBe('off');
-    expect(await new DataRepository().getFavorites()).toEqual([]);
+    expect(await new DataRepository(store.provider).getFavorites()).toEqual([]);
   });
 
   it('ignores a second tap while the first write is under way', async () => {
@@ -88,13 +89,13 @@ describe('ButtonFavoriteToggle', () => {
     fireEvent.click(star('button_favorite_toggle'));
     await waitFor(() => expect(services.showMessage).toHaveBeenCalledTimes(1));
     expect(services.showMessage).toHaveBeenCalledWith('Favorite has been added');
-    expect(await new DataRepository().getFavorites()).toHaveLength(1);
+    expect(await new DataRepository(store.provider).getFavorites()).toHaveLength(1);
     expect(services.hapticMedium).toHaveBeenCalledTimes(1);
   });
 
   it('shows the error banner when the write fails', async () => {
     // Stored behind the holder's back: the insert meets the unique key.
-    await new DataRepository().addFavorite(
+    await new DataRepository(store.provider).addFavorite(
       new Favorite('77', 'Ann Lee', 0, holders.favorites.state.noFolder.id),
     );
     show(<ButtonFavoriteToggle aqxid="77" fullname="Ann Lee" />);
@@ -124,7 +125,7 @@ describe('ButtonFavoriteRankingToggle and ButtonFavoriteRecordToggle', () => {
     await waitFor(() =>
       expect(services.showMessage).toHaveBeenCalledWith('Favorite has been added'),
     );
-    const [stored] = await new DataRepository().getRankings();
+    const [stored] = await new DataRepository(store.provider).getRankings();
     expect([stored?.code, stored?.style, stored?.path]).toEqual(['42', undefined, path]);
   });
 

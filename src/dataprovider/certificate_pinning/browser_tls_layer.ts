@@ -1,4 +1,4 @@
-import type { HttpTransport } from '@/dataprovider/http/http_transport';
+import type { HttpTransport } from '@/platform/http/http_transport';
 import type { TlsLayer } from './tls_layer';
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpTransport } from '@/dataprovider/http/http_transport';
+import type { HttpTransport } from '@/platform/http/http_transport';
 import { TransportException } from '@/utilities/exception';
 import { startSampleServer, type SampleServer } from '../../../sample-services/server';
 import type { SampleCertificates } from '../../../sample-services/certificates';

@@ -3,8 +3,8 @@ import type {
   HttpRequest,
   HttpResponse,
   HttpTransport,
-} from '@/dataprovider/http/http_transport';
-import { hostOf } from '@/dataprovider/http/transport_failure';
+} from '@/platform/http/http_transport';
+import { hostOf } from '@/platform/http/transport_failure';
 import { Exception, TransportException } from '@/utilities/exception';
 import { _CertificatePinningService } from './certificate_pinning_service';
 import type { PlatformClientOptions, TlsLayer } from './tls_layer';

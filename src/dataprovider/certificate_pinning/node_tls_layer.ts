@@ -1,11 +1,11 @@
 import { isIP } from 'node:net';
 import tls from 'node:tls';
-import type { HttpRequest, HttpResponse, HttpTransport } from '@/dataprovider/http/http_transport';
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/http_transport';
 import {
   NodeTransport,
   isCertificateFailure,
   type NodeTransportOptions,
-} from '@/dataprovider/http/node_transport';
+} from '@/platform/http/node_transport';
 import { TransportException } from '@/utilities/exception';
 import type { PinningChannel, PlatformClientOptions, TlsLayer } from './tls_layer';
 

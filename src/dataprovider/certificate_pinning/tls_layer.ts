@@ -1,4 +1,4 @@
-import type { HttpTransport } from '@/dataprovider/http/http_transport';
+import type { HttpTransport } from '@/platform/http/http_transport';
 
 /** Name of the platform channel that hands over a host's certificate chain. */
 export const CERTIFICATE_PINNING_CHANNEL = 'certificate_pinning_httpclient';

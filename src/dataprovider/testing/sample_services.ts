@@ -6,26 +6,23 @@
  *   afterAll(() => services.stop());
  *   beforeEach(() => services.reset());
  *
- *   const client = new SomeClient();             // its transport comes from platformServices()
- *   services.requests('live')[0]?.rawHeaders;    // what the server saw, in the order sent
+ *   const client = new SomeClient(services.platform); // a transport of its own to the server
+ *   services.requests('live')[0]?.rawHeaders;         // what the server saw, in the order sent
  *   services.server.failNext({ origin: 'pro', status: 503 });
  *
- * - `startTestServices(options)`: starts the sample server on free ports and installs fake platform
- *   services (below); `stop()` shuts the server down.
- * - `installTestPlatformServices(server, values)`: `setPlatformServices` with a `MapPreferenceStore`
- *   holding "UserId" and "AppUserId", a fixed `PackageInfo`, and `createHttpTransport` returning a
- *   new `mappedTransport(server)`. Returns the services (the store is `preferences`).
- * - `mappedTransport(server, options)`: a `NodeTransport` that sends requests for
- *   `serviceConfig.liveHost`, `rankingsHost` and `appHost` to the server's origins while the URLs
- *   keep their hosts. With `rankingsOverHttps` the rankings host goes to the HTTPS listener and the
- *   generated root is trusted (unless `tls` brings its own settings); `timeoutMs` shortens the wait
- *   for an answer (with `server.hangNext(...)`, a request that is never answered).
+ * - `startTestServices(options)`: starts the sample server on free ports and makes fake platform
+ *   services for it (below); `stop()` shuts the server down.
+ * - `testPlatformServices(server, values)`: a `MapPreferenceStore` holding "UserId" and
+ *   "AppUserId", a fixed `PackageInfo`, and `createHttpTransport` returning a new
+ *   `mappedTransport(server)` (`platform/http/testing`). The store is also `store`.
  */
-import { serviceConfig } from '@/config';
 import type { PackageInfo } from '@/platform/package_info';
 import type { PlatformServices } from '@/platform/platform_services';
-import { setPlatformServices } from '@/platform/platform_services';
 import { MapPreferenceStore } from '@/platform/preferences';
+import {
+  mappedTransport,
+  type MappedTransportOptions,
+} from '@/platform/http/testing/mapped_transport';
 import {
   startSampleServer,
   type LoggedRequest,
@@ -33,37 +30,12 @@ import {
   type SampleServerOptions,
 } from '../../../sample-services/server';
 import type { OriginName } from '../../../sample-services/types';
-import { NodeTransport, type NodeTlsOptions } from '../http/node_transport';
+
+export { mappedTransport } from '@/platform/http/testing/mapped_transport';
 
 export const TEST_USER_ID = 'test-user-id-0001';
 export const TEST_APP_USER_ID = '3f2b8c1e-9d4a-4e7b-8a5f-1c2d3e4f5a6b';
 export const TEST_PACKAGE_INFO: PackageInfo = { version: '1.2.3', buildNumber: '45' };
-
-export interface MappedTransportOptions {
-  readonly rankingsOverHttps?: boolean;
-  readonly tls?: NodeTlsOptions;
-  readonly timeoutMs?: number;
-}
-
-export function mappedTransport(
-  server: SampleServer,
-  options: MappedTransportOptions = {},
-): NodeTransport {
-  const secure = options.rankingsOverHttps === true;
-  if (secure && server.httpsOrigin === undefined) {
-    throw new Error('The sample server was started without HTTPS');
-  }
-  const tls = options.tls ?? (secure ? { ca: server.certificates?.root.pem } : undefined);
-  return new NodeTransport({
-    hostMap: new Map([
-      [serviceConfig.liveHost, server.origins.live],
-      [serviceConfig.rankingsHost, secure ? (server.httpsOrigin as string) : server.origins.pro],
-      [serviceConfig.appHost, server.origins.app],
-    ]),
-    ...(tls === undefined ? {} : { tls }),
-    ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
-  });
-}
 
 export interface TestPlatformValues {
   /** undefined leaves the key out of the store; the default is `TEST_USER_ID`. */
@@ -77,7 +49,7 @@ export interface TestPlatformServices extends PlatformServices {
   readonly store: MapPreferenceStore;
 }
 
-export function installTestPlatformServices(
+export function testPlatformServices(
   server: SampleServer,
   values: TestPlatformValues = {},
 ): TestPlatformServices {
@@ -93,7 +65,6 @@ export function installTestPlatformServices(
     packageInfo: Promise.resolve(values.packageInfo ?? TEST_PACKAGE_INFO),
     createHttpTransport: () => mappedTransport(server, values.transport),
   };
-  setPlatformServices(services);
   return services;
 }
 
@@ -109,7 +80,7 @@ export async function startTestServices(
   options: SampleServerOptions & TestPlatformValues = {},
 ): Promise<TestServices> {
   const server = await startSampleServer(options);
-  const platform = installTestPlatformServices(server, options);
+  const platform = testPlatformServices(server, options);
   return {
     server,
     platform,

@@ -5,6 +5,7 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { HttpServerNotAvaiableException } from '@/dataprovider/api_exceptions';
 import { Meetgroup } from '@/models/meetgroup';
 import { makeMeet } from '@/models/testing/live_builders';
+import { MemoryInAppReview } from '@/platform/in_app_review';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MeetgroupsCubit, type MeetgroupsClient } from './meetgroups_cubit';
 import type { MeetgroupsState } from './meetgroups_state';
@@ -39,7 +40,8 @@ async function setUp(answers: (readonly Meetgroup[] | Error)[]) {
   const ordered = new SettingsCountryCodesOrderedCubit(Promise.resolve(store));
   const client = new FakeMeetgroupsClient(() => [...ordered.state, '|', ...codes.state]);
   client.answers.push(...answers);
-  const cubit = new MeetgroupsCubit(client, ordered, codes);
+  const review = { preferences: Promise.resolve(store), inAppReview: new MemoryInAppReview() };
+  const cubit = new MeetgroupsCubit(client, ordered, codes, review);
   // The constructor's load emitted loading already; the story starts there.
   const states: MeetgroupsState[] = [cubit.state];
   cubit.subscribe((s) => states.push(s));

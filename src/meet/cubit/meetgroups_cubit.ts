@@ -1,6 +1,7 @@
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
+import { countMeetOpened, type MeetReviewServices } from './meet_review_prompt';
 import { MeetgroupsState } from './meetgroups_state';
 
 /** What the holder asks of the live-results client. */
@@ -23,6 +24,7 @@ export class MeetgroupsCubit extends TidemarkCubit<MeetgroupsState> {
     private readonly client: MeetgroupsClient,
     private readonly countryCodesOrdered: CountryCodeLoader,
     private readonly countryCodes: CountryCodeLoader,
+    private readonly review: MeetReviewServices,
     initialState: MeetgroupsState = MeetgroupsState.initial,
   ) {
     super(initialState);
@@ -43,5 +45,10 @@ export class MeetgroupsCubit extends TidemarkCubit<MeetgroupsState> {
       const meetgroups = await this.client.fetchMeetgroups();
       this.emit(this.state.copyWith({ status: TidemarkStatus.success, meetgroups }));
     });
+  }
+
+  /** A meet was opened from the list: counted, and at some counts the review dialog follows. */
+  meetOpened(): Promise<void> {
+    return countMeetOpened(this.review);
   }
 }

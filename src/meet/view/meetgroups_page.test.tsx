@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
 import { HttpServerNotAvaiableException } from '@/dataprovider/api_exceptions';
@@ -7,10 +8,8 @@ import { sEnTexts } from '@/l10n/s_en';
 import type { Meet } from '@/models/meet';
 import { Meetgroup } from '@/models/meetgroup';
 import { makeMeet } from '@/models/testing/live_builders';
-import { NotificationCubit } from '@/notification/cubit/notification_cubit';
 import { MemoryIconBadge } from '@/platform/icon_badge';
 import { MemoryInAppReview } from '@/platform/in_app_review';
-import { setPlatformServices } from '@/platform/platform_services';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
 import { provide, renderPage } from '@/ui/testing/render_page';
@@ -34,14 +33,6 @@ let store: MapPreferenceStore;
 
 beforeEach(() => {
   store = new MapPreferenceStore();
-  setPlatformServices({
-    preferences: Promise.resolve(store),
-    packageInfo: Promise.resolve({ version: '1', buildNumber: '1' }),
-    createHttpTransport: () => {
-      throw new Error('no requests in view tests');
-    },
-    inAppReview: new MemoryInAppReview(),
-  });
 });
 
 async function mount(options: {
@@ -74,6 +65,7 @@ async function mount(options: {
             client,
             lookup.read(SettingsCountryCodesOrderedCubit),
             lookup.read(SettingsCountryCodesCubit),
+            { preferences: Promise.resolve(store), inAppReview: new MemoryInAppReview() },
           ),
       ),
     ],

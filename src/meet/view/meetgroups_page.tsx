@@ -6,7 +6,6 @@ import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes
 import { useS } from '@/l10n/s_provider';
 import type { Meet } from '@/models/meet';
 import type { Meetgroup } from '@/models/meetgroup';
-import { platformServices } from '@/platform/platform_services';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
@@ -16,7 +15,6 @@ import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { CountryFlags } from '@/utilities/country_flags';
 import { Utility } from '@/utilities/utility';
 import { MeetgroupsCubit } from '../cubit/meetgroups_cubit';
-import { countMeetOpened } from '../cubit/meet_review_prompt';
 import type { MeetgroupsState } from '../cubit/meetgroups_state';
 import { LazyRows } from './lazy_rows';
 import { MeetRowView } from './meet_row_view';
@@ -39,10 +37,10 @@ export function MeetgroupsPageWidget() {
 
   const openMeet = useCallback(
     (meet: Meet) => {
-      void countMeetOpened(platformServices());
+      void cubit.meetOpened();
       void router.push(Locations.meet(meet.id));
     },
-    [router],
+    [cubit, router],
   );
   const refresh = useCallback(() => void cubit.reloadMeetgroups(true), [cubit]);
   const pulled = useCallback(

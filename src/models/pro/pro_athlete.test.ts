@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { serviceConfig } from '@/config';
 import { FormatException } from '@/utilities/exception';
 import { localDateTime } from '@/utilities/iso_date';
 import { ageOn, ProAthlete } from './pro_athlete';
@@ -60,16 +59,6 @@ describe('ProAthlete', () => {
     [[2005, 12, 31], [2026, 1, 1], 20],
   ])('born on %j is, on %j, %i years old', ([by, bm, bd], [ty, tm, td], age) => {
     expect(ageOn(localDateTime(by!, bm!, bd!), localDateTime(ty!, tm!, td!, 23, 59))).toBe(age);
-  });
-
-  it.each([
-    [123456, '/data/images/athletes/456/123456.jpg'],
-    [1000, '/data/images/athletes/000/1000.jpg'],
-    [42, '/data/images/athletes/42/42.jpg'],
-  ])('finds the photo of athlete %i on the rankings host', (id, path) => {
-    const src = makeProAthlete({ id }).profileImageSrc;
-    expect(src.endsWith(path)).toBe(true);
-    expect(new URL(src).hostname).toBe(serviceConfig.rankingsHost);
   });
 
   it("reads the search answer's birthdate as text, not as a date", () => {

@@ -1,4 +1,3 @@
-import { originOf, serviceConfig } from '@/config';
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
 import { RecordOf } from '../record_fields';
@@ -10,7 +9,7 @@ import { Seasondates } from './seasondates';
 import { Swimstyle } from './swimstyle';
 
 /** An athlete's profile, or the athlete with the results at one meet ("meet"). */
-export class ProAthlete extends RecordOf<ProAthlete, 'fullname' | 'age' | 'profileImageSrc'> {
+export class ProAthlete extends RecordOf<ProAthlete, 'fullname' | 'age'> {
   declare readonly gender: string;
   declare readonly firstname: string;
   declare readonly birthdate: Date;
@@ -54,11 +53,6 @@ export class ProAthlete extends RecordOf<ProAthlete, 'fullname' | 'age' | 'profi
   /** Completed years on today's local date. */
   get age(): number {
     return ageOn(this.birthdate, new Date());
-  }
-
-  get profileImageSrc(): string {
-    const id = String(this.id);
-    return `${originOf(serviceConfig.rankingsHost)}/data/images/athletes/${id.slice(-3)}/${id}.jpg`;
   }
 }
 

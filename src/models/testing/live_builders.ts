@@ -14,9 +14,7 @@ import type { RecordFields } from '../record_fields';
 import { Result } from '../result';
 import { Session } from '../session';
 
-export function makeMeet(
-  f: Partial<RecordFields<Meet, 'meetImageSrc' | 'statusColor'>> = {},
-): Meet {
+export function makeMeet(f: Partial<RecordFields<Meet, 'statusColor'>> = {}): Meet {
   return new Meet({
     id: '2741',
     city: 'Lindenau',
@@ -144,7 +142,7 @@ export function makeResult(f: Partial<RecordFields<Result>> = {}): Result {
   });
 }
 
-export function makeAthlete(f: Partial<RecordFields<Athlete, 'profileImageSrc'>> = {}): Athlete {
+export function makeAthlete(f: Partial<RecordFields<Athlete>> = {}): Athlete {
   return new Athlete({
     gender: '2',
     age: 16,
@@ -163,7 +161,7 @@ export function makeAthlete(f: Partial<RecordFields<Athlete, 'profileImageSrc'>>
   });
 }
 
-export function makeClub(f: Partial<RecordFields<Club, 'imageSrc'>> = {}): Club {
+export function makeClub(f: Partial<RecordFields<Club>> = {}): Club {
   return new Club({
     id: '301',
     name: 'SV Lindenau',

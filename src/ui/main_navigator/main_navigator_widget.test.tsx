@@ -1,26 +1,39 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import type { ComponentType } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { SProvider } from '@/l10n/s';
 import { AppRouter } from '@/router/app_router';
+import type { PageName } from '@/router/page_arguments';
 import { FlagCell } from './flag_source';
-import { MainNavigatorWidget } from './main_navigator_widget';
+import { MainNavigatorWidget, type RoutePageComponents } from './main_navigator_widget';
 import { MessageManager } from '../message_manager';
+import { NotFoundPage } from '../not_found_page';
+import { placeholderFor } from '../placeholder_page';
 import { RouterProvider } from './router_context';
 
-// The shell is under test here, not the meets list: its tab shows a stand-in with the page's name.
-vi.mock('@/meet/view/meetgroups_page', async () => {
-  const { placeholderFor } = await import('@/ui/placeholder_page');
-  return { MeetgroupsPageWidget: placeholderFor('MeetgroupsPageWidget') };
-});
-
 setupIonicReact({ mode: 'md' });
+
+// The shell is under test here, not the pages: each shows a stand-in with the page's name, made
+// once per page so that a rebuild keeps it mounted.
+const standIns = new Map<string, ComponentType<object>>();
+const pages = new Proxy({} as RoutePageComponents, {
+  get(_, name: string) {
+    if (name === 'NotFoundPage') return NotFoundPage;
+    let page = standIns.get(name);
+    if (!page) {
+      page = placeholderFor(name as PageName) as ComponentType<object>;
+      standIns.set(name, page);
+    }
+    return page;
+  },
+});
 
 function mount(router: AppRouter, flag?: FlagCell) {
   return render(
     <SProvider locale="en">
       <RouterProvider router={router}>
-        <MainNavigatorWidget hasAppstoreUpdate={flag} />
+        <MainNavigatorWidget pages={pages} hasAppstoreUpdate={flag} />
       </RouterProvider>
     </SProvider>,
   );

@@ -1,12 +1,11 @@
 import { memo, useCallback, useMemo, useRef, type ComponentType } from 'react';
 import type { PageEntry } from '@/router/app_router';
 import type { NavigatorKey } from '@/router/navigator_key';
-import type { RoutePage } from '@/router/page_arguments';
+import type { PageArguments, PageName, RoutePage } from '@/router/page_arguments';
 import { PlatformPage } from '../platform_page';
 import type { FlagSource } from './flag_source';
 import { MainTabBar } from './main_tab_bar';
 import './main_navigator.css';
-import { routePageComponents } from './route_pages';
 import {
   PageRouteContext,
   useAppRouter,
@@ -14,12 +13,16 @@ import {
   type PageRoute,
 } from './router_context';
 
-function PageContent({ page }: { page: RoutePage }) {
-  const Component = routePageComponents[page.name] as ComponentType<RoutePage['args']>;
+/** The view of every page of the route table; the app's own table is in `app/`. */
+export type RoutePageComponents = { readonly [N in PageName]: ComponentType<PageArguments[N]> };
+
+function PageContent({ page, pages }: { page: RoutePage; pages: RoutePageComponents }) {
+  const Component = pages[page.name] as ComponentType<RoutePage['args']>;
   return <Component {...page.args} />;
 }
 
 interface StackPageProps {
+  readonly pages: RoutePageComponents;
   readonly entry: PageEntry;
   readonly onTop: boolean;
   readonly shown: boolean;
@@ -28,6 +31,7 @@ interface StackPageProps {
 }
 
 const StackPage = memo(function StackPage({
+  pages,
   entry,
   onTop,
   shown,
@@ -47,13 +51,14 @@ const StackPage = memo(function StackPage({
         shown={shown}
         entering={entering}
       >
-        <PageContent page={entry.page} />
+        <PageContent page={entry.page} pages={pages} />
       </PlatformPage>
     </PageRouteContext.Provider>
   );
 });
 
 interface StackViewProps {
+  readonly pages: RoutePageComponents;
   readonly stack: readonly PageEntry[];
   readonly navigatorKey: NavigatorKey;
   /** The stack is in sight (its branch is current, nothing covers it). */
@@ -67,6 +72,7 @@ interface StackViewProps {
 // Every page of a stack stays mounted, so a page below keeps its state and scroll position; only
 // the top one is in sight.
 function StackView({
+  pages,
   stack,
   navigatorKey,
   visible,
@@ -98,6 +104,7 @@ function StackView({
         return (
           <StackPage
             key={entry.id}
+            pages={pages}
             entry={entry}
             onTop={onTop}
             shown={onTop && visible}
@@ -111,6 +118,8 @@ function StackView({
 }
 
 export interface MainNavigatorWidgetProps {
+  /** The view of each page. */
+  readonly pages: RoutePageComponents;
   /** True while a newer version of the app is in the store (the settings holder's flag). */
   readonly hasAppstoreUpdate?: FlagSource;
 }
@@ -119,7 +128,7 @@ export interface MainNavigatorWidgetProps {
  * The tab frame: the shown branch's stack above the bottom bar of five tabs, and the pages above
  * the tab frame over both. Branches that are left keep their pages mounted, out of sight.
  */
-export function MainNavigatorWidget({ hasAppstoreUpdate }: MainNavigatorWidgetProps) {
+export function MainNavigatorWidget({ pages, hasAppstoreUpdate }: MainNavigatorWidgetProps) {
   const router = useAppRouter();
   const state = useNavigationState();
   const covered = state.root.length > 0;
@@ -134,6 +143,7 @@ export function MainNavigatorWidget({ hasAppstoreUpdate }: MainNavigatorWidgetPr
             return (
               <StackView
                 key={branch.index}
+                pages={pages}
                 stack={stack}
                 navigatorKey={branch.navigatorKey}
                 visible={!covered && state.shellShown && branch.index === state.currentBranch}
@@ -152,6 +162,7 @@ export function MainNavigatorWidget({ hasAppstoreUpdate }: MainNavigatorWidgetPr
       </div>
       {covered ? (
         <StackView
+          pages={pages}
           stack={state.root}
           navigatorKey={router.table.rootNavigatorKey}
           visible

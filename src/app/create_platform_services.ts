@@ -1,18 +1,18 @@
 import { Capacitor } from '@capacitor/core';
 import { developmentOriginOf, serviceConfig } from '@/config';
-import { FetchTransport } from '@/dataprovider/http/fetch_transport';
-import { BrowserPushMessaging } from './browser_push_messaging';
-import { openCapacitorPreferenceStore } from './capacitor_preference_store';
-import { DeviceCrashReporter, MemoryCrashReporter } from './crash_reporter';
-import { BrowserDeviceLanguage, DeviceDeviceLanguage } from './device_language';
-import { DevicePushMessaging } from './device_push_messaging';
-import { BrowserIconBadge, DeviceIconBadge } from './icon_badge';
-import { BrowserInAppReview, DeviceInAppReview } from './in_app_review';
-import { BrowserLifecycle, DeviceLifecycle } from './lifecycle';
-import { buildPackageInfo, devicePackageInfo } from './package_info';
-import type { AppPlatformServices } from './platform_services';
-import type { PreferenceStore } from './preferences';
-import { DeviceSecureKeyStore, MemorySecureKeyStore } from './secure_key_store';
+import { FetchTransport } from '@/platform/http/fetch_transport';
+import { BrowserPushMessaging } from '@/platform/browser_push_messaging';
+import { openCapacitorPreferenceStore } from '@/platform/capacitor_preference_store';
+import { DeviceCrashReporter, MemoryCrashReporter } from '@/platform/crash_reporter';
+import { BrowserDeviceLanguage, DeviceDeviceLanguage } from '@/platform/device_language';
+import { DevicePushMessaging } from '@/platform/device_push_messaging';
+import { BrowserIconBadge, DeviceIconBadge } from '@/platform/icon_badge';
+import { BrowserInAppReview, DeviceInAppReview } from '@/platform/in_app_review';
+import { BrowserLifecycle, DeviceLifecycle } from '@/platform/lifecycle';
+import { buildPackageInfo, devicePackageInfo } from '@/platform/package_info';
+import type { AppPlatformServices } from '@/platform/platform_services';
+import type { PreferenceStore } from '@/platform/preferences';
+import { DeviceSecureKeyStore, MemorySecureKeyStore } from '@/platform/secure_key_store';
 
 /**
  * The preference store opens at once; its failure reaches whoever waits for it (start-up, which

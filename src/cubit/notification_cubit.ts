@@ -1,7 +1,7 @@
-import type { AppUserIdSource } from '@/cubit/app_user_id';
-import type { NotificationClient } from '@/cubit/tidemark_app_client';
-import { TidemarkCubit } from '@/cubit/tidemark_cubit';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { AppUserIdSource } from './app_user_id';
+import type { NotificationClient } from './tidemark_app_client';
+import { TidemarkCubit } from './tidemark_cubit';
+import { TidemarkStatus } from './tidemark_status';
 import type { IconBadge } from '@/platform/icon_badge';
 import type { PreferenceStore } from '@/platform/preferences';
 import { NotificationState } from './notification_state';

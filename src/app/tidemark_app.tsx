@@ -20,11 +20,11 @@ import {
   type FavoritesViewServices,
 } from '@/database/view/favorites_view_services';
 import { loadS, SProvider, supportedLocales } from '@/l10n/s';
-import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import type { DeviceLanguage } from '@/platform/device_language';
 import type { AppLifecycle } from '@/platform/lifecycle';
-import { platformServices } from '@/platform/platform_services';
+import type { AppPlatformServices } from '@/platform/platform_services';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
 import { AppRouter } from '@/router/app_router';
@@ -43,6 +43,7 @@ import { showPushBanner } from '@/ui/push_banner';
 import '@/ui/theme/theme';
 import { resolveLocale, type AppLocale } from './locale_resolution';
 import { migratePreferences, sortCountriesByNameOnce } from './preference_migrations';
+import { routePageComponents } from './route_pages';
 import { runAppLoad } from './tidemark_app_load';
 
 /** What the root view takes from the platform; tests hand in fakes. */
@@ -59,8 +60,7 @@ export interface TidemarkAppEnvironment {
   readonly showBanner: (card: MessageNotificationProps) => () => void;
 }
 
-function platformEnvironment(): TidemarkAppEnvironment {
-  const services = platformServices();
+function platformEnvironment(services: AppPlatformServices): TidemarkAppEnvironment {
   return {
     push: services.push,
     lifecycle: services.lifecycle,
@@ -162,8 +162,17 @@ type StartUp =
     };
 
 export interface TidemarkAppProps {
-  /** The platform's services as the root view uses them; by default those start-up chose. */
+  /** The platform services start-up chose. */
+  readonly services?: AppPlatformServices;
+  /** Stand-ins for what the root view takes from the services (tests); a whole one needs none. */
   readonly environment?: Partial<TidemarkAppEnvironment>;
+}
+
+function environmentOf(props: TidemarkAppProps): TidemarkAppEnvironment {
+  const { services, environment } = props;
+  if (isComplete(environment)) return environment;
+  if (!services) throw new Error('TidemarkApp needs the platform services or a whole environment');
+  return { ...platformEnvironment(services), ...environment };
 }
 
 /**
@@ -171,12 +180,10 @@ export interface TidemarkAppProps {
  * preferences of older versions, handles push messages, and shows the app frame once the push
  * service is ready.
  */
-export function TidemarkApp({ environment }: TidemarkAppProps = {}) {
+export function TidemarkApp(props: TidemarkAppProps) {
   const lookup = useContext(HolderContext);
   if (!lookup) throw new Error('TidemarkApp is rendered outside the providers of the app holders');
-  const [env] = useState<TidemarkAppEnvironment>(() =>
-    isComplete(environment) ? environment : { ...platformEnvironment(), ...environment },
-  );
+  const [env] = useState<TidemarkAppEnvironment>(() => environmentOf(props));
   const [router] = useState(() => env.createRouter());
   const [startUp, setStartUp] = useState<StartUp>({ phase: 'starting' });
   const shown = useRef(false);
@@ -336,7 +343,10 @@ export function TidemarkApp({ environment }: TidemarkAppProps = {}) {
                   />
                 )}
               >
-                <MainNavigatorWidget hasAppstoreUpdate={hasAppstoreUpdate} />
+                <MainNavigatorWidget
+                  pages={routePageComponents}
+                  hasAppstoreUpdate={hasAppstoreUpdate}
+                />
               </AppErrorBoundary>
             </FavoritesViewServicesProvider>
           </RouterProvider>

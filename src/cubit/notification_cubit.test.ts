@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Cubit } from '@/cubit/cubit';
-import type { NotificationClient } from '@/cubit/tidemark_app_client';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { Cubit } from './cubit';
+import type { NotificationClient } from './tidemark_app_client';
+import { TidemarkStatus } from './tidemark_status';
 import { Notification } from '@/models/app/notification';
 import { MemoryIconBadge } from '@/platform/icon_badge';
 import { MapPreferenceStore } from '@/platform/preferences';

@@ -5,12 +5,10 @@ import { serviceConfig } from '@/config';
 import { TransportException } from '@/utilities/exception';
 import { startSampleServer, type SampleServer } from '../../../sample-services/server';
 import type { SampleResponse, SampleService } from '../../../sample-services/types';
-import { lookupS } from '@/l10n/s_lookup';
-import { failureBannerText } from '@/ui/failure_text';
 import { FetchTransport } from './fetch_transport';
 import type { HttpTransport } from './http_transport';
 import { NodeTransport } from './node_transport';
-import { mappedTransport } from '../testing/sample_services';
+import { mappedTransport } from './testing/mapped_transport';
 
 const LATIN1 = Buffer.from([0x7b, 0xe9, 0x80, 0x00, 0xff, 0x7d]);
 const echo: SampleService = {
@@ -240,7 +238,6 @@ describe('every transport', () => {
         .catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(TransportException);
       expect(String(failure)).toBe(`Exception: Could not connect to ${host}`);
-      expect(failureBannerText(lookupS('en'), failure)).toBe(`Could not connect to ${host}`);
 
       transport.close();
       const closed = await transport

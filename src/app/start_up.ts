@@ -1,8 +1,7 @@
-import { setAquadexKeyStore } from '@/dataprovider/aquadex_credentials';
-import { BADGE_COUNT_PREFERENCE } from '@/notification/cubit/notification_cubit';
+import { BADGE_COUNT_PREFERENCE } from '@/cubit/notification_cubit';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import {
-  setPlatformServices,
+  completePlatformServices,
   type AppPlatformServices,
   type PlatformServices,
 } from '@/platform/platform_services';
@@ -13,7 +12,7 @@ import {
   type PushMessaging,
 } from '@/platform/push_messaging';
 import { newUuid } from '@/platform/uuid';
-import { APP_USER_ID_PREFERENCE, USER_ID_PREFERENCE } from './app_user_id';
+import { APP_USER_ID_PREFERENCE, USER_ID_PREFERENCE } from '@/cubit/app_user_id';
 
 export interface StartedServices {
   /** The services the app runs on; `push` is a stand-in when the push service did not start. */
@@ -50,7 +49,7 @@ function ensureId(store: PreferenceStore, key: string, report: (error: unknown) 
  * handler, the preference store (the one failure that stops start-up) and the installation's ids.
  */
 export async function startUp(given: PlatformServices): Promise<StartedServices> {
-  let services = setPlatformServices(given);
+  let services = completePlatformServices(given);
   const reporter = services.crashReporter;
   const report = (error: unknown) => void reporter.recordError(error);
 
@@ -63,8 +62,7 @@ export async function startUp(given: PlatformServices): Promise<StartedServices>
     push = new UnavailablePushMessaging();
     pushAvailable = false;
   }
-  services = setPlatformServices({ ...services, push });
-  setAquadexKeyStore(services.secureKeyStore);
+  services = { ...services, push };
 
   if (pushAvailable) push.setBackgroundMessageHandler(backgroundPushHandler(services));
 

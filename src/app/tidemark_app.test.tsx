@@ -18,7 +18,7 @@ import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import { DataRepository } from '@/database/data_repository';
 import { useFreshStore } from '@/database/test_store';
-import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MemoryDeviceLanguage } from '@/platform/device_language';
 import { MemoryLifecycle } from '@/platform/lifecycle';
@@ -266,9 +266,9 @@ describe('TidemarkApp', () => {
   });
 
   it('gives a star on a page its banner and the location on top', async () => {
-    useFreshStore();
+    const store = useFreshStore();
     pages.meetsStar = true;
-    const rankings = new FavoritesRankingCubit(new DataRepository());
+    const rankings = new FavoritesRankingCubit(new DataRepository(store.provider));
     const t = setUp({ holders: [holder(FavoritesRankingCubit, () => rankings)] });
     t.view();
     const star = await screen.findByTestId('button_favorite_ranking_toggle');
@@ -278,7 +278,7 @@ describe('TidemarkApp', () => {
     expect(document.querySelector('ion-app [data-testid="message_banner"]')?.textContent).toBe(
       'Favorite has been added',
     );
-    const [stored] = await new DataRepository().getRankings();
+    const [stored] = await new DataRepository(store.provider).getRankings();
     expect([stored?.code, stored?.path]).toEqual(['42', '/meets']);
     expect(screen.queryByTestId('app_error')).toBeNull();
     expect(t.reporter.records).toEqual([]);

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MemoryIconBadge } from '@/platform/icon_badge';
-import { platformServices, type PlatformServices } from '@/platform/platform_services';
+import type { PlatformServices } from '@/platform/platform_services';
 import { MapPreferenceStore, type PreferenceValue } from '@/platform/preferences';
 import { MemoryPushMessaging, UnavailablePushMessaging } from '@/platform/push_messaging';
-import type { HttpTransport } from '@/dataprovider/http/http_transport';
+import type { HttpTransport } from '@/platform/http/http_transport';
+import { basicAuthHeader } from '@/dataprovider/aquadex_credentials';
+import { serviceAppClients } from './app_clients';
 import { backgroundPushHandler, forwardUncaughtErrors, startUp } from './start_up';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -67,7 +69,7 @@ describe('startUp', () => {
     expect(started.pushAvailable).toBe(false);
     expect(crashReporter.records).toEqual([failure]);
     expect(push.hasBackgroundHandler).toBe(false);
-    expect(platformServices().push).toBeInstanceOf(UnavailablePushMessaging);
+    expect(started.services.push).toBeInstanceOf(UnavailablePushMessaging);
     expect(started.preferences.getString('UserId')).toMatch(UUID_V4);
   });
 
@@ -101,12 +103,24 @@ describe('startUp', () => {
     expect(store.getInt('BadgeCount')).toBe(1);
   });
 
-  it('hands the secure key store to the account clients', async () => {
+  it('hands the secure key store to the account clients, which share one holder', async () => {
     const { given } = services();
     const started = await startUp(given);
-    const { aquadexCredentials } = await import('@/dataprovider/aquadex_credentials');
+    const unused: HttpTransport = {
+      send: () => Promise.reject(new Error('no request in this test')),
+      close: () => undefined,
+    };
+    const clients = serviceAppClients({ ...started.services, createHttpTransport: () => unused });
+    const [holders, messages] = [clients.aquadexTidemark(), clients.aquadexTidemark()];
     await started.services.secureKeyStore.write('email', 'a@example.org');
-    expect(await aquadexCredentials().stored('email')).toBe('a@example.org');
+    await started.services.secureKeyStore.write('password', 'pw');
+    const header = basicAuthHeader('a@example.org', 'pw');
+    expect(await holders.getAuthHeader()).toEqual(header);
+    expect(await messages.getAuthHeader()).toEqual(header);
+    // A log-out through one is a log-out for all: the next header is built from the store again.
+    await started.services.secureKeyStore.delete('password');
+    holders.clearAuthHeader();
+    expect(await messages.getAuthHeader()).toEqual({});
   });
 });
 

@@ -1,5 +1,5 @@
-import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
+import { TidemarkState, type TidemarkStateChanges } from './tidemark_state';
+import { TidemarkStatus } from './tidemark_status';
 import type { Notification } from '@/models/app/notification';
 import type { Exception } from '@/utilities/exception';
 

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryPushMessaging } from '@/platform/push_messaging';
+import { LanguageCubit } from '@/cubit/language_cubit';
+import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { startApp } from './start_app';
 
 const containers: HTMLElement[] = [];
@@ -47,5 +49,33 @@ describe('startApp', () => {
     expect(crashReporter.records).toEqual([failure]);
     expect(printed).not.toHaveBeenCalled();
     printed.mockRestore();
+  });
+
+  it('renders the root view below the holders and creates a holder only when a view reads it', async () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    containers.push(container);
+    const store = new MapPreferenceStore();
+    function Root() {
+      const language = useCubitBuilder(LanguageCubit);
+      return <p>language {language}</p>;
+    }
+    const started = await act(() =>
+      startApp({
+        container,
+        rootView: Root,
+        services: {
+          preferences: Promise.resolve(store),
+          packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+          createHttpTransport: () => {
+            throw new Error('no HTTP in this test');
+          },
+          push: new MemoryPushMessaging(),
+        },
+      }),
+    );
+    expect(await screen.findByText('language en')).toBeTruthy();
+    expect(started.registry.created).toEqual(['LanguageCubit']);
+    expect(store.containsKey('UserId')).toBe(true);
   });
 });

@@ -1,10 +1,7 @@
-import type { ComponentType } from 'react';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
-import type { PageArguments, PageName } from '@/router/page_arguments';
-import { NotFoundPage } from '../not_found_page';
-import { placeholderFor } from '../placeholder_page';
-
-export type RoutePageComponents = { readonly [N in PageName]: ComponentType<PageArguments[N]> };
+import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
+import { NotFoundPage } from '@/ui/not_found_page';
+import { placeholderFor } from '@/ui/placeholder_page';
 
 /**
  * The content of every page of the route table. A page still to be built shows a placeholder

@@ -1,26 +1,42 @@
 import { setupIonicReact } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { defaultPlatformServices } from '@/platform/create_platform_services';
-import { completePlatformServices, type PlatformServices } from '@/platform/platform_services';
+import type { DatabaseProvider } from '@/database/database_provider';
+import {
+  completePlatformServices,
+  type AppPlatformServices,
+  type PlatformServices,
+} from '@/platform/platform_services';
 import { AppErrorBoundary } from '@/ui/app_error_boundary';
 import { ErrorScreen } from '@/ui/error_screen';
-import { serviceAppClients, type AppClients } from '../app_clients';
-import { appHolders } from '../app_holders';
-import { HolderRegistry, type HolderDefinition } from '../holder_registry';
-import { forwardUncaughtErrors, startUp, type StartedServices } from '../start_up';
-import { HolderRegistryProvider } from './holder_provider';
+import { serviceAppClients, type AppClients } from './app_clients';
+import { appDatabase } from './app_database';
+import { appHolders } from './app_holders';
+import { defaultPlatformServices } from './create_platform_services';
+import { HolderRegistry, type HolderDefinition } from '@/cubit/holder_registry';
+import { forwardUncaughtErrors, startUp, type StartedServices } from './start_up';
+import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
+
+/** What the root view is given: the platform services start-up completed. */
+export interface RootViewProps {
+  readonly services: AppPlatformServices;
+}
 
 export interface StartAppOptions {
   /** The element the app renders into. */
   readonly container: Element;
   /** The root view, rendered below the providers of the app-wide holders. */
-  readonly rootView: ComponentType;
+  readonly rootView: ComponentType<RootViewProps>;
   /** The platform's services; by default those of the device or the browser this runs on. */
   readonly services?: PlatformServices;
+  /** By default the service clients on the started services. */
   readonly clients?: AppClients;
-  /** The holder table; by default `appHolders` of the services and clients. */
-  readonly holders?: (started: StartedServices, clients: AppClients) => readonly HolderDefinition[];
+  /** The holder table; by default `appHolders` of the services, clients and store. */
+  readonly holders?: (
+    started: StartedServices,
+    clients: AppClients,
+    database: DatabaseProvider,
+  ) => readonly HolderDefinition[];
   /** Where the page's address comes from ("?mode=ios" or "?mode=md" forces a look). */
   readonly location?: { readonly search: string };
 }
@@ -45,8 +61,11 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   forwardUncaughtErrors(globalThis, reporter);
   const started = await startUp(services);
 
-  const clients = options.clients ?? serviceAppClients;
-  const rows = options.holders?.(started, clients) ?? appHolders(started.services, clients);
+  const clients = options.clients ?? serviceAppClients(started.services);
+  const database = appDatabase(started.services);
+  const rows =
+    options.holders?.(started, clients, database) ??
+    appHolders(started.services, clients, database);
   const registry = new HolderRegistry(rows);
   const report = (error: unknown) => void reporter.recordError(error);
   const RootView = options.rootView;
@@ -59,7 +78,7 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
     <HolderRegistryProvider registry={registry}>
       {/* The last resort when the root view itself fails: the start-up error screen, never blank. */}
       <AppErrorBoundary report={report} fallback={() => <ErrorScreen />}>
-        <RootView />
+        <RootView services={started.services} />
       </AppErrorBoundary>
     </HolderRegistryProvider>,
   );

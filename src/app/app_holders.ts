@@ -5,32 +5,38 @@ import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import { exposeFavoritesHandle } from '@/database/cubit/favorites_handle';
 import { reloadOnExternalChange } from '@/database/cubit/reload_on_external_change';
 import { DataRepository } from '@/database/data_repository';
+import type { DatabaseProvider } from '@/database/database_provider';
 import { MeetCubit } from '@/meet/cubit/meet_cubit';
 import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
-import { NotificationCubit } from '@/notification/cubit/notification_cubit';
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import { usesDevelopmentOrigins } from '@/config';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { AppClients } from './app_clients';
-import { appUserIdFrom } from './app_user_id';
-import { holder, placeholder, type HolderDefinition } from './holder_registry';
-import { LanguageCubit } from './language_cubit';
-import { LookupCountriesCubit } from './lookup_countries_cubit';
-import { LookupOptionsCubit } from './lookup_options_cubit';
-import { NotifyAthleteCubit } from './notify_athlete_cubit';
-import { NotifyMeetCubit } from './notify_meet_cubit';
-import { SettingsCountryCodesCubit } from './settings_country_codes_cubit';
-import { SettingsCountryCodesOrderedCubit } from './settings_country_codes_ordered_cubit';
-import { SettingsCubit } from './settings_cubit';
-import { StyleCubit } from './style_cubit';
-import { TidemarkUserCubit } from './tidemark_user_cubit';
+import { appUserIdFrom } from '@/cubit/app_user_id';
+import { holder, placeholder, type HolderDefinition } from '@/cubit/holder_registry';
+import { LanguageCubit } from '@/cubit/language_cubit';
+import { LookupCountriesCubit } from '@/cubit/lookup_countries_cubit';
+import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
+import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
+import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
+import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
+import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
+import { SettingsCubit } from '@/cubit/settings_cubit';
+import { StyleCubit } from '@/cubit/style_cubit';
+import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
 
 /**
  * The athletes' holder. Builds against the sample services hand it to scripts in the page (the
  * browser journeys), as they do the router.
  */
-function favoritesCubit(services: AppPlatformServices, report: (error: unknown) => void) {
+function favoritesCubit(
+  services: AppPlatformServices,
+  database: DatabaseProvider,
+  report: (error: unknown) => void,
+) {
   const cubit = reloadOnExternalChange(
-    new FavoritesCubit(new DataRepository(), services.preferences),
+    new FavoritesCubit(new DataRepository(database), services.preferences),
+    database,
     report,
   );
   if (usesDevelopmentOrigins() && typeof window !== 'undefined')
@@ -43,7 +49,11 @@ function favoritesCubit(services: AppPlatformServices, report: (error: unknown) 
  * holders above it. A placeholder keeps the place of a holder that is not built yet: replace it
  * with `holder(TheCubit, (lookup) => new TheCubit(...))` at the same row.
  */
-export function appHolders(services: AppPlatformServices, clients: AppClients): HolderDefinition[] {
+export function appHolders(
+  services: AppPlatformServices,
+  clients: AppClients,
+  database: DatabaseProvider,
+): HolderDefinition[] {
   const preferences = services.preferences;
   const appUserId = appUserIdFrom(preferences);
   const report = (error: unknown) => void services.crashReporter.recordError(error);
@@ -54,12 +64,20 @@ export function appHolders(services: AppPlatformServices, clients: AppClients): 
     ),
     /* 2 */ placeholder('TidemarkMessagesCubit'),
     // A change made in another tab of the web build reloads the three favourites holders.
-    /* 3 */ holder(FavoritesCubit, () => favoritesCubit(services, report)),
+    /* 3 */ holder(FavoritesCubit, () => favoritesCubit(services, database, report)),
     /* 4 */ holder(FavoritesRecordCubit, () =>
-      reloadOnExternalChange(new FavoritesRecordCubit(new DataRepository()), report),
+      reloadOnExternalChange(
+        new FavoritesRecordCubit(new DataRepository(database)),
+        database,
+        report,
+      ),
     ),
     /* 5 */ holder(FavoritesRankingCubit, () =>
-      reloadOnExternalChange(new FavoritesRankingCubit(new DataRepository()), report),
+      reloadOnExternalChange(
+        new FavoritesRankingCubit(new DataRepository(database)),
+        database,
+        report,
+      ),
     ),
     /* 6 */ holder(
       SettingsCountryCodesOrderedCubit,
@@ -87,6 +105,7 @@ export function appHolders(services: AppPlatformServices, clients: AppClients): 
           clients.tidemark(),
           lookup.read(SettingsCountryCodesOrderedCubit),
           lookup.read(SettingsCountryCodesCubit),
+          services,
         ),
     ),
     /* 17 */ holder(MeetCubit, () => new MeetCubit(clients.tidemark())),

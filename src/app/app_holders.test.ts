@@ -1,0 +1,210 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AuthCubit } from '@/auth/cubit/auth_cubit';
+import { HolderRegistry } from '@/cubit/holder_registry';
+import { LanguageCubit } from '@/cubit/language_cubit';
+import { LookupCountriesCubit } from '@/cubit/lookup_countries_cubit';
+import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
+import { NotificationCubit } from '@/cubit/notification_cubit';
+import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
+import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
+import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
+import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
+import { DataRepository } from '@/database/data_repository';
+import { Favorite } from '@/database/models/favorite';
+import { FavoriteRanking } from '@/database/models/favorite_ranking';
+import { FavoriteRecord } from '@/database/models/favorite_record';
+import { nodeDatabaseEnvironment } from '@/database/node_database_environment';
+import { UnreadableDatabaseException } from '@/database/sql/sql_connections';
+import { MemoryCrashReporter } from '@/platform/crash_reporter';
+import { completePlatformServices } from '@/platform/platform_services';
+import { MapPreferenceStore } from '@/platform/preferences';
+import type { AppClients } from './app_clients';
+import { appDatabase } from './app_database';
+import { appHolders } from './app_holders';
+
+/** No favourites holder talks to a service. */
+const noClients = new Proxy({} as AppClients, {
+  get: () => () => {
+    throw new Error('no service client in this test');
+  },
+});
+
+function fakeClients() {
+  const made: string[] = [];
+  const unused = () => Promise.reject(new Error('not called in this test'));
+  const clients: AppClients = {
+    tidemarkApp: () => {
+      made.push('tidemarkApp');
+      return {
+        listNotifyAthletes: unused,
+        followAthlete: unused,
+        unfollowAthlete: unused,
+        listNotifyMeets: unused,
+        followMeet: unused,
+        unfollowMeet: unused,
+        hasAppstoreUpdate: unused,
+        getUser: unused,
+        ensureAppUserId: unused,
+        addOrUpdateUser: unused,
+        getNotifications: unused,
+        readNotification: unused,
+        readAllNotifications: unused,
+        deleteNotification: unused,
+      };
+    },
+    aquadexTidemark: () => {
+      made.push('aquadexTidemark');
+      return {
+        login: unused,
+        signUp: unused,
+        getPwOrLink: unused,
+        updateUser: unused,
+        clearAuthHeader: () => undefined,
+      };
+    },
+    pro: () => {
+      made.push('pro');
+      return { proStyles: unused };
+    },
+    tidemark: () => {
+      made.push('tidemark');
+      return { fetchMeetgroups: unused, fetchMeet: unused, fetchAgeGroups: unused };
+    },
+  };
+  return { clients, made };
+}
+
+function appRegistry() {
+  const services = completePlatformServices({
+    preferences: Promise.resolve(new MapPreferenceStore()),
+    packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+    createHttpTransport: () => {
+      throw new Error('no HTTP in this test');
+    },
+  });
+  const { clients, made } = fakeClients();
+  const database = appDatabase(services, nodeDatabaseEnvironment());
+  return { registry: new HolderRegistry(appHolders(services, clients, database)), made };
+}
+
+describe('the favourites holders', () => {
+  it('load again when another tab has changed the store', async () => {
+    const otherTabs = new Set<() => void>();
+    const reporter = new MemoryCrashReporter();
+    const services = completePlatformServices({
+      preferences: Promise.resolve(new MapPreferenceStore()),
+      packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+      createHttpTransport: () => {
+        throw new Error('no HTTP in this test');
+      },
+      crashReporter: reporter,
+    });
+    const database = appDatabase(services, {
+      ...nodeDatabaseEnvironment(),
+      onExternalChange: (listener) => {
+        otherTabs.add(listener);
+        return () => otherTabs.delete(listener);
+      },
+    });
+    const registry = new HolderRegistry(appHolders(services, noClients, database));
+    const athletes = registry.read(FavoritesCubit);
+    const records = registry.read(FavoritesRecordCubit);
+    const rankings = registry.read(FavoritesRankingCubit);
+    await athletes.load();
+    await records.load();
+    await rankings.load();
+
+    // What another tab writes reaches this one's store, not its holders.
+    const elsewhere = new DataRepository(database);
+    const noFolder = athletes.state.noFolder.id;
+    await elsewhere.addFavorite(new Favorite('7', 'Ann Lee', 0, noFolder));
+    await elsewhere.addRecord(new FavoriteRecord(0, 'World', 'WR', 0));
+    await elsewhere.addRanking(new FavoriteRanking(0, 'GER Nord', '77', 0, undefined, undefined));
+    expect(athletes.isFavorite('7')).toBe(false);
+
+    for (const listener of otherTabs) listener();
+
+    await vi.waitFor(() => {
+      expect(athletes.isFavorite('7')).toBe(true);
+      expect(athletes.state.noFolder.favorites.map((f) => f.aqxid)).toEqual(['7']);
+      expect(records.isFavorite('WR')).toBe(true);
+      expect(rankings.isFavorite('77', undefined)).toBe(true);
+    });
+    expect(reporter.records).toEqual([]);
+  });
+
+  it('report a store file they had to set aside to the crash reporter', async () => {
+    const directory = mkdtempSync(join(tmpdir(), 'tidemark-'));
+    onTestFinished(() => rmSync(directory, { recursive: true, force: true }));
+    const file = join(directory, 'databases', 'Tidemark', 'tidemark.db');
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, 'not a database '.repeat(20));
+    const reporter = new MemoryCrashReporter();
+    const services = { crashReporter: reporter };
+    const database = appDatabase(services, nodeDatabaseEnvironment({ directory }));
+
+    expect(
+      await new FavoritesCubit(new DataRepository(database), new MapPreferenceStore()).load(),
+    ).toEqual([]);
+    expect(reporter.records).toHaveLength(1);
+    expect(reporter.records[0]).toBeInstanceOf(UnreadableDatabaseException);
+  });
+});
+
+describe('the app-wide holders', () => {
+  it('lists the 36 holders in their order', () => {
+    const { registry } = appRegistry();
+    expect(registry.names).toHaveLength(36);
+    expect(registry.names.slice(0, 16)).toEqual([
+      'AuthCubit',
+      'TidemarkMessagesCubit',
+      'FavoritesCubit',
+      'FavoritesRecordCubit',
+      'FavoritesRankingCubit',
+      'SettingsCountryCodesOrderedCubit',
+      'SettingsCountryCodesCubit',
+      'TidemarkUserCubit',
+      'NotificationCubit',
+      'SettingsCubit',
+      'ProAthleteCubit',
+      'StyleCubit',
+      'LanguageCubit',
+      'LookupOptionsCubit',
+      'LookupCountriesCubit',
+      'MeetgroupsCubit',
+    ]);
+    expect(registry.names.slice(23, 25)).toEqual(['NotifyMeetCubit', 'NotifyAthleteCubit']);
+    expect(registry.names[35]).toBe('ProRankingInfoCubit');
+  });
+
+  it('creates nothing and makes no client until a holder is read', () => {
+    const { registry, made } = appRegistry();
+    expect(registry.created).toEqual([]);
+    expect(made).toEqual([]);
+    registry.read(NotificationCubit);
+    expect(registry.created).toEqual(['NotificationCubit']);
+    expect(made).toEqual(['tidemarkApp']);
+  });
+
+  it('gives each holder a client of its own', () => {
+    const { registry, made } = appRegistry();
+    registry.read(NotificationCubit);
+    registry.read(NotifyMeetCubit);
+    registry.read(AuthCubit);
+    expect(made).toEqual(['tidemarkApp', 'tidemarkApp', 'aquadexTidemark']);
+  });
+
+  it('keeps the lookup twins and the country holders apart', () => {
+    const { registry } = appRegistry();
+    expect(registry.read(LookupCountriesCubit)).not.toBe(registry.read(LookupOptionsCubit));
+    expect(registry.read(SettingsCountryCodesCubit)).not.toBe(
+      registry.read(SettingsCountryCodesOrderedCubit),
+    );
+    expect(registry.read(LanguageCubit).state).toBe('en');
+  });
+});
