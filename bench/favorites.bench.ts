@@ -3,12 +3,13 @@
 // better-sqlite3. The ratio is what the holder, the repository, the records and the ordered
 // connection cost on top of SQLite.
 import { pathToFileURL } from 'node:url';
+
 import Database from 'better-sqlite3';
-import { MapPreferenceStore } from '@/platform/preferences';
+
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { DataRepository } from '@/database/data_repository';
-import { DatabaseProvider } from '@/database/database_provider';
 import { MemoryTextFiles } from '@/database/database_environment';
+import { DatabaseProvider } from '@/database/database_provider';
 import {
   CREATE_FAVORITES_TABLE,
   CREATE_FOLDERS_TABLE,
@@ -17,6 +18,7 @@ import {
 } from '@/database/schema';
 import { BetterSqliteEngine } from '@/database/sql/better_sqlite_engine';
 import type { SqlEngine, SqlRow, SqlRunResult, SqlValue } from '@/database/sql/sql_types';
+import { MapPreferenceStore } from '@/platform/preferences';
 
 const FOLDERS = 50;
 const ATHLETES = 2000;

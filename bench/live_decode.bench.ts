@@ -8,6 +8,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
 import { Athlete } from '../src/models/athlete';
 import { Results } from '../src/models/results';
 import { decodeUtf8 } from '../src/utilities/charset';

@@ -2,10 +2,12 @@
 // the same page and run: the time to the section's first paint and the time to scroll to its
 // end. Run alone with `npx tsx bench/long_list.bench.ts`.
 import { pathToFileURL } from 'node:url';
+
 import { chromium } from 'playwright-core';
-import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium';
-import { serveShowcase } from '../e2e/showcase/build_showcase';
+
 import type { BenchFigures } from '../e2e/showcase/bench_page';
+import { serveShowcase } from '../e2e/showcase/build_showcase';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
 
 const ROWS = 5000;

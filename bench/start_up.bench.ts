@@ -14,12 +14,14 @@ import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+
 import react from '@vitejs/plugin-react';
-import { startSampleServer } from '../sample-services/server';
-import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+
 import { serveDirectory } from '../e2e/static_server';
+import { startSampleServer } from '../sample-services/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { keepScreenshot, journeyBrowser, openApp } from './fixtures';
+
+import { journeyBrowser, keepScreenshot, openApp } from './fixtures';
 import { Navigator } from './page_models/navigator';
 
 const browser = journeyBrowser({ resetServices: true });

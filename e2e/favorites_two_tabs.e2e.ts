@@ -3,6 +3,7 @@
 // journey adds athletes through the handle that builds against the sample services give scripts.
 import type { Page } from 'playwright-core';
 import { it } from 'vitest';
+
 import { appUrl, eventually, journeyBrowser, newPhoneContext, PINNED_TIME } from './fixtures';
 
 const browser = journeyBrowser({ resetServices: true });

@@ -3,9 +3,11 @@
 // context closed after it, and one way to wait for what the app shows.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { CHROMIUM_ARGS } from '../scripts/chromium';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+
+import { CHROMIUM_ARGS } from '../scripts/chromium';
 
 export const PINNED_TIME = new Date('2026-05-16T10:00:00');
 export const ARTIFACTS = resolve(import.meta.dirname, '..', 'test-artifacts');

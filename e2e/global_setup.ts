@@ -1,10 +1,12 @@
 // Starts what the journeys need once per run: the sample services (in a child process, as
 // `npm start` runs them), a build of the app pointed at them, and a static server for that build.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { type ChildProcess, spawn } from 'node:child_process';
 import type { Server } from 'node:http';
+import { resolve } from 'node:path';
+
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
+
 import { findChromium } from '../scripts/chromium';
 import { freePort } from './ports';
 import { serveDirectory } from './static_server';

@@ -2,6 +2,7 @@
 // that name no page, the tab bar driven by the keyboard alone, the message banner's place above
 // the tab bar, and what assistive technology is told of tabs, banners and the bell.
 import { expect, it } from 'vitest';
+
 import { sEnTexts } from '../src/l10n/s_en';
 import {
   countryStorage,

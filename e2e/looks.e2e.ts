@@ -3,10 +3,11 @@
 // look's title and actions stay legible on its own bar.
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { keepScreenshot, journeyBrowser, openApp } from './fixtures';
+
+import { journeyBrowser, keepScreenshot, openApp } from './fixtures';
 import { MeetsListPage } from './page_models/meets_list_page';
-import { ShowcasePage, type Look } from './page_models/showcase_page';
-import { serveShowcase, type ServedShowcase } from './showcase/build_showcase';
+import { type Look, ShowcasePage } from './page_models/showcase_page';
+import { type ServedShowcase, serveShowcase } from './showcase/build_showcase';
 
 const browser = journeyBrowser({ resetServices: true });
 

@@ -2,12 +2,13 @@
 // tap into a meet, a failing server, and a long list that scrolls.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+
 import { sEnTexts } from '../src/l10n/s_en';
 import {
   countryStorage,
   eventually,
-  keepScreenshot,
   journeyBrowser,
+  keepScreenshot,
   openApp,
   sampleOrigin,
 } from './fixtures';

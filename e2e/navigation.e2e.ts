@@ -1,7 +1,8 @@
 // Journeys through the tab frame: tabs keep their pages, a second tap resets a tab, a page pushed
 // from a tab stays in it, and the web build's address bar survives a reload.
 import { expect, it } from 'vitest';
-import { eventually, keepScreenshot, journeyBrowser, openApp } from './fixtures';
+
+import { eventually, journeyBrowser, keepScreenshot, openApp } from './fixtures';
 import { Navigator } from './page_models/navigator';
 import { PlaceholderPage } from './page_models/placeholder_page';
 

@@ -3,7 +3,8 @@
 // through the app server shows its banner, whose tap opens the meet and marks the message read.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventually, keepScreenshot, journeyBrowser, openApp, sampleOrigin } from './fixtures';
+
+import { eventually, journeyBrowser, keepScreenshot, openApp, sampleOrigin } from './fixtures';
 import { SHOWN_PAGE } from './page_models/app_page';
 import { Navigator } from './page_models/navigator';
 

@@ -1,9 +1,10 @@
 // The shared views in a browser: both looks, light and dark, on a page of their own that is no
 // part of the app; the screenshots stay in test-artifacts/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { eventually, journeyBrowser, keepScreenshot } from './fixtures';
-import { serveShowcase, type ServedShowcase } from './showcase/build_showcase';
-import { ShowcasePage, type Look, type Scheme } from './page_models/showcase_page';
+import { type Look, type Scheme, ShowcasePage } from './page_models/showcase_page';
+import { type ServedShowcase, serveShowcase } from './showcase/build_showcase';
 
 const browser = journeyBrowser();
 

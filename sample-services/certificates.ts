@@ -1,6 +1,9 @@
 import 'reflect-metadata';
-import * as x509 from '@peculiar/x509';
+
 import { createHash, webcrypto } from 'node:crypto';
+
+import * as x509 from '@peculiar/x509';
+
 import { serviceConfig } from '../src/config';
 
 /** One generated certificate; `pin` is the Base64 SHA-256 of its SubjectPublicKeyInfo. */

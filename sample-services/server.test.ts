@@ -1,8 +1,10 @@
 import http from 'node:http';
 import tls from 'node:tls';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { serviceConfig } from '../src/config';
-import { startSampleServer, type SampleServer } from './server';
+import { type SampleServer, startSampleServer } from './server';
 import type { SampleService } from './types';
 
 /** A raw request, so the test decides the header order and sees every answer header. */

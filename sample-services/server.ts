@@ -1,7 +1,8 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { sampleCertificates, type SampleCertificates } from './certificates';
+
+import { type SampleCertificates, sampleCertificates } from './certificates';
 import { sampleServices } from './services/index';
 import type { OriginName, SampleRequest, SampleResponse, SampleService } from './types';
 

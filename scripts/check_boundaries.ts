@@ -3,6 +3,7 @@
 // "// crosses" must be reported by no-restricted-imports, and no other line.
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
+
 import { ESLint } from 'eslint';
 
 const FIXTURES = 'src/**/*.boundary_fixture.ts';

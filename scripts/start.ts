@@ -1,6 +1,7 @@
 // `npm start`: the sample services and the app pointed at them, for trying Tidemark locally.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+
 import { createServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');

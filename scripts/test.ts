@@ -1,6 +1,7 @@
 // The one command that checks everything CI checks, in the order a failure is cheapest to find.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
+
 import { ensureChromium } from './chromium';
 
 /** Runs one package script, so each step is exactly what `npm run <script>` does on its own. */

@@ -3,6 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
+
 import { startApp } from '@/app/start_app';
 import { TidemarkApp } from '@/app/tidemark_app';
 

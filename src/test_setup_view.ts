@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+
 import { ionicConsole } from '@/ui/testing/ionic_console';
 
 // Taken before any test replaces them: Vitest's own console, which names the test of each line.

@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+
 import { AppPage } from './app_page';
 
 /** The meets tab's first page: the chosen countries' meets, one section per country. */

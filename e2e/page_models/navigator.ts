@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
+
 import { sEnTexts } from '../../src/l10n/s_en';
 import { eventually } from '../fixtures';
 import { AppPage } from './app_page';

@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+
 import { AppPage } from './app_page';
 
 /** What a location that names no page shows: the location and the way to the start. */

@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+
 import { AppPage } from './app_page';
 
 /** A page still to be built: it shows its name and the arguments its location gave it. */

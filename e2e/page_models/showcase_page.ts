@@ -1,4 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+
 import { newPhoneContext } from '../fixtures';
 
 export type Look = 'md' | 'ios';

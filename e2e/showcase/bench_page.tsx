@@ -2,9 +2,11 @@ import { IonApp, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+
 import { SProvider } from '@/l10n/s_provider';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { ScrollingContent, useScrollElement } from '@/ui/scroll_element';
+
 import { athleteRows, rowTexts } from './rows';
 
 export interface BenchFigures {

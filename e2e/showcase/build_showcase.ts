@@ -4,8 +4,10 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+
 import { serveDirectory } from '../static_server';
 
 const here = fileURLToPath(new URL('.', import.meta.url));

@@ -1,21 +1,23 @@
 // A page of the shared views for the browser check and the long-list benchmark; it is built on
 // its own and is no part of the app.
-import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
-import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
+import { createRoot } from 'react-dom/client';
+
 import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
+import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { HttpServerNotAvaiableException } from '@/dataprovider/api_exceptions';
 import { SProvider, useS } from '@/l10n/s_provider';
-import { Flag } from '@/models/flag';
 import { Best } from '@/models/best';
+import { Flag } from '@/models/flag';
 import { makeEvent, makeResult } from '@/models/testing/live_builders';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { ContainerShadowTop } from '@/ui/container_shadow_top';
@@ -39,12 +41,13 @@ import { SearchTextField } from '@/ui/search_text_field';
 import { SectionHeader } from '@/ui/section_header';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { StatusCircle } from '@/ui/status_circle';
+import { useTextEditingController } from '@/ui/text_editing_controller';
 import { TidemarkBadge } from '@/ui/tidemark_badge';
 import { TidemarkButton } from '@/ui/tidemark_button';
-import { useTextEditingController } from '@/ui/text_editing_controller';
 import { Colors } from '@/utilities/colors';
-import { athleteRows } from './rows';
+
 import { runBench } from './bench_page';
+import { athleteRows } from './rows';
 import { ShowcaseCubit } from './showcase_cubit';
 
 const params = new URLSearchParams(window.location.search);

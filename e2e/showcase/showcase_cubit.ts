@@ -1,6 +1,6 @@
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
+import { type TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Exception } from '@/utilities/exception';
 
 export class ShowcaseState extends TidemarkState<ShowcaseState> {

@@ -1,6 +1,8 @@
 import http from 'node:http';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleServer, type SampleServer } from '../server';
+
+import { type SampleServer, startSampleServer } from '../server';
 import { appServerService } from './app_server';
 
 let server: SampleServer;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import { FormatException } from '../../src/utilities/exception';
-import { readJson, writeJson, type JsonObject, type JsonValue } from '../../src/utilities/json';
+import { type JsonObject, type JsonValue, readJson, writeJson } from '../../src/utilities/json';
 import type { SampleRequest, SampleResponse, SampleService } from '../types';
 
 /**

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import type { SampleRequest, SampleResponse, SampleService } from '../types';
 
 /** The live-results sample files; made by `sample-services/data/generate_live.ts`. */

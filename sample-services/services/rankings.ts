@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { readJson, writeJson, type JsonObject, type JsonValue } from '../../src/utilities/json';
+
+import { type JsonObject, type JsonValue, readJson, writeJson } from '../../src/utilities/json';
 import type { SampleRequest, SampleResponse, SampleService } from '../types';
 
 /**

@@ -12,7 +12,7 @@
 // - a bullet "`key`: de "…", es "…", …" with the texts of the other languages.
 // `--drafts` also writes one draft module per language (English texts where nothing is approved),
 // the starting point for translation.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const languages = ['de', 'en', 'es', 'fr', 'nl', 'pt', 'ru', 'sk'] as const;

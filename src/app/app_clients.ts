@@ -1,4 +1,7 @@
 import type { AccountClient } from '@/auth/cubit/auth_cubit';
+import type { StyleClient } from '@/cubit/style_cubit';
+import type { TidemarkAppClient } from '@/cubit/tidemark_app_client';
+import type { TidemarkUserClient } from '@/cubit/tidemark_user_cubit';
 import { ApiAquadexTidemark } from '@/dataprovider/api_aquadex_tidemark';
 import { AquadexCredentials } from '@/dataprovider/aquadex_credentials';
 import { DataProviderPro } from '@/dataprovider/data_provider_pro';
@@ -6,9 +9,6 @@ import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import { DataProviderTidemarkApp } from '@/dataprovider/data_provider_tidemark_app';
 import type { MeetClient } from '@/meet/cubit/meet_cubit';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
-import type { StyleClient } from '@/cubit/style_cubit';
-import type { TidemarkAppClient } from '@/cubit/tidemark_app_client';
-import type { TidemarkUserClient } from '@/cubit/tidemark_user_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
 
 /**

@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import { HolderRegistry } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
@@ -23,6 +25,7 @@ import { UnreadableDatabaseException } from '@/database/sql/sql_connections';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { completePlatformServices } from '@/platform/platform_services';
 import { MapPreferenceStore } from '@/platform/preferences';
+
 import type { AppClients } from './app_clients';
 import { appDatabase } from './app_database';
 import { appHolders } from './app_holders';

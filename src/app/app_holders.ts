@@ -1,22 +1,11 @@
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
-import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
-import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
-import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
-import { exposeFavoritesHandle } from '@/database/cubit/favorites_handle';
-import { reloadOnExternalChange } from '@/database/cubit/reload_on_external_change';
-import { DataRepository } from '@/database/data_repository';
-import type { DatabaseProvider } from '@/database/database_provider';
-import { MeetCubit } from '@/meet/cubit/meet_cubit';
-import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
-import { NotificationCubit } from '@/cubit/notification_cubit';
 import { usesDevelopmentOrigins } from '@/config';
-import type { AppPlatformServices } from '@/platform/platform_services';
-import type { AppClients } from './app_clients';
 import { appUserIdFrom } from '@/cubit/app_user_id';
-import { holder, placeholder, type HolderDefinition } from '@/cubit/holder_registry';
+import { holder, type HolderDefinition, placeholder } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { LookupCountriesCubit } from '@/cubit/lookup_countries_cubit';
 import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
 import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
@@ -24,6 +13,18 @@ import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes
 import { SettingsCubit } from '@/cubit/settings_cubit';
 import { StyleCubit } from '@/cubit/style_cubit';
 import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { exposeFavoritesHandle } from '@/database/cubit/favorites_handle';
+import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
+import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
+import { reloadOnExternalChange } from '@/database/cubit/reload_on_external_change';
+import { DataRepository } from '@/database/data_repository';
+import type { DatabaseProvider } from '@/database/database_provider';
+import { MeetCubit } from '@/meet/cubit/meet_cubit';
+import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
+import type { AppPlatformServices } from '@/platform/platform_services';
+
+import type { AppClients } from './app_clients';
 
 /**
  * The athletes' holder. Builds against the sample services hand it to scripts in the page (the

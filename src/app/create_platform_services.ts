@@ -1,11 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+
 import { developmentOriginOf, serviceConfig } from '@/config';
-import { FetchTransport } from '@/platform/http/fetch_transport';
 import { BrowserPushMessaging } from '@/platform/browser_push_messaging';
 import { openCapacitorPreferenceStore } from '@/platform/capacitor_preference_store';
 import { DeviceCrashReporter, MemoryCrashReporter } from '@/platform/crash_reporter';
 import { BrowserDeviceLanguage, DeviceDeviceLanguage } from '@/platform/device_language';
 import { DevicePushMessaging } from '@/platform/device_push_messaging';
+import { FetchTransport } from '@/platform/http/fetch_transport';
 import { BrowserIconBadge, DeviceIconBadge } from '@/platform/icon_badge';
 import { BrowserInAppReview, DeviceInAppReview } from '@/platform/in_app_review';
 import { BrowserLifecycle, DeviceLifecycle } from '@/platform/lifecycle';

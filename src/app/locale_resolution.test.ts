@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { supportedLocales } from '@/l10n/s';
+
 import { canonicalLanguage, languageCodeOf, resolveLocale } from './locale_resolution';
 
 describe('resolveLocale', () => {

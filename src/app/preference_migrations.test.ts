@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   COUNTRY_CODES_ORDERED_PREFERENCE,
   COUNTRY_CODES_PREFERENCE,
@@ -8,6 +9,7 @@ import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit'
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
 import { lookupS } from '@/l10n/s';
 import { MapPreferenceStore, type PreferenceValue } from '@/platform/preferences';
+
 import {
   COUNTRY_CODES_SORTED_PREFERENCE,
   migratePreferences,

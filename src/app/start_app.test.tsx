@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { LanguageCubit } from '@/cubit/language_cubit';
+import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryPushMessaging } from '@/platform/push_messaging';
-import { LanguageCubit } from '@/cubit/language_cubit';
-import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
+
 import { startApp } from './start_app';
 
 const containers: HTMLElement[] = [];

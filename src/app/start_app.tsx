@@ -1,21 +1,23 @@
 import { setupIonicReact } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+
+import { type HolderDefinition, HolderRegistry } from '@/cubit/holder_registry';
+import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
 import type { DatabaseProvider } from '@/database/database_provider';
 import {
-  completePlatformServices,
   type AppPlatformServices,
+  completePlatformServices,
   type PlatformServices,
 } from '@/platform/platform_services';
 import { AppErrorBoundary } from '@/ui/app_error_boundary';
 import { ErrorScreen } from '@/ui/error_screen';
-import { serviceAppClients, type AppClients } from './app_clients';
+
+import { type AppClients, serviceAppClients } from './app_clients';
 import { appDatabase } from './app_database';
 import { appHolders } from './app_holders';
 import { defaultPlatformServices } from './create_platform_services';
-import { HolderRegistry, type HolderDefinition } from '@/cubit/holder_registry';
-import { forwardUncaughtErrors, startUp, type StartedServices } from './start_up';
-import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
+import { forwardUncaughtErrors, type StartedServices, startUp } from './start_up';
 
 /** What the root view is given: the platform services start-up completed. */
 export interface RootViewProps {

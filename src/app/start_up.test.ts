@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
+
+import { basicAuthHeader } from '@/dataprovider/aquadex_credentials';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
+import type { HttpTransport } from '@/platform/http/http_transport';
 import { MemoryIconBadge } from '@/platform/icon_badge';
 import type { PlatformServices } from '@/platform/platform_services';
 import { MapPreferenceStore, type PreferenceValue } from '@/platform/preferences';
 import { MemoryPushMessaging, UnavailablePushMessaging } from '@/platform/push_messaging';
-import type { HttpTransport } from '@/platform/http/http_transport';
-import { basicAuthHeader } from '@/dataprovider/aquadex_credentials';
+
 import { serviceAppClients } from './app_clients';
 import { backgroundPushHandler, forwardUncaughtErrors, startUp } from './start_up';
 

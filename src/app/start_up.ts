@@ -1,18 +1,18 @@
+import { APP_USER_ID_PREFERENCE, USER_ID_PREFERENCE } from '@/cubit/app_user_id';
 import { BADGE_COUNT_PREFERENCE } from '@/cubit/notification_cubit';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import {
-  completePlatformServices,
   type AppPlatformServices,
+  completePlatformServices,
   type PlatformServices,
 } from '@/platform/platform_services';
 import type { PreferenceStore } from '@/platform/preferences';
 import {
-  UnavailablePushMessaging,
   type BackgroundPushHandler,
   type PushMessaging,
+  UnavailablePushMessaging,
 } from '@/platform/push_messaging';
 import { newUuid } from '@/platform/uuid';
-import { APP_USER_ID_PREFERENCE, USER_ID_PREFERENCE } from '@/cubit/app_user_id';
 
 export interface StartedServices {
   /** The services the app runs on; `push` is a stand-in when the push service did not start. */

@@ -2,14 +2,16 @@ import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import {
   holder,
-  HolderRegistry,
   type HolderDefinition,
+  HolderRegistry,
   type HolderType,
 } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
@@ -18,16 +20,16 @@ import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import { DataRepository } from '@/database/data_repository';
 import { useFreshStore } from '@/database/test_store';
-import { NotificationCubit } from '@/cubit/notification_cubit';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MemoryDeviceLanguage } from '@/platform/device_language';
 import { MemoryLifecycle } from '@/platform/lifecycle';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryPushMessaging, type PushMessage } from '@/platform/push_messaging';
 import { AppRouter } from '@/router/app_router';
+import type { PageName } from '@/router/page_arguments';
 import { MessageManager } from '@/ui/message_manager';
 import type { MessageNotificationProps } from '@/ui/message_notification';
-import type { PageName } from '@/router/page_arguments';
+
 import { TidemarkApp, type TidemarkAppEnvironment } from './tidemark_app';
 
 /** What the stand-in pages do besides showing their name: fail, or carry a ranking's star. */

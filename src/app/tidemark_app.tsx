@@ -1,8 +1,12 @@
+import '@/ui/theme/theme';
+
 import { IonApp } from '@ionic/react';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
 import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
 import { handlePushMessage, type PushMessageHandling } from '@/cubit/push/push_message_target';
@@ -16,11 +20,10 @@ import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import {
-  FavoritesViewServicesProvider,
   type FavoritesViewServices,
+  FavoritesViewServicesProvider,
 } from '@/database/view/favorites_view_services';
 import { loadS, SProvider, supportedLocales } from '@/l10n/s';
-import { NotificationCubit } from '@/cubit/notification_cubit';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import type { DeviceLanguage } from '@/platform/device_language';
 import type { AppLifecycle } from '@/platform/lifecycle';
@@ -28,8 +31,8 @@ import type { AppPlatformServices } from '@/platform/platform_services';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
 import { AppRouter } from '@/router/app_router';
-import { Locations } from '@/router/locations';
 import { connectNavigation, initialLocation } from '@/router/connect_navigation';
+import { Locations } from '@/router/locations';
 import { AppErrorBoundary, AppErrorPage } from '@/ui/app_error_boundary';
 import { LangProvider, languageTag } from '@/ui/build_context_ext';
 import { ErrorScreen } from '@/ui/error_screen';
@@ -40,8 +43,8 @@ import { RouterProvider } from '@/ui/main_navigator/router_context';
 import { MessageManager } from '@/ui/message_manager';
 import type { MessageNotificationProps } from '@/ui/message_notification';
 import { showPushBanner } from '@/ui/push_banner';
-import '@/ui/theme/theme';
-import { resolveLocale, type AppLocale } from './locale_resolution';
+
+import { type AppLocale, resolveLocale } from './locale_resolution';
 import { migratePreferences, sortCountriesByNameOnce } from './preference_migrations';
 import { routePageComponents } from './route_pages';
 import { runAppLoad } from './tidemark_app_load';

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { MemoryPushMessaging, type PushPermission } from '@/platform/push_messaging';
 import { Exception } from '@/utilities/exception';
-import { runAppLoad, type AppLoad, type AppLoadHolders } from './tidemark_app_load';
+
+import { type AppLoad, type AppLoadHolders, runAppLoad } from './tidemark_app_load';
 
 /** A promise the test settles itself. */
 class Gate<T> {

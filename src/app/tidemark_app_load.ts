@@ -1,7 +1,8 @@
 import type { FollowableAthlete } from '@/cubit/notify_athlete_cubit';
-import { registerDevice, type DeviceRegistrar } from '@/cubit/push/device_registration';
+import { type DeviceRegistrar, registerDevice } from '@/cubit/push/device_registration';
 import { NotificationUtils } from '@/cubit/push/notification_utils';
 import type { PushMessaging } from '@/platform/push_messaging';
+
 import { languageCodeOf } from './locale_resolution';
 
 interface Loads {

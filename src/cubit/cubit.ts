@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '@/platform/lifecycle';
+
 import { statesEqual } from './state_equality';
 
 export type StateListener<S> = (state: S) => void;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { holder, HolderRegistry, placeholder } from './holder_registry';
 
 class A {}

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Cubit } from './cubit';
-import type { NotificationClient } from './tidemark_app_client';
-import { TidemarkStatus } from './tidemark_status';
-import { Notification } from '@/models/app/notification';
+
+import { type Notification } from '@/models/app/notification';
+import { makeNotification } from '@/models/testing/app_builders';
 import { MemoryIconBadge } from '@/platform/icon_badge';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Exception } from '@/utilities/exception';
-import { makeNotification } from '@/models/testing/app_builders';
+
+import type { Cubit } from './cubit';
 import { NotificationCubit } from './notification_cubit';
 import type { NotificationState } from './notification_state';
+import type { NotificationClient } from './tidemark_app_client';
+import { TidemarkStatus } from './tidemark_status';
 
 const notification = (id: number, read = false) => makeNotification({ id, read });
 

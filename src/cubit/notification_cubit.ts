@@ -1,10 +1,11 @@
+import type { IconBadge } from '@/platform/icon_badge';
+import type { PreferenceStore } from '@/platform/preferences';
+
 import type { AppUserIdSource } from './app_user_id';
+import { NotificationState } from './notification_state';
 import type { NotificationClient } from './tidemark_app_client';
 import { TidemarkCubit } from './tidemark_cubit';
 import { TidemarkStatus } from './tidemark_status';
-import type { IconBadge } from '@/platform/icon_badge';
-import type { PreferenceStore } from '@/platform/preferences';
-import { NotificationState } from './notification_state';
 
 /** The unread count at the last recount; the background push handler raises it in between. */
 export const BADGE_COUNT_PREFERENCE = 'BadgeCount';

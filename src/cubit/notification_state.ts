@@ -1,7 +1,8 @@
-import { TidemarkState, type TidemarkStateChanges } from './tidemark_state';
-import { TidemarkStatus } from './tidemark_status';
 import type { Notification } from '@/models/app/notification';
 import type { Exception } from '@/utilities/exception';
+
+import { TidemarkState, type TidemarkStateChanges } from './tidemark_state';
+import { TidemarkStatus } from './tidemark_status';
 
 export class NotificationState extends TidemarkState<
   NotificationState,

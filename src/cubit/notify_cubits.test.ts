@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { MeetNotification } from '@/models/app/meet_notification';
 import { NotificationType, notificationTypeNames } from '@/models/app/notification_type';
 import { Exception } from '@/utilities/exception';
+
 import type { Cubit } from './cubit';
 import { NotifyAthleteCubit } from './notify_athlete_cubit';
 import { NotifyMeetCubit } from './notify_meet_cubit';

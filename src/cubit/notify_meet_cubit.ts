@@ -1,4 +1,5 @@
 import type { MeetNotification } from '@/models/app/meet_notification';
+
 import type { AppUserIdSource } from './app_user_id';
 import { Cubit } from './cubit';
 import type { NotifyMeetClient } from './tidemark_app_client';

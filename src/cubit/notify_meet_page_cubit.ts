@@ -1,9 +1,10 @@
 import type { MeetNotification } from '@/models/app/meet_notification';
 import {
+  type NotificationType,
   notificationTypeName,
   notificationTypeNames,
-  type NotificationType,
 } from '@/models/app/notification_type';
+
 import { Cubit } from './cubit';
 import type { NotifyMeetCubit } from './notify_meet_cubit';
 

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '@/platform/preferences';
+
 import { COUNTRY_CODES_PREFERENCE, defaultCountryCodes } from './country_codes';
 import { Cubit } from './cubit';
 

@@ -1,6 +1,7 @@
 import type { S } from '@/l10n/s';
 import type { PreferenceStore } from '@/platform/preferences';
 import { Utility } from '@/utilities/utility';
+
 import {
   COUNTRY_CODES_ORDERED_PREFERENCE,
   defaultCountryCodes,

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { lookupS } from '@/l10n/s_lookup';
 import { Style } from '@/models/pro/style';
 import { MapPreferenceStore, type PreferenceValue } from '@/platform/preferences';
 import { Exception } from '@/utilities/exception';
+
 import { defaultCountryCodes } from './country_codes';
 import type { Cubit } from './cubit';
 import { LanguageCubit } from './language_cubit';

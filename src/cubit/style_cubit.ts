@@ -1,4 +1,5 @@
 import type { Style } from '@/models/pro/style';
+
 import { Cubit } from './cubit';
 import {
   StyleError,

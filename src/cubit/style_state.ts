@@ -1,4 +1,5 @@
 import type { Style } from '@/models/pro/style';
+
 import { ValueRecord } from './state_equality';
 
 export class StyleInitial extends ValueRecord {

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { HttpServerNotAvaiableException } from '@/dataprovider/api_exceptions';
 import { Exception, FormatException, TransportException } from '@/utilities/exception';
-import { Cubit } from './cubit';
+
+import { type Cubit } from './cubit';
 import { TidemarkCubit } from './tidemark_cubit';
 import { TidemarkState, type TidemarkStateChanges } from './tidemark_state';
 import { TidemarkStatus } from './tidemark_status';

@@ -1,4 +1,5 @@
 import { Exception } from '@/utilities/exception';
+
 import { Cubit } from './cubit';
 import { LatestLoad } from './latest_load';
 import type { TidemarkState } from './tidemark_state';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { Exception } from '@/utilities/exception';
+
 import { TidemarkState, type TidemarkStateChanges } from './tidemark_state';
 import { TidemarkStatus } from './tidemark_status';
 

@@ -1,4 +1,5 @@
 import type { Exception } from '@/utilities/exception';
+
 import { ValueRecord } from './state_equality';
 import type { TidemarkStatus } from './tidemark_status';
 

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
+
 import { TidemarkUser } from '@/models/app/tidemark_user';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Exception } from '@/utilities/exception';
+
 import { USER_ID_PREFERENCE } from './app_user_id';
 import {
+  type TidemarkUserClient,
   TidemarkUserCubit,
   TidemarkUserInitial,
   TidemarkUserLoaded,
-  type TidemarkUserClient,
   type TidemarkUserState,
 } from './tidemark_user_cubit';
 

@@ -1,6 +1,7 @@
 import type { TidemarkUser } from '@/models/app/tidemark_user';
 import type { PreferenceStore } from '@/platform/preferences';
-import { USER_ID_PREFERENCE, type AppUserIdSource } from './app_user_id';
+
+import { type AppUserIdSource, USER_ID_PREFERENCE } from './app_user_id';
 import { Cubit } from './cubit';
 import { ValueRecord } from './state_equality';
 

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { browserDatabaseEnvironment, type ChangeChannel } from './browser_database_environment';
 import { IndexedDbStore } from './sql/indexed_db_store';
 import { SqlConnections, UnreadableDatabaseException } from './sql/sql_connections';

@@ -1,8 +1,9 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { MemoryTextFiles, type DatabaseEnvironment } from './database_environment';
+
+import { type DatabaseEnvironment, MemoryTextFiles } from './database_environment';
 import { IndexedDbStore } from './sql/indexed_db_store';
-import { browserLocks, fileLockName, SqlJsEngine, type FileLocks } from './sql/sql_js_engine';
+import { browserLocks, fileLockName, type FileLocks, SqlJsEngine } from './sql/sql_js_engine';
 import { isUnreadableFile } from './sql/sql_types';
 
 /** The part of a BroadcastChannel the store uses. */

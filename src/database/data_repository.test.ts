@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { DataRepository } from './data_repository';
 import { Favorite } from './models/favorite';
 import { FavoriteRanking } from './models/favorite_ranking';

@@ -1,8 +1,11 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
+
 import { DatabaseProvider } from './database_provider';
 import { nodeDatabaseEnvironment } from './node_database_environment';
 import type { SqlArg } from './sql/sql_types';

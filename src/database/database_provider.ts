@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { DatabaseEnvironment } from './database_environment';
-import { EXPORT_FILE_NAME, checkFile, exportText, importRows } from './favorites_file';
+import { checkFile, EXPORT_FILE_NAME, exportText, importRows } from './favorites_file';
 import {
   CREATE_FAVORITES_TABLE,
   CREATE_FOLDERS_TABLE,

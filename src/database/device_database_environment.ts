@@ -1,4 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
 import type { DatabaseEnvironment } from './database_environment';
 import { CapacitorSqliteEngine } from './sql/capacitor_sqlite_engine';
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { DataRepository } from './data_repository';
 import { FavoritesFileException } from './favorites_file';
 import { FavoriteRanking } from './models/favorite_ranking';

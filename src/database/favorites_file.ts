@@ -1,14 +1,15 @@
 import { FormatException } from '@/utilities/exception';
 import {
-  JsonDouble,
   isJsonArray,
   isJsonObject,
+  JsonDouble,
   jsonKind,
-  readJson,
-  writeJson,
   type JsonObject,
   type JsonValue,
+  readJson,
+  writeJson,
 } from '@/utilities/json';
+
 import { FAVORITES_TABLE, FOLDERS_TABLE, TABLES, type TableSpec } from './schema';
 import type { SqlDatabase, SqlExecutor, SqlValue } from './sql/sql_types';
 

@@ -1,6 +1,7 @@
 import { constants, copyFileSync, existsSync, mkdirSync, unlinkSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { MemoryTextFiles, type DatabaseEnvironment } from './database_environment';
+
+import { type DatabaseEnvironment, MemoryTextFiles } from './database_environment';
 import { BetterSqliteEngine } from './sql/better_sqlite_engine';
 
 export interface NodeDatabaseOptions {

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { User } from '@/models/aquadex/user';
 import { Exception } from '@/utilities/exception';
 import { readJson } from '@/utilities/json';
 import { asObject } from '@/utilities/json_fields';
+
 import { ApiAquadexTidemark } from './api_aquadex_tidemark';
 import {
   ApiHttpException,

@@ -1,20 +1,21 @@
 import { serviceConfig } from '@/config';
 import { TidemarkMessage } from '@/models/aquadex/tidemark_message';
 import { User } from '@/models/aquadex/user';
+import type { HttpTransport } from '@/platform/http/http_transport';
 import { FormatException } from '@/utilities/exception';
 import type { JsonValue } from '@/utilities/json';
 import { asObject, decodeList } from '@/utilities/json_fields';
+
 import { ApiHttpException, ApiHttpLoginFailedException } from './api_exceptions';
 import {
+  type AquadexCredentials,
+  type AuthHeader,
   basicAuthHeader,
   EMAIL_KEY,
   PASSWORD_KEY,
-  type AquadexCredentials,
-  type AuthHeader,
 } from './aquadex_credentials';
-import { ClientWithUserAgent, type ClientPlatform } from './client_with_user_agent';
+import { type ClientPlatform, ClientWithUserAgent } from './client_with_user_agent';
 import { DataProviderBase, type RawAnswer } from './data_provider_base';
-import type { HttpTransport } from '@/platform/http/http_transport';
 
 const USER_PATH = '/json/tidemark/user';
 const MESSAGES_PATH = '/json/tidemark/messages';

@@ -1,17 +1,20 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { serviceConfig } from '@/config';
-import { encodeUtf8 } from '@/utilities/charset';
-import { HttpServerNotAvaiableException } from './api_exceptions';
-import { ClientWithUserAgent } from './client_with_user_agent';
 import type { HttpRequest, HttpTransport } from '@/platform/http/http_transport';
 import { NodeTransport } from '@/platform/http/node_transport';
+import { encodeUtf8 } from '@/utilities/charset';
+
+import { HttpServerNotAvaiableException } from './api_exceptions';
+import { ClientWithUserAgent } from './client_with_user_agent';
 import {
+  startTestServices,
   TEST_APP_USER_ID,
   TEST_USER_ID,
   testPlatformServices,
-  startTestServices,
   type TestServices,
 } from './testing/sample_services';
 

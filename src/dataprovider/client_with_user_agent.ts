@@ -1,8 +1,9 @@
-import type { PlatformServices } from '@/platform/platform_services';
-import type { PackageInfo } from '@/platform/package_info';
-import type { PreferenceStore } from '@/platform/preferences';
-import { HttpServerNotAvaiableException } from './api_exceptions';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/http_transport';
+import type { PackageInfo } from '@/platform/package_info';
+import type { PlatformServices } from '@/platform/platform_services';
+import type { PreferenceStore } from '@/platform/preferences';
+
+import { HttpServerNotAvaiableException } from './api_exceptions';
 
 /** Preference keys this decorator reads; start-up writes both at the first start. */
 export const USER_ID_PREFERENCE = 'UserId';

@@ -1,11 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { NodeTransport } from '@/platform/http/node_transport';
 import type { PlatformServices } from '@/platform/platform_services';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Exception, FormatException, TransportException } from '@/utilities/exception';
-import { Field, asObject } from '@/utilities/json_fields';
 import type { JsonValue } from '@/utilities/json';
+import { asObject, Field } from '@/utilities/json_fields';
+
 import {
   ApiHttpException,
   ApiHttpLoginFailedException,
@@ -14,7 +18,6 @@ import {
 } from './api_exceptions';
 import { ClientWithUserAgent } from './client_with_user_agent';
 import { DataProviderBase, pathSegment, type RawAnswer } from './data_provider_base';
-import { NodeTransport } from '@/platform/http/node_transport';
 
 const HOST = 'api.test.example';
 

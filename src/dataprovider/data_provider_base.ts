@@ -1,11 +1,12 @@
 import { originOf } from '@/config';
+import type { HttpMethod, HttpResponse } from '@/platform/http/http_transport';
 import { decodeBody, encodeUtf8 } from '@/utilities/charset';
 import { Exception } from '@/utilities/exception';
-import { JsonDouble, readJson, writeJson, type JsonValue } from '@/utilities/json';
+import { JsonDouble, type JsonValue, readJson, writeJson } from '@/utilities/json';
+import { encodePath, encodeQuery, type QueryParameters } from '@/utilities/url_encoding';
+
 import { ApiHttpException, Http404Exception } from './api_exceptions';
 import type { ClientWithUserAgent } from './client_with_user_agent';
-import type { HttpMethod, HttpResponse } from '@/platform/http/http_transport';
-import { encodePath, encodeQuery, type QueryParameters } from '@/utilities/url_encoding';
 
 export { pathSegment } from '@/utilities/url_encoding';
 

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { serviceConfig } from '@/config';
+import { makeProAthlete } from '@/models/pro/testing/pro_builders';
+import { makeAthlete, makeClub } from '@/models/testing/live_builders';
 import { TransportException } from '@/utilities/exception';
+
 import {
   ApiHttpException,
   Http404Exception,
@@ -8,8 +12,6 @@ import {
 } from './api_exceptions';
 import { _CertificatePinningService } from './certificate_pinning/certificate_pinning_service';
 import { nodeTlsLayer } from './certificate_pinning/node_tls_layer';
-import { makeProAthlete } from '@/models/pro/testing/pro_builders';
-import { makeAthlete, makeClub } from '@/models/testing/live_builders';
 import { DataProviderPro } from './data_provider_pro';
 import { mappedTransport, startTestServices, type TestServices } from './testing/sample_services';
 

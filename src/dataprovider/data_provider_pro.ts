@@ -19,10 +19,11 @@ import { RecordNation } from '@/models/pro/record_nation';
 import { Style } from '@/models/pro/style';
 import type { JsonObject, JsonValue } from '@/utilities/json';
 import { asObject, Field } from '@/utilities/json_fields';
+
 import { browserTlsLayer } from './certificate_pinning/browser_tls_layer';
 import { CertificatePinningHttpClient } from './certificate_pinning/certificate_pinning_http_client';
 import type { TlsLayer } from './certificate_pinning/tls_layer';
-import { ClientWithUserAgent, type ClientPlatform } from './client_with_user_agent';
+import { type ClientPlatform, ClientWithUserAgent } from './client_with_user_agent';
 import { DataProviderBase, pathSegment, type RawAnswer } from './data_provider_base';
 
 export interface DataProviderProOptions {

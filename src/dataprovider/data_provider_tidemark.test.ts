@@ -1,14 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { makeMeet } from '@/models/testing/live_builders';
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/http_transport';
 import { encodeUtf8 } from '@/utilities/charset';
 import { Exception, TransportException } from '@/utilities/exception';
+
 import {
   ApiHttpException,
   Http404Exception,
   HttpServerNotAvaiableException,
 } from './api_exceptions';
-import { makeMeet } from '@/models/testing/live_builders';
 import { DataProviderTidemark } from './data_provider_tidemark';
-import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/http_transport';
 import { startTestServices, type TestServices } from './testing/sample_services';
 
 let services: TestServices;

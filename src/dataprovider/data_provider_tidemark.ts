@@ -15,13 +15,14 @@ import { Meetgroup } from '@/models/meetgroup';
 import { Pointscore } from '@/models/pointscore';
 import { Results } from '@/models/results';
 import { Session } from '@/models/session';
+import type { HttpTransport } from '@/platform/http/http_transport';
 import { Exception } from '@/utilities/exception';
 import { isJsonArray, isJsonObject, type JsonValue } from '@/utilities/json';
 import { asObject, decodeList, Field } from '@/utilities/json_fields';
+
 import { Http404Exception } from './api_exceptions';
-import { ClientWithUserAgent, type ClientPlatform } from './client_with_user_agent';
+import { type ClientPlatform, ClientWithUserAgent } from './client_with_user_agent';
 import { DataProviderBase, pathSegment } from './data_provider_base';
-import type { HttpTransport } from '@/platform/http/http_transport';
 
 /** Members of "events.json" that are no events. */
 const NOT_EVENTS = new Set(['lastupdate', 'buildnr']);

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { MeetNotification } from '@/models/app/meet_notification';
 import { TidemarkUser } from '@/models/app/tidemark_user';
 import { Exception, FormatException } from '@/utilities/exception';
 import { readJson } from '@/utilities/json';
 import { asObject } from '@/utilities/json_fields';
+
 import {
   ApiHttpException,
   Http404Exception,

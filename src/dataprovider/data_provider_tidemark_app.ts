@@ -2,11 +2,12 @@ import { serviceConfig } from '@/config';
 import { MeetNotification } from '@/models/app/meet_notification';
 import { Notification } from '@/models/app/notification';
 import { TidemarkUser } from '@/models/app/tidemark_user';
+import type { HttpTransport } from '@/platform/http/http_transport';
 import { FormatException } from '@/utilities/exception';
 import { asArray, asObject, decodeList, Field } from '@/utilities/json_fields';
-import { ClientWithUserAgent, type ClientPlatform } from './client_with_user_agent';
+
+import { type ClientPlatform, ClientWithUserAgent } from './client_with_user_agent';
 import { DataProviderBase, type RawAnswer } from './data_provider_base';
-import type { HttpTransport } from '@/platform/http/http_transport';
 
 /**
  * The client of the app's own server: device registration, followed athletes and meets, the

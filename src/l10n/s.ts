@@ -343,13 +343,13 @@ export type STexts = {
   readonly [K in SKey]: S[K] extends (...args: infer A) => string ? STemplate<A['length']> : string;
 };
 
+export type { SLocale } from './s_lookup';
 export {
+  languageOfLocale,
   loadAllS,
   loadS,
   lookupS,
   sDelegate,
   supportedLocales,
-  languageOfLocale,
 } from './s_lookup';
-export type { SLocale } from './s_lookup';
 export { SProvider } from './s_provider';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { S, lookupS, sDelegate, supportedLocales, type SLocale } from './s';
+
+import { lookupS, S, sDelegate, type SLocale, supportedLocales } from './s';
 import { SDe } from './s_de';
 import { SEn } from './s_en';
 import { SEs } from './s_es';

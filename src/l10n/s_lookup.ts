@@ -1,6 +1,6 @@
 import type { S } from './s';
 import { SEn } from './s_en';
-import { sLanguages, type SLanguage } from './s_keys';
+import { type SLanguage, sLanguages } from './s_keys';
 
 /** A locale as the platform reports it: a tag such as "de_AT" or "pt-BR", or its parts. */
 export type SLocale =

@@ -1,9 +1,10 @@
 import { render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { SProvider, type SLocale } from './s';
-import { useS } from './s_provider';
+
+import { type SLocale, SProvider } from './s';
 import { SDe } from './s_de';
+import { useS } from './s_provider';
 
 function Legend() {
   const s = useS();

@@ -1,4 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+
 import type { S } from './s';
 import { languageOfLocale, sDelegate, type SLocale } from './s_lookup';
 

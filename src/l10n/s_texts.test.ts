@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
+
 import { approvedTexts } from './approved_texts';
 import type { S, SKey, STexts } from './s';
 import { sDeTexts } from './s_de';
 import { sEnTexts } from './s_en';
 import { sEsTexts } from './s_es';
 import { sFrTexts } from './s_fr';
+import { messageArity, type SLanguage, sLanguages } from './s_keys';
+import { lookupS } from './s_lookup';
 import { sNlTexts } from './s_nl';
 import { sPtTexts } from './s_pt';
 import { sRuTexts } from './s_ru';
 import { sSkTexts } from './s_sk';
-import { messageArity, sLanguages, type SLanguage } from './s_keys';
-import { lookupS } from './s_lookup';
 
 const texts: { readonly [L in SLanguage]: STexts } = {
   de: sDeTexts,

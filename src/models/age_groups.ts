@@ -1,5 +1,6 @@
-import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+
 import { RecordOf } from './record_fields';
 
 /** An age group of a meet; its label is `Utility.decodeAgeGroup`. */

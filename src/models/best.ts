@@ -1,5 +1,6 @@
-import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+
 import { RecordOf } from './record_fields';
 
 /** A personal or season best shown beside an entry or a result. */

@@ -1,5 +1,6 @@
-import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+
 import { Entry } from './entry';
 import { RecordOf } from './record_fields';
 

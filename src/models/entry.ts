@@ -1,5 +1,6 @@
-import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+
 import { Athlete } from './athlete';
 import { Best } from './best';
 import { Flag } from './flag';

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { SEn } from '@/l10n/s_en';
 import { FormatException } from '@/utilities/exception';
 import { localDateTime } from '@/utilities/iso_date';
+
 import { Event } from './event';
 import { jsonWith, raw } from './testing/json_text';
 import { makeEvent } from './testing/live_builders';

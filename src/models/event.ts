@@ -1,7 +1,8 @@
 import type { S } from '@/l10n/s';
-import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
 import { Utility } from '@/utilities/utility';
+
 import { dateAtTime } from './date_at_time';
 import { RecordOf } from './record_fields';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from '@/utilities/exception';
+
 import { Athlete } from './athlete';
 import { Entries } from './entries';
 import { Entry } from './entry';

@@ -1,6 +1,7 @@
-import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
 import { Utility } from '@/utilities/utility';
+
 import { RecordOf } from './record_fields';
 
 /** The short event of the stroke groups, the sessions and the live files. */

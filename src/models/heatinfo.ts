@@ -1,5 +1,6 @@
-import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+
 import { RecordOf } from './record_fields';
 
 /** What labels a heat, or the heat of an entry or a result (see `Utility.decodeHeats`). */

@@ -1,5 +1,6 @@
-import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+
 import { EventSimple } from './event_simple';
 import { Lastheat } from './lastheat';
 import { Nextsession } from './nextsession';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from '@/utilities/exception';
 import { localDateTime } from '@/utilities/iso_date';
+
 import { Club } from './club';
 import { LastEventInfo } from './last_event_info';
 import { LastHeatEntries } from './last_heat_entries';

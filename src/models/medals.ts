@@ -1,6 +1,7 @@
 import { FormatException } from '@/utilities/exception';
-import { asArray, Field } from '@/utilities/json_fields';
 import { jsonKind, type JsonObject } from '@/utilities/json';
+import { asArray, Field } from '@/utilities/json_fields';
+
 import { RecordOf } from './record_fields';
 
 /** A JSON array of whole numbers. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from '@/utilities/exception';
+
 import { Meet } from './meet';
 import { Meetgroup } from './meetgroup';
 import { Statistic } from './statistic';

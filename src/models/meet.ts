@@ -1,7 +1,8 @@
 import { parseIsoDate } from '@/utilities/iso_date';
+import { JsonDouble, type JsonObject, type JsonValue, writeJson } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import { JsonDouble, writeJson, type JsonObject, type JsonValue } from '@/utilities/json';
 import { Utility } from '@/utilities/utility';
+
 import { Pointscore } from './pointscore';
 import { RecordOf } from './record_fields';
 import { Statistic } from './statistic';

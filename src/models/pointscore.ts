@@ -1,5 +1,6 @@
-import { Field } from '@/utilities/json_fields';
 import type { JsonDouble, JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+
 import { RecordOf } from './record_fields';
 
 /** One line of a point-score table. */

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from '@/utilities/exception';
-import { JsonDouble } from '@/utilities/json';
 import { localDateTime } from '@/utilities/iso_date';
+import { JsonDouble } from '@/utilities/json';
+
 import { AgeGroups } from './age_groups';
 import { EventSimple } from './event_simple';
 import { Eventgroup } from './eventgroup';

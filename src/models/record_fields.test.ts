@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { Utility } from '@/utilities/utility';
+
 import { Meet } from './meet';
 import { Total } from './pro/total';
 import type { RecordFields } from './record_fields';

@@ -1,6 +1,7 @@
 import { FormatException } from '@/utilities/exception';
-import { Field } from '@/utilities/json_fields';
 import { jsonKind, type JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+
 import { Athlete } from './athlete';
 import { Best } from './best';
 import { Flag } from './flag';

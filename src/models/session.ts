@@ -1,6 +1,7 @@
-import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
 import { Utility } from '@/utilities/utility';
+
 import { dateAtTime } from './date_at_time';
 import { EventSimple } from './event_simple';
 import { RecordOf } from './record_fields';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   BrowserPushMessaging,
   PUSH_TOKEN_STORAGE_KEY,

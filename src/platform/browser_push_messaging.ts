@@ -1,7 +1,7 @@
-import { isJsonObject, readJson, type JsonValue } from '@/utilities/json';
+import { isJsonObject, type JsonValue, readJson } from '@/utilities/json';
+
 import type { Unsubscribe } from './lifecycle';
 import { ListenerSet } from './listener_set';
-import { newUuid } from './uuid';
 import {
   type BackgroundPushHandler,
   type PushListener,
@@ -9,6 +9,7 @@ import {
   type PushMessaging,
   type PushPermission,
 } from './push_messaging';
+import { newUuid } from './uuid';
 
 /** The part of `EventSource` this service uses, so tests can hand in their own. */
 export interface PushEventSource {

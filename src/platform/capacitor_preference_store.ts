@@ -1,5 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+
 import { readJson, writeJson } from '@/utilities/json';
+
 import { MapPreferenceStore, type PreferenceValue } from './preferences';
 
 /**

@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import {
-  PushNotifications,
   type PermissionStatus,
+  PushNotifications,
   type PushNotificationSchema,
 } from '@capacitor/push-notifications';
+
 import type { Unsubscribe } from './lifecycle';
 import { ListenerSet } from './listener_set';
 import {

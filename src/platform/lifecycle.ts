@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+
 import { ListenerSet } from './listener_set';
 
 export type Unsubscribe = () => void;

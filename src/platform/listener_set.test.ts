@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ListenerSet } from './listener_set';
 
 describe('ListenerSet', () => {

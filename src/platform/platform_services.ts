@@ -1,9 +1,10 @@
 import type { HttpTransport } from '@/platform/http/http_transport';
-import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
-import { MemoryDeviceLanguage, type DeviceLanguage } from './device_language';
-import { MemoryIconBadge, type IconBadge } from './icon_badge';
-import { MemoryInAppReview, type InAppReview } from './in_app_review';
-import { MemoryLifecycle, type AppLifecycle } from './lifecycle';
+
+import { type CrashReporter, MemoryCrashReporter } from './crash_reporter';
+import { type DeviceLanguage, MemoryDeviceLanguage } from './device_language';
+import { type IconBadge, MemoryIconBadge } from './icon_badge';
+import { type InAppReview, MemoryInAppReview } from './in_app_review';
+import { type AppLifecycle, MemoryLifecycle } from './lifecycle';
 import type { PackageInfo } from './package_info';
 import type { PreferenceStore } from './preferences';
 import { MemoryPushMessaging, type PushMessaging } from './push_messaging';

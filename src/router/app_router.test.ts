@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppRouter } from './app_router';
 import { tabNavigatorKey } from './navigator_key';
 

@@ -1,6 +1,6 @@
 import type { NavigatorKey } from './navigator_key';
 import type { RoutePage } from './page_arguments';
-import { buildRouteTable, matchLocation, type LocationMatch, type RouteTable } from './route_table';
+import { buildRouteTable, type LocationMatch, matchLocation, type RouteTable } from './route_table';
 
 /** One page on a stack. */
 export interface PageEntry {

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+
 import type { AppRouter } from './app_router';
 
 /** The device's back button: a listener, and leaving the app. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { fromAddressBar, toAddressBar } from './address_bar';
 import { AppRouter } from './app_router';
 import { connectBackButton } from './back_button';
-import { addressBarLocation, connectBrowserHistory, type BrowserWindow } from './browser_history';
+import { addressBarLocation, type BrowserWindow, connectBrowserHistory } from './browser_history';
 import { locationSegment } from './location';
 
 const ORIGIN = 'http://app.test';

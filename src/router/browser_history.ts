@@ -1,5 +1,5 @@
-import type { AppRouter } from './app_router';
 import { fromAddressBar, toAddressBar } from './address_bar';
+import type { AppRouter } from './app_router';
 
 /** The parts of a browser window that the address-bar mirror uses. */
 export interface BrowserWindow {

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+
 import { usesDevelopmentOrigins } from '@/config';
+
 import type { AppRouter } from './app_router';
 import { capacitorBackButton, connectBackButton } from './back_button';
 import { addressBarLocation, connectBrowserHistory } from './browser_history';

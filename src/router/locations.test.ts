@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { localDateTime } from '@/utilities/iso_date';
+
 import { Locations } from './locations';
 import { buildRouteTable, matchLocation } from './route_table';
 

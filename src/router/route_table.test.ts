@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { localDateTime } from '@/utilities/iso_date';
+
 import { tabNavigatorKey } from './navigator_key';
 import { buildRouteTable, matchLocation, readInteger } from './route_table';
 

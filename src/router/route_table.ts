@@ -1,6 +1,7 @@
 // Every location of the app and the page it builds. Pages open each other only through these
 // locations, so this table is the one place that says how a location is read.
 import { parseIsoDate } from '@/utilities/iso_date';
+
 import { canonicalLocation, decodeEscapes, splitLocation } from './location';
 import { NavigatorKey, rootNavigatorKey, tabNavigatorKey } from './navigator_key';
 import {

@@ -1,10 +1,13 @@
+import './theme/theme';
+
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+
 import { useS } from '@/l10n/s_provider';
-import { TidemarkButton } from './tidemark_button';
+
 import { pageBackground } from './theme/page_background';
 import { usePlatformLook } from './theme/platform_look';
-import './theme/theme';
+import { TidemarkButton } from './tidemark_button';
 
 export interface AppErrorBoundaryProps {
   /** Where what the views below threw goes (the crash reporter). */

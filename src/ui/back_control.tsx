@@ -1,7 +1,9 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useContext } from 'react';
+
 import { useS } from '@/l10n/s_provider';
+
 import { PageRouteContext, useAppRouter } from './main_navigator/router_context';
 import { usePlatformLook } from './theme/platform_look';
 

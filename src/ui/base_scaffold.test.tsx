@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import {
   ApiHttpLoginFailedException,
@@ -7,8 +8,9 @@ import {
 } from '@/dataprovider/api_exceptions';
 import { sDelegate } from '@/l10n/s_lookup';
 import { Exception } from '@/utilities/exception';
+
 import { BaseScaffold } from './base_scaffold';
-import { ItemCubit, renderView, state, type ItemState } from './testing/frame_fixtures';
+import { ItemCubit, type ItemState, renderView, state } from './testing/frame_fixtures';
 
 const { loading, reloading, success, failure } = TidemarkStatus;
 const en = sDelegate.load('en');

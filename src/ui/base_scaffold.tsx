@@ -1,3 +1,5 @@
+import './theme/theme';
+
 import {
   IonButton,
   IonButtons,
@@ -8,7 +10,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useRef, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useRef } from 'react';
+
 import type { Cubit } from '@/cubit/cubit';
 import type { HolderType } from '@/cubit/holder_registry';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
@@ -16,20 +19,20 @@ import { useCubitListener } from '@/cubit/react/use_cubit_listener';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { useS } from '@/l10n/s_provider';
+
 import { BackControl, CloseControl } from './back_control';
 import {
   CollapsingHeader,
-  DEFAULT_EXPANDED_HEIGHT,
   type CollapsingHeaderHandle,
+  DEFAULT_EXPANDED_HEIGHT,
 } from './collapsing_header';
 import { ErrorPage } from './error_page';
 import { failureBannerText } from './failure_text';
 import { Loading } from './loading';
 import { MessageManager } from './message_manager';
 import { ScrollingContent } from './scroll_element';
-import { usePlatformLook } from './theme/platform_look';
 import { pageBackground } from './theme/page_background';
-import './theme/theme';
+import { usePlatformLook } from './theme/platform_look';
 
 /** What the frames read of a state: its load status and its failure. */
 export interface FrameState {

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import {
   ApiHttpLoginFailedException,
@@ -7,8 +8,9 @@ import {
 } from '@/dataprovider/api_exceptions';
 import { sDelegate } from '@/l10n/s_lookup';
 import { Exception } from '@/utilities/exception';
+
 import { BaseView } from './base_view';
-import { ItemCubit, renderView, state, type ItemState } from './testing/frame_fixtures';
+import { ItemCubit, type ItemState, renderView, state } from './testing/frame_fixtures';
 
 const en = sDelegate.load('en');
 const { initial, loading, reloading, success, failure } = TidemarkStatus;

@@ -1,4 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import './theme/theme';
+
+import { type ReactNode, useRef } from 'react';
+
 import type { Cubit } from '@/cubit/cubit';
 import type { HolderType } from '@/cubit/holder_registry';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
@@ -6,11 +9,11 @@ import { useCubitListener } from '@/cubit/react/use_cubit_listener';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { useS } from '@/l10n/s_provider';
+
 import type { FrameState } from './base_scaffold';
 import { failureBannerText } from './failure_text';
 import { Loading } from './loading';
 import { MessageManager } from './message_manager';
-import './theme/theme';
 
 export interface BaseViewProps<S extends FrameState> {
   readonly holder: HolderType<Cubit<S>>;

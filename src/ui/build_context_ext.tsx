@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+
 import { useDarkModeOn } from './theme/dark_mode';
 
 const LangContext = createContext<string | undefined>(undefined);

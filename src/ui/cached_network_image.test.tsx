@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { CachedNetworkImage } from './cached_network_image';
 
 function renderImage(src: string | undefined) {

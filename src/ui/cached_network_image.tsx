@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 
 export interface CachedNetworkImageProps {
   /** Without an address the fallback shows at once. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { collapsingTitleLayout } from './collapsing_header';
 
 describe('collapsingTitleLayout', () => {

@@ -1,5 +1,6 @@
 import { IonButtons } from '@ionic/react';
-import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { forwardRef, type ReactNode, useImperativeHandle, useRef } from 'react';
+
 import { BackControl } from './back_control';
 
 export const TOOLBAR_HEIGHT = 56;

@@ -1,6 +1,8 @@
-import type { ReactElement } from 'react';
-import type { TidemarkButton } from './tidemark_button';
 import './theme/theme';
+
+import type { ReactElement } from 'react';
+
+import type { TidemarkButton } from './tidemark_button';
 
 export interface ContainerShadowTopProps {
   readonly button: ReactElement<Parameters<typeof TidemarkButton>[0]>;

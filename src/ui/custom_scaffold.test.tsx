@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { Locations } from '@/router/locations';
+
 import { backLabel, CustomScaffold } from './custom_scaffold';
 import { LoaderScaffold } from './loader_scaffold';
 import { renderView } from './testing/frame_fixtures';

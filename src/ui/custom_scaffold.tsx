@@ -1,10 +1,12 @@
+import './theme/theme';
+
 import { IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
+
 import { BackControl } from './back_control';
 import { ScrollingContent } from './scroll_element';
-import { usePlatformLook } from './theme/platform_look';
 import { pageBackground } from './theme/page_background';
-import './theme/theme';
+import { usePlatformLook } from './theme/platform_look';
 
 /** The longest page name the iOS back control shows; a longer one reads "Back". */
 export const MAX_PREVIOUS_PAGE_TITLE = 25;

@@ -1,11 +1,14 @@
+import './theme/theme';
+
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
 import { useS } from '@/l10n/s_provider';
+
 import { BackControl } from './back_control';
 import { errorText } from './failure_text';
-import { TidemarkButton } from './tidemark_button';
-import { usePlatformLook } from './theme/platform_look';
 import { pageBackground } from './theme/page_background';
-import './theme/theme';
+import { usePlatformLook } from './theme/platform_look';
+import { TidemarkButton } from './tidemark_button';
 
 export interface ErrorPageProps {
   readonly error: unknown;

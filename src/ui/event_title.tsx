@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
-import type { Event } from '@/models/event';
-import { useS } from '@/l10n/s_provider';
 import './theme/theme';
+
+import type { ReactNode } from 'react';
+
+import { useS } from '@/l10n/s_provider';
+import type { Event } from '@/models/event';
 
 export interface EventTitleProps {
   readonly event?: Event;

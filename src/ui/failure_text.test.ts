@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { describe, expect, it } from 'vitest';
+
 import {
   ApiHttpLoginFailedException,
   HttpServerNotAvaiableException,
@@ -8,6 +10,7 @@ import {
 import { lookupS } from '@/l10n/s_lookup';
 import { NodeTransport } from '@/platform/http/node_transport';
 import { Exception } from '@/utilities/exception';
+
 import { failureBannerText } from './failure_text';
 
 async function listening(server: http.Server): Promise<number> {

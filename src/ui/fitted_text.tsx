@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import './theme/theme';
+
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 
 export interface FittedTextProps {
   readonly text: string;

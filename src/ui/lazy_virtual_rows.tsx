@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+
 import { FirstRows, type VirtualRowsProps } from './first_rows';
 
 // The list code is only needed once a long list is shown, so it stays out of the first page.

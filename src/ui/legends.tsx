@@ -1,8 +1,10 @@
-import { useS } from '@/l10n/s_provider';
-import type { S } from '@/l10n/s';
-import { StatusCircle } from './status_circle';
-import { Colors } from '@/utilities/colors';
 import './theme/theme';
+
+import type { S } from '@/l10n/s';
+import { useS } from '@/l10n/s_provider';
+import { Colors } from '@/utilities/colors';
+
+import { StatusCircle } from './status_circle';
 
 interface LegendRow {
   readonly color: number;

@@ -1,7 +1,10 @@
-import { IonSpinner } from '@ionic/react';
-import { cssColor } from '@/utilities/colors';
-import { usePlatformLook } from './theme/platform_look';
 import './theme/theme';
+
+import { IonSpinner } from '@ionic/react';
+
+import { cssColor } from '@/utilities/colors';
+
+import { usePlatformLook } from './theme/platform_look';
 
 export interface LoadingProps {
   /** ARGB; without it, iOS uses its own grey and Android the brand blue (white in dark mode). */

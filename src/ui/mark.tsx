@@ -1,7 +1,8 @@
+import './theme/theme';
+
 import type { Flag } from '@/models/flag';
 import type { Result } from '@/models/result';
 import { Colors, cssColor } from '@/utilities/colors';
-import './theme/theme';
 
 /** A flag's label colour by its colour word, in any letter case. */
 export function markColor(word: string): number {

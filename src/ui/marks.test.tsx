@@ -1,14 +1,16 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { makeResult } from '@/models/testing/live_builders';
+
 import { Flag } from '@/models/flag';
 import { Relayname } from '@/models/pro/relayname';
+import { makeResult } from '@/models/testing/live_builders';
 import { AppRouter } from '@/router/app_router';
+import { Colors } from '@/utilities/colors';
+
 import { BestMark, markColor } from './mark';
 import { entryDifference, formatDouble, ResultDifferenceText } from './result_difference_text';
 import { StatusCircle } from './status_circle';
 import { renderView } from './testing/frame_fixtures';
-import { Colors } from '@/utilities/colors';
 import { WidgetBuilderHelper } from './widget_builder_helper';
 
 const { green500, red500 } = Colors;

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ANNOUNCE_DELAY_MS, MESSAGE_DURATION_MS, MessageManager } from './message_manager';
 import { MessageNotification } from './message_notification';
 

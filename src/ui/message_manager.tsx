@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+
 import { MessageWidget } from './message_widget';
 
 /** How long a banner stays when no later message replaces it. */

@@ -1,9 +1,11 @@
+import './theme/theme';
+
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { announce } from './message_manager';
+
 import { meetBackgroundImage } from './meet_bg';
-import './theme/theme';
+import { announce } from './message_manager';
 
 export interface MessageNotificationProps {
   readonly title: string;

@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+
 import type { S } from '@/l10n/s';
 
 // "OK" is the same in every language.

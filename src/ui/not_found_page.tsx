@@ -1,6 +1,8 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
 import { useS } from '@/l10n/s_provider';
 import { Locations } from '@/router/locations';
+
 import { useAppRouter } from './main_navigator/router_context';
 
 /** A location that names no page; its one button leads to the start. */

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { NotificationClient } from '@/cubit/tidemark_app_client';
-import { Notification } from '@/models/app/notification';
+
 import { NotificationCubit } from '@/cubit/notification_cubit';
+import type { NotificationClient } from '@/cubit/tidemark_app_client';
+import { type Notification } from '@/models/app/notification';
+import { makeNotification } from '@/models/testing/app_builders';
 import { MemoryIconBadge } from '@/platform/icon_badge';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
+
 import { NotificationBadge } from './notification_badge';
-import { makeNotification } from '@/models/testing/app_builders';
 import { provide, renderPage } from './testing/render_page';
 
 const notification = (id: number, read: boolean) => makeNotification({ id, read });

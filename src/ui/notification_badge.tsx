@@ -1,13 +1,16 @@
+import './theme/theme';
+
 import { IonButton, IonIcon } from '@ionic/react';
 import { notifications, notificationsOutline } from 'ionicons/icons';
+
+import { NotificationCubit } from '@/cubit/notification_cubit';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
-import { NotificationCubit } from '@/cubit/notification_cubit';
 import { useS } from '@/l10n/s_provider';
 import { Locations } from '@/router/locations';
+
 import { useAppRouter } from './main_navigator/router_context';
 import { usePlatformLook } from './theme/platform_look';
-import './theme/theme';
 
 /** The bell with the count of unread notifications; a tap opens the inbox. */
 export function NotificationBadge() {

@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { AppRouter } from '@/router/app_router';
+
 import { RouterProvider } from './main_navigator/router_context';
 import { OverlayView } from './overlay_view';
 import { renderView } from './testing/frame_fixtures';

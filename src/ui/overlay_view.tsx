@@ -1,7 +1,9 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { useAppRouter } from './main_navigator/router_context';
 import './theme/theme';
+
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+
+import { useAppRouter } from './main_navigator/router_context';
 
 export interface OverlayViewProps {
   readonly child: ReactNode;

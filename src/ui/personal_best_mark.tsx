@@ -1,5 +1,6 @@
-import type { Best } from '@/models/best';
 import './theme/theme';
+
+import type { Best } from '@/models/best';
 
 /** A small grey label such as "PB" or "SB". */
 export function PersonalBestMarker({ label }: { readonly label: string }) {

@@ -9,8 +9,10 @@ import {
 } from '@ionic/react';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import type { ComponentType } from 'react';
+
 import { useS } from '@/l10n/s_provider';
 import type { PageArguments, PageName } from '@/router/page_arguments';
+
 import { useAppRouter, usePageRoute } from './main_navigator/router_context';
 
 function pad(value: number): string {

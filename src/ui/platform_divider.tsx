@@ -1,6 +1,8 @@
-import { cssColor } from '@/utilities/colors';
-import { usePlatformLook } from './theme/platform_look';
 import './theme/theme';
+
+import { cssColor } from '@/utilities/colors';
+
+import { usePlatformLook } from './theme/platform_look';
 
 export interface PlatformDividerProps {
   /** iOS look: starts further from the leading edge (rows with a leading view). */

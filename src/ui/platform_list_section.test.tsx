@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { PlatformListSection, VIRTUALIZE_FROM } from './platform_list_section';
 import { PlatformRow } from './platform_row';
 import { ScrollElementProvider } from './scroll_element';

@@ -1,10 +1,12 @@
+import './theme/theme';
+
 import { IonInput, IonList, IonListHeader, IonNote, IonSearchbar, IonTextarea } from '@ionic/react';
 import { isValidElement, type ReactNode } from 'react';
+
 import { LazyVirtualRows } from './lazy_virtual_rows';
 import { PlatformDivider } from './platform_divider';
 import { SearchTextField } from './search_text_field';
-import { usePlatformLook, type PlatformLook } from './theme/platform_look';
-import './theme/theme';
+import { type PlatformLook, usePlatformLook } from './theme/platform_look';
 
 /** From this many rows on, a section renders only the rows near the visible part. */
 export const VIRTUALIZE_FROM = 150;

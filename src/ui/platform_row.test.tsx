@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { PlatformRow, showsChevron } from './platform_row';
 import { renderView } from './testing/frame_fixtures';
 

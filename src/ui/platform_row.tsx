@@ -1,9 +1,12 @@
+import './theme/theme';
+
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { KeyboardEvent, ReactNode } from 'react';
+
 import { cssColor } from '@/utilities/colors';
+
 import { usePlatformLook } from './theme/platform_look';
-import './theme/theme';
 
 export interface PlatformRowProps {
   readonly title: ReactNode;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { PlatformSegmentedControll } from './platform_segmented_controll';
 import { renderView } from './testing/frame_fixtures';
 

@@ -1,9 +1,11 @@
+import './theme/theme';
+
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { type ReactNode, type UIEvent, useLayoutEffect, useRef, useState } from 'react';
+
 import { ScrollElementProvider } from './scroll_element';
 import { usePlatformLook } from './theme/platform_look';
 import { useElementEvent } from './use_element_event';
-import './theme/theme';
 
 export interface PlatformSegmentedControllProps<K> {
   /** The segments' labels, in order. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { PushBanner, showPushBanner } from './push_banner';
 
 const phase = () => screen.getByTestId('push_banner').parentElement?.dataset.phase;

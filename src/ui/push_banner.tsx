@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+
 import { MessageNotification, type MessageNotificationProps } from './message_notification';
 
 export const PUSH_BANNER_SLIDE_MS = 300;

@@ -1,9 +1,11 @@
-import type { Result } from '@/models/result';
-import { Utility } from '@/utilities/utility';
-import { Precision } from '@/utilities/precision';
-import { useDarkModeOn } from './theme/dark_mode';
-import { Colors, cssColor } from '@/utilities/colors';
 import './theme/theme';
+
+import type { Result } from '@/models/result';
+import { Colors, cssColor } from '@/utilities/colors';
+import { Precision } from '@/utilities/precision';
+import { Utility } from '@/utilities/utility';
+
+import { useDarkModeOn } from './theme/dark_mode';
 
 export interface ResultDifferenceTextProps {
   readonly result: Result;

@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import {
+  type ComponentProps,
   createContext,
   forwardRef,
+  type ReactNode,
   useCallback,
   useContext,
   useState,
-  type ComponentProps,
-  type ReactNode,
 } from 'react';
 
 /**

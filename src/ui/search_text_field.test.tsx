@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { SearchTextField } from './search_text_field';
 import { renderView } from './testing/frame_fixtures';
 import { TextEditingController } from './text_editing_controller';

@@ -1,11 +1,14 @@
+import './theme/theme';
+
 import { IonButton, IonIcon, IonInput, IonSearchbar } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { useRef } from 'react';
+
 import { useS } from '@/l10n/s_provider';
-import { useControllerText, type TextEditingController } from './text_editing_controller';
+
+import { type TextEditingController, useControllerText } from './text_editing_controller';
 import { usePlatformLook } from './theme/platform_look';
 import { useElementEvent } from './use_element_event';
-import './theme/theme';
 
 export interface SearchTextFieldProps {
   readonly controller: TextEditingController;

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
 import './theme/theme';
+
+import type { CSSProperties } from 'react';
 
 export interface SectionHeaderProps {
   readonly text: string;

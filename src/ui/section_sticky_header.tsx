@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import './theme/theme';
+
+import type { ReactNode } from 'react';
 
 export interface SectionStickyHeaderProps {
   /** The header's content, on one line. */

@@ -1,7 +1,10 @@
-import type { CSSProperties } from 'react';
-import { cssColor } from '@/utilities/colors';
-import { meetBackgroundImage } from './meet_bg';
 import './theme/theme';
+
+import type { CSSProperties } from 'react';
+
+import { cssColor } from '@/utilities/colors';
+
+import { meetBackgroundImage } from './meet_bg';
 
 /** One way of the pulse: the glow swells from 1 to 5 in this time and shrinks back in as long. */
 export const STATUS_PULSE_MS = 500;

@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import './theme/theme';
+
+import { IonIcon } from '@ionic/react';
 
 export interface TabHeaderProps {
   readonly text?: string;

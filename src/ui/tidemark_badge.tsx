@@ -1,5 +1,6 @@
-import { cssColor } from '@/utilities/colors';
 import './theme/theme';
+
+import { cssColor } from '@/utilities/colors';
 
 export interface TidemarkBadgeProps {
   /** ARGB. */

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TidemarkButton } from './tidemark_button';
+
 import { renderView } from './testing/frame_fixtures';
+import { TidemarkButton } from './tidemark_button';
 
 describe('TidemarkButton', () => {
   it.each([

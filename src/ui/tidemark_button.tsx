@@ -1,7 +1,9 @@
+import './theme/theme';
+
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
+
 import { usePlatformLook } from './theme/platform_look';
-import './theme/theme';
 
 export interface TidemarkButtonProps {
   readonly text?: string;

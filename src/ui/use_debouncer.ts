@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { Debouncer } from '@/utilities/debouncer';
 
 /** A debouncer that lives as long as the view; its pending action is dropped when the view goes. */

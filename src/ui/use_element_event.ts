@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 /**
  * Listens to an Ionic element's custom event (`ionInput`, `ionChange`, `ionScroll`) on the element

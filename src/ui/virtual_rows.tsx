@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
+
 import { FirstRows, type VirtualRowsProps } from './first_rows';
 import { useScrollElement } from './scroll_element';
 

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+
+import type { Relayname } from '@/models/pro/relayname';
 import type { AppRouter } from '@/router/app_router';
 import { Locations } from '@/router/locations';
-import type { Relayname } from '@/models/pro/relayname';
+import { Colors } from '@/utilities/colors';
+
 import { PlatformDivider } from './platform_divider';
 import { PlatformRow } from './platform_row';
-import { Colors } from '@/utilities/colors';
 
 export const WidgetBuilderHelper = {
   /** A row per relay swimmer, a divider between two rows; each row opens the athlete. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeBody } from './charset';
 import { FormatException } from './exception';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CountryFlags, countryFlagRegions } from './country_flags';
+
+import { countryFlagRegions, CountryFlags } from './country_flags';
 
 const flag = (region: string) =>
   String.fromCodePoint(...[...region].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));

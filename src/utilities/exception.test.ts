@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { Exception, FormatException, TransportException } from './exception';
 
 describe('text forms of failures', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from './exception';
 import { localDateTime, parseIsoDate } from './iso_date';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from './exception';
-import { JsonDouble, MAX_JSON_DEPTH, readJson, writeJson, type JsonObject } from './json';
+import { JsonDouble, type JsonObject, MAX_JSON_DEPTH, readJson, writeJson } from './json';
 
 describe('readJson', () => {
   it('keeps members in file order, numeric names included', () => {

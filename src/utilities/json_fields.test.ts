@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from './exception';
-import { readJson, type JsonObject } from './json';
-import { Field, decodeList } from './json_fields';
+import { type JsonObject, readJson } from './json';
+import { decodeList, Field } from './json_fields';
 
 const o = readJson(
   '{"t":"x","i":3,"d":3.0,"b":true,"n":null,"one":1,"date":"2024-05-12","l":[{"t":"a"},{"t":"b"}]}',

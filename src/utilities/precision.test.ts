@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { Precision } from './precision';
 
 describe('Precision.roundTo', () => {

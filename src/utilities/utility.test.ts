@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { SDe } from '@/l10n/s_de';
 import { SEn } from '@/l10n/s_en';
+
 import { Colors } from './colors';
 import { localDateTime } from './iso_date';
 import { parseDecimalInt, Utility } from './utility';

@@ -1,4 +1,5 @@
 import type { S } from '@/l10n/s';
+
 import { Colors } from './colors';
 import { CountryFlags } from './country_flags';
 

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '@/models/aquadex/user';
+
 import type { Cubit } from '@/cubit/cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import {
   ApiHttpLoginFailedException,
   HttpServerNotAvaiableException,
 } from '@/dataprovider/api_exceptions';
+import { User } from '@/models/aquadex/user';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemorySecureKeyStore } from '@/platform/secure_key_store';
 import { Exception, TransportException } from '@/utilities/exception';
-import { AuthCubit, type AccountClient } from './auth_cubit';
+
+import { type AccountClient, AuthCubit } from './auth_cubit';
 import type { AuthState } from './auth_state';
 
 const { initial, failure } = TidemarkStatus;

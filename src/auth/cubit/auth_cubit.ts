@@ -1,10 +1,11 @@
-import type { User } from '@/models/aquadex/user';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ApiHttpLoginFailedException } from '@/dataprovider/api_exceptions';
+import type { User } from '@/models/aquadex/user';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { SecureKeyStore } from '@/platform/secure_key_store';
 import type { Exception } from '@/utilities/exception';
+
 import { AuthState } from './auth_state';
 
 /** What the account holder asks of the account client (`ApiAquadexTidemark`). */

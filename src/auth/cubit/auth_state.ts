@@ -1,6 +1,6 @@
-import type { User } from '@/models/aquadex/user';
 import { TidemarkState } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { User } from '@/models/aquadex/user';
 import type { Exception } from '@/utilities/exception';
 
 /** `copyWith` always keeps the user. */

@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '@/platform/lifecycle';
 import type { PushMessaging } from '@/platform/push_messaging';
+
 import type { TokenRegistration } from './notification_utils';
 
 /** What the start's registration asks of `TidemarkUserCubit`. */

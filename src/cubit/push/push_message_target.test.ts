@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import type { PushMessage } from '@/platform/push_messaging';
+
 import { handlePushMessage, pushMessageTarget } from './push_message_target';
 
 const message = (data: Record<string, unknown>): PushMessage => ({ data, title: 't', body: 'b' });

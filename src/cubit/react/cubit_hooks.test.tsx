@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { Cubit } from '../cubit';
 import { holder, HolderRegistry } from '../holder_registry';
 import { CubitProvider, HolderRegistryProvider } from './holder_provider';

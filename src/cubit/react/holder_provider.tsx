@@ -1,4 +1,5 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { type ReactNode, useContext, useState } from 'react';
+
 import type { HolderLookup, HolderType } from '../holder_registry';
 import { HolderContext } from './holder_context';
 

@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+
 import type { Cubit } from '../cubit';
 import type { HolderType } from '../holder_registry';
 import { useReadCubit } from './use_read_cubit';

@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+
 import type { HolderType } from '../holder_registry';
 import { HolderContext } from './holder_context';
 

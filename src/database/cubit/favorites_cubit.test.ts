@@ -1,14 +1,17 @@
-import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
+
+import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { FormatException } from '@/utilities/exception';
+
 import { DataRepository } from '../data_repository';
-import type { FavoritesState } from './favorites_state';
-import { FavoritesCubit, LEGACY_FAVORITES_KEY } from './favorites_cubit';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { UnreadableDatabaseException } from '../sql/sql_connections';
 import { damagedStoreFile, useFreshStore } from '../test_store';
+import { FavoritesCubit, LEGACY_FAVORITES_KEY } from './favorites_cubit';
+import type { FavoritesState } from './favorites_state';
 
 let store: ReturnType<typeof useFreshStore>;
 let prefs: MapPreferenceStore;

@@ -1,12 +1,13 @@
+import { TidemarkCubit } from '@/cubit/tidemark_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { PreferenceStore } from '@/platform/preferences';
 import { FormatException } from '@/utilities/exception';
 import { isJsonObject, readJson } from '@/utilities/json';
-import type { PreferenceStore } from '@/platform/preferences';
-import { DEFAULT_FOLDER_NAME, type DataRepository } from '../data_repository';
+
+import { type DataRepository, DEFAULT_FOLDER_NAME } from '../data_repository';
 import { Favorite } from '../models/favorite';
 import { Folder } from '../models/folder';
 import { FavoritesState } from './favorites_state';
-import { TidemarkCubit } from '@/cubit/tidemark_cubit';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
 
 /** Where favourites lay before the database existed. */
 export const LEGACY_FAVORITES_KEY = 'Favorites';

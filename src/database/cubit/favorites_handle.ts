@@ -1,4 +1,5 @@
 import { TidemarkStatus } from '@/cubit/tidemark_status';
+
 import type { FavoritesCubit } from './favorites_cubit';
 
 /**

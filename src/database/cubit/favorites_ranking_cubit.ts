@@ -1,8 +1,9 @@
+import { TidemarkCubit } from '@/cubit/tidemark_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+
 import type { DataRepository } from '../data_repository';
 import { FavoriteRanking } from '../models/favorite_ranking';
 import { FavoritesRankingState } from './favorites_ranking_state';
-import { TidemarkCubit } from '@/cubit/tidemark_cubit';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
 
 /** The favourite rankings: of a club or nation (no style), or of one style within it. */
 export class FavoritesRankingCubit extends TidemarkCubit<FavoritesRankingState> {

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+
 import { DataRepository } from '../data_repository';
 import { useFreshStore } from '../test_store';
 import { FavoritesRankingCubit } from './favorites_ranking_cubit';
 import type { FavoritesRankingState } from './favorites_ranking_state';
 import { FavoritesRecordCubit } from './favorites_record_cubit';
 import type { FavoritesRecordState } from './favorites_record_state';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
 
 let store: ReturnType<typeof useFreshStore>;
 

@@ -1,7 +1,8 @@
-import type { Exception } from '@/utilities/exception';
-import type { FavoriteRanking } from '../models/favorite_ranking';
 import { TidemarkState } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { Exception } from '@/utilities/exception';
+
+import type { FavoriteRanking } from '../models/favorite_ranking';
 
 export interface FavoritesRankingStateArgs {
   readonly status?: TidemarkStatus;

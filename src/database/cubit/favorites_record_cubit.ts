@@ -1,8 +1,9 @@
+import { TidemarkCubit } from '@/cubit/tidemark_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+
 import type { DataRepository } from '../data_repository';
 import { FavoriteRecord } from '../models/favorite_record';
 import { FavoritesRecordState } from './favorites_record_state';
-import { TidemarkCubit } from '@/cubit/tidemark_cubit';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
 
 /** The favourite record lists. */
 export class FavoritesRecordCubit extends TidemarkCubit<FavoritesRecordState> {

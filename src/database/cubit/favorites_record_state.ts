@@ -1,7 +1,8 @@
-import type { Exception } from '@/utilities/exception';
-import type { FavoriteRecord } from '../models/favorite_record';
 import { TidemarkState } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { Exception } from '@/utilities/exception';
+
+import type { FavoriteRecord } from '../models/favorite_record';
 
 export interface FavoritesRecordStateArgs {
   readonly status?: TidemarkStatus;

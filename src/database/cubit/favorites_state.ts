@@ -1,8 +1,9 @@
-import type { Exception } from '@/utilities/exception';
-import type { Favorite } from '../models/favorite';
-import { Folder } from '../models/folder';
 import { TidemarkState } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { Exception } from '@/utilities/exception';
+
+import type { Favorite } from '../models/favorite';
+import { Folder } from '../models/folder';
 
 export interface FavoritesStateArgs {
   readonly status?: TidemarkStatus;

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+
 import type { SqlEngine, SqlRow, SqlRunResult, SqlValue } from './sql_types';
 
 /**

@@ -1,10 +1,12 @@
-import Database from 'better-sqlite3';
-import { IDBFactory } from 'fake-indexeddb';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { BetterSqliteEngine } from './better_sqlite_engine';
 import { CapacitorSqliteEngine, type PluginConnection } from './capacitor_sqlite_engine';
 import { IndexedDbStore } from './indexed_db_store';

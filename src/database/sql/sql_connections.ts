@@ -1,4 +1,5 @@
 import { Exception } from '@/utilities/exception';
+
 import { QueuedDatabase, setVersion } from './queued_database';
 import { isUnreadableFile, type SqlDatabase, type SqlEngine, type SqlExecutor } from './sql_types';
 

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
+
 import { IndexedDbStore } from './indexed_db_store';
 import { SqlConnections } from './sql_connections';
 import { SqlJsEngine } from './sql_js_engine';

@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+
 import type { IndexedDbStore } from './indexed_db_store';
 import {
   isNoTransaction,

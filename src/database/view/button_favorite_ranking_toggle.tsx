@@ -1,9 +1,10 @@
-import { StarButton } from './star_button';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { Locations } from '@/router/locations';
+
 import { FavoritesRankingCubit } from '../cubit/favorites_ranking_cubit';
 import { useFavoritesViewServices } from './favorites_view_services';
+import { StarButton } from './star_button';
 
 /** The rankings tab itself is not stored as a place to come back to. */
 const RANKINGS_TAB = Locations.rankings();

@@ -1,7 +1,8 @@
-import { StarButton } from './star_button';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
+
 import { FavoritesRecordCubit } from '../cubit/favorites_record_cubit';
+import { StarButton } from './star_button';
 
 /** The star of a record list. */
 export function ButtonFavoriteRecordToggle({ code, name }: { code: string; name: string }) {

@@ -1,9 +1,11 @@
 import { useIonAlert } from '@ionic/react';
+
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
-import { StarButton } from './star_button';
+
 import { FavoritesCubit } from '../cubit/favorites_cubit';
+import { StarButton } from './star_button';
 
 /** The star of an athlete; an athlete without a rankings-service id cannot be a favourite. */
 export function ButtonFavoriteToggle({

@@ -1,7 +1,9 @@
-import { IonButton, IonIcon, getConfig } from '@ionic/react';
+import { getConfig, IonButton, IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+
 import { useS } from '@/l10n/s_provider';
+
 import { deviceHapticMedium, useFavoritesViewServices } from './favorites_view_services';
 
 export interface StarToggle {

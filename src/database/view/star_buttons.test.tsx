@@ -1,20 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+
 import { MapPreferenceStore } from '@/platform/preferences';
 import { provide, renderPage } from '@/ui/testing/render_page';
-import { DataRepository } from '../data_repository';
-import { Favorite } from '../models/favorite';
+
 import { FavoritesCubit } from '../cubit/favorites_cubit';
 import { FavoritesRankingCubit } from '../cubit/favorites_ranking_cubit';
 import { FavoritesRecordCubit } from '../cubit/favorites_record_cubit';
+import { DataRepository } from '../data_repository';
+import { Favorite } from '../models/favorite';
 import { useFreshStore } from '../test_store';
 import { ButtonFavoriteRankingToggle } from './button_favorite_ranking_toggle';
 import { ButtonFavoriteRecordToggle } from './button_favorite_record_toggle';
 import { ButtonFavoriteToggle } from './button_favorite_toggle';
 import {
-  FavoritesViewServicesProvider,
   type FavoritesViewServices,
+  FavoritesViewServicesProvider,
 } from './favorites_view_services';
 
 let store: ReturnType<typeof useFreshStore>;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/http_transport';
+
 import { browserTlsLayer } from './browser_tls_layer';
 import { CertificatePinningHttpClient } from './certificate_pinning_http_client';
 

@@ -1,4 +1,5 @@
 import type { HttpTransport } from '@/platform/http/http_transport';
+
 import type { TlsLayer } from './tls_layer';
 
 /**

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import type { HttpTransport } from '@/platform/http/http_transport';
 import { TransportException } from '@/utilities/exception';
-import { startSampleServer, type SampleServer } from '../../../sample-services/server';
+
 import type { SampleCertificates } from '../../../sample-services/certificates';
+import { type SampleServer, startSampleServer } from '../../../sample-services/server';
 import { CertificatePinningHttpClient } from './certificate_pinning_http_client';
 import { _CertificatePinningService } from './certificate_pinning_service';
 import { nodeTlsLayer } from './node_tls_layer';

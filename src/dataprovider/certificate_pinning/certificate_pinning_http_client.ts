@@ -6,6 +6,7 @@ import type {
 } from '@/platform/http/http_transport';
 import { hostOf } from '@/platform/http/transport_failure';
 import { Exception, TransportException } from '@/utilities/exception';
+
 import { _CertificatePinningService } from './certificate_pinning_service';
 import type { PlatformClientOptions, TlsLayer } from './tls_layer';
 

@@ -1,6 +1,6 @@
-import { decodeBase64, certificatePem, encodeBase64 } from './base64';
+import { certificatePem, decodeBase64, encodeBase64 } from './base64';
 import { subjectPublicKeyInfoOf } from './der_reader';
-import { silentLogger, type Logger } from './logger';
+import { type Logger, silentLogger } from './logger';
 import type { PinnedSecurityContext, PinningChannel } from './tls_layer';
 
 function hostOf(url: string): string {

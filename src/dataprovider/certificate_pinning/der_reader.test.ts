@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { FormatException } from '@/utilities/exception';
-import { sampleCertificates, type SampleCertificates } from '../../../sample-services/certificates';
+
+import { type SampleCertificates, sampleCertificates } from '../../../sample-services/certificates';
 import { readDerElement, subjectPublicKeyInfoOf } from './der_reader';
 
 let certs: SampleCertificates;

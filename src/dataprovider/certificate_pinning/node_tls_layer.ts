@@ -1,12 +1,14 @@
 import { isIP } from 'node:net';
 import tls from 'node:tls';
+
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/http_transport';
 import {
-  NodeTransport,
   isCertificateFailure,
+  NodeTransport,
   type NodeTransportOptions,
 } from '@/platform/http/node_transport';
 import { TransportException } from '@/utilities/exception';
+
 import type { PinningChannel, PlatformClientOptions, TlsLayer } from './tls_layer';
 
 export interface NodeTlsLayerOptions {

@@ -16,18 +16,19 @@
  *   "AppUserId", a fixed `PackageInfo`, and `createHttpTransport` returning a new
  *   `mappedTransport(server)` (`platform/http/testing`). The store is also `store`.
  */
-import type { PackageInfo } from '@/platform/package_info';
-import type { PlatformServices } from '@/platform/platform_services';
-import { MapPreferenceStore } from '@/platform/preferences';
 import {
   mappedTransport,
   type MappedTransportOptions,
 } from '@/platform/http/testing/mapped_transport';
+import type { PackageInfo } from '@/platform/package_info';
+import type { PlatformServices } from '@/platform/platform_services';
+import { MapPreferenceStore } from '@/platform/preferences';
+
 import {
-  startSampleServer,
   type LoggedRequest,
   type SampleServer,
   type SampleServerOptions,
+  startSampleServer,
 } from '../../../sample-services/server';
 import type { OriginName } from '../../../sample-services/types';
 

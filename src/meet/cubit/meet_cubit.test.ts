@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
 import { AgeGroups } from '@/models/age_groups';
 import type { Meet } from '@/models/meet';
 import { makeAgeGroup, makeMeet } from '@/models/testing/live_builders';
 import { FormatException } from '@/utilities/exception';
-import { MeetCubit, type MeetClient } from './meet_cubit';
-import { MeetState } from './meet_state';
+
+import { type MeetClient, MeetCubit } from './meet_cubit';
+import { type MeetState } from './meet_state';
 
 const { initial, loading, reloading, success, failure } = TidemarkStatus;
 

@@ -4,6 +4,7 @@ import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark
 import type { AgeGroup, AgeGroups } from '@/models/age_groups';
 import type { Meet } from '@/models/meet';
 import { Exception } from '@/utilities/exception';
+
 import { MeetState } from './meet_state';
 
 /** What the holder asks of the live-results client. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { MemoryInAppReview } from '@/platform/in_app_review';
 import { MapPreferenceStore } from '@/platform/preferences';
+
 import { countMeetOpened, isReviewDue, REVIEW_DELAY_MS } from './meet_review_prompt';
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
@@ -7,7 +8,8 @@ import { Meetgroup } from '@/models/meetgroup';
 import { makeMeet } from '@/models/testing/live_builders';
 import { MemoryInAppReview } from '@/platform/in_app_review';
 import { MapPreferenceStore } from '@/platform/preferences';
-import { MeetgroupsCubit, type MeetgroupsClient } from './meetgroups_cubit';
+
+import { type MeetgroupsClient, MeetgroupsCubit } from './meetgroups_cubit';
 import type { MeetgroupsState } from './meetgroups_state';
 
 const { loading, reloading, success, failure } = TidemarkStatus;

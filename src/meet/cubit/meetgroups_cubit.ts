@@ -1,6 +1,7 @@
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
+
 import { countMeetOpened, type MeetReviewServices } from './meet_review_prompt';
 import { MeetgroupsState } from './meetgroups_state';
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { LazyVirtualRows } from '@/ui/lazy_virtual_rows';
 
 /** From this many rows on, only the rows near the visible part are built. */

@@ -1,8 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { makeMeet } from '@/models/testing/live_builders';
-import { cssColor, Colors } from '@/utilities/colors';
+import { Colors, cssColor } from '@/utilities/colors';
+
 import { MeetRowView } from './meet_row_view';
 
 setupIonicReact({ mode: 'md' });

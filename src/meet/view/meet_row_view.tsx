@@ -1,9 +1,10 @@
+import './meet_row_view.css';
+
 import type { Meet } from '@/models/meet';
 import { useDarkModeOn, useLang } from '@/ui/build_context_ext';
 import { PlatformRow } from '@/ui/platform_row';
 import { StatusCircle } from '@/ui/status_circle';
-import { cssColor, Colors } from '@/utilities/colors';
-import './meet_row_view.css';
+import { Colors, cssColor } from '@/utilities/colors';
 
 /** Material grey 600, the subtitle's colour in the light look. */
 

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { NotificationCubit } from '@/cubit/notification_cubit';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
@@ -13,7 +14,8 @@ import { MemoryInAppReview } from '@/platform/in_app_review';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
 import { provide, renderPage } from '@/ui/testing/render_page';
-import { MeetgroupsCubit, type MeetgroupsClient } from '../cubit/meetgroups_cubit';
+
+import { type MeetgroupsClient, MeetgroupsCubit } from '../cubit/meetgroups_cubit';
 import { MeetgroupsPageWidget } from './meetgroups_page';
 
 class FakeClient implements MeetgroupsClient {

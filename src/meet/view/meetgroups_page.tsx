@@ -1,5 +1,8 @@
+import './meetgroups_page.css';
+
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { memo, useCallback } from 'react';
+
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
@@ -14,11 +17,11 @@ import { PlatformDivider } from '@/ui/platform_divider';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { CountryFlags } from '@/utilities/country_flags';
 import { Utility } from '@/utilities/utility';
+
 import { MeetgroupsCubit } from '../cubit/meetgroups_cubit';
 import type { MeetgroupsState } from '../cubit/meetgroups_state';
 import { LazyRows } from './lazy_rows';
 import { MeetRowView } from './meet_row_view';
-import './meetgroups_page.css';
 
 /**
  * The sections to show: the chosen countries in the user's order. A chosen code missing from the

@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
+
+import { FormatException } from '@/utilities/exception';
+import { localDateTime } from '@/utilities/iso_date';
 import { readJson } from '@/utilities/json';
 import { asObject } from '@/utilities/json_fields';
-import { localDateTime } from '@/utilities/iso_date';
-import { FormatException } from '@/utilities/exception';
+
 import { MeetNotification } from './meet_notification';
 import { Notification } from './notification';
-import { TidemarkUser } from './tidemark_user';
 import {
   NotificationType,
   notificationTypeFromName,
   notificationTypeName,
   notificationTypeNames,
 } from './notification_type';
+import { TidemarkUser } from './tidemark_user';
 
 const obj = (text: string) => asObject(readJson(text));
 

@@ -1,6 +1,7 @@
 import { FormatException } from '@/utilities/exception';
+import { type JsonObject, readJson } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
-import { readJson, type JsonObject } from '@/utilities/json';
+
 import { RecordOf } from '../record_fields';
 
 /** A meet the user follows for push messages, with the chosen kinds. */

@@ -1,5 +1,6 @@
-import { Field } from '@/utilities/json_fields';
 import { JsonDouble, type JsonObject, type JsonValue } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
+
 import { RecordOf } from '../record_fields';
 
 /** An entry of the user's inbox on the app server. */

@@ -1,5 +1,5 @@
-import { Field } from '@/utilities/json_fields';
 import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
 
 /**
  * The app server's answer to a registration. It keeps nothing: it only shows that the server

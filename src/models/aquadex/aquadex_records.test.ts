@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
+import { FormatException } from '@/utilities/exception';
 import { readJson } from '@/utilities/json';
 import { asObject } from '@/utilities/json_fields';
-import { FormatException } from '@/utilities/exception';
+
 import { TidemarkMessage } from './tidemark_message';
 import { User } from './user';
 

@@ -1,6 +1,6 @@
-import { Field } from '@/utilities/json_fields';
-import type { JsonObject } from '@/utilities/json';
 import { RecordOf } from '@/models/record_fields';
+import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
 
 /** The payload of a meet message: a comment, and for a withdrawal the entry it withdraws. */
 export class Data extends RecordOf<Data> {

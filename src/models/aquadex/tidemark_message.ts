@@ -1,7 +1,8 @@
-import { Field } from '@/utilities/json_fields';
+import { RecordOf } from '@/models/record_fields';
 import { parseIsoDate } from '@/utilities/iso_date';
 import type { JsonObject } from '@/utilities/json';
-import { RecordOf } from '@/models/record_fields';
+import { Field } from '@/utilities/json_fields';
+
 import { Data } from './data';
 
 /** One message of a meet's conversation with its organiser. */

@@ -1,6 +1,6 @@
-import { Field } from '@/utilities/json_fields';
-import type { JsonObject } from '@/utilities/json';
 import { RecordOf } from '@/models/record_fields';
+import type { JsonObject } from '@/utilities/json';
+import { Field } from '@/utilities/json_fields';
 
 /** The user's account at the rankings service. */
 export class User extends RecordOf<User, 'hasNames'> {

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
+
 import { ProClub } from './pro_club';
 
 /** The place of a swim in another list: checked, then discarded. */

@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
 import { Utility } from '@/utilities/utility';
+
 import { RecordOf } from '../record_fields';
 import { ProMeetSimple } from './pro_meet_simple';
 

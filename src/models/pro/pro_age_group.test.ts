@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { SEn } from '@/l10n/s_en';
+
 import { ProAgeGroup } from './pro_age_group';
 
 describe('ProAgeGroup', () => {

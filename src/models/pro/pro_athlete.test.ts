@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from '@/utilities/exception';
 import { localDateTime } from '@/utilities/iso_date';
+
 import { ageOn, ProAthlete } from './pro_athlete';
 import { makeAthleteSearch, makeProAthlete } from './testing/pro_builders';
 import { jsonObject, proJson } from './testing/pro_json';

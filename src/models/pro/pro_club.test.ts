@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Total } from './total';
+
 import { makeProClub } from './testing/pro_builders';
 import { jsonObject } from './testing/pro_json';
+import { Total } from './total';
 
 describe('ProClub', () => {
   it('keeps the medal counts and drops the total', () => {

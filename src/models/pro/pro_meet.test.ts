@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Utility } from '@/utilities/utility';
+
 import { localDateTime } from '@/utilities/iso_date';
+import { Utility } from '@/utilities/utility';
+
 import { makeProMeet } from './testing/pro_builders';
 
 describe('ProMeet', () => {

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from '@/utilities/exception';
 import type { JsonObject } from '@/utilities/json';
+
 import { ProRankingInfo } from './pro_ranking_info';
 import { ProRecord } from './pro_record';
 import { ProRecordInfo } from './pro_record_info';
 import { ProResult } from './pro_result';
 import { RankingResult } from './ranking_result';
 import { Swimstyle } from './swimstyle';
-import { Toptime } from './toptime';
 import { makeProRankingDetail, makeProRecordList } from './testing/pro_builders';
 import { jsonObject, proJson } from './testing/pro_json';
+import { Toptime } from './toptime';
 
 describe('records of rankings and records', () => {
   it('decodes a record without meet, date, club, id and name', () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from '@/utilities/exception';
+
 import { ProRecordAthlete } from './pro_record_athlete';
 import { ProResultSimple } from './pro_result_simple';
 import { jsonObject, proJson, RawJson } from './testing/pro_json';

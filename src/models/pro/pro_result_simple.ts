@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
+
 import { RecordOf } from '../record_fields';
 import { courseText } from './course_text';
 import { ProEventSimple } from './pro_event_simple';

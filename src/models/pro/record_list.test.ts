@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from '@/utilities/exception';
 import { localDateTime } from '@/utilities/iso_date';
 import { Utility } from '@/utilities/utility';
+
 import { RecordList } from './record_list';
 import { RecordNation } from './record_nation';
 import { jsonObject, proJson } from './testing/pro_json';

@@ -2,6 +2,7 @@ import { parseIsoDate } from '@/utilities/iso_date';
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
 import { Utility } from '@/utilities/utility';
+
 import { RecordOf } from '../record_fields';
 import { ProField } from './pro_fields';
 

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
+
 import { RecordOf } from '../record_fields';
 
 /** One swimmer of a relay team. */

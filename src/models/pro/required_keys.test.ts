@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { FormatException } from '@/utilities/exception';
 import type { JsonObject } from '@/utilities/json';
 import { Field } from '@/utilities/json_fields';
+
 import { Allplace } from './allplace';
 import { AthleteRankingResult } from './athlete_ranking_result';
 import { AthleteSearch } from './athlete_search';
@@ -32,8 +34,8 @@ import { Relayname } from './relayname';
 import { Style } from './style';
 import { StyleSimple } from './style_simple';
 import { Swimstyle } from './swimstyle';
+import { type FixtureObject, jsonObject, proJson, RawJson } from './testing/pro_json';
 import { Toptime } from './toptime';
-import { jsonObject, proJson, RawJson, type FixtureObject } from './testing/pro_json';
 
 interface Decoder {
   readonly decode: (json: JsonObject) => unknown;

@@ -1,4 +1,4 @@
-import { readJson, type JsonObject } from '@/utilities/json';
+import { type JsonObject, readJson } from '@/utilities/json';
 import { asObject } from '@/utilities/json_fields';
 
 /** A JSON text read by the app's own reader, as an object. */

@@ -1,10 +1,10 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
 import {
-  REQUEST_TIMEOUT_MS,
   closedTransport,
   cutOff,
   noAnswer,
   noConnection,
+  REQUEST_TIMEOUT_MS,
 } from './transport_failure';
 
 export interface FetchTransportOptions {

@@ -1,16 +1,18 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { ConnectionOptions } from 'node:tls';
+
 import { TransportException } from '@/utilities/exception';
+
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
 import {
-  REQUEST_TIMEOUT_MS,
   badAddress,
   closedTransport,
   cutOff,
   noAnswer,
   noConnection,
   refusedCertificate,
+  REQUEST_TIMEOUT_MS,
 } from './transport_failure';
 
 /** TLS settings handed to `node:https` as they are (a pinning client brings its own `ca`). */

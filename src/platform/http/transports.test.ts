@@ -1,9 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { serviceConfig } from '@/config';
 import { TransportException } from '@/utilities/exception';
-import { startSampleServer, type SampleServer } from '../../../sample-services/server';
+
+import { type SampleServer, startSampleServer } from '../../../sample-services/server';
 import type { SampleResponse, SampleService } from '../../../sample-services/types';
 import { FetchTransport } from './fetch_transport';
 import type { HttpTransport } from './http_transport';

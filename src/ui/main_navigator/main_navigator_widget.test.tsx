@@ -1,15 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+
 import { SProvider } from '@/l10n/s';
 import { AppRouter } from '@/router/app_router';
 import type { PageName } from '@/router/page_arguments';
-import { FlagCell } from './flag_source';
-import { MainNavigatorWidget, type RoutePageComponents } from './main_navigator_widget';
+
 import { MessageManager } from '../message_manager';
 import { NotFoundPage } from '../not_found_page';
 import { placeholderFor } from '../placeholder_page';
+import { FlagCell } from './flag_source';
+import { MainNavigatorWidget, type RoutePageComponents } from './main_navigator_widget';
 import { RouterProvider } from './router_context';
 
 setupIonicReact({ mode: 'md' });

@@ -1,16 +1,19 @@
-import { memo, useCallback, useMemo, useRef, type ComponentType } from 'react';
+import './main_navigator.css';
+
+import { type ComponentType, memo, useCallback, useMemo, useRef } from 'react';
+
 import type { PageEntry } from '@/router/app_router';
 import type { NavigatorKey } from '@/router/navigator_key';
 import type { PageArguments, PageName, RoutePage } from '@/router/page_arguments';
+
 import { PlatformPage } from '../platform_page';
 import type { FlagSource } from './flag_source';
 import { MainTabBar } from './main_tab_bar';
-import './main_navigator.css';
 import {
+  type PageRoute,
   PageRouteContext,
   useAppRouter,
   useNavigationState,
-  type PageRoute,
 } from './router_context';
 
 /** The view of every page of the route table; the app's own table is in `app/`. */

@@ -1,10 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { SProvider } from '@/l10n/s';
 import { sDeTexts } from '@/l10n/s_de';
 import { sEnTexts } from '@/l10n/s_en';
-import { tabNames, type TabName } from '@/router/navigator_key';
+import { type TabName, tabNames } from '@/router/navigator_key';
+
 import { MainTabBar } from './main_tab_bar';
 
 setupIonicReact({ mode: 'md' });

@@ -11,11 +11,13 @@ import {
   trophy,
   trophySharp,
 } from 'ionicons/icons';
-import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { type CSSProperties, memo, useEffect, useRef } from 'react';
+
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_provider';
-import { Colors, cssColor } from '@/utilities/colors';
 import type { TabName } from '@/router/navigator_key';
+import { Colors, cssColor } from '@/utilities/colors';
+
 import type { FlagSource } from './flag_source';
 import { useFlag } from './use_flag';
 

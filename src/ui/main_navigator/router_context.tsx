@@ -1,10 +1,11 @@
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
+
 import type { AppRouter, NavigationState, PageEntry } from '@/router/app_router';
 
 const RouterContext = createContext<AppRouter | null>(null);

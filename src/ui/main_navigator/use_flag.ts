@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+
 import type { FlagSource } from './flag_source';
 
 /** The flag's value, following its changes; false without a source. */

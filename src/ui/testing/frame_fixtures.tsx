@@ -1,14 +1,16 @@
 import { setupIonicReact } from '@ionic/react';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
+
 import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
+import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { SProvider } from '@/l10n/s_provider';
 import type { Exception } from '@/utilities/exception';
-import { PlatformLookProvider, type PlatformLook } from '../theme/platform_look';
+
+import { type PlatformLook, PlatformLookProvider } from '../theme/platform_look';
 
 // Ionic needs its mode before its first element connects; the views' own look comes from the
 // provider below, so one mode serves both looks here.

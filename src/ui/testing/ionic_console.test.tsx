@@ -1,6 +1,7 @@
 import { IonContent, IonRefresher, setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { expectIonicMessage, IonicConsoleGuard } from './ionic_console';
 
 setupIonicReact({ mode: 'md' });

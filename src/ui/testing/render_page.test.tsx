@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createContext, useContext } from 'react';
 import { describe, expect, it } from 'vitest';
-import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
+
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { useS } from '@/l10n/s_provider';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
+
 import { BackControl } from '../back_control';
 import { useLang } from '../build_context_ext';
 import { useAppRouter, usePageRoute } from '../main_navigator/router_context';

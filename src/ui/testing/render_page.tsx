@@ -5,32 +5,34 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { render, type RenderResult } from '@testing-library/react';
 import {
+  type ReactElement,
+  type ReactNode,
   useCallback,
   useMemo,
   useState,
   useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
+
 import {
   holder,
-  HolderRegistry,
   type HolderDefinition,
   type HolderLookup,
+  HolderRegistry,
   type HolderType,
 } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
-import { SProvider, type SLocale } from '@/l10n/s';
+import { type SLocale, SProvider } from '@/l10n/s';
 import { MapPreferenceStore } from '@/platform/preferences';
 import type { PageEntry } from '@/router/app_router';
+
 import { LangProvider } from '../build_context_ext';
-import { PageRouteContext, RouterProvider, type PageRoute } from '../main_navigator/router_context';
+import { type PageRoute, PageRouteContext, RouterProvider } from '../main_navigator/router_context';
 import { PlatformPage } from '../platform_page';
-import { ColorSchemeProvider, type ColorScheme } from '../theme/dark_mode';
-import { PlatformLookProvider, type PlatformLook } from '../theme/platform_look';
+import { type ColorScheme, ColorSchemeProvider } from '../theme/dark_mode';
+import { type PlatformLook, PlatformLookProvider } from '../theme/platform_look';
 import { RecordingRouter } from './recording_router';
 
 // Ionic needs its mode before its first element connects; the views' own look comes from the

@@ -1,9 +1,9 @@
 import {
   createContext,
   createElement,
+  type ReactNode,
   useContext,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 
 const QUERY = '(prefers-color-scheme: dark)';

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+
 import type { PlatformLook } from './platform_look';
 
 /**

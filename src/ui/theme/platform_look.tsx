@@ -1,5 +1,5 @@
 import { getConfig } from '@ionic/react';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 /** The two looks of the adaptive views: `md` is Android's, `ios` is iOS's. */
 export type PlatformLook = 'md' | 'ios';

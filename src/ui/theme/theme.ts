@@ -1,4 +1,5 @@
 import './tidemark.css';
+
 import { Colors as C, cssColor } from '@/utilities/colors';
 
 // The colour half of the theme is generated from the ARGB constants, so that no colour value is

@@ -15,7 +15,7 @@ import { ProRecordInfo } from '../pro_record_info';
 import { ProRecordList } from '../pro_record_list';
 import { RecordNation } from '../record_nation';
 import { Style } from '../style';
-import { jsonObject, proJson, type FixtureObject } from './pro_json';
+import { type FixtureObject, jsonObject, proJson } from './pro_json';
 
 /**
  * Rankings records for tests, built by their own decoders from the fixtures of `proJson`, so a

@@ -1,4 +1,4 @@
-import { readJson, type JsonObject } from '@/utilities/json';
+import { type JsonObject, readJson } from '@/utilities/json';
 import { asObject } from '@/utilities/json_fields';
 
 /** JSON text written as it stands, for what a plain value cannot say (`3.0`). */

@@ -6,8 +6,9 @@
  * wait for an answer (with `server.hangNext(...)`, a request that is never answered).
  */
 import { serviceConfig } from '@/config';
+
 import type { SampleServer } from '../../../../sample-services/server';
-import { NodeTransport, type NodeTlsOptions } from '../node_transport';
+import { type NodeTlsOptions, NodeTransport } from '../node_transport';
 
 export interface MappedTransportOptions {
   readonly rankingsOverHttps?: boolean;
