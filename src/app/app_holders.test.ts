@@ -68,6 +68,9 @@ function fakeClients() {
         getPwOrLink: unused,
         updateUser: unused,
         clearAuthHeader: () => undefined,
+        getMessages: unused,
+        withdraw: unused,
+        sendMessage: unused,
       };
     },
     pro: () => {
@@ -76,7 +79,24 @@ function fakeClients() {
     },
     tidemark: () => {
       made.push('tidemark');
-      return { fetchMeetgroups: unused, fetchMeet: unused, fetchAgeGroups: unused };
+      return {
+        fetchMeetgroups: unused,
+        fetchMeet: unused,
+        fetchAgeGroups: unused,
+        fetchEvents: unused,
+        fetchEventsbySession: unused,
+        fetchEventsbyStroke: unused,
+        fetchEntries: unused,
+        fetchHeats: unused,
+        fetchResults: unused,
+        fetchLastEventInfo: unused,
+        fetchLastHeatInfos: unused,
+        fetchLastEntries: unused,
+        fetchMedals: unused,
+        fetchMeetPointscores: unused,
+        fetchAthlete: unused,
+        fetchClub: unused,
+      };
     },
   };
   return { clients, made };
