@@ -83,6 +83,7 @@ function fakeClients() {
         fetchMeetgroups: unused,
         fetchMeet: unused,
         fetchAgeGroups: unused,
+        meetLogoUrl: () => '',
         fetchEvents: unused,
         fetchEventsbySession: unused,
         fetchEventsbyStroke: unused,
@@ -180,9 +181,9 @@ describe('the favourites holders', () => {
 });
 
 describe('the app-wide holders', () => {
-  it('lists the 36 holders in their order', () => {
+  it('lists the 36 holders in their order, then the hints', () => {
     const { registry } = appRegistry();
-    expect(registry.names).toHaveLength(36);
+    expect(registry.names).toHaveLength(37);
     expect(registry.names.slice(0, 16)).toEqual([
       'AuthCubit',
       'TidemarkMessagesCubit',
@@ -203,6 +204,7 @@ describe('the app-wide holders', () => {
     ]);
     expect(registry.names.slice(23, 25)).toEqual(['NotifyMeetCubit', 'NotifyAthleteCubit']);
     expect(registry.names[35]).toBe('ProRankingInfoCubit');
+    expect(registry.names[36]).toBe('CoachMarkHints');
   });
 
   it('creates nothing and makes no client until a holder is read', () => {

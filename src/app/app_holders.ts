@@ -1,6 +1,7 @@
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import { usesDevelopmentOrigins } from '@/config';
 import { appUserIdFrom } from '@/cubit/app_user_id';
+import { CoachMarkHints } from '@/cubit/coach_mark_hints';
 import { holder, type HolderDefinition, placeholder } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { LookupCountriesCubit } from '@/cubit/lookup_countries_cubit';
@@ -144,5 +145,7 @@ export function appHolders(
     /* 34 */ placeholder('ProRecordInfoCubit'),
     /* 35 */ placeholder('ProRankingCubit'),
     /* 36 */ placeholder('ProRankingInfoCubit'),
+    // The app's one-time hints, read by the pages that show them.
+    /* 37 */ holder(CoachMarkHints, () => new CoachMarkHints(preferences)),
   ];
 }

@@ -1,3 +1,4 @@
+import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
@@ -14,7 +15,7 @@ export const routePageComponents: RoutePageComponents = {
   MeetgroupsPageWidget,
   ProMeetDetailPage: placeholderFor('ProMeetDetailPage'),
   ProEventDetailPage: placeholderFor('ProEventDetailPage'),
-  MeetDetailPageWidget: placeholderFor('MeetDetailPageWidget'),
+  MeetDetailPageWidget,
   MeetLivePageWiget: placeholderFor('MeetLivePageWiget'),
   MeetMedalsWidget: placeholderFor('MeetMedalsWidget'),
   MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),
