@@ -230,6 +230,26 @@ describe('MeetDetailPageWidget', () => {
     expect(screen.queryByTestId('meet_detail.chat')).toBeNull();
   });
 
+  it('shows the live row once a refresh finds a heat file, asking every file again', async () => {
+    const live = new FakeLive();
+    live.serve(running, { medals });
+    await mount(live);
+    await loaded(live, '2741');
+    expect(rowIds()).toEqual(['medals', 'events', 'schedule', 'athletes', 'clubs']);
+
+    live.answers.set('lastHeat 2741', heat);
+    live.answers.requests.length = 0;
+    fireEvent.click(screen.getByTestId('frame.refresh'));
+    await waitFor(() => expect(rowIds()[0]).toBe('live'));
+    expect(live.answers.requests).toEqual([
+      'main 2741',
+      'events 2741',
+      'lastHeat 2741',
+      'lastHeatEntries 2741',
+      'medals 2741',
+    ]);
+  });
+
   it('shows nothing of another meet that the holders still hold', async () => {
     const live = new FakeLive();
     live.serve(running, { lastHeat: heat, medals });
