@@ -10,6 +10,7 @@ import { DataProviderTidemarkApp } from '@/dataprovider/data_provider_tidemark_a
 import type { MeetClient } from '@/meet/cubit/meet_cubit';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
+import type { RankingsClient } from '@/rankings/cubit/rankings_client';
 
 /**
  * Makes the service clients of the app-wide holders: each call a new instance, so no two holders
@@ -18,7 +19,7 @@ import type { AppPlatformServices } from '@/platform/platform_services';
 export interface AppClients {
   tidemarkApp(): TidemarkAppClient & TidemarkUserClient;
   aquadexTidemark(): AccountClient;
-  pro(): StyleClient;
+  pro(): StyleClient & RankingsClient;
   tidemark(): MeetgroupsClient & MeetClient;
 }
 

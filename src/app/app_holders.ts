@@ -23,6 +23,9 @@ import type { DatabaseProvider } from '@/database/database_provider';
 import { MeetCubit } from '@/meet/cubit/meet_cubit';
 import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
+import { ProRankingCubit } from '@/rankings/cubit/pro_ranking_cubit';
+import { ProRankingInfoCubit } from '@/rankings/cubit/pro_ranking_info_cubit';
+import { RankingsClientSource } from '@/rankings/cubit/rankings_client';
 
 import type { AppClients } from './app_clients';
 
@@ -130,7 +133,9 @@ export function appHolders(
     /* 32 */ placeholder('RecordListCubit'),
     /* 33 */ placeholder('ProRecordCubit'),
     /* 34 */ placeholder('ProRecordInfoCubit'),
-    /* 35 */ placeholder('ProRankingCubit'),
-    /* 36 */ placeholder('ProRankingInfoCubit'),
+    /* 35 */ holder(ProRankingCubit, () => new ProRankingCubit(clients.pro())),
+    /* 36 */ holder(ProRankingInfoCubit, () => new ProRankingInfoCubit(clients.pro())),
+    // Not a holder: the rankings pages make their own holders, each with a client of its own.
+    /* 37 */ holder(RankingsClientSource, () => new RankingsClientSource(() => clients.pro())),
   ];
 }
