@@ -43,7 +43,28 @@ export class ProRankingCubit extends TidemarkCubit<ProRankingState> {
       held.status === TidemarkStatus.reloading ||
       held.status === TidemarkStatus.success;
     if (busyOrDone && !force && held.code === code && held.currentView === view) return;
+    // A load of this code and view already on its way answers this one too.
+    if (!force && this.running?.code === code && this.running.view === view) return;
 
+    const running = { code, view };
+    this.running = running;
+    try {
+      await this.loadTopTimes(code, view, lang, season, agegroup, force);
+    } finally {
+      if (this.running === running) this.running = undefined;
+    }
+  }
+
+  private running: { readonly code: string; readonly view: RankingDetailViewType } | undefined;
+
+  private async loadTopTimes(
+    code: string,
+    view: RankingDetailViewType,
+    lang: string,
+    season: string,
+    agegroup: ProAgeGroup | undefined,
+    force: boolean,
+  ): Promise<void> {
     const key = [code, view, season, agegroup?.agemin, agegroup?.agemax].join('|');
     await this.loadItem(key, async (emit) => {
       emit(

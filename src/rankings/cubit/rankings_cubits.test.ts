@@ -156,6 +156,19 @@ describe('ProRankingCubit.load', () => {
     expect(client.requests).toHaveLength(4);
   });
 
+  it('skips the code and view of the first load while it runs', async () => {
+    const { client, cubit, states } = setUp();
+    const slow = deferred<ProRankingInfo>();
+    client.infos.push(slow.promise);
+    client.lists.push(list('1'));
+    const first = cubit.load('501', mLong, 'en', '2025');
+    await cubit.load('501', mLong, 'en', '2025');
+    slow.resolve(head(501));
+    await first;
+    expect(states.map((s) => s.status)).toEqual([loading, success]);
+    expect(client.requests).toHaveLength(2);
+  });
+
   it.each([
     ['another view', '501', fShort, {}],
     ['another code', '502', mLong, {}],

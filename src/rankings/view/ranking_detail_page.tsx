@@ -100,17 +100,26 @@ function RankingTabs({ code, info }: { readonly code: string; readonly info: Pro
   const cubit = useReadCubit(ProRankingCubit);
   const language = useReadCubit(LanguageCubit);
   const [initialView] = useState(() => cubit.currentView() ?? RankingDetailViewType.mLong);
+  // A tab's list is made when its tab is first shown, as its load is the one the user asked for.
+  const [shown, setShown] = useState(initialView);
   const segments = useMemo(
     () => new Map(TABS.map(([view, text, icon]) => [view, <TabHeader text={text} icon={icon} />])),
     [],
   );
   const pages = useMemo(
     () =>
-      new Map(TABS.map(([view]) => [view, <RankingList view={view} info={info} code={code} />])),
-    [info, code],
+      new Map(
+        TABS.map(([view]) => [
+          view,
+          view === shown ? <RankingList view={view} info={info} code={code} /> : null,
+        ]),
+      ),
+    [info, code, shown],
   );
-  const changed = (view: RankingDetailViewType) =>
+  const changed = (view: RankingDetailViewType) => {
+    setShown(view);
     void cubit.load(code, view, language.state, lastSeason(info));
+  };
   return (
     <PlatformSegmentedControll
       segments={segments}
