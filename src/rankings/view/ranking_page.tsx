@@ -161,23 +161,15 @@ function FindRankingView({ controller }: { readonly controller: TextEditingContr
       />
       <PlatformDivider />
       <SearchTextField controller={controller} onChanged={changed} onClear={cleared} />
-      <BaseView<ClubSearchState>
-        holder={ClubSearchCubit}
-        testId="rankings.clubs"
-        builder={(state) => <ClubList state={state} controller={controller} />}
-      />
+      <ClubList controller={controller} />
     </div>
   );
 }
 
-function ClubList({
-  state,
-  controller,
-}: {
-  readonly state: ClubSearchState;
-  readonly controller: TextEditingController;
-}) {
+/** Under the page frame, which shows the search's spinner and its failure. */
+function ClubList({ controller }: { readonly controller: TextEditingController }) {
   const s = useS();
+  const state = useCubitState(useReadCubit(ClubSearchCubit));
   const text = useControllerText(controller);
   if (state.clubs.length === 0) {
     const nothing = text !== '' && state.status !== TidemarkStatus.reloading;
@@ -187,12 +179,16 @@ function ClubList({
       </p>
     );
   }
-  return state.clubs.map((club, i) => (
-    <div key={club.id}>
-      {i > 0 && <PlatformDivider />}
-      <ClubRow club={club} />
+  return (
+    <div data-testid="rankings.clubs">
+      {state.clubs.map((club, i) => (
+        <div key={club.id}>
+          {i > 0 && <PlatformDivider />}
+          <ClubRow club={club} />
+        </div>
+      ))}
     </div>
-  ));
+  );
 }
 
 /** The star answers its own taps: they do not open the club. */

@@ -30,12 +30,15 @@ export async function renderRankingsPage(
     /** Holders made before the page, as the app would hold them from earlier pages. */
     readonly info?: ProRankingInfoCubit;
     readonly ranking?: ProRankingCubit;
+    /** Stores the favourite rankings held when the page opens. */
+    readonly stored?: (favorites: FavoritesRankingCubit) => Promise<void>;
   },
 ) {
   const client = options.client ?? new FakeRankingsClient();
   const store = freshStore();
   const favorites = new FavoritesRankingCubit(new DataRepository(store.provider));
   await favorites.load();
+  await options.stored?.(favorites);
   const styles = new StyleCubit({
     proStyles: () => Promise.resolve([makeStyle({ key: '13', name: '100m Breaststroke' })]),
   });
