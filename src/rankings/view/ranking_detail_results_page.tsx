@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { CubitProvider } from '@/cubit/react/holder_provider';
+import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { StyleCubit } from '@/cubit/style_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
@@ -58,6 +59,8 @@ function RankingDetailResultsView(props: RankingDetailResultsPageProps) {
   const cubit = useReadCubit(ProRankingDetailCubit);
   const language = useReadCubit(LanguageCubit);
   const styles = useReadCubit(StyleCubit);
+  // The title names the style once the styles have loaded.
+  useCubitState(styles);
   const [lang] = useState(() => language.state);
   const query = useMemo<RankingListQuery>(
     () => ({ code, course, gender, style: swimStyle, season, agegroup, lang }),
