@@ -7,6 +7,7 @@ import { AppPage } from './app_page';
 import { MeetsListPage } from './meets_list_page';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
+import { RankingDetailPage, RankingResultsPage, RankingsTabPage } from './rankings_pages';
 
 export type TabName = 'meets' | 'athletes' | 'records' | 'rankings' | 'settings';
 
@@ -77,6 +78,9 @@ export class Navigator extends AppPage {
   async shownName(): Promise<string | null> {
     if (await new MeetsListPage(this.page).isShown()) return 'MeetgroupsPageWidget';
     if (await new NotFoundPage(this.page).isShown()) return 'NotFoundPage';
+    if (await new RankingsTabPage(this.page).isShown()) return 'RankingPage';
+    if (await new RankingDetailPage(this.page).isShown()) return 'RankingDetailPage';
+    if (await new RankingResultsPage(this.page).isShown()) return 'RankingDetailResultsPage';
     return new PlaceholderPage(this.page).shownName();
   }
 

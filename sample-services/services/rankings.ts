@@ -8,8 +8,10 @@ import type { SampleRequest, SampleResponse, SampleService } from '../types';
  * for byte. "/json/tidemark/..." belongs to the account service on the same origin, so this one
  * answers only its own paths and leaves every other request to the next service.
  *
- * Ranking and record answers are looked up by code, course, gender and style; season and age
- * group are checked for shape but select nothing (the sample has one list of each kind).
+ * Ranking and record answers are looked up by code, course, gender and style. A ranking's top
+ * times of one season and age group come from their own file where the sample has one, else from
+ * the course and gender's file; a ranking list past its last page is an empty page, as the
+ * service does not say where a list ends. A nation's ranking is found by its code as well.
  */
 
 const DATA = new URL('../data/pro/', import.meta.url);
@@ -107,8 +109,22 @@ function infoSuffixOk(rest: readonly string[]): boolean {
   return COURSES.has(first) && GENDERS.has(second);
 }
 
+/** The nations of the sample whose ranking is also asked for by the nation's code. */
+const NATION_IDS = new Map([['GER', '9001']]);
+
+/** An empty page of a ranking list, with the head of its first page. */
+function emptyPage(first: string): SampleResponse | null {
+  const answer = file(first);
+  if (answer === null) return null;
+  const json = readJson((answer.body as Buffer).toString('utf8')) as JsonObject;
+  const ranking = new Map(json.get('ranking') as JsonObject);
+  ranking.set('items', []);
+  return { status: 200, headers: JSON_TYPE, body: writeJson(new Map([['ranking', ranking]])) };
+}
+
 function ranking(parts: readonly string[], query: URLSearchParams): SampleResponse | undefined {
-  const [code, what, course, gender, ...rest] = parts;
+  const [given, what, course, gender, ...rest] = parts;
+  const code = NATION_IDS.get(given ?? '') ?? given;
   if (!isId(code)) return undefined;
   const dir = `rankings/${code}/`;
   if (what === 'info') {
@@ -118,7 +134,9 @@ function ranking(parts: readonly string[], query: URLSearchParams): SampleRespon
   }
   if (!COURSES.has(course ?? '') || !GENDERS.has(gender ?? '')) return undefined;
   if (what === 'toptimes' && rest.length === 2 && isId(rest[0]) && AGE_GROUP.test(rest[1] ?? '')) {
-    return orNotFound(`${dir}toptimes_${course}_${gender}.json`, `Ranking ${code}`);
+    const own =
+      rest[1] === '' ? null : file(`${dir}toptimes_${course}_${gender}_${rest[0]}_${rest[1]}.json`);
+    return own ?? orNotFound(`${dir}toptimes_${course}_${gender}.json`, `Ranking ${code}`);
   }
   const index = query.get('index') ?? '0';
   if (
@@ -129,7 +147,10 @@ function ranking(parts: readonly string[], query: URLSearchParams): SampleRespon
     AGE_GROUP.test(rest[2] ?? '') &&
     isId(index)
   ) {
-    return orNotFound(`${dir}list_${course}_${gender}_${rest[0]}_${index}.json`, `Ranking ${code}`);
+    const base = `${dir}list_${course}_${gender}_${rest[0]}_`;
+    const page =
+      file(`${base}${index}.json`) ?? (index === '0' ? null : emptyPage(`${base}0.json`));
+    return page ?? notFound(`Ranking ${code}`);
   }
   return undefined;
 }

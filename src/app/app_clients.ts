@@ -12,6 +12,7 @@ import type { MeetClient } from '@/meet/cubit/meet_cubit';
 import type { MeetDataClient } from '@/meet/cubit/meet_data_client';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
+import type { RankingsClient } from '@/rankings/cubit/rankings_client';
 
 /**
  * Makes the service clients of the app-wide holders: each call a new instance, so no two holders
@@ -20,7 +21,7 @@ import type { AppPlatformServices } from '@/platform/platform_services';
 export interface AppClients {
   tidemarkApp(): TidemarkAppClient & TidemarkUserClient;
   aquadexTidemark(): AccountClient & TidemarkMessagesClient;
-  pro(): StyleClient;
+  pro(): StyleClient & RankingsClient;
   tidemark(): MeetgroupsClient & MeetClient & MeetDataClient;
 }
 

@@ -75,7 +75,13 @@ function fakeClients() {
     },
     pro: () => {
       made.push('pro');
-      return { proStyles: unused };
+      return {
+        proStyles: unused,
+        proRankingInfo: unused,
+        proRankings: unused,
+        proRankingDetails: unused,
+        searchClubs: unused,
+      };
     },
     tidemark: () => {
       made.push('tidemark');
@@ -181,9 +187,9 @@ describe('the favourites holders', () => {
 });
 
 describe('the app-wide holders', () => {
-  it('lists the 36 holders in their order, then the hints', () => {
+  it('lists the 36 holders in their order, then the hints and the rankings pages’ client source', () => {
     const { registry } = appRegistry();
-    expect(registry.names).toHaveLength(37);
+    expect(registry.names).toHaveLength(38);
     expect(registry.names.slice(0, 16)).toEqual([
       'AuthCubit',
       'TidemarkMessagesCubit',
@@ -205,6 +211,7 @@ describe('the app-wide holders', () => {
     expect(registry.names.slice(23, 25)).toEqual(['NotifyMeetCubit', 'NotifyAthleteCubit']);
     expect(registry.names[35]).toBe('ProRankingInfoCubit');
     expect(registry.names[36]).toBe('CoachMarkHints');
+    expect(registry.names[37]).toBe('RankingsClientSource');
   });
 
   it('creates nothing and makes no client until a holder is read', () => {

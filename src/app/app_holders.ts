@@ -33,6 +33,9 @@ import { MeetPointscoresCubit } from '@/meet/cubit/meet_pointscores_cubit';
 import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import { ResultSelectedCubit } from '@/meet/cubit/result_selected_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
+import { ProRankingCubit } from '@/rankings/cubit/pro_ranking_cubit';
+import { ProRankingInfoCubit } from '@/rankings/cubit/pro_ranking_info_cubit';
+import { RankingsClientSource } from '@/rankings/cubit/rankings_client';
 
 import type { AppClients } from './app_clients';
 
@@ -143,9 +146,11 @@ export function appHolders(
     /* 32 */ placeholder('RecordListCubit'),
     /* 33 */ placeholder('ProRecordCubit'),
     /* 34 */ placeholder('ProRecordInfoCubit'),
-    /* 35 */ placeholder('ProRankingCubit'),
-    /* 36 */ placeholder('ProRankingInfoCubit'),
+    /* 35 */ holder(ProRankingCubit, () => new ProRankingCubit(clients.pro())),
+    /* 36 */ holder(ProRankingInfoCubit, () => new ProRankingInfoCubit(clients.pro())),
     // The app's one-time hints, read by the pages that show them.
     /* 37 */ holder(CoachMarkHints, () => new CoachMarkHints(preferences)),
+    // Not a holder: the rankings pages make their own holders, each with a client of its own.
+    /* 38 */ holder(RankingsClientSource, () => new RankingsClientSource(() => clients.pro())),
   ];
 }

@@ -1,5 +1,8 @@
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
+import { RankingDetailPage } from '@/rankings/view/ranking_detail_page';
+import { RankingDetailResultsPage } from '@/rankings/view/ranking_detail_results_page';
+import { RankingPage } from '@/rankings/view/ranking_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
 import { placeholderFor } from '@/ui/placeholder_page';
@@ -41,9 +44,9 @@ export const routePageComponents: RoutePageComponents = {
   AthleteRecords: placeholderFor('AthleteRecords'),
   RecordListPage: placeholderFor('RecordListPage'),
   RecordDetailPage: placeholderFor('RecordDetailPage'),
-  RankingPage: placeholderFor('RankingPage'),
-  RankingDetailPage: placeholderFor('RankingDetailPage'),
-  RankingDetailResultsPage: placeholderFor('RankingDetailResultsPage'),
+  RankingPage,
+  RankingDetailPage,
+  RankingDetailResultsPage,
   SettingsPageWidget: placeholderFor('SettingsPageWidget'),
   FaqPageWidget: placeholderFor('FaqPageWidget'),
   CountryListSettingsPageWidget: placeholderFor('CountryListSettingsPageWidget'),

@@ -4,6 +4,8 @@
  */
 export const Colors = {
   brandBlue: 0xff1e84ee,
+  /** The brand blue at half opacity: the line between the ranking filters. */
+  brandBlueHalf: 0x801e84ee,
   transparent: 0x00000000,
   white: 0xffffffff,
   black: 0xff000000,
