@@ -10,6 +10,9 @@ import { DataProviderTidemarkApp } from '@/dataprovider/data_provider_tidemark_a
 import type { MeetClient } from '@/meet/cubit/meet_cubit';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
+import type { ProRecordClient } from '@/records/cubit/pro_record_cubit';
+import type { ProRecordInfoClient } from '@/records/cubit/pro_record_info_cubit';
+import type { RecordListClient } from '@/records/cubit/record_list_cubit';
 
 /**
  * Makes the service clients of the app-wide holders: each call a new instance, so no two holders
@@ -18,7 +21,7 @@ import type { AppPlatformServices } from '@/platform/platform_services';
 export interface AppClients {
   tidemarkApp(): TidemarkAppClient & TidemarkUserClient;
   aquadexTidemark(): AccountClient;
-  pro(): StyleClient;
+  pro(): StyleClient & RecordListClient & ProRecordInfoClient & ProRecordClient;
   tidemark(): MeetgroupsClient & MeetClient;
 }
 

@@ -72,7 +72,12 @@ function fakeClients() {
     },
     pro: () => {
       made.push('pro');
-      return { proStyles: unused };
+      return {
+        proStyles: unused,
+        proRecordList: unused,
+        proRecordInfo: unused,
+        proRecords: unused,
+      };
     },
     tidemark: () => {
       made.push('tidemark');

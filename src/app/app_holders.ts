@@ -23,6 +23,9 @@ import type { DatabaseProvider } from '@/database/database_provider';
 import { MeetCubit } from '@/meet/cubit/meet_cubit';
 import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
+import { ProRecordCubit } from '@/records/cubit/pro_record_cubit';
+import { ProRecordInfoCubit } from '@/records/cubit/pro_record_info_cubit';
+import { RecordListCubit } from '@/records/cubit/record_list_cubit';
 
 import type { AppClients } from './app_clients';
 
@@ -127,9 +130,9 @@ export function appHolders(
     /* 29 */ placeholder('MedalsCubit'),
     /* 30 */ placeholder('LastEventInfoCubit'),
     /* 31 */ placeholder('MeetPointscoresCubit'),
-    /* 32 */ placeholder('RecordListCubit'),
-    /* 33 */ placeholder('ProRecordCubit'),
-    /* 34 */ placeholder('ProRecordInfoCubit'),
+    /* 32 */ holder(RecordListCubit, () => new RecordListCubit(clients.pro())),
+    /* 33 */ holder(ProRecordCubit, () => new ProRecordCubit(clients.pro())),
+    /* 34 */ holder(ProRecordInfoCubit, () => new ProRecordInfoCubit(clients.pro())),
     /* 35 */ placeholder('ProRankingCubit'),
     /* 36 */ placeholder('ProRankingInfoCubit'),
   ];
