@@ -1,4 +1,5 @@
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
+import { RecordListPage } from '@/records/view/record_list_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
 import { placeholderFor } from '@/ui/placeholder_page';
@@ -38,7 +39,7 @@ export const routePageComponents: RoutePageComponents = {
   AthleteRankings: placeholderFor('AthleteRankings'),
   AthleteRankingsDetail: placeholderFor('AthleteRankingsDetail'),
   AthleteRecords: placeholderFor('AthleteRecords'),
-  RecordListPage: placeholderFor('RecordListPage'),
+  RecordListPage,
   RecordDetailPage: placeholderFor('RecordDetailPage'),
   RankingPage: placeholderFor('RankingPage'),
   RankingDetailPage: placeholderFor('RankingDetailPage'),

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+
+import type { HolderDefinition } from '@/cubit/holder_registry';
+import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
+import { DataRepository } from '@/database/data_repository';
+import { useFreshStore } from '@/database/test_store';
+import { FavoritesViewServicesProvider } from '@/database/view/favorites_view_services';
+import { provide } from '@/ui/testing/render_page';
+
+/**
+ * What the records pages' view tests put around a page: the favourite record lists on a fresh
+ * store, and the star buttons' services with their banner texts written down.
+ */
+export async function recordsFavoritesKit(favorites: readonly [string, string][] = []) {
+  const store = useFreshStore();
+  const cubit = new FavoritesRecordCubit(new DataRepository(store.provider));
+  await cubit.load();
+  for (const [code, name] of favorites) await cubit.addFavorite(code, name);
+  const messages: string[] = [];
+  const services = {
+    showMessage: (text: string) => void messages.push(text),
+    currentLocation: () => '/records',
+    hapticMedium: vi.fn(),
+  };
+  const holders: HolderDefinition[] = [provide(FavoritesRecordCubit, cubit)];
+  const wrap = (page: ReactNode) => (
+    <FavoritesViewServicesProvider services={services}>{page}</FavoritesViewServicesProvider>
+  );
+  return { cubit, messages, holders, wrap };
+}
