@@ -4,7 +4,8 @@ import { vi } from 'vitest';
 import type { HolderDefinition } from '@/cubit/holder_registry';
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import { DataRepository } from '@/database/data_repository';
-import { useFreshStore } from '@/database/test_store';
+import { DatabaseProvider } from '@/database/database_provider';
+import { nodeDatabaseEnvironment } from '@/database/node_database_environment';
 import { FavoritesViewServicesProvider } from '@/database/view/favorites_view_services';
 import { provide } from '@/ui/testing/render_page';
 
@@ -13,8 +14,11 @@ import { provide } from '@/ui/testing/render_page';
  * store, and the star buttons' services with their banner texts written down.
  */
 export async function recordsFavoritesKit(favorites: readonly [string, string][] = []) {
-  const store = useFreshStore();
-  const cubit = new FavoritesRecordCubit(new DataRepository(store.provider));
+  const store = new DatabaseProvider({
+    environment: nodeDatabaseEnvironment(),
+    report: () => undefined,
+  });
+  const cubit = new FavoritesRecordCubit(new DataRepository(store));
   await cubit.load();
   for (const [code, name] of favorites) await cubit.addFavorite(code, name);
   const messages: string[] = [];
