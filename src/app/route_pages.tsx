@@ -1,4 +1,5 @@
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
+import { RecordDetailPage } from '@/records/view/record_detail_page';
 import { RecordListPage } from '@/records/view/record_list_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
@@ -40,7 +41,7 @@ export const routePageComponents: RoutePageComponents = {
   AthleteRankingsDetail: placeholderFor('AthleteRankingsDetail'),
   AthleteRecords: placeholderFor('AthleteRecords'),
   RecordListPage,
-  RecordDetailPage: placeholderFor('RecordDetailPage'),
+  RecordDetailPage,
   RankingPage: placeholderFor('RankingPage'),
   RankingDetailPage: placeholderFor('RankingDetailPage'),
   RankingDetailResultsPage: placeholderFor('RankingDetailResultsPage'),

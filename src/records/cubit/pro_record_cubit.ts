@@ -43,12 +43,17 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
     code: string,
     view: RecordDetailViewType,
     lang: string,
-    { agegroup, force = false, year }: ProRecordLoadOptions = {},
+    { agegroup, force = false, year: given }: ProRecordLoadOptions = {},
   ): Promise<void> {
+    // The current records' year is the holder's own marker, never a year to ask the service for.
+    const year = given === CURRENT_RECORDS_YEAR ? undefined : given;
     const held = this.state;
+    const pending = this.pending;
+    const pendingHere = pending?.code === code && pending.view === view;
+    // The same list and tab already on their way are not asked for twice.
+    if (!force && pendingHere) return;
     if (LOADING.has(held.status) && !force && held.code === code && held.currentView === view) {
-      const pending = this.pending;
-      if (pending === undefined || (pending.code === code && pending.view === view)) return;
+      if (pending === undefined) return;
       // The held records are the ones asked for again while another tab's are on their way:
       // that answer must not replace them, nor its loading status stay behind.
       await this.loadItem(loadKey(code, view, held.agegroup?.key, held.year), async (emit) => {
@@ -58,8 +63,8 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
       this.pending = undefined;
       return;
     }
-    const pending = { code, view };
-    this.pending = pending;
+    const mine = { code, view };
+    this.pending = mine;
     try {
       await this.loadItem(loadKey(code, view, agegroup?.key, year), async (emit) => {
         emit(
@@ -94,7 +99,7 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
         );
       });
     } finally {
-      if (this.pending === pending) this.pending = undefined;
+      if (this.pending === mine) this.pending = undefined;
     }
   }
 }

@@ -300,6 +300,25 @@ describe('ProRecordCubit.load', () => {
     expect(client.requests.slice(4)).toEqual(['info NORD en', 'info NORD LCM F en']);
   });
 
+  it("asks for the current records without a year when given the current records' marker", async () => {
+    const { client, cubit, states } = setUp();
+    answerNord(client);
+    await cubit.load('NORD', 'mLong', 'en', { year: '-1', force: true });
+    expect(client.requests.slice(2)).toEqual([
+      'records NORD LCM M "13_14" en',
+      'records NORD LCM X "13_14" en',
+    ]);
+    expect(states.at(-1)?.year).toBe('-1');
+  });
+
+  it('does not ask twice for the list and tab already on their way', async () => {
+    const { client, cubit, story } = setUp();
+    answerNord(client);
+    await Promise.all([cubit.load('NORD', 'mLong', 'en'), cubit.load('NORD', 'mLong', 'en')]);
+    expect(client.requests).toHaveLength(4);
+    expect(story().map((s) => s[0])).toEqual([loading, success]);
+  });
+
   it('holds the given age group as it is, also the none group', async () => {
     const { client, cubit, states } = setUp();
     answerNord(client, { key: '' });
