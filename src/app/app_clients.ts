@@ -1,3 +1,5 @@
+import type { FavoriteMeetsClient } from '@/athletes/cubit/favorite_meets_cubit';
+import type { ProAthleteClient } from '@/athletes/cubit/pro_athlete_cubit';
 import type { AccountClient } from '@/auth/cubit/auth_cubit';
 import type { StyleClient } from '@/cubit/style_cubit';
 import type { TidemarkAppClient } from '@/cubit/tidemark_app_client';
@@ -18,8 +20,8 @@ import type { AppPlatformServices } from '@/platform/platform_services';
 export interface AppClients {
   tidemarkApp(): TidemarkAppClient & TidemarkUserClient;
   aquadexTidemark(): AccountClient;
-  pro(): StyleClient;
-  tidemark(): MeetgroupsClient & MeetClient;
+  pro(): StyleClient & ProAthleteClient;
+  tidemark(): MeetgroupsClient & MeetClient & FavoriteMeetsClient;
 }
 
 /**

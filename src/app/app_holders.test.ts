@@ -72,11 +72,23 @@ function fakeClients() {
     },
     pro: () => {
       made.push('pro');
-      return { proStyles: unused };
+      return {
+        proStyles: unused,
+        proLoadAthlete: unused,
+        proAthleteMeets: unused,
+        proPersonalBest: unused,
+        proAthleteRecords: unused,
+        proAthletePhotoUrl: () => '',
+      };
     },
     tidemark: () => {
       made.push('tidemark');
-      return { fetchMeetgroups: unused, fetchMeet: unused, fetchAgeGroups: unused };
+      return {
+        fetchMeetgroups: unused,
+        fetchMeet: unused,
+        fetchAgeGroups: unused,
+        meetsForFavorite: unused,
+      };
     },
   };
   return { clients, made };
