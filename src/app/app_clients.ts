@@ -1,3 +1,5 @@
+import type { FavoriteMeetsClient } from '@/athletes/cubit/favorite_meets_cubit';
+import type { ProAthleteClient } from '@/athletes/cubit/pro_athlete_cubit';
 import type { AccountClient } from '@/auth/cubit/auth_cubit';
 import type { StyleClient } from '@/cubit/style_cubit';
 import type { TidemarkAppClient } from '@/cubit/tidemark_app_client';
@@ -21,8 +23,8 @@ import type { RecordListClient } from '@/records/cubit/record_list_cubit';
 export interface AppClients {
   tidemarkApp(): TidemarkAppClient & TidemarkUserClient;
   aquadexTidemark(): AccountClient;
-  pro(): StyleClient & RecordListClient & ProRecordInfoClient & ProRecordClient;
-  tidemark(): MeetgroupsClient & MeetClient;
+  pro(): StyleClient & ProAthleteClient & RecordListClient & ProRecordInfoClient & ProRecordClient;
+  tidemark(): MeetgroupsClient & MeetClient & FavoriteMeetsClient;
 }
 
 /**

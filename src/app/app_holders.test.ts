@@ -74,6 +74,11 @@ function fakeClients() {
       made.push('pro');
       return {
         proStyles: unused,
+        proLoadAthlete: unused,
+        proAthleteMeets: unused,
+        proPersonalBest: unused,
+        proAthleteRecords: unused,
+        proAthletePhotoUrl: () => '',
         proRecordList: unused,
         proRecordInfo: unused,
         proRecords: unused,
@@ -81,7 +86,12 @@ function fakeClients() {
     },
     tidemark: () => {
       made.push('tidemark');
-      return { fetchMeetgroups: unused, fetchMeet: unused, fetchAgeGroups: unused };
+      return {
+        fetchMeetgroups: unused,
+        fetchMeet: unused,
+        fetchAgeGroups: unused,
+        meetsForFavorite: unused,
+      };
     },
   };
   return { clients, made };

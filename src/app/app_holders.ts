@@ -1,3 +1,5 @@
+import { FavoriteMeetsCubit } from '@/athletes/cubit/favorite_meets_cubit';
+import { ProAthleteCubit } from '@/athletes/cubit/pro_athlete_cubit';
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import { usesDevelopmentOrigins } from '@/config';
 import { appUserIdFrom } from '@/cubit/app_user_id';
@@ -97,7 +99,7 @@ export function appHolders(
       () => new NotificationCubit(clients.tidemarkApp(), appUserId, services.badge, preferences),
     ),
     /* 10 */ holder(SettingsCubit, () => new SettingsCubit(clients.tidemarkApp())),
-    /* 11 */ placeholder('ProAthleteCubit'),
+    /* 11 */ holder(ProAthleteCubit, () => new ProAthleteCubit(clients.pro())),
     /* 12 */ holder(StyleCubit, () => new StyleCubit(clients.pro())),
     /* 13 */ holder(LanguageCubit, () => new LanguageCubit()),
     /* 14 */ holder(LookupOptionsCubit, () => new LookupOptionsCubit()),
@@ -124,7 +126,7 @@ export function appHolders(
       NotifyAthleteCubit,
       () => new NotifyAthleteCubit(clients.tidemarkApp(), appUserId),
     ),
-    /* 26 */ placeholder('FavoriteMeetsCubit'),
+    /* 26 */ holder(FavoriteMeetsCubit, () => new FavoriteMeetsCubit(clients.tidemark())),
     /* 27 */ placeholder('LastHeatInfoCubit'),
     /* 28 */ placeholder('LastHeatEntriesCubit'),
     /* 29 */ placeholder('MedalsCubit'),
