@@ -1,3 +1,5 @@
+import { AthleteRankings } from '@/athletes/view/athlete_rankings';
+import { AthleteRecords } from '@/athletes/view/athlete_records';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { RecordDetailPage } from '@/records/view/record_detail_page';
 import { RecordListPage } from '@/records/view/record_list_page';
@@ -37,9 +39,9 @@ export const routePageComponents: RoutePageComponents = {
   AthleteMeetsPage: placeholderFor('AthleteMeetsPage'),
   AthleteMeetsArchiv: placeholderFor('AthleteMeetsArchiv'),
   AthleteMeetResult: placeholderFor('AthleteMeetResult'),
-  AthleteRankings: placeholderFor('AthleteRankings'),
+  AthleteRankings,
   AthleteRankingsDetail: placeholderFor('AthleteRankingsDetail'),
-  AthleteRecords: placeholderFor('AthleteRecords'),
+  AthleteRecords,
   RecordListPage,
   RecordDetailPage,
   RankingPage: placeholderFor('RankingPage'),
