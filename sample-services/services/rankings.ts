@@ -9,7 +9,8 @@ import type { SampleRequest, SampleResponse, SampleService } from '../types';
  * answers only its own paths and leaves every other request to the next service.
  *
  * Ranking and record answers are looked up by code, course, gender and style; season and age
- * group are checked for shape but select nothing (the sample has one list of each kind).
+ * group are checked for shape, and select a record list of their own only where the sample has
+ * one.
  */
 
 const DATA = new URL('../data/pro/', import.meta.url);
@@ -139,9 +140,10 @@ function record(parts: readonly string[], query: URLSearchParams): SampleRespons
   if (!isCode(code)) return undefined;
   const dir = `records/${code}/`;
   if (what === 'info') {
-    return infoSuffixOk(parts.slice(2))
-      ? orNotFound(`${dir}info.json`, `Records ${code}`)
-      : undefined;
+    if (!infoSuffixOk(parts.slice(2))) return undefined;
+    // A course and gender of their own head where the sample has one.
+    const own = parts.length === 4 ? file(`${dir}info_${course}_${gender}.json`) : null;
+    return own ?? orNotFound(`${dir}info.json`, `Records ${code}`);
   }
   if (
     what === 'list' &&
@@ -153,7 +155,10 @@ function record(parts: readonly string[], query: URLSearchParams): SampleRespons
     const year = query.get('year');
     if (year !== null && !isId(year)) return notFound(`Records ${code}`);
     const suffix = year === null ? '' : `_${year}`;
-    return orNotFound(`${dir}list_${course}_${gender}${suffix}.json`, `Records ${code}`);
+    // The sample has a list of its own for a few age groups: every other group has the plain list.
+    const base = `${dir}list_${course}_${gender}`;
+    const ofGroup = agegroup === '' ? null : file(`${base}_${agegroup}${suffix}.json`);
+    return ofGroup ?? orNotFound(`${base}${suffix}.json`, `Records ${code}`);
   }
   return undefined;
 }

@@ -88,7 +88,7 @@ export function RecordRow({
       title={
         <div className="record-row__title">
           <div className="record-row__name">
-            {`${record.nametext ?? ''} ${record.agetext === undefined ? '' : `(${record.agetext})`}`}
+            {`${record.nametext ?? ''} ${record.agetext ? `(${record.agetext})` : ''}`}
           </div>
           <div className="records__two-lines">{recordDistance(record)}</div>
         </div>
