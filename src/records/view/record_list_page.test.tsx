@@ -24,8 +24,10 @@ const nations = () => [
   makeRecordNation({ code: '', name: 'World', records: [list('WR', 'World Records')] }),
 ];
 
-async function mount(options: { favorites?: [string, string][]; answers?: unknown[] } = {}) {
-  const kit = await recordsFavoritesKit(options.favorites);
+async function mount(
+  options: { favorites?: [string, string][]; answers?: unknown[]; loaded?: boolean } = {},
+) {
+  const kit = await recordsFavoritesKit(options.favorites, { loaded: options.loaded });
   const client = new FakeRecordsClient();
   for (const answer of options.answers ?? [nations()]) client.answer('nations en', answer);
   const cubit = new RecordListCubit(client);
@@ -91,6 +93,15 @@ describe('RecordListPage', () => {
     expect(cubit.isFavorite('WR')).toBe(true);
     expect(page.router.pushed).toEqual(['/records/GONE']);
     await screen.findByTestId('records.favorites.row.WR');
+  });
+
+  it('made before the favourites are read, it picks its first tab once they are', async () => {
+    const { cubit } = await mount({ favorites: [['GER', 'German Records']], loaded: false });
+    await screen.findByTestId('frame.anchor');
+    expect(screen.queryByTestId('records.tabs')).toBeNull();
+    await act(() => cubit.load());
+    await screen.findByTestId('records.favorites.row.GER');
+    expect(selectedTab()).toBe('Favorites');
   });
 
   it('deleting the last favourite shows the no-favourites text on the favourites tab', async () => {

@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
+import { useCubitListener } from '@/cubit/react/use_cubit_listener';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
@@ -39,10 +40,16 @@ export function RecordListPage({ view }: { readonly view: RouteRecordsPageView }
   const cubit = useReadCubit(RecordListCubit);
   const favorites = useReadCubit(FavoritesRecordCubit);
   const language = useReadCubit(LanguageCubit);
-  // Chosen once, when the page is made; later the tab follows the user's taps only.
-  const [tab, setTab] = useState<RecordsPageView>(() =>
-    favorites.hasFavorites() ? 'favorites' : view,
+  // Chosen once, when the favourites are known: a page opened by its address at start is made
+  // before they are read from the store. Later the tab follows the user's taps only.
+  const firstTab = () => (favorites.hasFavorites() ? 'favorites' : view);
+  const favoritesKnown = (state: FavoritesRecordState) => state.status === TidemarkStatus.success;
+  const [tab, setTab] = useState<RecordsPageView | undefined>(() =>
+    favoritesKnown(favorites.state) ? firstTab() : undefined,
   );
+  useCubitListener(favorites, (state) => {
+    if (tab === undefined && favoritesKnown(state)) setTab(firstTab());
+  });
 
   useEffect(() => {
     void cubit.loadRecordList(language.state);
@@ -61,7 +68,7 @@ export function RecordListPage({ view }: { readonly view: RouteRecordsPageView }
       testId="records.page"
       bodyBuilder={(state) =>
         // Nothing is held before the first load: neither tab has anything to show yet.
-        state.status === TidemarkStatus.initial ? null : (
+        state.status === TidemarkStatus.initial || tab === undefined ? null : (
           <PlatformSegmentedControll<RecordsPageView>
             testId="records.tabs"
             initialValue={tab}
