@@ -65,7 +65,7 @@ describe('records', () => {
     },
   );
 
-  it("opening the records tab again asks nothing; the women's 25 m tab loads its records", async () => {
+  it('a list without age groups asks for its head, then the records of its first tab', async () => {
     const page = await openApp(browser(), '/records/NED');
     const detail = new RecordDetailPage(page);
     await detail.yearFilter.waitFor();
