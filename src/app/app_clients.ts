@@ -3,6 +3,7 @@ import type { ProAthleteClient } from '@/athletes/cubit/pro_athlete_cubit';
 import type { AccountClient } from '@/auth/cubit/auth_cubit';
 import type { StyleClient } from '@/cubit/style_cubit';
 import type { TidemarkAppClient } from '@/cubit/tidemark_app_client';
+import type { TidemarkMessagesClient } from '@/cubit/tidemark_messages_cubit';
 import type { TidemarkUserClient } from '@/cubit/tidemark_user_cubit';
 import { ApiAquadexTidemark } from '@/dataprovider/api_aquadex_tidemark';
 import { AquadexCredentials } from '@/dataprovider/aquadex_credentials';
@@ -10,6 +11,7 @@ import { DataProviderPro } from '@/dataprovider/data_provider_pro';
 import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import { DataProviderTidemarkApp } from '@/dataprovider/data_provider_tidemark_app';
 import type { MeetClient } from '@/meet/cubit/meet_cubit';
+import type { MeetDataClient } from '@/meet/cubit/meet_data_client';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { ProRecordClient } from '@/records/cubit/pro_record_cubit';
@@ -22,9 +24,9 @@ import type { RecordListClient } from '@/records/cubit/record_list_cubit';
  */
 export interface AppClients {
   tidemarkApp(): TidemarkAppClient & TidemarkUserClient;
-  aquadexTidemark(): AccountClient;
+  aquadexTidemark(): AccountClient & TidemarkMessagesClient;
   pro(): StyleClient & ProAthleteClient & RecordListClient & ProRecordInfoClient & ProRecordClient;
-  tidemark(): MeetgroupsClient & MeetClient & FavoriteMeetsClient;
+  tidemark(): MeetgroupsClient & MeetClient & MeetDataClient & FavoriteMeetsClient;
 }
 
 /**

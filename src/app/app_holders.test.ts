@@ -68,6 +68,9 @@ function fakeClients() {
         getPwOrLink: unused,
         updateUser: unused,
         clearAuthHeader: () => undefined,
+        getMessages: unused,
+        withdraw: unused,
+        sendMessage: unused,
       };
     },
     pro: () => {
@@ -91,6 +94,20 @@ function fakeClients() {
         fetchMeet: unused,
         fetchAgeGroups: unused,
         meetsForFavorite: unused,
+        meetLogoUrl: () => '',
+        fetchEvents: unused,
+        fetchEventsbySession: unused,
+        fetchEventsbyStroke: unused,
+        fetchEntries: unused,
+        fetchHeats: unused,
+        fetchResults: unused,
+        fetchLastEventInfo: unused,
+        fetchLastHeatInfos: unused,
+        fetchLastEntries: unused,
+        fetchMedals: unused,
+        fetchMeetPointscores: unused,
+        fetchAthlete: unused,
+        fetchClub: unused,
       };
     },
   };
@@ -175,9 +192,9 @@ describe('the favourites holders', () => {
 });
 
 describe('the app-wide holders', () => {
-  it('lists the 36 holders in their order', () => {
+  it('lists the 36 holders in their order, then the hints', () => {
     const { registry } = appRegistry();
-    expect(registry.names).toHaveLength(36);
+    expect(registry.names).toHaveLength(37);
     expect(registry.names.slice(0, 16)).toEqual([
       'AuthCubit',
       'TidemarkMessagesCubit',
@@ -198,6 +215,7 @@ describe('the app-wide holders', () => {
     ]);
     expect(registry.names.slice(23, 25)).toEqual(['NotifyMeetCubit', 'NotifyAthleteCubit']);
     expect(registry.names[35]).toBe('ProRankingInfoCubit');
+    expect(registry.names[36]).toBe('CoachMarkHints');
   });
 
   it('creates nothing and makes no client until a holder is read', () => {

@@ -3,6 +3,7 @@ import { ProAthleteCubit } from '@/athletes/cubit/pro_athlete_cubit';
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import { usesDevelopmentOrigins } from '@/config';
 import { appUserIdFrom } from '@/cubit/app_user_id';
+import { CoachMarkHints } from '@/cubit/coach_mark_hints';
 import { holder, type HolderDefinition, placeholder } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { LookupCountriesCubit } from '@/cubit/lookup_countries_cubit';
@@ -14,6 +15,7 @@ import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit'
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
 import { SettingsCubit } from '@/cubit/settings_cubit';
 import { StyleCubit } from '@/cubit/style_cubit';
+import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
 import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { exposeFavoritesHandle } from '@/database/cubit/favorites_handle';
@@ -22,8 +24,16 @@ import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import { reloadOnExternalChange } from '@/database/cubit/reload_on_external_change';
 import { DataRepository } from '@/database/data_repository';
 import type { DatabaseProvider } from '@/database/database_provider';
+import { EventCubit } from '@/meet/cubit/event_cubit';
+import { EventsCubit } from '@/meet/cubit/events_cubit';
+import { LastEventInfoCubit } from '@/meet/cubit/last_event_info_cubit';
+import { LastHeatEntriesCubit } from '@/meet/cubit/last_heat_entries_cubit';
+import { LastHeatInfoCubit } from '@/meet/cubit/last_heat_info_cubit';
+import { MedalsCubit } from '@/meet/cubit/medals_cubit';
 import { MeetCubit } from '@/meet/cubit/meet_cubit';
+import { MeetPointscoresCubit } from '@/meet/cubit/meet_pointscores_cubit';
 import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
+import { ResultSelectedCubit } from '@/meet/cubit/result_selected_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import { ProRecordCubit } from '@/records/cubit/pro_record_cubit';
 import { ProRecordInfoCubit } from '@/records/cubit/pro_record_info_cubit';
@@ -68,7 +78,10 @@ export function appHolders(
       AuthCubit,
       () => new AuthCubit(clients.aquadexTidemark(), services.secureKeyStore, preferences),
     ),
-    /* 2 */ placeholder('TidemarkMessagesCubit'),
+    /* 2 */ holder(
+      TidemarkMessagesCubit,
+      () => new TidemarkMessagesCubit(clients.aquadexTidemark()),
+    ),
     // A change made in another tab of the web build reloads the three favourites holders.
     /* 3 */ holder(FavoritesCubit, () => favoritesCubit(services, database, report)),
     /* 4 */ holder(FavoritesRecordCubit, () =>
@@ -115,27 +128,29 @@ export function appHolders(
         ),
     ),
     /* 17 */ holder(MeetCubit, () => new MeetCubit(clients.tidemark())),
-    /* 18 */ placeholder('EventCubit'),
+    /* 18 */ holder(EventCubit, () => new EventCubit(clients.tidemark())),
     /* 19 */ placeholder('AthletesCubit'),
     /* 20 */ placeholder('ClubsCubit'),
     /* 21 */ placeholder('ClubCubit'),
-    /* 22 */ placeholder('EventsCubit'),
-    /* 23 */ placeholder('ResultSelectedCubit'),
+    /* 22 */ holder(EventsCubit, () => new EventsCubit(clients.tidemark())),
+    /* 23 */ holder(ResultSelectedCubit, () => new ResultSelectedCubit(clients.tidemark())),
     /* 24 */ holder(NotifyMeetCubit, () => new NotifyMeetCubit(clients.tidemarkApp(), appUserId)),
     /* 25 */ holder(
       NotifyAthleteCubit,
       () => new NotifyAthleteCubit(clients.tidemarkApp(), appUserId),
     ),
     /* 26 */ holder(FavoriteMeetsCubit, () => new FavoriteMeetsCubit(clients.tidemark())),
-    /* 27 */ placeholder('LastHeatInfoCubit'),
-    /* 28 */ placeholder('LastHeatEntriesCubit'),
-    /* 29 */ placeholder('MedalsCubit'),
-    /* 30 */ placeholder('LastEventInfoCubit'),
-    /* 31 */ placeholder('MeetPointscoresCubit'),
+    /* 27 */ holder(LastHeatInfoCubit, () => new LastHeatInfoCubit(clients.tidemark())),
+    /* 28 */ holder(LastHeatEntriesCubit, () => new LastHeatEntriesCubit(clients.tidemark())),
+    /* 29 */ holder(MedalsCubit, () => new MedalsCubit(clients.tidemark())),
+    /* 30 */ holder(LastEventInfoCubit, () => new LastEventInfoCubit(clients.tidemark())),
+    /* 31 */ holder(MeetPointscoresCubit, () => new MeetPointscoresCubit(clients.tidemark())),
     /* 32 */ holder(RecordListCubit, () => new RecordListCubit(clients.pro())),
     /* 33 */ holder(ProRecordCubit, () => new ProRecordCubit(clients.pro())),
     /* 34 */ holder(ProRecordInfoCubit, () => new ProRecordInfoCubit(clients.pro())),
     /* 35 */ placeholder('ProRankingCubit'),
     /* 36 */ placeholder('ProRankingInfoCubit'),
+    // The app's one-time hints, read by the pages that show them.
+    /* 37 */ holder(CoachMarkHints, () => new CoachMarkHints(preferences)),
   ];
 }

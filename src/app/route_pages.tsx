@@ -1,5 +1,6 @@
 import { AthleteRankings } from '@/athletes/view/athlete_rankings';
 import { AthleteRecords } from '@/athletes/view/athlete_records';
+import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { RecordDetailPage } from '@/records/view/record_detail_page';
 import { RecordListPage } from '@/records/view/record_list_page';
@@ -18,7 +19,7 @@ export const routePageComponents: RoutePageComponents = {
   MeetgroupsPageWidget,
   ProMeetDetailPage: placeholderFor('ProMeetDetailPage'),
   ProEventDetailPage: placeholderFor('ProEventDetailPage'),
-  MeetDetailPageWidget: placeholderFor('MeetDetailPageWidget'),
+  MeetDetailPageWidget,
   MeetLivePageWiget: placeholderFor('MeetLivePageWiget'),
   MeetMedalsWidget: placeholderFor('MeetMedalsWidget'),
   MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),

@@ -116,6 +116,8 @@ export interface S {
   readonly medals: string;
   readonly pointscores: string;
   readonly last_heat_resutls: string;
+  /** The badge of the live row: the same word in every language. */
+  readonly live_badge: string;
   readonly last_update: string;
   readonly notifications: string;
   readonly notifications_meet_text: string;

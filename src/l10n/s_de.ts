@@ -112,6 +112,7 @@ export const sDeTexts: STexts = {
   medals: 'Medaillen',
   pointscores: 'Punktewertungen',
   last_heat_resutls: 'Resultate letzter Lauf',
+  live_badge: 'Live',
   last_update: 'Letzte Aktualisierung',
   notifications: 'Benachrichtigungen',
   notifications_meet_text:

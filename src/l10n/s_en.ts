@@ -112,6 +112,7 @@ export const sEnTexts: STexts = {
   medals: 'Medals',
   pointscores: 'Pointscores',
   last_heat_resutls: 'Last heat results',
+  live_badge: 'Live',
   last_update: 'Last update',
   notifications: 'Notifications',
   notifications_meet_text: 'Receive a push notification when the organizer updates the event.',

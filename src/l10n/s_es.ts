@@ -112,6 +112,7 @@ export const sEsTexts: STexts = {
   medals: 'Medallas',
   pointscores: 'Puntuaciones',
   last_heat_resutls: 'Resultados de la última serie',
+  live_badge: 'Live',
   last_update: 'Última actualización',
   notifications: 'Notificaciones',
   notifications_meet_text:

@@ -112,6 +112,7 @@ export const sFrTexts: STexts = {
   medals: 'Médailles',
   pointscores: 'Classements par points',
   last_heat_resutls: 'Résultats de la dernière série',
+  live_badge: 'Live',
   last_update: 'Dernière mise à jour',
   notifications: 'Notifications',
   notifications_meet_text:

@@ -112,6 +112,7 @@ export const sNlTexts: STexts = {
   medals: 'Medailles',
   pointscores: 'Puntenklassementen',
   last_heat_resutls: 'Uitslag laatste serie',
+  live_badge: 'Live',
   last_update: 'Laatst bijgewerkt',
   notifications: 'Kennisgevingen',
   notifications_meet_text: 'Ontvang een pushmelding wanneer de organisator de wedstrijd bijwerkt.',

@@ -112,6 +112,7 @@ export const sPtTexts: STexts = {
   medals: 'Medalhas',
   pointscores: 'Pontuações',
   last_heat_resutls: 'Resultados da última série',
+  live_badge: 'Live',
   last_update: 'Última atualização',
   notifications: 'Notificações',
   notifications_meet_text: 'Receba uma notificação push quando o organizador atualizar o torneio.',

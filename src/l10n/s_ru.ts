@@ -111,6 +111,7 @@ export const sRuTexts: STexts = {
   medals: 'Медали',
   pointscores: 'Зачёты по очкам',
   last_heat_resutls: 'Результаты последнего заплыва',
+  live_badge: 'Live',
   last_update: 'Последнее обновление',
   notifications: 'Уведомления',
   notifications_meet_text: 'Получайте push-уведомление, когда организатор обновляет соревнование.',

@@ -111,6 +111,7 @@ export const sSkTexts: STexts = {
   medals: 'Medaily',
   pointscores: 'Bodovanie',
   last_heat_resutls: 'Výsledky poslednej rozplavby',
+  live_badge: 'Live',
   last_update: 'Posledná aktualizácia',
   notifications: 'Oznámenia',
   notifications_meet_text: 'Dostanete push oznámenie, keď organizátor aktualizuje preteky.',

@@ -45,6 +45,21 @@ describe('CachedNetworkImage', () => {
     expect(screen.getByTestId('image').getAttribute('src')).toBe('https://live.test/b.png');
   });
 
+  it('draws its overlay over the loaded image only', () => {
+    const view = render(
+      <CachedNetworkImage
+        src="https://live.test/a.png"
+        alt="Logo"
+        testId="image"
+        fallback={<span>fallback</span>}
+        overlay={<span>shade</span>}
+      />,
+    );
+    expect(view.queryByText('shade')).toBeNull();
+    act(() => void fireEvent.load(screen.getByTestId('image')));
+    expect(view.getByText('shade')).toBeTruthy();
+  });
+
   it('shows the fallback at once without an address', () => {
     renderImage(undefined);
     expect(screen.getByText('fallback')).toBeTruthy();

@@ -10,6 +10,8 @@ export interface CachedNetworkImageProps {
   readonly placeholder?: ReactNode;
   /** Shown when the image cannot be loaded. */
   readonly fallback: ReactNode;
+  /** Drawn after the image once it has loaded (a shade over it, say); never over the others. */
+  readonly overlay?: ReactNode;
   readonly testId?: string;
 }
 
@@ -26,6 +28,7 @@ export function CachedNetworkImage({
   style,
   placeholder,
   fallback,
+  overlay,
   testId,
 }: CachedNetworkImageProps) {
   // The status belongs to one address: a new address starts loading again.
@@ -46,6 +49,7 @@ export function CachedNetworkImage({
         onLoad={() => src !== undefined && setShown({ src, status: 'loaded' })}
         onError={() => src !== undefined && setShown({ src, status: 'failed' })}
       />
+      {status === 'loaded' && overlay}
     </>
   );
 }

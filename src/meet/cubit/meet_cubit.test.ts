@@ -41,6 +41,10 @@ class FakeMeetClient implements MeetClient {
     return FakeMeetClient.answer(this.meets.get(meetId)?.shift(), meetId);
   }
 
+  meetLogoUrl(meet: { id: string }): string {
+    return `logo ${meet.id}`;
+  }
+
   fetchAgeGroups(meetId: string): Promise<AgeGroups | undefined> {
     this.requests.push(`agegroups ${meetId}`);
     const value = this.agegroups.has(meetId) ? this.agegroups.get(meetId) : undefined;

@@ -8,7 +8,7 @@ import { Exception } from '@/utilities/exception';
 import { MeetState } from './meet_state';
 
 /** What the holder asks of the live-results client. */
-export type MeetClient = Pick<DataProviderTidemark, 'fetchMeet' | 'fetchAgeGroups'>;
+export type MeetClient = Pick<DataProviderTidemark, 'fetchMeet' | 'fetchAgeGroups' | 'meetLogoUrl'>;
 
 /**
  * The app-wide holder of the meet being viewed. It keeps the last meet it loaded, so a page that
@@ -24,6 +24,11 @@ export class MeetCubit extends TidemarkCubit<MeetState> {
 
   get isMulticourse(): boolean {
     return this.state.meet?.ismulticourse ?? false;
+  }
+
+  /** The address of the meet's logo on the live-results server. */
+  logoUrl(meet: Pick<Meet, 'id'>): string {
+    return this.client.meetLogoUrl(meet);
   }
 
   /** Callers pass "" for an age-group block without an id. */

@@ -1,0 +1,162 @@
+/**
+ * Opening a meet in the production web build in headless Chromium: the median over 5 runs of the
+ * time from the tap on a meet row to the meet detail page's rows on screen, beside the median
+ * time from navigation to the meets list's rows on screen in the same runs.
+ * Aim: the meet detail page within 1.5 times the meets list.
+ *
+ *   npx tsx bench/meet_detail.bench.ts
+ */
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { type Browser, chromium } from 'playwright-core';
+import { build } from 'vite';
+
+import { serveDirectory } from '../e2e/static_server';
+import { startSampleServer } from '../sample-services/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { ms, ratio, report } from './timing';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'meet_detail');
+const RUNS = 5;
+const AIM = 1.5;
+const MEET_ID = '2741';
+
+const PREFERENCES: Record<string, string> = {
+  'CapacitorStorage.CountryCodes': 'l:["GER","AUT","NED"]',
+  'CapacitorStorage.CountryCodesOrdered': 'l:["GER","AUT","NED"]',
+  'CapacitorStorage.first_run': 'b:false',
+  // The coach mark would lie over the page from the second second on; it is not what is timed.
+  'CapacitorStorage.NotificationHint': 'b:false',
+};
+
+/**
+ * Times in the page itself: the meets list's first row on screen from the navigation start, and
+ * the meet detail rows on screen from the pointer going down on a meet row.
+ */
+const PROBE = `(() => {
+  const SHOWN = '[data-testid="navigator.page"][data-shown="true"] ';
+  const onScreen = (selector) => {
+    const element = document.querySelector(selector);
+    return element !== null && element.getBoundingClientRect().height > 0 &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const watch = (selector, done) => {
+    const check = () => (onScreen(selector) ? done(performance.now()) : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  };
+  watch(SHOWN + '[data-testid^="meetgroups.row."]', (at) => { window.__listVisibleAt = at; });
+  document.addEventListener('pointerdown', (event) => {
+    if (!(event.target instanceof Element) || !event.target.closest('[data-testid^="meetgroups.row."]')) return;
+    const tappedAt = performance.now();
+    watch(SHOWN + '[data-testid="meet_detail.rows.clubs"]', (at) => {
+      window.__detailAfterTap = at - tappedAt;
+    });
+  }, { capture: true });
+})();`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {
+  const saved = { ...process.env };
+  Object.assign(process.env, {
+    VITE_LIVE_ORIGIN: origins.live,
+    VITE_RANKINGS_ORIGIN: origins.pro,
+    VITE_APP_ORIGIN: origins.app,
+  });
+  try {
+    await build({
+      root: ROOT,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+    });
+  } finally {
+    for (const key of ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN']) {
+      if (saved[key] === undefined) delete process.env[key];
+      else process.env[key] = saved[key];
+    }
+  }
+}
+
+/** One cold start: the list's time from navigation, then the detail page's time from the tap. */
+async function timeRun(browser: Browser, url: string): Promise<{ list: number; detail: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addInitScript((prefs: Record<string, string>) => {
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+  }, PREFERENCES);
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  await page.goto(url);
+  const list = await page.waitForFunction(
+    () => (window as { __listVisibleAt?: number }).__listVisibleAt,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const listMs = (await list.jsonValue()) as number;
+  await page.getByTestId(`meetgroups.row.${MEET_ID}`).click();
+  const detail = await page.waitForFunction(
+    () => (window as { __detailAfterTap?: number }).__detailAfterTap,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const detailMs = (await detail.jsonValue()) as number;
+  await context.close();
+  return { list: listMs, detail: detailMs };
+}
+
+export async function run(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  rmSync(WORK, { recursive: true, force: true });
+  const appDir = join(WORK, 'app');
+  const services = await startSampleServer();
+  let browser: Browser | undefined;
+  let app: Awaited<ReturnType<typeof serveDirectory>> | undefined;
+  try {
+    await buildApp(appDir, services.origins);
+    app = await serveDirectory(appDir);
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    const lists: number[] = [];
+    const details: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { list, detail } = await timeRun(browser, `${app.url}/`);
+      lists.push(list);
+      details.push(detail);
+    }
+    const listMs = median(lists);
+    const detailMs = median(details);
+    report('Opening a meet in the production web build (headless Chromium)', [
+      [`meets list rows visible after navigation, median of ${RUNS}`, ms(listMs)],
+      [`meet detail rows visible after the tap, median of ${RUNS}`, ms(detailMs)],
+      [
+        `ratio (aim within ${AIM}x)`,
+        `${ratio(detailMs, listMs)} ${detailMs <= AIM * listMs ? 'met' : 'MISSED'}`,
+      ],
+    ]);
+  } finally {
+    await browser?.close();
+    const server = app?.server;
+    if (server) await new Promise<void>((r) => server.close(() => r()));
+    await services.stop();
+  }
+}
+
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+) {
+  await run();
+}
