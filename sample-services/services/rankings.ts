@@ -11,7 +11,8 @@ import type { SampleRequest, SampleResponse, SampleService } from '../types';
  * Ranking and record answers are looked up by code, course, gender and style. A ranking's top
  * times of one season and age group come from their own file where the sample has one, else from
  * the course and gender's file; a ranking list past its last page is an empty page, as the
- * service does not say where a list ends. A nation's ranking is found by its code as well.
+ * service does not say where a list ends. A nation's ranking is found by its code as well. Season
+ * and age group select a record list of their own only where the sample has one.
  */
 
 const DATA = new URL('../data/pro/', import.meta.url);
@@ -160,9 +161,10 @@ function record(parts: readonly string[], query: URLSearchParams): SampleRespons
   if (!isCode(code)) return undefined;
   const dir = `records/${code}/`;
   if (what === 'info') {
-    return infoSuffixOk(parts.slice(2))
-      ? orNotFound(`${dir}info.json`, `Records ${code}`)
-      : undefined;
+    if (!infoSuffixOk(parts.slice(2))) return undefined;
+    // A course and gender of their own head where the sample has one.
+    const own = parts.length === 4 ? file(`${dir}info_${course}_${gender}.json`) : null;
+    return own ?? orNotFound(`${dir}info.json`, `Records ${code}`);
   }
   if (
     what === 'list' &&
@@ -174,7 +176,10 @@ function record(parts: readonly string[], query: URLSearchParams): SampleRespons
     const year = query.get('year');
     if (year !== null && !isId(year)) return notFound(`Records ${code}`);
     const suffix = year === null ? '' : `_${year}`;
-    return orNotFound(`${dir}list_${course}_${gender}${suffix}.json`, `Records ${code}`);
+    // The sample has a list of its own for a few age groups: every other group has the plain list.
+    const base = `${dir}list_${course}_${gender}`;
+    const ofGroup = agegroup === '' ? null : file(`${base}_${agegroup}${suffix}.json`);
+    return ofGroup ?? orNotFound(`${base}${suffix}.json`, `Records ${code}`);
   }
   return undefined;
 }

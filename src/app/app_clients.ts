@@ -1,3 +1,5 @@
+import type { FavoriteMeetsClient } from '@/athletes/cubit/favorite_meets_cubit';
+import type { ProAthleteClient } from '@/athletes/cubit/pro_athlete_cubit';
 import type { AccountClient } from '@/auth/cubit/auth_cubit';
 import type { StyleClient } from '@/cubit/style_cubit';
 import type { TidemarkAppClient } from '@/cubit/tidemark_app_client';
@@ -13,6 +15,9 @@ import type { MeetDataClient } from '@/meet/cubit/meet_data_client';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { RankingsClient } from '@/rankings/cubit/rankings_client';
+import type { ProRecordClient } from '@/records/cubit/pro_record_cubit';
+import type { ProRecordInfoClient } from '@/records/cubit/pro_record_info_cubit';
+import type { RecordListClient } from '@/records/cubit/record_list_cubit';
 
 /**
  * Makes the service clients of the app-wide holders: each call a new instance, so no two holders
@@ -21,8 +26,13 @@ import type { RankingsClient } from '@/rankings/cubit/rankings_client';
 export interface AppClients {
   tidemarkApp(): TidemarkAppClient & TidemarkUserClient;
   aquadexTidemark(): AccountClient & TidemarkMessagesClient;
-  pro(): StyleClient & RankingsClient;
-  tidemark(): MeetgroupsClient & MeetClient & MeetDataClient;
+  pro(): StyleClient &
+    RankingsClient &
+    ProAthleteClient &
+    RecordListClient &
+    ProRecordInfoClient &
+    ProRecordClient;
+  tidemark(): MeetgroupsClient & MeetClient & MeetDataClient & FavoriteMeetsClient;
 }
 
 /**

@@ -81,6 +81,14 @@ function fakeClients() {
         proRankings: unused,
         proRankingDetails: unused,
         searchClubs: unused,
+        proLoadAthlete: unused,
+        proAthleteMeets: unused,
+        proPersonalBest: unused,
+        proAthleteRecords: unused,
+        proAthletePhotoUrl: () => '',
+        proRecordList: unused,
+        proRecordInfo: unused,
+        proRecords: unused,
       };
     },
     tidemark: () => {
@@ -89,6 +97,7 @@ function fakeClients() {
         fetchMeetgroups: unused,
         fetchMeet: unused,
         fetchAgeGroups: unused,
+        meetsForFavorite: unused,
         meetLogoUrl: () => '',
         fetchEvents: unused,
         fetchEventsbySession: unused,

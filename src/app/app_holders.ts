@@ -1,3 +1,5 @@
+import { FavoriteMeetsCubit } from '@/athletes/cubit/favorite_meets_cubit';
+import { ProAthleteCubit } from '@/athletes/cubit/pro_athlete_cubit';
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import { usesDevelopmentOrigins } from '@/config';
 import { appUserIdFrom } from '@/cubit/app_user_id';
@@ -36,6 +38,9 @@ import type { AppPlatformServices } from '@/platform/platform_services';
 import { ProRankingCubit } from '@/rankings/cubit/pro_ranking_cubit';
 import { ProRankingInfoCubit } from '@/rankings/cubit/pro_ranking_info_cubit';
 import { RankingsClientSource } from '@/rankings/cubit/rankings_client';
+import { ProRecordCubit } from '@/records/cubit/pro_record_cubit';
+import { ProRecordInfoCubit } from '@/records/cubit/pro_record_info_cubit';
+import { RecordListCubit } from '@/records/cubit/record_list_cubit';
 
 import type { AppClients } from './app_clients';
 
@@ -110,7 +115,7 @@ export function appHolders(
       () => new NotificationCubit(clients.tidemarkApp(), appUserId, services.badge, preferences),
     ),
     /* 10 */ holder(SettingsCubit, () => new SettingsCubit(clients.tidemarkApp())),
-    /* 11 */ placeholder('ProAthleteCubit'),
+    /* 11 */ holder(ProAthleteCubit, () => new ProAthleteCubit(clients.pro())),
     /* 12 */ holder(StyleCubit, () => new StyleCubit(clients.pro())),
     /* 13 */ holder(LanguageCubit, () => new LanguageCubit()),
     /* 14 */ holder(LookupOptionsCubit, () => new LookupOptionsCubit()),
@@ -137,15 +142,15 @@ export function appHolders(
       NotifyAthleteCubit,
       () => new NotifyAthleteCubit(clients.tidemarkApp(), appUserId),
     ),
-    /* 26 */ placeholder('FavoriteMeetsCubit'),
+    /* 26 */ holder(FavoriteMeetsCubit, () => new FavoriteMeetsCubit(clients.tidemark())),
     /* 27 */ holder(LastHeatInfoCubit, () => new LastHeatInfoCubit(clients.tidemark())),
     /* 28 */ holder(LastHeatEntriesCubit, () => new LastHeatEntriesCubit(clients.tidemark())),
     /* 29 */ holder(MedalsCubit, () => new MedalsCubit(clients.tidemark())),
     /* 30 */ holder(LastEventInfoCubit, () => new LastEventInfoCubit(clients.tidemark())),
     /* 31 */ holder(MeetPointscoresCubit, () => new MeetPointscoresCubit(clients.tidemark())),
-    /* 32 */ placeholder('RecordListCubit'),
-    /* 33 */ placeholder('ProRecordCubit'),
-    /* 34 */ placeholder('ProRecordInfoCubit'),
+    /* 32 */ holder(RecordListCubit, () => new RecordListCubit(clients.pro())),
+    /* 33 */ holder(ProRecordCubit, () => new ProRecordCubit(clients.pro())),
+    /* 34 */ holder(ProRecordInfoCubit, () => new ProRecordInfoCubit(clients.pro())),
     /* 35 */ holder(ProRankingCubit, () => new ProRankingCubit(clients.pro())),
     /* 36 */ holder(ProRankingInfoCubit, () => new ProRankingInfoCubit(clients.pro())),
     // The app's one-time hints, read by the pages that show them.

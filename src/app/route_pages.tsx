@@ -1,8 +1,12 @@
+import { AthleteRankings } from '@/athletes/view/athlete_rankings';
+import { AthleteRecords } from '@/athletes/view/athlete_records';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { RankingDetailPage } from '@/rankings/view/ranking_detail_page';
 import { RankingDetailResultsPage } from '@/rankings/view/ranking_detail_results_page';
 import { RankingPage } from '@/rankings/view/ranking_page';
+import { RecordDetailPage } from '@/records/view/record_detail_page';
+import { RecordListPage } from '@/records/view/record_list_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
 import { placeholderFor } from '@/ui/placeholder_page';
@@ -39,11 +43,11 @@ export const routePageComponents: RoutePageComponents = {
   AthleteMeetsPage: placeholderFor('AthleteMeetsPage'),
   AthleteMeetsArchiv: placeholderFor('AthleteMeetsArchiv'),
   AthleteMeetResult: placeholderFor('AthleteMeetResult'),
-  AthleteRankings: placeholderFor('AthleteRankings'),
+  AthleteRankings,
   AthleteRankingsDetail: placeholderFor('AthleteRankingsDetail'),
-  AthleteRecords: placeholderFor('AthleteRecords'),
-  RecordListPage: placeholderFor('RecordListPage'),
-  RecordDetailPage: placeholderFor('RecordDetailPage'),
+  AthleteRecords,
+  RecordListPage,
+  RecordDetailPage,
   RankingPage,
   RankingDetailPage,
   RankingDetailResultsPage,

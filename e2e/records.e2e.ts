@@ -1,0 +1,164 @@
+// The records tab: all record lists by nation, one list with its course and gender tabs and its
+// filters on the option page, the star that makes a favourite record list, and an athlete's
+// records and personal bests.
+import { describe, expect, it } from 'vitest';
+
+import { sEnTexts } from '../src/l10n/s_en';
+import { eventually, journeyBrowser, keepScreenshot, openApp, sampleOrigin } from './fixtures';
+import { PlaceholderPage } from './page_models/placeholder_page';
+import {
+  AthleteRecordsPages,
+  isSelected,
+  LookupOptionsPage,
+  RecordDetailPage,
+  RecordsListPage,
+} from './page_models/records_pages';
+
+interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+}
+
+/** The rankings service's requests of one record list so far, as "path?query". */
+async function recordRequests(): Promise<string[]> {
+  const answer = await fetch(`${sampleOrigin('pro')}/__sample/requests?origin=pro`);
+  const requests = (await answer.json()) as LoggedRequest[];
+  return requests
+    .filter((r) => r.method === 'GET' && r.path.startsWith('/json/record/'))
+    .map((r) => (r.query === '' ? r.path : `${r.path}?${r.query}`));
+}
+
+const browser = journeyBrowser({ resetServices: true });
+
+const looks = [
+  ['md', 'light'],
+  ['ios', 'dark'],
+] as const;
+
+describe('records', () => {
+  it.each(looks)(
+    'lists the nations and their lists, and a list opens with its tabs (%s, %s)',
+    async (mode, scheme) => {
+      const page = await openApp(browser(), `/records?mode=${mode}`, { colorScheme: scheme });
+      const records = new RecordsListPage(page);
+      await records.nations.waitFor();
+      expect(await records.nationHeader('GER').textContent()).toBe('🇩🇪 GER - Germany');
+      expect(await records.nationHeader('NED').textContent()).toBe('🇳🇱 NED - Netherlands');
+      expect(await records.listCodes('GER')).toEqual(['GER', 'NORD', 'LINP']);
+      expect(await records.list('LINP').textContent()).toContain(`${sEnTexts.last_update}: `);
+      await keepScreenshot(page, `records_list_${mode}_${scheme}`);
+
+      await records.list('NORD').getByText('Region Nord Records').click();
+      const detail = new RecordDetailPage(page);
+      await detail.yearFilter.waitFor();
+      expect(records.path()).toBe('/records/NORD');
+      expect(await detail.title.textContent()).toBe('Region Nord Records');
+      expect(await detail.tabs.allTextContents()).toEqual(['50m', '50m', '25m', '25m']);
+      expect(await detail.yearFilter.textContent()).toContain(sEnTexts.current_records);
+      expect(await detail.groupHeaders()).toEqual(['BREAST', 'Relays - Mixed']);
+      await keepScreenshot(page, `record_detail_${mode}_${scheme}`);
+
+      // A men's record opens its athlete; the mixed relay opens nothing.
+      await detail.row(0, 0).click();
+      await eventually(() => records.path()).toBe('/athletes/100567');
+    },
+  );
+
+  it('a list without age groups asks for its head, then the records of its first tab', async () => {
+    const page = await openApp(browser(), '/records/NED');
+    const detail = new RecordDetailPage(page);
+    await detail.yearFilter.waitFor();
+    // A list without age groups has no age-group filter.
+    expect(await detail.ageGroupFilter.count()).toBe(0);
+    expect(await detail.tabs.allTextContents()).toEqual(['50m', '50m']);
+    expect(await recordRequests()).toEqual([
+      '/json/record/NED/info?language=en',
+      '/json/record/NED/info?language=en',
+      '/json/record/NED/info/LCM/M?language=en',
+      '/json/record/NED/list/LCM/M/?language=en',
+      '/json/record/NED/list/LCM/X/?language=en',
+    ]);
+  });
+
+  it('the star adds the list as a favourite, which then shows on the favourites tab', async () => {
+    const page = await openApp(browser(), '/records');
+    const records = new RecordsListPage(page);
+    await records.nations.waitFor();
+    await records.list('GER').getByText('German Records').click();
+    const detail = new RecordDetailPage(page);
+    await detail.yearFilter.waitFor();
+    expect(await detail.star.getAttribute('data-favorite')).toBe('off');
+    await detail.star.click();
+    await eventually(() => detail.star.getAttribute('data-favorite')).toBe('on');
+
+    await page.goBack();
+    await records.nations.waitFor();
+    await records.tab(sEnTexts.favorites).click();
+    await records.favorite('GER').waitFor();
+    expect(await records.favorite('GER').textContent()).toContain('German Records');
+    expect(await records.favorite('GER').textContent()).toContain(`${sEnTexts.last_update}: `);
+
+    // Opened anew, the page opens on the favourites.
+    await page.reload();
+    await records.favorite('GER').waitFor();
+    expect(await isSelected(records.tab(sEnTexts.favorites))).toBe(true);
+    const before = (await recordRequests()).length;
+    await records.favorite('GER').getByText('German Records').click();
+    await detail.yearFilter.waitFor();
+    expect((await recordRequests()).length).toBeGreaterThan(before);
+  });
+
+  // The option page is still a placeholder on this branch: this journey runs once it is built.
+  it.skip('a year and an age group chosen on the option page reload the records', async () => {
+    const page = await openApp(browser(), '/records/NORD');
+    const detail = new RecordDetailPage(page);
+    await detail.yearFilter.waitFor();
+    const lookup = new LookupOptionsPage(page);
+
+    await detail.yearFilter.click();
+    await lookup.row('2024').click();
+    await eventually(() => detail.yearFilter.textContent()).toContain('2024');
+    expect((await recordRequests()).slice(-2)).toEqual([
+      '/json/record/NORD/list/LCM/M/-1_-1?language=en&year=2024',
+      '/json/record/NORD/list/LCM/X/-1_-1?language=en&year=2024',
+    ]);
+    expect(await detail.row(0, 0).textContent()).toContain('1:05.02');
+
+    await detail.ageGroupFilter.click();
+    await lookup.row('13_14').click();
+    await eventually(() => detail.ageGroupFilter.textContent()).toContain('13 - 14');
+    expect((await recordRequests()).at(-1)).toBe(
+      '/json/record/NORD/list/LCM/X/13_14?language=en&year=2024',
+    );
+    await keepScreenshot(page, 'record_detail_filtered');
+  });
+});
+
+describe("an athlete's records and personal bests", () => {
+  it.each(looks)('show, and a personal best opens its times (%s, %s)', async (mode, scheme) => {
+    const page = await openApp(browser(), `/athletes/100234/records?mode=${mode}`, {
+      colorScheme: scheme,
+    });
+    const pages = new AthleteRecordsPages(page);
+    await pages.recordRow(0, 0).waitFor();
+    expect(await pages.recordList(0).getByTestId('sticky_header').textContent()).toBe(
+      'Region Nord Records',
+    );
+    await eventually(() => pages.recordRow(0, 0).textContent()).toContain('50m Freestyle (25m)');
+    await keepScreenshot(page, `athlete_records_${mode}_${scheme}`);
+    await pages.recordRow(0, 0).click();
+    await eventually(() => pages.path()).toBe('/records/NORD');
+
+    await page.goto(page.url().replace('/records/NORD', '/athletes/100234/rankings'));
+    await pages.best('short', 0).waitFor();
+    expect(await isSelected(pages.tab('25m'))).toBe(true);
+    await pages.tab('50m').click();
+    await pages.best('long', 1).waitFor();
+    expect(await pages.best('long', 1).textContent()).toContain('58.91');
+    await keepScreenshot(page, `athlete_rankings_${mode}_${scheme}`);
+    await pages.best('long', 1).click();
+    await eventually(() => pages.path()).toBe('/athletes/100234/rankings/LCM/2');
+    expect(await new PlaceholderPage(page).shownName()).toBe('AthleteRankingsDetail');
+  });
+});

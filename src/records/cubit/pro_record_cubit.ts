@@ -1,0 +1,114 @@
+import { TidemarkCubit } from '@/cubit/tidemark_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { DataProviderPro } from '@/dataprovider/data_provider_pro';
+import { ProAgeGroup } from '@/models/pro/pro_age_group';
+import { ProRecordList } from '@/models/pro/pro_record_list';
+
+import { CURRENT_RECORDS_YEAR, ProRecordState } from './pro_record_state';
+import {
+  type RecordDetailViewType,
+  recordViewCourse,
+  recordViewGender,
+} from './record_detail_view_type';
+
+export type ProRecordClient = Pick<DataProviderPro, 'proRecordInfo' | 'proRecords'>;
+
+export interface ProRecordLoadOptions {
+  readonly agegroup?: ProAgeGroup;
+  readonly force?: boolean;
+  /** Absent for the current records. */
+  readonly year?: string;
+}
+
+const LOADING = new Set<TidemarkStatus>([
+  TidemarkStatus.loading,
+  TidemarkStatus.reloading,
+  TidemarkStatus.success,
+]);
+
+/**
+ * The app-wide holder of the records of the record list opened last, in the tab, year and age
+ * group chosen there. A load that a later load for another list, tab, year or age group
+ * superseded leaves no state behind.
+ */
+export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
+  /** The list and tab of the load under way, if any. */
+  private pending: { readonly code: string; readonly view: RecordDetailViewType } | undefined;
+
+  constructor(private readonly client: ProRecordClient) {
+    super(ProRecordState.initial);
+  }
+
+  async load(
+    code: string,
+    view: RecordDetailViewType,
+    lang: string,
+    { agegroup, force = false, year: given }: ProRecordLoadOptions = {},
+  ): Promise<void> {
+    // The current records' year is the holder's own marker, never a year to ask the service for.
+    const year = given === CURRENT_RECORDS_YEAR ? undefined : given;
+    const held = this.state;
+    const pending = this.pending;
+    const pendingHere = pending?.code === code && pending.view === view;
+    // The same list and tab already on their way are not asked for twice.
+    if (!force && pendingHere) return;
+    if (LOADING.has(held.status) && !force && held.code === code && held.currentView === view) {
+      if (pending === undefined) return;
+      // The held records are the ones asked for again while another tab's are on their way:
+      // that answer must not replace them, nor its loading status stay behind.
+      await this.loadItem(loadKey(code, view, held.agegroup?.key, held.year), async (emit) => {
+        emit(held.copyWith({ status: TidemarkStatus.success }));
+        return Promise.resolve();
+      });
+      this.pending = undefined;
+      return;
+    }
+    const mine = { code, view };
+    this.pending = mine;
+    try {
+      await this.loadItem(loadKey(code, view, agegroup?.key, year), async (emit) => {
+        emit(
+          this.state.copyWith({
+            status: force ? TidemarkStatus.reloading : TidemarkStatus.loading,
+          }),
+        );
+        const head = await this.client.proRecordInfo(code, lang);
+        const course = recordViewCourse(view);
+        const gender = recordViewGender(view);
+        const recordInfo = await this.client.proRecordInfo(code, lang, course, gender);
+        // A head whose list of age groups is there but empty has no first group: it counts as
+        // a head without age groups.
+        const first = recordInfo.agegroups?.[0];
+        const key = agegroup?.key ?? (first ? `${first.agemin}_${first.agemax}` : '');
+        const own = await this.client.proRecords(code, course, gender, key, lang, year);
+        const mixed = await this.client.proRecords(code, course, 'X', key, lang, year);
+        if (this.isClosed) return;
+        emit(
+          new ProRecordState(TidemarkStatus.success, undefined, {
+            code,
+            currentView: view,
+            courses: head.courses,
+            year: year ?? CURRENT_RECORDS_YEAR,
+            agegroup: agegroup ?? first ?? ProAgeGroup.none(),
+            recordList: new ProRecordList({
+              ...own,
+              records: [...own.records, ...mixed.records],
+            }),
+            recordInfo,
+          }),
+        );
+      });
+    } finally {
+      if (this.pending === mine) this.pending = undefined;
+    }
+  }
+}
+
+function loadKey(
+  code: string,
+  view: RecordDetailViewType,
+  agegroup: string | undefined,
+  year: string | undefined,
+): string {
+  return JSON.stringify([code, view, agegroup ?? null, year ?? CURRENT_RECORDS_YEAR]);
+}

@@ -1,0 +1,277 @@
+import './records.css';
+
+import { female, male } from 'ionicons/icons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+
+import { LanguageCubit } from '@/cubit/language_cubit';
+import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { ButtonFavoriteRecordToggle } from '@/database/view/button_favorite_record_toggle';
+import type { S } from '@/l10n/s';
+import { useS } from '@/l10n/s_provider';
+import type { ProRecordInfo } from '@/models/pro/pro_record_info';
+import { Locations } from '@/router/locations';
+import { BaseScaffold } from '@/ui/base_scaffold';
+import { BaseView } from '@/ui/base_view';
+import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { PlatformRow } from '@/ui/platform_row';
+import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
+import { TabHeader } from '@/ui/tab_header';
+import { Colors, cssColor } from '@/utilities/colors';
+
+import { ProRecordCubit } from '../cubit/pro_record_cubit';
+import { ProRecordInfoCubit } from '../cubit/pro_record_info_cubit';
+import type { ProRecordInfoState } from '../cubit/pro_record_info_state';
+import { CURRENT_RECORDS_YEAR, type ProRecordState } from '../cubit/pro_record_state';
+import { RecordDetailViewType } from '../cubit/record_detail_view_type';
+import { RecordGroups } from './record_groups';
+
+/** The tabs a record list's head offers, in their order: men, women, 50 m before 25 m. */
+export function recordTabs(courses: readonly string[]): RecordDetailViewType[] {
+  const tabs: RecordDetailViewType[] = [];
+  if (courses.includes('LCM')) tabs.push(RecordDetailViewType.mLong, RecordDetailViewType.fLong);
+  if (courses.includes('SCM')) tabs.push(RecordDetailViewType.mShort, RecordDetailViewType.fShort);
+  return tabs;
+}
+
+const TAB_LABELS: Readonly<Record<RecordDetailViewType, { text: string; icon: string }>> = {
+  mLong: { text: '50m', icon: male },
+  fLong: { text: '50m', icon: female },
+  mShort: { text: '25m', icon: male },
+  fShort: { text: '25m', icon: female },
+};
+
+/** The brand blue at half opacity. */
+const FILTER_DIVIDER = ((0x80 << 24) | (Colors.brandBlue & 0xffffff)) >>> 0;
+
+/** The page of one record list: a tab per course and gender, with year and age-group filters. */
+export function RecordDetailPage({ code }: { readonly code: string }) {
+  return <RecordDetailView code={code} />;
+}
+
+export function RecordDetailView({ code }: { readonly code: string }) {
+  const s = useS();
+  const info = useReadCubit(ProRecordInfoCubit);
+  const language = useReadCubit(LanguageCubit);
+
+  useEffect(() => {
+    void info.init(code, language.state, false);
+  }, [info, code, language]);
+  const refresh = useCallback(
+    () => void info.init(code, language.state, true),
+    [info, code, language],
+  );
+  // Only the head of this page's own list is shown: never another list's under this title.
+  const headOf = (state: ProRecordInfoState) => (state.code === code ? state.info : undefined);
+
+  return (
+    <BaseScaffold<ProRecordInfoState>
+      holder={ProRecordInfoCubit}
+      smallTitle
+      flatAppBar
+      onRefresh={refresh}
+      testId="record_detail.page"
+      titleBuilder={(state) => (
+        <span className="records__two-lines" data-testid="record_detail.title">
+          {headOf(state)?.name ?? ''}
+        </span>
+      )}
+      actionsBuilder={(state) => {
+        const head = headOf(state);
+        return head === undefined
+          ? []
+          : [<ButtonFavoriteRecordToggle key="star" code={head.code} name={head.name} />];
+      }}
+      bodyBuilder={(state) => {
+        const head = headOf(state);
+        if (head === undefined) return null;
+        const tabs = recordTabs(head.courses);
+        if (tabs.length === 0) {
+          return (
+            <h2 className="records__no-data" data-testid="record_detail.no_records">
+              {s.no_records}
+            </h2>
+          );
+        }
+        return <RecordTabs key={tabs.join()} code={code} tabs={tabs} />;
+      }}
+    />
+  );
+}
+
+function RecordTabs({
+  code,
+  tabs,
+}: {
+  readonly code: string;
+  readonly tabs: readonly RecordDetailViewType[];
+}) {
+  const records = useReadCubit(ProRecordCubit);
+  const language = useReadCubit(LanguageCubit);
+  const first = tabs[0] ?? RecordDetailViewType.mLong;
+  const [selected, setSelected] = useState<RecordDetailViewType>(() => {
+    const held = records.state.currentView;
+    return held !== undefined && tabs.includes(held) ? held : first;
+  });
+  const changed = (view: RecordDetailViewType) => {
+    setSelected(view);
+    void records.load(code, view, language.state);
+  };
+  // Only the tab in sight is made: every tab shows the one holder, and a tab's list loads when
+  // it is made.
+  return (
+    <PlatformSegmentedControll<RecordDetailViewType>
+      testId="record_detail.tabs"
+      initialValue={selected}
+      onChanged={changed}
+      segments={
+        new Map<RecordDetailViewType, ReactNode>(
+          tabs.map((view) => [
+            view,
+            <TabHeader key={view} icon={TAB_LABELS[view].icon} text={TAB_LABELS[view].text} />,
+          ]),
+        )
+      }
+      pages={
+        new Map<RecordDetailViewType, ReactNode>(
+          tabs.map((view) => [
+            view,
+            view === selected ? <RecordList key={view} view={view} code={code} /> : null,
+          ]),
+        )
+      }
+    />
+  );
+}
+
+/** The list of one tab: the filters and the records by group. */
+export function RecordList({
+  view,
+  code,
+}: {
+  readonly view: RecordDetailViewType;
+  readonly code: string;
+}) {
+  const records = useReadCubit(ProRecordCubit);
+  const languageCubit = useReadCubit(LanguageCubit);
+  // Read once, when the list is made.
+  const [lang] = useState(() => languageCubit.state);
+  useEffect(() => {
+    void records.load(code, view, lang);
+  }, [records, code, view, lang]);
+  return (
+    <BaseView<ProRecordState>
+      holder={ProRecordCubit}
+      testId={`record_detail.list.${view}`}
+      builder={(state) =>
+        // Another list's or tab's records never show here, also after this one failed to load.
+        state.code !== code || state.currentView !== view ? null : (
+          <>
+            <RecordFilters state={state} lang={lang} />
+            {state.recordList && <RecordGroups records={state.recordList.records} lang={lang} />}
+          </>
+        )
+      }
+    />
+  );
+}
+
+function RecordFilters({ state, lang }: { readonly state: ProRecordState; readonly lang: string }) {
+  const s = useS();
+  const router = useAppRouter();
+  const records = useReadCubit(ProRecordCubit);
+  const lookup = useReadCubit(LookupOptionsCubit);
+  const { shown } = usePageRoute();
+  const shownNow = useRef(shown);
+  const mounted = useRef(true);
+  useEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { code, currentView: view, recordInfo } = state;
+  // An empty list of age groups offers nothing to choose: it shows no filter.
+  const groups = recordInfo?.agegroups?.length ? recordInfo.agegroups : undefined;
+
+  /** Asks on the option page; none when the page is gone meanwhile or nothing was chosen. */
+  const ask = async (
+    title: string,
+    selected: string | undefined,
+    options: ReadonlyMap<string, string>,
+  ): Promise<{ readonly chosen: string | undefined } | undefined> => {
+    lookup.load(title, selected, options);
+    if (!shownNow.current) return undefined;
+    const chosen = await router.push<string>(Locations.lookupOptions());
+    return mounted.current ? { chosen } : undefined;
+  };
+
+  const openAgeGroups = async () => {
+    if (code === undefined || view === undefined || groups === undefined) return;
+    const options = new Map(groups.map((group) => [group.key, group.label(s)]));
+    const answer = await ask(s.agegroup, state.agegroup?.key, options);
+    if (answer === undefined) return;
+    const agegroup = groups.find((group) => group.key === answer.chosen);
+    void records.load(code, view, lang, { agegroup, year: state.year, force: true });
+  };
+
+  const openYears = async () => {
+    if (code === undefined || view === undefined || recordInfo === undefined) return;
+    const answer = await ask(s.years, state.year, yearOptions(s, recordInfo));
+    if (answer === undefined) return;
+    void records.load(code, view, lang, {
+      year: answer.chosen,
+      agegroup: state.agegroup,
+      force: true,
+    });
+  };
+
+  return (
+    <div
+      className="record-detail__filters"
+      style={{ background: cssColor(Colors.brandBlue) }}
+      data-testid="record_detail.filters"
+    >
+      {groups !== undefined && code !== undefined && view !== undefined && (
+        <PlatformRow
+          testId="record_detail.filters.agegroup"
+          title={s.agegroups}
+          trailing={state.agegroup?.label(s) ?? ''}
+          hideChevron={false}
+          backgroundColor={Colors.brandBlue}
+          chevronColor={Colors.white}
+          onTap={() => void openAgeGroups()}
+        />
+      )}
+      {groups !== undefined && (
+        <div
+          className="record-detail__filter-divider"
+          role="separator"
+          style={{ background: cssColor(FILTER_DIVIDER) }}
+        />
+      )}
+      {code !== undefined && view !== undefined && recordInfo !== undefined && (
+        <PlatformRow
+          testId="record_detail.filters.year"
+          title={s.year}
+          trailing={state.year === CURRENT_RECORDS_YEAR ? s.current_records : (state.year ?? '')}
+          hideChevron={false}
+          backgroundColor={Colors.brandBlue}
+          chevronColor={Colors.white}
+          onTap={() => void openYears()}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The current records first, then the head's years, the last year first. */
+export function yearOptions(s: S, info: ProRecordInfo): Map<string, string> {
+  const options = new Map([[CURRENT_RECORDS_YEAR, s.current_records]]);
+  for (const year of [...info.years].sort((a, b) => b - a)) options.set(String(year), String(year));
+  return options;
+}
