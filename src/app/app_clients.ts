@@ -7,6 +7,9 @@ import { AquadexCredentials } from '@/dataprovider/aquadex_credentials';
 import { DataProviderPro } from '@/dataprovider/data_provider_pro';
 import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import { DataProviderTidemarkApp } from '@/dataprovider/data_provider_tidemark_app';
+import type { AthletesClient } from '@/meet/cubit/athletes_cubit';
+import type { ClubClient } from '@/meet/cubit/club_cubit';
+import type { ClubsClient } from '@/meet/cubit/clubs_cubit';
 import type { MeetClient } from '@/meet/cubit/meet_cubit';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
@@ -19,7 +22,7 @@ export interface AppClients {
   tidemarkApp(): TidemarkAppClient & TidemarkUserClient;
   aquadexTidemark(): AccountClient;
   pro(): StyleClient;
-  tidemark(): MeetgroupsClient & MeetClient;
+  tidemark(): MeetgroupsClient & MeetClient & AthletesClient & ClubsClient & ClubClient;
 }
 
 /**

@@ -76,7 +76,14 @@ function fakeClients() {
     },
     tidemark: () => {
       made.push('tidemark');
-      return { fetchMeetgroups: unused, fetchMeet: unused, fetchAgeGroups: unused };
+      return {
+        fetchMeetgroups: unused,
+        fetchMeet: unused,
+        fetchAgeGroups: unused,
+        fetchAthletes: unused,
+        fetchClubs: unused,
+        fetchClub: unused,
+      };
     },
   };
   return { clients, made };

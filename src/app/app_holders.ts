@@ -20,6 +20,9 @@ import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import { reloadOnExternalChange } from '@/database/cubit/reload_on_external_change';
 import { DataRepository } from '@/database/data_repository';
 import type { DatabaseProvider } from '@/database/database_provider';
+import { AthletesCubit } from '@/meet/cubit/athletes_cubit';
+import { ClubCubit } from '@/meet/cubit/club_cubit';
+import { ClubsCubit } from '@/meet/cubit/clubs_cubit';
 import { MeetCubit } from '@/meet/cubit/meet_cubit';
 import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
@@ -111,9 +114,9 @@ export function appHolders(
     ),
     /* 17 */ holder(MeetCubit, () => new MeetCubit(clients.tidemark())),
     /* 18 */ placeholder('EventCubit'),
-    /* 19 */ placeholder('AthletesCubit'),
-    /* 20 */ placeholder('ClubsCubit'),
-    /* 21 */ placeholder('ClubCubit'),
+    /* 19 */ holder(AthletesCubit, () => new AthletesCubit(clients.tidemark())),
+    /* 20 */ holder(ClubsCubit, () => new ClubsCubit(clients.tidemark())),
+    /* 21 */ holder(ClubCubit, () => new ClubCubit(clients.tidemark())),
     /* 22 */ placeholder('EventsCubit'),
     /* 23 */ placeholder('ResultSelectedCubit'),
     /* 24 */ holder(NotifyMeetCubit, () => new NotifyMeetCubit(clients.tidemarkApp(), appUserId)),
