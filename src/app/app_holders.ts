@@ -11,7 +11,6 @@ import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
 import { SettingsCubit } from '@/cubit/settings_cubit';
-import { ShowBestTypeCubit } from '@/cubit/show_best_type_cubit';
 import { StyleCubit } from '@/cubit/style_cubit';
 import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
@@ -136,6 +135,5 @@ export function appHolders(
     /* 34 */ placeholder('ProRecordInfoCubit'),
     /* 35 */ placeholder('ProRankingCubit'),
     /* 36 */ placeholder('ProRankingInfoCubit'),
-    /* 37 */ holder(ShowBestTypeCubit, () => new ShowBestTypeCubit(preferences)),
   ];
 }

@@ -1,8 +1,6 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 
-import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
-import { useReadCubit } from '@/cubit/react/use_read_cubit';
-import { BestType, ShowBestTypeCubit } from '@/cubit/show_best_type_cubit';
+import { BestType } from '@/cubit/show_best_type';
 import { useS } from '@/l10n/s_provider';
 import type { Athlete } from '@/models/athlete';
 import type { Entry } from '@/models/entry';
@@ -13,6 +11,7 @@ import { PlatformDivider } from '@/ui/platform_divider';
 import { Utility } from '@/utilities/utility';
 
 import { LazyRows } from '../lazy_rows';
+import { useMeetViewServices } from '../meet_view_services';
 import { isRelay, useAthleteById } from './event_details';
 import { EventRowView } from './event_row_view';
 import { SlideRow } from './slide_row';
@@ -32,11 +31,17 @@ const NO_ENTRIES: readonly Entry[] = [];
 
 /** Reads the best-time choice once, when the list is made: -1 (no mark) until it is read. */
 export function useBestType(): number {
-  const cubit = useReadCubit(ShowBestTypeCubit);
-  const bestType = useCubitBuilder(ShowBestTypeCubit);
+  const services = useMeetViewServices();
+  const [bestType, setBestType] = useState<number>(BestType.unknown);
   useEffect(() => {
-    void cubit.load();
-  }, [cubit]);
+    let shown = true;
+    void services.showBestType().then((value) => {
+      if (shown) setBestType(value);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [services]);
   return bestType;
 }
 

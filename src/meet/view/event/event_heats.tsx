@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 
-import { BestType } from '@/cubit/show_best_type_cubit';
+import { BestType } from '@/cubit/show_best_type';
 import { useS } from '@/l10n/s_provider';
 import type { Athlete } from '@/models/athlete';
 import type { Entry } from '@/models/entry';

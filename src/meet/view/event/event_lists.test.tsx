@@ -31,7 +31,12 @@ const relay = makeEvent({ id: '8', eid: '1008', isrelay: true });
 
 async function show(element: React.ReactElement, options: EventKitOptions = {}, scheme?: 'dark') {
   const kit = await eventKit(options);
-  const page = renderPage(element, { holders: kit.holders, location: '/meets/M1', scheme });
+  const page = renderPage(element, {
+    holders: kit.holders,
+    wrap: kit.wrap,
+    location: '/meets/M1',
+    scheme,
+  });
   return { ...kit, page };
 }
 

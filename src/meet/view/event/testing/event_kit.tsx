@@ -1,8 +1,10 @@
 // The holders the event lists read, made for view tests: a meet with its age groups, the meet's
 // athletes, an account (signed in or not), the favourites store and the best-time preference.
+import type { ReactNode } from 'react';
+
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import type { HolderDefinition } from '@/cubit/holder_registry';
-import { ShowBestTypeCubit } from '@/cubit/show_best_type_cubit';
+import { readShowBestType } from '@/cubit/show_best_type';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { DataRepository } from '@/database/data_repository';
@@ -20,6 +22,7 @@ import { AthletesCubit } from '../../../cubit/athletes_cubit';
 import { AthletesState } from '../../../cubit/athletes_state';
 import { MeetCubit } from '../../../cubit/meet_cubit';
 import { MeetState } from '../../../cubit/meet_state';
+import { type MeetViewServices, MeetViewServicesProvider } from '../../meet_view_services';
 
 const never = () => Promise.reject(new Error('not called in this test'));
 
@@ -82,7 +85,13 @@ export async function eventKit(options: EventKitOptions = {}) {
     provide(FavoritesCubit, favorites),
     provide(MeetCubit, meet),
     provide(AthletesCubit, athletes),
-    provide(ShowBestTypeCubit, new ShowBestTypeCubit(Promise.resolve(preferences))),
   ];
-  return { holders, meet, athletes, auth, favorites, preferences };
+  const services: MeetViewServices = {
+    showBestType: () => readShowBestType(Promise.resolve(preferences)),
+  };
+  /** Puts the page under the meet views' services. */
+  const wrap = (page: ReactNode) => (
+    <MeetViewServicesProvider services={services}>{page}</MeetViewServicesProvider>
+  );
+  return { holders, wrap, meet, athletes, auth, favorites, preferences };
 }
