@@ -1,6 +1,7 @@
 import type { AccountClient } from '@/auth/cubit/auth_cubit';
 import type { StyleClient } from '@/cubit/style_cubit';
 import type { TidemarkAppClient } from '@/cubit/tidemark_app_client';
+import type { TidemarkMessagesClient } from '@/cubit/tidemark_messages_cubit';
 import type { TidemarkUserClient } from '@/cubit/tidemark_user_cubit';
 import { ApiAquadexTidemark } from '@/dataprovider/api_aquadex_tidemark';
 import { AquadexCredentials } from '@/dataprovider/aquadex_credentials';
@@ -11,6 +12,7 @@ import type { AthletesClient } from '@/meet/cubit/athletes_cubit';
 import type { ClubClient } from '@/meet/cubit/club_cubit';
 import type { ClubsClient } from '@/meet/cubit/clubs_cubit';
 import type { MeetClient } from '@/meet/cubit/meet_cubit';
+import type { MeetDataClient } from '@/meet/cubit/meet_data_client';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
 
@@ -20,9 +22,14 @@ import type { AppPlatformServices } from '@/platform/platform_services';
  */
 export interface AppClients {
   tidemarkApp(): TidemarkAppClient & TidemarkUserClient;
-  aquadexTidemark(): AccountClient;
+  aquadexTidemark(): AccountClient & TidemarkMessagesClient;
   pro(): StyleClient;
-  tidemark(): MeetgroupsClient & MeetClient & AthletesClient & ClubsClient & ClubClient;
+  tidemark(): MeetgroupsClient &
+    MeetClient &
+    MeetDataClient &
+    AthletesClient &
+    ClubsClient &
+    ClubClient;
 }
 
 /**

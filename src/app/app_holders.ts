@@ -12,6 +12,7 @@ import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit'
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
 import { SettingsCubit } from '@/cubit/settings_cubit';
 import { StyleCubit } from '@/cubit/style_cubit';
+import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
 import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { exposeFavoritesHandle } from '@/database/cubit/favorites_handle';
@@ -23,8 +24,16 @@ import type { DatabaseProvider } from '@/database/database_provider';
 import { AthletesCubit } from '@/meet/cubit/athletes_cubit';
 import { ClubCubit } from '@/meet/cubit/club_cubit';
 import { ClubsCubit } from '@/meet/cubit/clubs_cubit';
+import { EventCubit } from '@/meet/cubit/event_cubit';
+import { EventsCubit } from '@/meet/cubit/events_cubit';
+import { LastEventInfoCubit } from '@/meet/cubit/last_event_info_cubit';
+import { LastHeatEntriesCubit } from '@/meet/cubit/last_heat_entries_cubit';
+import { LastHeatInfoCubit } from '@/meet/cubit/last_heat_info_cubit';
+import { MedalsCubit } from '@/meet/cubit/medals_cubit';
 import { MeetCubit } from '@/meet/cubit/meet_cubit';
+import { MeetPointscoresCubit } from '@/meet/cubit/meet_pointscores_cubit';
 import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
+import { ResultSelectedCubit } from '@/meet/cubit/result_selected_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
 
 import type { AppClients } from './app_clients';
@@ -66,7 +75,10 @@ export function appHolders(
       AuthCubit,
       () => new AuthCubit(clients.aquadexTidemark(), services.secureKeyStore, preferences),
     ),
-    /* 2 */ placeholder('TidemarkMessagesCubit'),
+    /* 2 */ holder(
+      TidemarkMessagesCubit,
+      () => new TidemarkMessagesCubit(clients.aquadexTidemark()),
+    ),
     // A change made in another tab of the web build reloads the three favourites holders.
     /* 3 */ holder(FavoritesCubit, () => favoritesCubit(services, database, report)),
     /* 4 */ holder(FavoritesRecordCubit, () =>
@@ -113,23 +125,23 @@ export function appHolders(
         ),
     ),
     /* 17 */ holder(MeetCubit, () => new MeetCubit(clients.tidemark())),
-    /* 18 */ placeholder('EventCubit'),
+    /* 18 */ holder(EventCubit, () => new EventCubit(clients.tidemark())),
     /* 19 */ holder(AthletesCubit, () => new AthletesCubit(clients.tidemark())),
     /* 20 */ holder(ClubsCubit, () => new ClubsCubit(clients.tidemark())),
     /* 21 */ holder(ClubCubit, () => new ClubCubit(clients.tidemark())),
-    /* 22 */ placeholder('EventsCubit'),
-    /* 23 */ placeholder('ResultSelectedCubit'),
+    /* 22 */ holder(EventsCubit, () => new EventsCubit(clients.tidemark())),
+    /* 23 */ holder(ResultSelectedCubit, () => new ResultSelectedCubit(clients.tidemark())),
     /* 24 */ holder(NotifyMeetCubit, () => new NotifyMeetCubit(clients.tidemarkApp(), appUserId)),
     /* 25 */ holder(
       NotifyAthleteCubit,
       () => new NotifyAthleteCubit(clients.tidemarkApp(), appUserId),
     ),
     /* 26 */ placeholder('FavoriteMeetsCubit'),
-    /* 27 */ placeholder('LastHeatInfoCubit'),
-    /* 28 */ placeholder('LastHeatEntriesCubit'),
-    /* 29 */ placeholder('MedalsCubit'),
-    /* 30 */ placeholder('LastEventInfoCubit'),
-    /* 31 */ placeholder('MeetPointscoresCubit'),
+    /* 27 */ holder(LastHeatInfoCubit, () => new LastHeatInfoCubit(clients.tidemark())),
+    /* 28 */ holder(LastHeatEntriesCubit, () => new LastHeatEntriesCubit(clients.tidemark())),
+    /* 29 */ holder(MedalsCubit, () => new MedalsCubit(clients.tidemark())),
+    /* 30 */ holder(LastEventInfoCubit, () => new LastEventInfoCubit(clients.tidemark())),
+    /* 31 */ holder(MeetPointscoresCubit, () => new MeetPointscoresCubit(clients.tidemark())),
     /* 32 */ placeholder('RecordListCubit'),
     /* 33 */ placeholder('ProRecordCubit'),
     /* 34 */ placeholder('ProRecordInfoCubit'),
