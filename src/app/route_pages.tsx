@@ -1,3 +1,4 @@
+import { EventPageWidget } from '@/meet/view/event/event_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
@@ -19,7 +20,7 @@ export const routePageComponents: RoutePageComponents = {
   MeetMedalsWidget: placeholderFor('MeetMedalsWidget'),
   MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),
   MeetEventsPageWidget: placeholderFor('MeetEventsPageWidget'),
-  EventPageWidget: placeholderFor('EventPageWidget'),
+  EventPageWidget,
   WithdrawListPage: placeholderFor('WithdrawListPage'),
   WithdrawPage: placeholderFor('WithdrawPage'),
   EventResultPageWidget: placeholderFor('EventResultPageWidget'),
