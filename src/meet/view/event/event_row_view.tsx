@@ -89,7 +89,9 @@ export function EventRowView(props: EventRowViewProps) {
         <div className="event-row__trailing">
           <BestMark result={props.recordOf} />
           <div className="event-row__times">
-            <div data-testid="event_row.time">{props.time ?? ''}</div>
+            <div className="event-row__time" data-testid="event_row.time">
+              {props.time ?? ''}
+            </div>
             {props.points !== undefined && (
               <div
                 className="event-row__points"
