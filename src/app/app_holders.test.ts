@@ -111,6 +111,8 @@ function fakeClients() {
         fetchMedals: unused,
         fetchMeetPointscores: unused,
         fetchAthlete: unused,
+        fetchAthletes: unused,
+        fetchClubs: unused,
         fetchClub: unused,
       };
     },

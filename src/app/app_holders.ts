@@ -4,7 +4,7 @@ import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import { usesDevelopmentOrigins } from '@/config';
 import { appUserIdFrom } from '@/cubit/app_user_id';
 import { CoachMarkHints } from '@/cubit/coach_mark_hints';
-import { holder, type HolderDefinition, placeholder } from '@/cubit/holder_registry';
+import { holder, type HolderDefinition } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { LookupCountriesCubit } from '@/cubit/lookup_countries_cubit';
 import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
@@ -24,6 +24,9 @@ import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import { reloadOnExternalChange } from '@/database/cubit/reload_on_external_change';
 import { DataRepository } from '@/database/data_repository';
 import type { DatabaseProvider } from '@/database/database_provider';
+import { AthletesCubit } from '@/meet/cubit/athletes_cubit';
+import { ClubCubit } from '@/meet/cubit/club_cubit';
+import { ClubsCubit } from '@/meet/cubit/clubs_cubit';
 import { EventCubit } from '@/meet/cubit/event_cubit';
 import { EventsCubit } from '@/meet/cubit/events_cubit';
 import { LastEventInfoCubit } from '@/meet/cubit/last_event_info_cubit';
@@ -65,8 +68,7 @@ function favoritesCubit(
 
 /**
  * The app-wide holders in the order in which they are provided. A holder's creation reads only
- * holders above it. A placeholder keeps the place of a holder that is not built yet: replace it
- * with `holder(TheCubit, (lookup) => new TheCubit(...))` at the same row.
+ * holders above it.
  */
 export function appHolders(
   services: AppPlatformServices,
@@ -132,9 +134,9 @@ export function appHolders(
     ),
     /* 17 */ holder(MeetCubit, () => new MeetCubit(clients.tidemark())),
     /* 18 */ holder(EventCubit, () => new EventCubit(clients.tidemark())),
-    /* 19 */ placeholder('AthletesCubit'),
-    /* 20 */ placeholder('ClubsCubit'),
-    /* 21 */ placeholder('ClubCubit'),
+    /* 19 */ holder(AthletesCubit, () => new AthletesCubit(clients.tidemark())),
+    /* 20 */ holder(ClubsCubit, () => new ClubsCubit(clients.tidemark())),
+    /* 21 */ holder(ClubCubit, () => new ClubCubit(clients.tidemark())),
     /* 22 */ holder(EventsCubit, () => new EventsCubit(clients.tidemark())),
     /* 23 */ holder(ResultSelectedCubit, () => new ResultSelectedCubit(clients.tidemark())),
     /* 24 */ holder(NotifyMeetCubit, () => new NotifyMeetCubit(clients.tidemarkApp(), appUserId)),

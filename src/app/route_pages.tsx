@@ -1,5 +1,7 @@
 import { AthleteRankings } from '@/athletes/view/athlete_rankings';
 import { AthleteRecords } from '@/athletes/view/athlete_records';
+import { EventPageWidget } from '@/meet/view/event/event_page';
+import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { RankingDetailPage } from '@/rankings/view/ranking_detail_page';
@@ -26,8 +28,8 @@ export const routePageComponents: RoutePageComponents = {
   MeetLivePageWiget: placeholderFor('MeetLivePageWiget'),
   MeetMedalsWidget: placeholderFor('MeetMedalsWidget'),
   MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),
-  MeetEventsPageWidget: placeholderFor('MeetEventsPageWidget'),
-  EventPageWidget: placeholderFor('EventPageWidget'),
+  MeetEventsPageWidget,
+  EventPageWidget,
   WithdrawListPage: placeholderFor('WithdrawListPage'),
   WithdrawPage: placeholderFor('WithdrawPage'),
   EventResultPageWidget: placeholderFor('EventResultPageWidget'),
