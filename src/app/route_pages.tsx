@@ -1,4 +1,6 @@
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
+import { LookupPage } from '@/settings/view/lookup_page';
+import { SettingsPageWidget } from '@/settings/view/settings_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
 import { placeholderFor } from '@/ui/placeholder_page';
@@ -43,7 +45,7 @@ export const routePageComponents: RoutePageComponents = {
   RankingPage: placeholderFor('RankingPage'),
   RankingDetailPage: placeholderFor('RankingDetailPage'),
   RankingDetailResultsPage: placeholderFor('RankingDetailResultsPage'),
-  SettingsPageWidget: placeholderFor('SettingsPageWidget'),
+  SettingsPageWidget,
   FaqPageWidget: placeholderFor('FaqPageWidget'),
   CountryListSettingsPageWidget: placeholderFor('CountryListSettingsPageWidget'),
   SettingsFavoritesPageWidget: placeholderFor('SettingsFavoritesPageWidget'),
@@ -51,6 +53,6 @@ export const routePageComponents: RoutePageComponents = {
   LoginPage: placeholderFor('LoginPage'),
   SignUpPage: placeholderFor('SignUpPage'),
   NotificationPage: placeholderFor('NotificationPage'),
-  LookupPage: placeholderFor('LookupPage'),
+  LookupPage,
   NotFoundPage,
 };
