@@ -1,4 +1,6 @@
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
+import { NotificationPageWidget } from '@/notification/view/notification_page';
+import { FaqPageWidget } from '@/settings/view/faq_page';
 import { LookupPage } from '@/settings/view/lookup_page';
 import { SettingsPageWidget } from '@/settings/view/settings_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
@@ -46,13 +48,13 @@ export const routePageComponents: RoutePageComponents = {
   RankingDetailPage: placeholderFor('RankingDetailPage'),
   RankingDetailResultsPage: placeholderFor('RankingDetailResultsPage'),
   SettingsPageWidget,
-  FaqPageWidget: placeholderFor('FaqPageWidget'),
+  FaqPageWidget,
   CountryListSettingsPageWidget: placeholderFor('CountryListSettingsPageWidget'),
   SettingsFavoritesPageWidget: placeholderFor('SettingsFavoritesPageWidget'),
   ProfilPage: placeholderFor('ProfilPage'),
   LoginPage: placeholderFor('LoginPage'),
   SignUpPage: placeholderFor('SignUpPage'),
-  NotificationPage: placeholderFor('NotificationPage'),
+  NotificationPage: NotificationPageWidget,
   LookupPage,
   NotFoundPage,
 };
