@@ -2,6 +2,7 @@ import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { NotificationPageWidget } from '@/notification/view/notification_page';
 import { FaqPageWidget } from '@/settings/view/faq_page';
 import { LookupPage } from '@/settings/view/lookup_page';
+import { SettingsFavoritesPageWidget } from '@/settings/view/settings_favorites_page';
 import { SettingsPageWidget } from '@/settings/view/settings_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
@@ -50,7 +51,7 @@ export const routePageComponents: RoutePageComponents = {
   SettingsPageWidget,
   FaqPageWidget,
   CountryListSettingsPageWidget: placeholderFor('CountryListSettingsPageWidget'),
-  SettingsFavoritesPageWidget: placeholderFor('SettingsFavoritesPageWidget'),
+  SettingsFavoritesPageWidget,
   ProfilPage: placeholderFor('ProfilPage'),
   LoginPage: placeholderFor('LoginPage'),
   SignUpPage: placeholderFor('SignUpPage'),
