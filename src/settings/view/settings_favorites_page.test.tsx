@@ -6,7 +6,7 @@ import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit'
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import { DataRepository } from '@/database/data_repository';
 import { FavoriteRecord } from '@/database/models/favorite_record';
-import { useFreshStore } from '@/database/test_store';
+import { useFreshStore as freshStore } from '@/database/test_store';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
 import { Modal } from '@/ui/modal';
@@ -42,7 +42,8 @@ beforeEach(() => {
 
 /** The page over a real store with one record favourite. */
 async function mount() {
-  const store = useFreshStore();
+  // A store of its own per test, closed when the test ends.
+  const store = freshStore();
   const repository = new DataRepository(store.provider);
   await repository.addRecord(new FavoriteRecord(0, 'World', 'WR', 5));
   const kit = settingsKit();
