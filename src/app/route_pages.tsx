@@ -1,5 +1,6 @@
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { NotificationPageWidget } from '@/notification/view/notification_page';
+import { LoginPage, ProfilPage, SignUpPage } from '@/settings/view/account_pages';
 import { FaqPageWidget } from '@/settings/view/faq_page';
 import { LookupPage } from '@/settings/view/lookup_page';
 import { SettingsFavoritesPageWidget } from '@/settings/view/settings_favorites_page';
@@ -52,9 +53,9 @@ export const routePageComponents: RoutePageComponents = {
   FaqPageWidget,
   CountryListSettingsPageWidget: placeholderFor('CountryListSettingsPageWidget'),
   SettingsFavoritesPageWidget,
-  ProfilPage: placeholderFor('ProfilPage'),
-  LoginPage: placeholderFor('LoginPage'),
-  SignUpPage: placeholderFor('SignUpPage'),
+  ProfilPage,
+  LoginPage,
+  SignUpPage,
   NotificationPage: NotificationPageWidget,
   LookupPage,
   NotFoundPage,
