@@ -1,6 +1,7 @@
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { NotificationPageWidget } from '@/notification/view/notification_page';
 import { LoginPage, ProfilPage, SignUpPage } from '@/settings/view/account_pages';
+import { CountryListPage, CountryListSettingsPageWidget } from '@/settings/view/country_list_pages';
 import { FaqPageWidget } from '@/settings/view/faq_page';
 import { LookupPage } from '@/settings/view/lookup_page';
 import { SettingsFavoritesPageWidget } from '@/settings/view/settings_favorites_page';
@@ -14,7 +15,7 @@ import { placeholderFor } from '@/ui/placeholder_page';
  * with its name and arguments; the page's own component replaces its line here.
  */
 export const routePageComponents: RoutePageComponents = {
-  CountryListPage: placeholderFor('CountryListPage'),
+  CountryListPage,
   MeetChatPage: placeholderFor('MeetChatPage'),
   MeetMessagesPage: placeholderFor('MeetMessagesPage'),
   MeetgroupsPageWidget,
@@ -51,7 +52,7 @@ export const routePageComponents: RoutePageComponents = {
   RankingDetailResultsPage: placeholderFor('RankingDetailResultsPage'),
   SettingsPageWidget,
   FaqPageWidget,
-  CountryListSettingsPageWidget: placeholderFor('CountryListSettingsPageWidget'),
+  CountryListSettingsPageWidget,
   SettingsFavoritesPageWidget,
   ProfilPage,
   LoginPage,
