@@ -17,6 +17,7 @@ async function mount(
   location: string,
   ordered: string[],
   selected: string[],
+  options: { loadOrder?: boolean } = {},
 ) {
   const preferences = new MapPreferenceStore();
   await preferences.setStringList('CountryCodesOrdered', ordered);
@@ -31,7 +32,7 @@ async function mount(
   } as unknown as MeetgroupsCubit;
   const orderedCubit = new SettingsCountryCodesOrderedCubit(Promise.resolve(preferences));
   const selectedCubit = new SettingsCountryCodesCubit(Promise.resolve(preferences));
-  await orderedCubit.load();
+  if (options.loadOrder !== false) await orderedCubit.load();
   await selectedCubit.load();
   const rendered = renderPage(page, {
     location,
@@ -72,6 +73,19 @@ describe('CountryListSettingsPageWidget', () => {
     expect(reloads).toEqual([false, false, false]);
     // A code without a flag keeps the space before its name.
     expect(screen.getByTestId('country_list.row.ZZZ.tap').textContent?.startsWith(' ')).toBe(true);
+  });
+
+  it('fills the list with the first order read when it opened before it', async () => {
+    const { orderedCubit } = await mount(
+      <CountryListSettingsPageWidget />,
+      Locations.settingsCountries(),
+      ['GER', 'AUT'],
+      [],
+      { loadOrder: false },
+    );
+    expect(rows()).toEqual([]);
+    await act(() => orderedCubit.load());
+    expect(rows()).toEqual(['GER', 'AUT']);
   });
 
   it('turns a drop into the reorder step: row 0 dropped after row 2 moves to position 2', async () => {

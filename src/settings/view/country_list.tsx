@@ -21,6 +21,7 @@ import { reorderThree } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
+import { useCubitListener } from '@/cubit/react/use_cubit_listener';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
@@ -56,6 +57,10 @@ export function CountryList() {
   const isMounted = useIsMounted();
   // A snapshot: only a reorder made here replaces it.
   const [countries, setCountries] = useState<readonly string[]>(() => ordered.state);
+  // Opened before the order was first read (a start on this page): the first order read fills it.
+  useCubitListener(ordered, (state) => {
+    if (countries.length === 0) setCountries(state);
+  });
 
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
