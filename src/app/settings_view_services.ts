@@ -32,7 +32,6 @@ export function settingsViewServices(
     packageInfo: services.packageInfo,
     push: services.push,
     lifecycle: services.lifecycle,
-    inAppReview: services.inAppReview,
     appUserId: appUserIdFrom(services.preferences),
     report: (error) => void services.crashReporter.recordError(error),
   };

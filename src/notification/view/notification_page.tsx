@@ -152,7 +152,10 @@ const NotificationRow = memo(function NotificationRow({
   const [openPane, setOpenPane] = useState(false);
   const id = notification.id;
 
+  // The click that ends a slide is not a tap on the row.
+  const slid = useRef(false);
   const down = (event: React.PointerEvent) => {
+    slid.current = false;
     drag.current = { startX: event.clientX, width: box.current?.offsetWidth ?? 0, moved: false };
   };
   const move = (event: React.PointerEvent) => {
@@ -169,6 +172,7 @@ const NotificationRow = memo(function NotificationRow({
     const current = drag.current;
     drag.current = undefined;
     if (!current?.moved) return;
+    slid.current = true;
     const share = current.width > 0 ? -offset / current.width : 0;
     setOffset(0);
     if (share > DISMISS_SHARE) {
@@ -183,7 +187,12 @@ const NotificationRow = memo(function NotificationRow({
       <button
         type="button"
         className="notifications__delete"
-        style={{ background: cssColor(Colors.red500), color: cssColor(Colors.white) }}
+        style={{
+          background: cssColor(Colors.red500),
+          color: cssColor(Colors.white),
+          // Out of sight while the row is closed, so no edge of it shows around the row.
+          visibility: offset === 0 && !openPane ? 'hidden' : 'visible',
+        }}
         onClick={() => {
           setOpenPane(false);
           onDelete(id);
@@ -225,7 +234,8 @@ const NotificationRow = memo(function NotificationRow({
           }
           hideChevron={false}
           onTap={() => {
-            if (openPane) setOpenPane(false);
+            if (slid.current) slid.current = false;
+            else if (openPane) setOpenPane(false);
             else onOpen(notification);
           }}
           testId={`notifications.row.${id}.tap`}

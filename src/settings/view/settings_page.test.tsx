@@ -137,16 +137,11 @@ describe('SettingsPageWidget', () => {
   });
 
   it('shows the update row as soon as the store-update holder says so', async () => {
-    const { page, kit } = await mount();
+    const { page, kit, update } = await mount();
     await waitFor(() => expect(marker()).toBe('PB'));
     expect(screen.queryByTestId('settings.update')).toBeNull();
-    const settings = page.read(SettingsCubit);
-    await act(async () => {
-      (settings as unknown as { client: { hasAppstoreUpdate: () => Promise<boolean> } }).client = {
-        hasAppstoreUpdate: () => Promise.resolve(true),
-      };
-      await settings.load();
-    });
+    update.value = true;
+    await act(() => page.read(SettingsCubit).load());
     fireEvent.click(screen.getByTestId('settings.update'));
     expect(kit.urls.launched).toEqual(['https://store.example/app']);
   });

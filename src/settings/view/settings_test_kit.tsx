@@ -6,7 +6,6 @@ import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
 import { SettingsCubit } from '@/cubit/settings_cubit';
 import { User } from '@/models/aquadex/user';
 import { MemoryFileService } from '@/platform/files';
-import { MemoryInAppReview } from '@/platform/in_app_review';
 import { MemoryLifecycle } from '@/platform/lifecycle';
 import { MemoryNotificationSettings } from '@/platform/notification_settings';
 import type { PackageInfo } from '@/platform/package_info';
@@ -129,7 +128,6 @@ export function settingsKit(preferences = new MapPreferenceStore()): SettingsKit
     packageInfo,
     push,
     lifecycle,
-    inAppReview: new MemoryInAppReview(),
     appUserId: () => Promise.resolve('app-user-7'),
     report: (error) => reported.push(error),
   };

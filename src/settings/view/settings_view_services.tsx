@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { FileService } from '@/platform/files';
-import type { InAppReview } from '@/platform/in_app_review';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { NotificationSettings } from '@/platform/notification_settings';
 import type { PackageInfo } from '@/platform/package_info';
@@ -40,7 +39,6 @@ export interface SettingsViewServices {
   readonly packageInfo: Promise<PackageInfo>;
   readonly push: Pick<PushMessaging, 'requestPermission' | 'getToken'>;
   readonly lifecycle: AppLifecycle;
-  readonly inAppReview: InAppReview;
   /** The app user id that the feedback mail carries. */
   readonly appUserId: () => Promise<string>;
   /** Where failures go that nothing on the page shows. */
