@@ -6,6 +6,7 @@ import { eventually } from '../fixtures';
 import { AppPage } from './app_page';
 import { MeetsListPage } from './meets_list_page';
 import { NotFoundPage } from './not_found_page';
+import { NotificationPage } from './notification_page';
 import { PlaceholderPage } from './placeholder_page';
 
 export type TabName = 'meets' | 'athletes' | 'records' | 'rankings' | 'settings';
@@ -48,8 +49,9 @@ export class Navigator extends AppPage {
       .evaluateAll((tabs) => tabs.map((tab) => tab.textContent));
   }
 
+  /** The back control: a placeholder's, or a built page's frame's. */
   get back(): Locator {
-    return this.shown.getByTestId('page.back');
+    return this.shown.locator('[data-testid="page.back"], [data-testid="frame.back"]');
   }
 
   get messageBanner(): Locator {
@@ -77,6 +79,7 @@ export class Navigator extends AppPage {
   async shownName(): Promise<string | null> {
     if (await new MeetsListPage(this.page).isShown()) return 'MeetgroupsPageWidget';
     if (await new NotFoundPage(this.page).isShown()) return 'NotFoundPage';
+    if (await new NotificationPage(this.page).isShown()) return 'NotificationPage';
     return new PlaceholderPage(this.page).shownName();
   }
 

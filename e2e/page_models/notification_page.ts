@@ -24,6 +24,11 @@ export class NotificationPage extends AppPage {
     return this.shown.getByTestId('notifications.menu');
   }
 
+  /** True while the inbox is the page shown. */
+  async isShown(): Promise<boolean> {
+    return (await this.shown.getByTestId('notifications.page').count()) > 0;
+  }
+
   /** The ids of the rows, top to bottom. */
   async ids(): Promise<number[]> {
     return this.shown.locator('[data-testid^="notifications.row."]').evaluateAll((nodes) =>
