@@ -9,6 +9,13 @@ import { RankingDetailResultsPage } from '@/rankings/view/ranking_detail_results
 import { RankingPage } from '@/rankings/view/ranking_page';
 import { RecordDetailPage } from '@/records/view/record_detail_page';
 import { RecordListPage } from '@/records/view/record_list_page';
+import { NotificationPageWidget } from '@/notification/view/notification_page';
+import { LoginPage, ProfilPage, SignUpPage } from '@/settings/view/account_pages';
+import { CountryListPage, CountryListSettingsPageWidget } from '@/settings/view/country_list_pages';
+import { FaqPageWidget } from '@/settings/view/faq_page';
+import { LookupPage } from '@/settings/view/lookup_page';
+import { SettingsFavoritesPageWidget } from '@/settings/view/settings_favorites_page';
+import { SettingsPageWidget } from '@/settings/view/settings_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
 import { placeholderFor } from '@/ui/placeholder_page';
@@ -18,7 +25,7 @@ import { placeholderFor } from '@/ui/placeholder_page';
  * with its name and arguments; the page's own component replaces its line here.
  */
 export const routePageComponents: RoutePageComponents = {
-  CountryListPage: placeholderFor('CountryListPage'),
+  CountryListPage,
   MeetChatPage: placeholderFor('MeetChatPage'),
   MeetMessagesPage: placeholderFor('MeetMessagesPage'),
   MeetgroupsPageWidget,
@@ -53,14 +60,14 @@ export const routePageComponents: RoutePageComponents = {
   RankingPage,
   RankingDetailPage,
   RankingDetailResultsPage,
-  SettingsPageWidget: placeholderFor('SettingsPageWidget'),
-  FaqPageWidget: placeholderFor('FaqPageWidget'),
-  CountryListSettingsPageWidget: placeholderFor('CountryListSettingsPageWidget'),
-  SettingsFavoritesPageWidget: placeholderFor('SettingsFavoritesPageWidget'),
-  ProfilPage: placeholderFor('ProfilPage'),
-  LoginPage: placeholderFor('LoginPage'),
-  SignUpPage: placeholderFor('SignUpPage'),
-  NotificationPage: placeholderFor('NotificationPage'),
-  LookupPage: placeholderFor('LookupPage'),
+  SettingsPageWidget,
+  FaqPageWidget,
+  CountryListSettingsPageWidget,
+  SettingsFavoritesPageWidget,
+  ProfilPage,
+  LoginPage,
+  SignUpPage,
+  LookupPage,
+  NotificationPage: NotificationPageWidget,
   NotFoundPage,
 };
