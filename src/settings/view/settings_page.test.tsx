@@ -5,6 +5,7 @@ import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
 import { type LookupOptionsLoaded } from '@/cubit/lookup_options_state';
 import { SettingsCubit } from '@/cubit/settings_cubit';
+import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
 import type { User } from '@/models/aquadex/user';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
@@ -120,6 +121,9 @@ describe('SettingsPageWidget', () => {
     await waitFor(() => expect(screen.queryByTestId('settings.account')).toBeNull());
     expect(auth.state.user).toBeUndefined();
     expect(kit.preferences.getBool('showBetaFeatures')).toBe(false);
+    await waitFor(() =>
+      expect(page.read(TidemarkMessagesCubit).state.messagesMeetId).toBeUndefined(),
+    );
   });
 
   it('follows the account holder: names, e-mail, the inactive notice and sign-out', async () => {

@@ -11,6 +11,7 @@ import { HolderContext } from '@/cubit/react/holder_context';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { SettingsCubit } from '@/cubit/settings_cubit';
+import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
 import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_provider';
@@ -66,6 +67,7 @@ export function SettingsPageWidget() {
   const settings = useReadCubit(SettingsCubit);
   const language = useReadCubit(LanguageCubit);
   const options = useReadCubit(LookupOptionsCubit);
+  const messages = useReadCubit(TidemarkMessagesCubit);
   // Every row follows its holder: a late answer never leaves a row showing an old state.
   const authState = useCubitState(auth);
   const settingsState = useCubitState(settings);
@@ -133,14 +135,18 @@ export function SettingsPageWidget() {
   const turnBeta = useCallback(
     (value: boolean) => {
       if (value === beta) return;
-      if (!value) auth.logout();
+      if (!value) {
+        auth.logout();
+        // The meet pages show messages only for an active account.
+        messages.clear();
+      }
       void (async () => {
         const store = await services.preferences;
         await store.setBool(SHOW_BETA_FEATURES_PREFERENCE, value);
         if (isMounted()) setBeta(value);
       })().catch(report);
     },
-    [beta, auth, services, isMounted, report],
+    [beta, auth, messages, services, isMounted, report],
   );
 
   const launch = useCallback(

@@ -4,6 +4,9 @@ import type { ReactNode } from 'react';
 import { type AccountClient, AuthCubit } from '@/auth/cubit/auth_cubit';
 import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
 import { SettingsCubit } from '@/cubit/settings_cubit';
+import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
+import { TidemarkMessagesState } from '@/cubit/tidemark_messages_state';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { User } from '@/models/aquadex/user';
 import { MemoryFileService } from '@/platform/files';
 import { MemoryLifecycle } from '@/platform/lifecycle';
@@ -158,6 +161,14 @@ export function settingsHolders(kit: SettingsKit, update = { value: false }) {
       new SettingsCubit({ hasAppstoreUpdate: () => Promise.resolve(update.value) }),
     ),
     provide(LookupOptionsCubit, new LookupOptionsCubit()),
+    // Holds one meet's (empty) messages, so a test sees whether the page cleared them.
+    provide(
+      TidemarkMessagesCubit,
+      new TidemarkMessagesCubit(
+        {} as never,
+        new TidemarkMessagesState(TidemarkStatus.success, undefined, '2741', '2741', []),
+      ),
+    ),
   ];
 }
 
