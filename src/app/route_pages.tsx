@@ -1,6 +1,7 @@
 import { EventPageWidget } from '@/meet/view/event/event_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
+import { MeetNotificationPageWidget } from '@/meet/view/meet_notification_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
@@ -31,7 +32,7 @@ export const routePageComponents: RoutePageComponents = {
   MeetClubsPageWidget: placeholderFor('MeetClubsPageWidget'),
   MeetClubPage: placeholderFor('MeetClubPage'),
   MeetClubAthletesPage: placeholderFor('MeetClubAthletesPage'),
-  MeetNotificationPageWidget: placeholderFor('MeetNotificationPageWidget'),
+  MeetNotificationPageWidget,
   PointscoresPageWidget: placeholderFor('PointscoresPageWidget'),
   AthletesPage: placeholderFor('AthletesPage'),
   AthleteView: placeholderFor('AthleteView'),
