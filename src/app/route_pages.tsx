@@ -1,4 +1,5 @@
 import { EventPageWidget } from '@/meet/view/event/event_page';
+import { WithdrawListPage } from '@/meet/view/event/withdraw_list_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetNotificationPageWidget } from '@/meet/view/meet_notification_page';
@@ -24,7 +25,7 @@ export const routePageComponents: RoutePageComponents = {
   MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),
   MeetEventsPageWidget,
   EventPageWidget,
-  WithdrawListPage: placeholderFor('WithdrawListPage'),
+  WithdrawListPage,
   WithdrawPage: placeholderFor('WithdrawPage'),
   EventResultPageWidget: placeholderFor('EventResultPageWidget'),
   MeetAthletesPageWidget: placeholderFor('MeetAthletesPageWidget'),
