@@ -1,3 +1,5 @@
+import { MeetChatPage } from '@/meet/view/chat/meet_chat_page';
+import { MeetMessagesPage } from '@/meet/view/chat/meet_messages_page';
 import { EventPageWidget } from '@/meet/view/event/event_page';
 import { WithdrawListPage } from '@/meet/view/event/withdraw_list_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
@@ -14,8 +16,8 @@ import { placeholderFor } from '@/ui/placeholder_page';
  */
 export const routePageComponents: RoutePageComponents = {
   CountryListPage: placeholderFor('CountryListPage'),
-  MeetChatPage: placeholderFor('MeetChatPage'),
-  MeetMessagesPage: placeholderFor('MeetMessagesPage'),
+  MeetChatPage,
+  MeetMessagesPage,
   MeetgroupsPageWidget,
   ProMeetDetailPage: placeholderFor('ProMeetDetailPage'),
   ProEventDetailPage: placeholderFor('ProEventDetailPage'),
