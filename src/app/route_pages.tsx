@@ -2,6 +2,7 @@ import { MeetChatPage } from '@/meet/view/chat/meet_chat_page';
 import { MeetMessagesPage } from '@/meet/view/chat/meet_messages_page';
 import { EventPageWidget } from '@/meet/view/event/event_page';
 import { WithdrawListPage } from '@/meet/view/event/withdraw_list_page';
+import { WithdrawPage } from '@/meet/view/event/withdraw_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetNotificationPageWidget } from '@/meet/view/meet_notification_page';
@@ -28,7 +29,7 @@ export const routePageComponents: RoutePageComponents = {
   MeetEventsPageWidget,
   EventPageWidget,
   WithdrawListPage,
-  WithdrawPage: placeholderFor('WithdrawPage'),
+  WithdrawPage,
   EventResultPageWidget: placeholderFor('EventResultPageWidget'),
   MeetAthletesPageWidget: placeholderFor('MeetAthletesPageWidget'),
   MeetAthletePage: placeholderFor('MeetAthletePage'),
