@@ -14,7 +14,6 @@ import {
 } from './fixtures';
 import { MeetDetailPage } from './page_models/meet_detail_page';
 import { MeetsListPage } from './page_models/meets_list_page';
-import { PlaceholderPage } from './page_models/placeholder_page';
 
 interface LoggedRequest {
   readonly method: string;
@@ -119,7 +118,7 @@ describe('the meet detail page', () => {
     await meet.row('events').waitFor();
     await meet.bellNotFollowed.click();
     await eventually(() => meet.path()).toBe('/meets/2741/notifications');
-    expect(await new PlaceholderPage(meet.page).shownName()).toBe('MeetNotificationPageWidget');
+    await meet.shown.getByTestId('meet_notifications').waitFor();
     expect(await followedMeets(meet)).toEqual([{ meetid: '2741', types: null }]);
   });
 });

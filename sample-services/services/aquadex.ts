@@ -206,7 +206,8 @@ function postMessage(account: Account, body: JsonObject): SampleResponse {
       modified: utcNow(),
       type,
       data: stored,
-      destination: 'organizer',
+      // What the user sends goes to the meet's management.
+      destination: 'meetmanager',
     }),
   });
   return answer(200, object({ message: 'Sent' }));

@@ -1,8 +1,13 @@
 import { AthleteRankings } from '@/athletes/view/athlete_rankings';
 import { AthleteRecords } from '@/athletes/view/athlete_records';
+import { MeetChatPage } from '@/meet/view/chat/meet_chat_page';
+import { MeetMessagesPage } from '@/meet/view/chat/meet_messages_page';
 import { EventPageWidget } from '@/meet/view/event/event_page';
+import { WithdrawListPage } from '@/meet/view/event/withdraw_list_page';
+import { WithdrawPage } from '@/meet/view/event/withdraw_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
+import { MeetNotificationPageWidget } from '@/meet/view/meet_notification_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { NotificationPageWidget } from '@/notification/view/notification_page';
 import { RankingDetailPage } from '@/rankings/view/ranking_detail_page';
@@ -26,8 +31,8 @@ import { placeholderFor } from '@/ui/placeholder_page';
  */
 export const routePageComponents: RoutePageComponents = {
   CountryListPage,
-  MeetChatPage: placeholderFor('MeetChatPage'),
-  MeetMessagesPage: placeholderFor('MeetMessagesPage'),
+  MeetChatPage,
+  MeetMessagesPage,
   MeetgroupsPageWidget,
   ProMeetDetailPage: placeholderFor('ProMeetDetailPage'),
   ProEventDetailPage: placeholderFor('ProEventDetailPage'),
@@ -37,15 +42,15 @@ export const routePageComponents: RoutePageComponents = {
   MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),
   MeetEventsPageWidget,
   EventPageWidget,
-  WithdrawListPage: placeholderFor('WithdrawListPage'),
-  WithdrawPage: placeholderFor('WithdrawPage'),
+  WithdrawListPage,
+  WithdrawPage,
   EventResultPageWidget: placeholderFor('EventResultPageWidget'),
   MeetAthletesPageWidget: placeholderFor('MeetAthletesPageWidget'),
   MeetAthletePage: placeholderFor('MeetAthletePage'),
   MeetClubsPageWidget: placeholderFor('MeetClubsPageWidget'),
   MeetClubPage: placeholderFor('MeetClubPage'),
   MeetClubAthletesPage: placeholderFor('MeetClubAthletesPage'),
-  MeetNotificationPageWidget: placeholderFor('MeetNotificationPageWidget'),
+  MeetNotificationPageWidget,
   PointscoresPageWidget: placeholderFor('PointscoresPageWidget'),
   AthletesPage: placeholderFor('AthletesPage'),
   AthleteView: placeholderFor('AthleteView'),

@@ -209,4 +209,41 @@ describe('NotifyMeetPageCubit', () => {
     expect(cubit.state).toBe(meets.getNotification('55'));
     expect(cubit.hasType(NotificationType.message)).toBe(true);
   });
+
+  it.each([
+    [
+      'a kind switched off',
+      meet('55'),
+      (c: NotifyMeetPageCubit) => c.toggleType('55', NotificationType.message),
+    ],
+    [
+      'a kind switched on',
+      meet('55', [kind('message')]),
+      (c: NotifyMeetPageCubit) => c.toggleType('55', NotificationType.heatresults),
+    ],
+  ])(
+    'keeps the entry the meet is still followed with when the server refuses %s',
+    async (_, entry, change) => {
+      const { cubit, client, meets } = await page(entry);
+      client.followAnswer = undefined;
+      await change(cubit);
+      expect(cubit.state).toBe(meets.getNotification('55'));
+      expect(cubit.state?.types).toEqual(entry.types);
+    },
+  );
+
+  it('keeps the meet unfollowed when the server refuses to follow it', async () => {
+    const { cubit, client } = await page(undefined);
+    client.followAnswer = undefined;
+    await cubit.toggleMeet('55');
+    expect(cubit.state).toBeUndefined();
+  });
+
+  it('changes nothing when the call fails', async () => {
+    const { cubit, client, states } = await page(meet('55'));
+    client.failure = new Exception('offline');
+    await expect(cubit.toggleType('55', NotificationType.message)).rejects.toBe(client.failure);
+    expect(states).toEqual([]);
+    expect(cubit.hasType(NotificationType.message)).toBe(true);
+  });
 });

@@ -39,16 +39,19 @@ export class NotifyMeetPageCubit extends Cubit<MeetNotification | undefined> {
     } else {
       types.push(name);
     }
-    this.emit(await this.meets.followMeet(meetId, types));
+    await this.follow(meetId, types);
   }
 
   async toggleMeet(meetId: string): Promise<void> {
-    if (!this.state) {
-      this.emit(await this.meets.followMeet(meetId, undefined));
-      return;
-    }
+    if (!this.state) return this.follow(meetId, undefined);
     await this.meets.unfollowMeet(meetId);
     // The app-wide list knows whether the server really let go of the meet.
     this.emit(this.meets.getNotification(meetId));
+  }
+
+  private async follow(meetId: string, types: readonly string[] | undefined): Promise<void> {
+    const answer = await this.meets.followMeet(meetId, types);
+    // A refused follow changed nothing on the server: the entry it still holds stays shown.
+    this.emit(answer ?? this.meets.getNotification(meetId));
   }
 }

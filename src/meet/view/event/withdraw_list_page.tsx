@@ -1,0 +1,148 @@
+import './withdraw_list_page.css';
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
+import type { TidemarkMessagesState } from '@/cubit/tidemark_messages_state';
+import { useS } from '@/l10n/s_provider';
+import type { TidemarkMessage } from '@/models/aquadex/tidemark_message';
+import { BaseScaffold } from '@/ui/base_scaffold';
+import { useLang } from '@/ui/build_context_ext';
+import { PlatformDivider } from '@/ui/platform_divider';
+import { PlatformRow } from '@/ui/platform_row';
+
+import { EventCubit } from '../../cubit/event_cubit';
+import { EventsCubit } from '../../cubit/events_cubit';
+import { isRouteEvent } from './event_page';
+
+const NO_NAME = '-';
+
+export interface WithdrawListPageWidgetProps {
+  readonly meetId: string;
+  /** The event's "id". */
+  readonly eventId: string;
+}
+
+/** The withdrawal requests naming the event, in the holder's order. */
+export function eventWithdrawals(
+  messages: readonly TidemarkMessage[],
+  eventId: string,
+): TidemarkMessage[] {
+  return messages.filter((m) => m.type === 'withdraw' && m.data.eventId === eventId);
+}
+
+const formats = new Map<string, readonly [Intl.DateTimeFormat, Intl.DateTimeFormat]>();
+
+/** The date with the locale's own time of day and its seconds. */
+function modifiedText(lang: string | undefined, date: Date): string {
+  const key = lang ?? '';
+  let pair = formats.get(key);
+  if (pair === undefined) {
+    pair = [
+      new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'short', day: 'numeric' }),
+      new Intl.DateTimeFormat(lang, { hour: 'numeric', minute: '2-digit', second: '2-digit' }),
+    ];
+    formats.set(key, pair);
+  }
+  return `${pair[0].format(date)} ${pair[1].format(date)}`;
+}
+
+/** The withdrawals of one event, each with the withdrawn entry's name, its comment and time. */
+export function WithdrawListPageWidget({ meetId, eventId }: WithdrawListPageWidgetProps) {
+  const s = useS();
+  const lang = useLang();
+  const eventsCubit = useReadCubit(EventsCubit);
+  const messagesCubit = useReadCubit(TidemarkMessagesCubit);
+  const eventCubit = useReadCubit(EventCubit);
+  const [names, setNames] = useState<ReadonlyMap<number, string>>(() => new Map());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadData = useCallback(
+    async (force: boolean) => {
+      await eventsCubit.loadEvents(meetId, false);
+      const messages = await messagesCubit.loadMessages(meetId, force);
+      const found = new Map<number, string>();
+      for (const message of eventWithdrawals(messages, eventId)) {
+        const { eventId: withdrawnFrom, uniqueId } = message.data;
+        if (withdrawnFrom === undefined || uniqueId === undefined) continue;
+        const event =
+          eventsCubit.state.meetId === meetId ? eventsCubit.findEvent(withdrawnFrom) : undefined;
+        let name = NO_NAME;
+        if (event !== undefined) {
+          await eventCubit.loadEventDetails(meetId, event, false);
+          // A later load elsewhere may have taken the holder to another event meanwhile.
+          if (isRouteEvent(eventCubit.state, meetId, event)) {
+            name = eventCubit.findEntry(uniqueId)?.nametext ?? NO_NAME;
+          }
+        }
+        found.set(uniqueId, name);
+      }
+      if (mounted.current) setNames(found);
+    },
+    [eventsCubit, messagesCubit, eventCubit, meetId, eventId],
+  );
+
+  useEffect(() => {
+    void loadData(false);
+  }, [loadData]);
+
+  const body = (state: TidemarkMessagesState) => {
+    const rows = eventWithdrawals(state.messagesFor(meetId), eventId);
+    return (
+      <div data-testid="withdraws.list">
+        {rows.map((message, index) => {
+          const uniqueId = message.data.uniqueId;
+          return (
+            <div key={index}>
+              {index > 0 && <PlatformDivider />}
+              <PlatformRow
+                testId={`withdraws.row.${index}`}
+                title={
+                  <div className="withdraws__name" data-testid={`withdraws.row.${index}.name`}>
+                    {(uniqueId !== undefined ? names.get(uniqueId) : undefined) ?? NO_NAME}
+                  </div>
+                }
+                subtitle={
+                  <div className="withdraws__subtitle">
+                    <div
+                      className="withdraws__comment"
+                      data-testid={`withdraws.row.${index}.comment`}
+                    >
+                      {message.data.comment ?? ''}
+                    </div>
+                    <div className="withdraws__time" data-testid={`withdraws.row.${index}.time`}>
+                      {modifiedText(lang, message.modified)}
+                    </div>
+                  </div>
+                }
+              />
+            </div>
+          );
+        })}
+      </div>
+    );
+  };
+
+  return (
+    <BaseScaffold
+      holder={TidemarkMessagesCubit}
+      title={s.withdraws}
+      smallTitle
+      onRefresh={() => void loadData(true)}
+      bodyBuilder={body}
+      testId="withdraws"
+    />
+  );
+}
+
+/** The route's page: the withdrawals list in a plain page. */
+export function WithdrawListPage(props: WithdrawListPageWidgetProps) {
+  return <WithdrawListPageWidget {...props} />;
+}
