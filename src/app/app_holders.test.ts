@@ -79,6 +79,7 @@ function fakeClients() {
         proPersonalBest: unused,
         proAthleteRecords: unused,
         proAthletePhotoUrl: () => '',
+        athleteProfileUrl: () => '',
       };
     },
     tidemark: () => {

@@ -6,6 +6,7 @@ import { openCapacitorPreferenceStore } from '@/platform/capacitor_preference_st
 import { DeviceCrashReporter, MemoryCrashReporter } from '@/platform/crash_reporter';
 import { BrowserDeviceLanguage, DeviceDeviceLanguage } from '@/platform/device_language';
 import { DevicePushMessaging } from '@/platform/device_push_messaging';
+import { BrowserHaptics, DeviceHaptics } from '@/platform/haptics';
 import { FetchTransport } from '@/platform/http/fetch_transport';
 import { BrowserIconBadge, DeviceIconBadge } from '@/platform/icon_badge';
 import { BrowserInAppReview, DeviceInAppReview } from '@/platform/in_app_review';
@@ -14,6 +15,7 @@ import { buildPackageInfo, devicePackageInfo } from '@/platform/package_info';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { PreferenceStore } from '@/platform/preferences';
 import { DeviceSecureKeyStore, MemorySecureKeyStore } from '@/platform/secure_key_store';
+import { BrowserUrlLauncher, DeviceUrlLauncher } from '@/platform/url_launcher';
 
 /**
  * The preference store opens at once; its failure reaches whoever waits for it (start-up, which
@@ -43,6 +45,8 @@ export function devicePlatformServices(): AppPlatformServices {
     lifecycle: new DeviceLifecycle(),
     deviceLanguage: new DeviceDeviceLanguage(),
     inAppReview: new DeviceInAppReview(),
+    haptics: new DeviceHaptics(),
+    urlLauncher: new DeviceUrlLauncher(),
   };
 }
 
@@ -64,6 +68,8 @@ export function browserPlatformServices(): AppPlatformServices {
     lifecycle: new BrowserLifecycle(),
     deviceLanguage: new BrowserDeviceLanguage(),
     inAppReview: new BrowserInAppReview(),
+    haptics: new BrowserHaptics(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }
 

@@ -1,3 +1,5 @@
+import { AthleteView } from '@/athletes/view/athlete_view';
+import { AthletesPage } from '@/athletes/view/athletes_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
@@ -30,8 +32,8 @@ export const routePageComponents: RoutePageComponents = {
   MeetClubAthletesPage: placeholderFor('MeetClubAthletesPage'),
   MeetNotificationPageWidget: placeholderFor('MeetNotificationPageWidget'),
   PointscoresPageWidget: placeholderFor('PointscoresPageWidget'),
-  AthletesPage: placeholderFor('AthletesPage'),
-  AthleteView: placeholderFor('AthleteView'),
+  AthletesPage,
+  AthleteView,
   AthleteMeetsPage: placeholderFor('AthleteMeetsPage'),
   AthleteMeetsArchiv: placeholderFor('AthleteMeetsArchiv'),
   AthleteMeetResult: placeholderFor('AthleteMeetResult'),

@@ -2,6 +2,7 @@ import type { HttpTransport } from '@/platform/http/http_transport';
 
 import { type CrashReporter, MemoryCrashReporter } from './crash_reporter';
 import { type DeviceLanguage, MemoryDeviceLanguage } from './device_language';
+import { type Haptics, MemoryHaptics } from './haptics';
 import { type IconBadge, MemoryIconBadge } from './icon_badge';
 import { type InAppReview, MemoryInAppReview } from './in_app_review';
 import { type AppLifecycle, MemoryLifecycle } from './lifecycle';
@@ -9,6 +10,7 @@ import type { PackageInfo } from './package_info';
 import type { PreferenceStore } from './preferences';
 import { MemoryPushMessaging, type PushMessaging } from './push_messaging';
 import { MemorySecureKeyStore, type SecureKeyStore } from './secure_key_store';
+import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /**
  * The platform services the app runs on, chosen once at start-up (device, browser, or the fakes of
@@ -30,6 +32,8 @@ export interface PlatformServices {
   readonly lifecycle?: AppLifecycle;
   readonly deviceLanguage?: DeviceLanguage;
   readonly inAppReview?: InAppReview;
+  readonly haptics?: Haptics;
+  readonly urlLauncher?: UrlLauncher;
 }
 
 /** Every platform service, none left out. */
@@ -48,5 +52,7 @@ export function completePlatformServices(services: PlatformServices): AppPlatfor
     lifecycle: services.lifecycle ?? new MemoryLifecycle(),
     deviceLanguage: services.deviceLanguage ?? new MemoryDeviceLanguage(),
     inAppReview: services.inAppReview ?? new MemoryInAppReview(),
+    haptics: services.haptics ?? new MemoryHaptics(),
+    urlLauncher: services.urlLauncher ?? new MemoryUrlLauncher(),
   };
 }
