@@ -23,6 +23,29 @@ export class AthletesTabPage extends AppPage {
   folderRow(folderId: number): Locator {
     return this.shown.getByTestId(`athletes.folder_row.${folderId}`);
   }
+
+  /** The star of a search row; `data-favorite` is "on" for a favourite. */
+  star(aqxId: string): Locator {
+    return this.shown.getByTestId(`athletes_search.row.${aqxId}.star`);
+  }
+
+  /** The bell of a favourite's row; `data-followed` is "on" for a followed athlete. */
+  bell(aqxId: string): Locator {
+    return this.shown.getByTestId(`athletes.row.${aqxId}.bell`);
+  }
+
+  /** The delete action that sliding a favourite's row to the left uncovers. */
+  deleteAction(aqxId: string): Locator {
+    return this.shown.getByTestId(`athletes.row.${aqxId}.delete`);
+  }
+
+  /** The segment (favourites or athletes) whose tab shows `text`, in either look. */
+  segment(text: string): Locator {
+    return this.shown
+      .getByTestId('athletes.segments')
+      .locator('button[role="tab"], ion-segment-button')
+      .filter({ hasText: text });
+  }
 }
 
 /** One athlete of the rankings service. */
