@@ -172,6 +172,7 @@ describe.each(LOOKS)('athletes tab, $mode look, $scheme', ({ mode, scheme }) => 
     const tab = await openTab(mode, scheme);
     const { page } = tab;
     // Without favourites the tab opens on the search.
+    await eventually(() => tab.selectedSegment()).toBe(sEnTexts.athletes);
     await tab.searchField.waitFor();
     await tab.shown.getByText(sEnTexts.search_athletes).waitFor();
 
@@ -205,8 +206,9 @@ describe.each(LOOKS)('athletes tab, $mode look, $scheme', ({ mode, scheme }) => 
 
     await page.reload();
     await eventually(() => ids(page)).toEqual([LENA.id]);
-    // With a favourite, the favourites show.
+    // The tab opens on the search again (the favourites were not loaded yet when it was built).
     await tab.segment(sEnTexts.favorites).click();
+    await eventually(() => tab.selectedSegment()).toBe(sEnTexts.favorites);
     await tab.row(LENA.id).waitFor();
     expect(await tab.row(LENA.id).textContent()).toContain(LENA.fullname);
   });

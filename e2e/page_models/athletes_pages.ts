@@ -39,11 +39,21 @@ export class AthletesTabPage extends AppPage {
     return this.shown.getByTestId(`athletes.row.${aqxId}.delete`);
   }
 
+  /** The text of the segment shown, in either look. */
+  async selectedSegment(): Promise<string> {
+    const selected = this.shown
+      .getByTestId('athletes.segments')
+      .locator(
+        '.tm-segmented__tab[aria-selected="true"], ion-segment-button.segment-button-checked',
+      );
+    return (await selected.count()) === 1 ? ((await selected.textContent()) ?? '') : '';
+  }
+
   /** The segment (favourites or athletes) whose tab shows `text`, in either look. */
   segment(text: string): Locator {
     return this.shown
       .getByTestId('athletes.segments')
-      .locator('button[role="tab"], ion-segment-button')
+      .locator('.tm-segmented__tab, ion-segment-button')
       .filter({ hasText: text });
   }
 }
