@@ -1,7 +1,7 @@
 // The athletes tab: the search of the rankings service's athletes with its pause and its star,
 // favourites in folders with their pages, the bell that follows an athlete on the app's server,
 // slide to delete, and the athlete page with its photo or the placeholder, in both looks.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { FolderSummary } from '../src/database/cubit/favorites_handle';
@@ -57,6 +57,32 @@ async function followedOnServer(): Promise<string[]> {
 }
 
 const browser = journeyBrowser({ resetServices: true });
+
+/** The contrast ratio of two CSS colours (1 for equal colours, 21 for black on white). */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).map((channel) => {
+      const c = Number(channel) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** How well an action of a title bar stands out from the bar as painted. */
+function barContrast(action: Locator): Promise<number> {
+  return action
+    .evaluate((element) => {
+      const toolbar = element.closest('ion-toolbar');
+      const painted = toolbar?.shadowRoot?.querySelector('.toolbar-background');
+      if (!painted) throw new Error('no title bar');
+      const shown = element.querySelector('ion-icon') ?? element;
+      return [getComputedStyle(shown).color, getComputedStyle(painted).backgroundColor] as const;
+    })
+    .then(([color, background]) => contrast(color, background));
+}
 
 interface Timings {
   __lastKeyAt?: number;
@@ -229,12 +255,14 @@ describe.each(LOOKS)('athletes tab, $mode look, $scheme', ({ mode, scheme }) => 
     await tab.row(JONAS.id).waitFor();
     expect(await tab.folderRow(folderId).textContent()).toContain('Relay squad');
     expect(await tab.row(LENA.id).count()).toBe(0);
+    expect(await barContrast(tab.shown.getByTestId('athletes.edit'))).toBeGreaterThan(3);
     await shot(page, 'favorites');
 
     await tab.folderRow(folderId).click();
     await eventually(() => tab.path()).toBe(`/athletes/f/${folderId}`);
     await tab.row(LENA.id).waitFor();
     expect(await tab.row(JONAS.id).count()).toBe(0);
+    expect(await barContrast(tab.shown.getByTestId('athletes.menu'))).toBeGreaterThan(3);
     await shot(page, 'folder');
 
     await tab.row(LENA.id).click();

@@ -209,7 +209,7 @@ function FolderMenu({
     });
   return (
     <IonButton fill="clear" onClick={open} aria-label={folder.name} data-testid="athletes.menu">
-      <IonIcon slot="icon-only" icon={ellipsisVertical} style={{ color: '#fff' }} />
+      <IonIcon slot="icon-only" icon={ellipsisVertical} />
     </IonButton>
   );
 }
