@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import { sEnTexts } from '../../src/l10n/s_en';
 import { eventually } from '../fixtures';
 import { AppPage } from './app_page';
+import { AthletePage, AthletesTabPage } from './athletes_pages';
 import { MeetsListPage } from './meets_list_page';
 import { NotFoundPage } from './not_found_page';
 import { NotificationPage } from './notification_page';
@@ -79,6 +80,8 @@ export class Navigator extends AppPage {
   /** The shown page's name: the built pages by their content, the others by their placeholder. */
   async shownName(): Promise<string | null> {
     if (await new MeetsListPage(this.page).isShown()) return 'MeetgroupsPageWidget';
+    if (await new AthletesTabPage(this.page).isShown()) return 'AthletesPage';
+    if (await new AthletePage(this.page).isShown()) return 'AthleteView';
     if (await new NotFoundPage(this.page).isShown()) return 'NotFoundPage';
     if (await new RankingsTabPage(this.page).isShown()) return 'RankingPage';
     if (await new RankingDetailPage(this.page).isShown()) return 'RankingDetailPage';

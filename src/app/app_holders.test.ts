@@ -89,6 +89,7 @@ function fakeClients() {
         proRecordList: unused,
         proRecordInfo: unused,
         proRecords: unused,
+        athleteProfileUrl: () => '',
       };
     },
     tidemark: () => {

@@ -7,6 +7,7 @@ import { DeviceCrashReporter, MemoryCrashReporter } from '@/platform/crash_repor
 import { BrowserDeviceLanguage, DeviceDeviceLanguage } from '@/platform/device_language';
 import { DevicePushMessaging } from '@/platform/device_push_messaging';
 import { BrowserFileService, DeviceFileService, MemoryTemporaryFiles } from '@/platform/files';
+import { BrowserHaptics, DeviceHaptics } from '@/platform/haptics';
 import { FetchTransport } from '@/platform/http/fetch_transport';
 import { BrowserIconBadge, DeviceIconBadge } from '@/platform/icon_badge';
 import { BrowserInAppReview, DeviceInAppReview } from '@/platform/in_app_review';
@@ -54,6 +55,7 @@ export function devicePlatformServices(): AppPlatformServices {
     // The device's store writes real files; these stay unused there.
     temporaryFiles: new MemoryTemporaryFiles(),
     notificationSettings: new DeviceNotificationSettings(),
+    haptics: new DeviceHaptics(),
   };
 }
 
@@ -80,6 +82,7 @@ export function browserPlatformServices(): AppPlatformServices {
     files: new BrowserFileService(temporaryFiles),
     temporaryFiles,
     notificationSettings: new BrowserNotificationSettings(),
+    haptics: new BrowserHaptics(),
   };
 }
 

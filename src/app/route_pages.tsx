@@ -1,5 +1,7 @@
 import { AthleteRankings } from '@/athletes/view/athlete_rankings';
 import { AthleteRecords } from '@/athletes/view/athlete_records';
+import { AthleteView } from '@/athletes/view/athlete_view';
+import { AthletesPage } from '@/athletes/view/athletes_page';
 import { MeetChatPage } from '@/meet/view/chat/meet_chat_page';
 import { MeetMessagesPage } from '@/meet/view/chat/meet_messages_page';
 import { EventPageWidget } from '@/meet/view/event/event_page';
@@ -52,8 +54,8 @@ export const routePageComponents: RoutePageComponents = {
   MeetClubAthletesPage: placeholderFor('MeetClubAthletesPage'),
   MeetNotificationPageWidget,
   PointscoresPageWidget: placeholderFor('PointscoresPageWidget'),
-  AthletesPage: placeholderFor('AthletesPage'),
-  AthleteView: placeholderFor('AthleteView'),
+  AthletesPage,
+  AthleteView,
   AthleteMeetsPage: placeholderFor('AthleteMeetsPage'),
   AthleteMeetsArchiv: placeholderFor('AthleteMeetsArchiv'),
   AthleteMeetResult: placeholderFor('AthleteMeetResult'),

@@ -67,6 +67,16 @@ vi.mock('@/meet/view/meetgroups_page', async () => {
   };
 });
 
+// The athletes tab's pages as stand-ins too: the one that fails below is among them.
+vi.mock('@/athletes/view/athletes_page', async () => {
+  const { placeholderFor } = await import('@/ui/placeholder_page');
+  return { AthletesPage: placeholderFor('AthletesPage') };
+});
+vi.mock('@/athletes/view/athlete_view', async () => {
+  const { placeholderFor } = await import('@/ui/placeholder_page');
+  return { AthleteView: placeholderFor('AthleteView') };
+});
+
 beforeEach(() => {
   pages.failing = undefined;
   pages.meetsStar = false;

@@ -3,6 +3,10 @@ import '@/ui/theme/theme';
 import { IonApp } from '@ionic/react';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import {
+  type AthletesViewServices,
+  AthletesViewServicesProvider,
+} from '@/athletes/view/athletes_view_services';
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
@@ -28,10 +32,12 @@ import { loadS, SProvider, supportedLocales } from '@/l10n/s';
 import { type MeetViewServices, MeetViewServicesProvider } from '@/meet/view/meet_view_services';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import type { DeviceLanguage } from '@/platform/device_language';
+import { BrowserHaptics, type Haptics } from '@/platform/haptics';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
+import { BrowserUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 import { AppRouter } from '@/router/app_router';
 import { connectNavigation, initialLocation } from '@/router/connect_navigation';
 import { Locations } from '@/router/locations';
@@ -46,6 +52,7 @@ import { MessageManager } from '@/ui/message_manager';
 import type { MessageNotificationProps } from '@/ui/message_notification';
 import { showPushBanner } from '@/ui/push_banner';
 
+import { serviceAppClients } from './app_clients';
 import { type AppLocale, resolveLocale } from './locale_resolution';
 import { migratePreferences, sortCountriesByNameOnce } from './preference_migrations';
 import { routePageComponents } from './route_pages';
@@ -63,6 +70,11 @@ export interface TidemarkAppEnvironment {
   readonly connectRouter: (router: AppRouter) => () => void;
   /** Shows a push message's banner in the app-wide overlay; returns its take-down. */
   readonly showBanner: (card: MessageNotificationProps) => () => void;
+  /** The platform's haptic motor and URL launcher; a browser's own when not given. */
+  readonly haptics?: Haptics;
+  readonly urlLauncher?: UrlLauncher;
+  /** A new rankings client for the athlete search; by default one on the platform services. */
+  readonly searchClient?: AthletesViewServices['searchClient'];
 }
 
 function platformEnvironment(services: AppPlatformServices): TidemarkAppEnvironment {
@@ -75,6 +87,9 @@ function platformEnvironment(services: AppPlatformServices): TidemarkAppEnvironm
     createRouter: () => new AppRouter(initialLocation()),
     connectRouter: connectNavigation,
     showBanner: (card) => showPushBanner(card),
+    haptics: services.haptics,
+    urlLauncher: services.urlLauncher,
+    searchClient: () => serviceAppClients(services).pro(),
   };
 }
 
@@ -131,10 +146,25 @@ function shownStackElement(router: AppRouter): HTMLElement | null {
 }
 
 /** What the star buttons of every page need: the message banner and the location on top. */
-function favoritesViewServices(router: AppRouter): FavoritesViewServices {
+function favoritesViewServices(router: AppRouter, haptics: Haptics): FavoritesViewServices {
   return {
     showMessage: (text) => void MessageManager.showMessage(shownStackElement(router), text),
     currentLocation: () => router.location,
+    hapticMedium: () => haptics.impactMedium(),
+  };
+}
+
+/** What the athlete pages need besides their holders. */
+function athletesViewServices(env: TidemarkAppEnvironment): AthletesViewServices {
+  const report = (error: unknown) => void env.crashReporter.recordError(error);
+  return {
+    searchClient: () => {
+      if (!env.searchClient) throw new Error('The athlete search has no rankings client');
+      return env.searchClient();
+    },
+    haptics: env.haptics ?? new BrowserHaptics(),
+    urlLauncher: env.urlLauncher ?? new BrowserUrlLauncher(),
+    report,
   };
 }
 
@@ -196,7 +226,11 @@ export function TidemarkApp(props: TidemarkAppProps) {
 
   const settings = useMemo(() => readIfProvided(lookup, SettingsCubit), [lookup]);
   const hasAppstoreUpdate = useMemo(() => settingsFlag(settings), [settings]);
-  const favoritesView = useMemo(() => favoritesViewServices(router), [router]);
+  const athletesView = useMemo(() => athletesViewServices(env), [env]);
+  const favoritesView = useMemo(
+    () => favoritesViewServices(router, athletesView.haptics),
+    [router, athletesView],
+  );
   const meetView = useMemo<MeetViewServices>(
     () => ({ showBestType: () => readShowBestType(env.preferences) }),
     [env.preferences],
@@ -342,22 +376,24 @@ export function TidemarkApp(props: TidemarkAppProps) {
           <RouterProvider router={router}>
             <FavoritesViewServicesProvider services={favoritesView}>
               <MeetViewServicesProvider services={meetView}>
-                <AppErrorBoundary
-                  report={reportCrash}
-                  fallback={(reset) => (
-                    <AppErrorPage
-                      onHome={() => {
-                        goHomeAfterFailure(router);
-                        reset();
-                      }}
+                <AthletesViewServicesProvider services={athletesView}>
+                  <AppErrorBoundary
+                    report={reportCrash}
+                    fallback={(reset) => (
+                      <AppErrorPage
+                        onHome={() => {
+                          goHomeAfterFailure(router);
+                          reset();
+                        }}
+                      />
+                    )}
+                  >
+                    <MainNavigatorWidget
+                      pages={routePageComponents}
+                      hasAppstoreUpdate={hasAppstoreUpdate}
                     />
-                  )}
-                >
-                  <MainNavigatorWidget
-                    pages={routePageComponents}
-                    hasAppstoreUpdate={hasAppstoreUpdate}
-                  />
-                </AppErrorBoundary>
+                  </AppErrorBoundary>
+                </AthletesViewServicesProvider>
               </MeetViewServicesProvider>
             </FavoritesViewServicesProvider>
           </RouterProvider>

@@ -189,6 +189,15 @@ describe('DataProviderPro image addresses', () => {
     expect(new URL(src).hostname).toBe(serviceConfig.rankingsHost);
   });
 
+  it("links the athlete's page on the rankings web site", () => {
+    const url = new URL(client.athleteProfileUrl(makeProAthlete({ id: 100234 })));
+    expect([url.hostname, url.pathname, url.search]).toEqual([
+      serviceConfig.rankingsHost,
+      '/',
+      '?page=athleteDetail&athleteId=100234',
+    ]);
+  });
+
   it("files a live meet's athlete's photo under the last three characters of the aqxid", () => {
     expect(client.athletePhotoUrl(makeAthlete({ aqxid: '1234567' }))).toMatch(
       /^https?:\/\/[^/]+\/data\/images\/athletes\/567\/1234567\.jpg$/,

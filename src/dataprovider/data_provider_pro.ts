@@ -85,6 +85,11 @@ export class DataProviderPro extends DataProviderBase {
     return this.address(`/data/images/athletes/${id.slice(-3)}/${id}.jpg`);
   }
 
+  /** The athlete's page on the service's web site. */
+  athleteProfileUrl(athlete: Pick<ProAthlete, 'id'>): string {
+    return this.address(`/?page=athleteDetail&athleteId=${encodeURIComponent(String(athlete.id))}`);
+  }
+
   /** The logo of a club of a live meet; empty without an aqxid. */
   clubLogoUrl(club: Pick<Club, 'aqxid'>): string {
     const { aqxid } = club;

@@ -8,6 +8,7 @@ import {
   MemoryTemporaryFiles,
   type TemporaryFiles,
 } from './files';
+import { type Haptics, MemoryHaptics } from './haptics';
 import { type IconBadge, MemoryIconBadge } from './icon_badge';
 import { type InAppReview, MemoryInAppReview } from './in_app_review';
 import { type AppLifecycle, MemoryLifecycle } from './lifecycle';
@@ -44,6 +45,7 @@ export interface PlatformServices {
   /** Where the browser's favourites store keeps its export and import files. */
   readonly temporaryFiles?: TemporaryFiles;
   readonly notificationSettings?: NotificationSettings;
+  readonly haptics?: Haptics;
 }
 
 /** Every platform service, none left out. */
@@ -66,5 +68,6 @@ export function completePlatformServices(services: PlatformServices): AppPlatfor
     files: services.files ?? new MemoryFileService(),
     temporaryFiles: services.temporaryFiles ?? new MemoryTemporaryFiles(),
     notificationSettings: services.notificationSettings ?? new MemoryNotificationSettings(),
+    haptics: services.haptics ?? new MemoryHaptics(),
   };
 }

@@ -7,8 +7,11 @@ export interface UrlLauncher {
   launch(url: string): Promise<void>;
 }
 
-/** Only links of these schemes leave the app; anything else is refused before it is opened. */
-const LAUNCHABLE = /^(https:|mailto:|market:|itms-apps:)/i;
+/**
+ * Only links of these schemes leave the app; anything else ("javascript:", "file:") is refused
+ * before it is opened. Plain http is for the services' development origins.
+ */
+const LAUNCHABLE = /^(https?:|mailto:|market:|itms-apps:)/i;
 
 export function isLaunchable(url: string): boolean {
   return LAUNCHABLE.test(url);

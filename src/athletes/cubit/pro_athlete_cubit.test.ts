@@ -52,6 +52,9 @@ class FakeClient implements ProAthleteClient {
   proAthletePhotoUrl(athlete: Pick<ProAthlete, 'id'>): string {
     return `photo/${athlete.id}`;
   }
+  athleteProfileUrl(athlete: Pick<ProAthlete, 'id'>): string {
+    return `https://web/?athleteId=${athlete.id}`;
+  }
 }
 
 function deferred<T>() {

@@ -12,6 +12,7 @@ export type ProAthleteClient = Pick<
   | 'proPersonalBest'
   | 'proAthleteRecords'
   | 'proAthletePhotoUrl'
+  | 'athleteProfileUrl'
 >;
 
 /**
@@ -44,5 +45,10 @@ export class ProAthleteCubit extends CommonLoadCubit<ProAthleteState, ProAthlete
   /** The address of the athlete's photo on the rankings service. */
   photoUrl(athlete: Pick<ProAthlete, 'id'>): string {
     return this.client.proAthletePhotoUrl(athlete);
+  }
+
+  /** The athlete's page on the rankings service's web site. */
+  profileUrl(athlete: Pick<ProAthlete, 'id'>): string {
+    return this.client.athleteProfileUrl(athlete);
   }
 }

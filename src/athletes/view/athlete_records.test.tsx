@@ -42,6 +42,7 @@ function fakeClient(athletes: Held[]) {
     proPersonalBest: (id) => Promise.resolve(find(id).personalbests ?? []),
     proAthleteRecords: (id) => Promise.resolve(find(id).records ?? []),
     proAthletePhotoUrl: () => '',
+    athleteProfileUrl: () => '',
   };
   return { client, asked };
 }

@@ -1,0 +1,191 @@
+/**
+ * The athlete search of the production web build in headless Chromium against the sample
+ * services: ten letters typed at 80 ms a key. Per run, the sample log must hold one search
+ * request (the whole text, after the pause), and the figure is the time from the search's answer
+ * (the fetch resolved) to the first result row drawn; the median of 5 runs beside the 100 ms aim.
+ * The pause from the last key to the request is printed beside the 500 ms it should be.
+ *
+ *   npx tsx bench/athlete_search.bench.ts
+ */
+import { rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { type Browser, chromium } from 'playwright-core';
+import { build } from 'vite';
+
+import { serveDirectory } from '../e2e/static_server';
+import { type SampleServer, startSampleServer } from '../sample-services/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { ms, report } from './timing';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'athlete_search');
+const RUNS = 5;
+const TEXT = 'sommerfeld';
+const KEY_DELAY_MS = 80;
+const ROWS_AIM_MS = 100;
+const PAUSE_MS = 500;
+
+/**
+ * In the page: when the last key reached the field, when each search left and when its answer
+ * came, and the first frame after that answer with a result row drawn.
+ */
+const PROBE = `(() => {
+  const t = (window.__search = { lastKey: NaN, sent: [], answered: NaN, rowsAt: NaN });
+  document.addEventListener('input', (event) => { t.lastKey = event.timeStamp; }, true);
+  const watchRows = () => {
+    const row = document.querySelector('[data-testid^="athletes_search.row."]');
+    if (row && row.getBoundingClientRect().height > 0 &&
+        row.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      t.rowsAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(watchRows);
+  };
+  const first = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const search = url.includes('/json/athletes');
+    if (search) t.sent.push(performance.now());
+    const response = await first(input, init);
+    if (search) {
+      t.answered = performance.now();
+      requestAnimationFrame(watchRows);
+    }
+    return response;
+  };
+})();`;
+
+interface Probe {
+  readonly lastKey: number;
+  readonly sent: number[];
+  readonly answered: number;
+  readonly rowsAt: number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {
+  const keys = ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN'] as const;
+  const saved = keys.map((key) => process.env[key]);
+  Object.assign(process.env, {
+    VITE_LIVE_ORIGIN: origins.live,
+    VITE_RANKINGS_ORIGIN: origins.pro,
+    VITE_APP_ORIGIN: origins.app,
+  });
+  try {
+    await build({
+      root: ROOT,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+    });
+  } finally {
+    keys.forEach((key, i) => {
+      const value = saved[i];
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    });
+  }
+}
+
+/** One run in a fresh context: the search segment, ten letters, and what the probe saw. */
+async function searchOnce(
+  browser: Browser,
+  url: string,
+  services: SampleServer,
+): Promise<{ probe: Probe; requests: string[] }> {
+  services.reset();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(PROBE);
+  try {
+    const page = await context.newPage();
+    // Without favourites the athletes tab opens on the search.
+    await page.goto(`${url}/athletes?mode=md`);
+    const field = page.locator(
+      '[data-testid="navigator.page"][data-shown="true"] [data-testid="search_field"] input',
+    );
+    // Until the favourites are loaded the tab's body is rebuilt, and a text typed into it is lost.
+    await page.waitForFunction(() => window.tidemarkFavorites?.ids() !== undefined);
+    await field.click();
+    await field.pressSequentially(TEXT, { delay: KEY_DELAY_MS });
+    await page.waitForFunction(
+      () => !Number.isNaN((window as { __search?: Probe }).__search?.rowsAt ?? Number.NaN),
+      undefined,
+      { timeout: 30_000 },
+    );
+    const probe = (await page.evaluate(() => (window as { __search?: Probe }).__search)) as Probe;
+    const requests = services
+      .requests('pro')
+      .filter((r) => r.method === 'GET' && r.path === '/json/athletes')
+      .map((r) => r.query.get('search') ?? '');
+    return { probe, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  rmSync(WORK, { recursive: true, force: true });
+  const appDir = join(WORK, 'app');
+  const services = await startSampleServer();
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    await buildApp(appDir, services.origins);
+    const app = await serveDirectory(appDir);
+    server = app.server;
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+
+    const toRows: number[] = [];
+    const pauses: number[] = [];
+    let oneRequestEachRun = true;
+    for (let i = 0; i < RUNS; i++) {
+      const { probe, requests } = await searchOnce(browser, app.url, services);
+      if (requests.length !== 1 || requests[0] !== TEXT || probe.sent.length !== 1) {
+        oneRequestEachRun = false;
+      }
+      toRows.push(probe.rowsAt - probe.answered);
+      pauses.push((probe.sent[0] ?? Number.NaN) - probe.lastKey);
+    }
+    const rowsMs = median(toRows);
+    const pauseMs = median(pauses);
+
+    report(
+      `Athlete search: ${TEXT.length} letters typed at ${KEY_DELAY_MS} ms a key (headless Chromium)`,
+      [
+        [
+          `search requests per run (sample log)`,
+          `${oneRequestEachRun ? `1 ("${TEXT}") in each of ${RUNS}` : 'NOT one per run'} (aim 1)`,
+        ],
+        [`last key to request, median of ${RUNS}`, `${ms(pauseMs)} (pause ${PAUSE_MS} ms)`],
+        [
+          `answer to rows visible, median of ${RUNS}`,
+          `${ms(rowsMs)} ${rowsMs <= ROWS_AIM_MS ? 'met' : 'MISSED'} (aim ${ROWS_AIM_MS} ms)`,
+        ],
+        [`answer to rows visible, slowest`, ms(Math.max(...toRows))],
+      ],
+    );
+  } finally {
+    await browser?.close();
+    await new Promise<void>((r) => (server ? server.close(() => r()) : r()));
+    await services.stop();
+  }
+}
+
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+) {
+  await run();
+}

@@ -1,0 +1,55 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { star, starOutline } from 'ionicons/icons';
+
+import { useCubitState } from '@/cubit/react/use_cubit_builder';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { useS } from '@/l10n/s_provider';
+import { Colors, cssColor } from '@/utilities/colors';
+
+import { useAthletesViewServices } from './athletes_view_services';
+
+/**
+ * The star of a search row: adds or removes the favourite with haptic feedback and no banner. It
+ * does not wait for the write; a failed write is only reported.
+ */
+export function AthleteStar({
+  aqxid,
+  fullname,
+  testId,
+}: {
+  aqxid: string;
+  fullname: string;
+  testId: string;
+}) {
+  const s = useS();
+  const favorites = useReadCubit(FavoritesCubit);
+  useCubitState(favorites);
+  const services = useAthletesViewServices();
+  const isFavorite = favorites.isFavorite(aqxid);
+
+  const onClick = (event: { stopPropagation(): void }) => {
+    // The row under the star opens the athlete; the star alone toggles.
+    event.stopPropagation();
+    services.haptics.impactMedium();
+    const write = isFavorite
+      ? favorites.deleteFavorite(aqxid)
+      : favorites.addFavorite(aqxid, fullname);
+    write.catch((error: unknown) => services.report(error));
+  };
+
+  return (
+    <IonButton
+      fill="clear"
+      className="athletes-star"
+      aria-label={s.favorites}
+      aria-pressed={isFavorite}
+      data-testid={testId}
+      data-favorite={isFavorite ? 'on' : 'off'}
+      style={{ '--color': cssColor(Colors.brandBlue) }}
+      onClick={onClick}
+    >
+      <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} />
+    </IonButton>
+  );
+}

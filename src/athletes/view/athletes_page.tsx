@@ -1,0 +1,376 @@
+import './athletes_page.css';
+
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  useIonActionSheet,
+} from '@ionic/react';
+import {
+  ellipsisVertical,
+  folderOutline,
+  notifications,
+  notificationsOutline,
+  starOutline,
+  trash,
+} from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
+import { useCubitState } from '@/cubit/react/use_cubit_builder';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import type { FavoritesState } from '@/database/cubit/favorites_state';
+import type { Favorite } from '@/database/models/favorite';
+import type { Folder } from '@/database/models/folder';
+import { useS } from '@/l10n/s_provider';
+import { Locations } from '@/router/locations';
+import type { AthletesPageView } from '@/router/page_arguments';
+import { BaseScaffold } from '@/ui/base_scaffold';
+import { Loading } from '@/ui/loading';
+import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
+import { TabHeader } from '@/ui/tab_header';
+import { usePlatformLook } from '@/ui/theme/platform_look';
+import { Colors, cssColor } from '@/utilities/colors';
+
+import { FavoriteMeetsCubit } from '../cubit/favorite_meets_cubit';
+import { AthletesView } from './athletes_view';
+import { useAthletesViewServices } from './athletes_view_services';
+
+export interface AthletesPageProps {
+  readonly view: AthletesPageView;
+  /** Given on a folder page. */
+  readonly parentFolderId: number | undefined;
+}
+
+/** The athletes tab's page (the root) and each folder's page. */
+export function AthletesPage(props: AthletesPageProps) {
+  return <AthletesPageWidget {...props} />;
+}
+
+const blue = cssColor(Colors.brandBlue);
+
+function findFolder(state: FavoritesState, id: number | undefined): Folder | undefined {
+  return id === undefined ? undefined : state.folders.find((folder) => folder.id === id);
+}
+
+export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) {
+  const s = useS();
+  const favorites = useReadCubit(FavoritesCubit);
+  const state = useCubitState(favorites);
+  const router = useAppRouter();
+  const isFolderPage = parentFolderId !== undefined;
+  // A user without favourites starts in the search; a folder page is a page of favourites.
+  const [initPage, setInitPage] = useState<AthletesPageView>(() =>
+    isFolderPage || favorites.hasFavorites() ? view : 'athletes',
+  );
+  const [editMode, setEditMode] = useState(false);
+  // The folder as taken at set-up; taken again only after one of its athletes was removed.
+  const [folder, setFolder] = useState(() => findFolder(state, parentFolderId));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A folder page opened before the favourites loaded waits for them; one for a folder that is
+  // not there (deleted, or a made-up address) gives way to the athletes tab's root.
+  const folderMissing = isFolderPage && folder === undefined;
+  const loaded = state.status === TidemarkStatus.success;
+  useEffect(() => {
+    if (!folderMissing || !loaded) return;
+    const found = findFolder(favorites.state, parentFolderId);
+    if (found) setFolder(found);
+    else router.go(Locations.athletes());
+  }, [folderMissing, loaded, favorites, parentFolderId, router]);
+
+  const takeFolderAgain = () => setFolder(findFolder(favorites.state, parentFolderId));
+  const onRemoved = () => {
+    if (!mounted.current) return;
+    if (isFolderPage) takeFolderAgain();
+    if (!favorites.hasFavorites()) setEditMode(false);
+  };
+
+  const title =
+    initPage === 'athletes' ? s.athletes : isFolderPage ? (folder?.name ?? '') : s.favorites;
+
+  const favoritesContent = (st: FavoritesState) => {
+    if (isFolderPage) {
+      if (folder === undefined) return <Loading />;
+      return (
+        <AthleteList
+          athletes={folder.favorites}
+          editMode={editMode}
+          onRemoved={onRemoved}
+          testId="athletes.folder"
+        />
+      );
+    }
+    if (st.favorites.length === 0) {
+      return (
+        <div className="athletes-page__empty" data-testid="athletes.empty">
+          <h2 className="athletes-page__empty-title">{s.no_favorite_title}</h2>
+          <p>{s.no_favorite_text}</p>
+        </div>
+      );
+    }
+    return <FolderList state={st} editMode={editMode} onRemoved={onRemoved} />;
+  };
+
+  return (
+    <BaseScaffold<FavoritesState>
+      holder={FavoritesCubit}
+      title={title}
+      smallTitle
+      flatAppBar
+      groupedBackground={editMode}
+      testId="athletes.page"
+      actionsBuilder={(st) => {
+        if (initPage === 'athletes') return [];
+        if (!isFolderPage) {
+          return [
+            <IonButton
+              key="edit"
+              fill="clear"
+              className={`athletes-page__edit${editMode ? ' athletes-page__edit--done' : ''}`}
+              disabled={st.favorites.length === 0}
+              onClick={() => setEditMode((on) => !on)}
+              data-testid="athletes.edit"
+            >
+              {editMode ? s.done : s.edit}
+            </IonButton>,
+          ];
+        }
+        return folder === undefined
+          ? []
+          : [
+              <FolderMenu
+                key="menu"
+                folder={folder}
+                onEdit={() => setEditMode(true)}
+                onDelete={() => {
+                  void favorites.deleteFolder(folder);
+                  router.pop();
+                }}
+              />,
+            ];
+      }}
+      bodyBuilder={(st) => (
+        <PlatformSegmentedControll<AthletesPageView>
+          testId="athletes.segments"
+          initialValue={initPage}
+          onChanged={setInitPage}
+          segments={
+            new Map<AthletesPageView, ReactNode>([
+              ['favorites', <TabHeader key="f" text={s.favorites} icon={starOutline} />],
+              ['athletes', s.athletes],
+            ])
+          }
+          pages={
+            new Map<AthletesPageView, ReactNode>([
+              ['favorites', favoritesContent(st)],
+              ['athletes', <AthletesView key="search" />],
+            ])
+          }
+        />
+      )}
+    />
+  );
+}
+
+function FolderMenu({
+  folder,
+  onEdit,
+  onDelete,
+}: {
+  folder: Folder;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const s = useS();
+  const look = usePlatformLook();
+  const [present] = useIonActionSheet();
+  const open = () =>
+    void present({
+      header: look === 'ios' ? folder.name : undefined,
+      buttons: [
+        ...(folder.favorites.length > 0 ? [{ text: s.edit, handler: onEdit }] : []),
+        { text: s.delete, role: look === 'ios' ? 'destructive' : undefined, handler: onDelete },
+      ],
+    });
+  return (
+    <IonButton fill="clear" onClick={open} aria-label={folder.name} data-testid="athletes.menu">
+      <IonIcon slot="icon-only" icon={ellipsisVertical} />
+    </IonButton>
+  );
+}
+
+function FolderList({
+  state,
+  editMode,
+  onRemoved,
+}: {
+  state: FavoritesState;
+  editMode: boolean;
+  onRemoved: () => void;
+}) {
+  const favorites = useReadCubit(FavoritesCubit);
+  const router = useAppRouter();
+  const list = useRef<HTMLIonListElement>(null);
+  return (
+    <IonList ref={list} className="athletes-page__list" lines="full" data-testid="athletes.folders">
+      {state.folders.map((folder) =>
+        folder.isNone ? (
+          folder.favorites.map((favorite, index) => (
+            <AthleteRow
+              key={favorite.aqxid}
+              favorite={favorite}
+              index={index}
+              editMode={editMode}
+              onRemoved={onRemoved}
+            />
+          ))
+        ) : (
+          <IonItemSliding
+            key={`folder-${folder.id}`}
+            data-testid={`athletes.folder_row.${folder.id}`}
+          >
+            <IonItem
+              button
+              detail={false}
+              className="athletes-page__item"
+              onClick={() => void router.push(Locations.athletesFolder(folder.id))}
+            >
+              <IonIcon slot="start" icon={folderOutline} className="athletes-page__folder-icon" />
+              <IonLabel>{folder.name}</IonLabel>
+            </IonItem>
+            <IonItemOptions side="end">
+              <IonItemOption
+                color="danger"
+                onClick={() => void favorites.deleteFolder(folder)}
+                data-testid={`athletes.folder_row.${folder.id}.delete`}
+              >
+                <IonIcon slot="icon-only" icon={trash} />
+              </IonItemOption>
+            </IonItemOptions>
+          </IonItemSliding>
+        ),
+      )}
+    </IonList>
+  );
+}
+
+function AthleteList({
+  athletes,
+  editMode,
+  onRemoved,
+  testId,
+}: {
+  athletes: readonly Favorite[];
+  editMode: boolean;
+  onRemoved: () => void;
+  testId: string;
+}) {
+  return (
+    <IonList className="athletes-page__list" lines="full" data-testid={testId}>
+      {athletes.map((favorite, index) => (
+        <AthleteRow
+          key={favorite.aqxid}
+          favorite={favorite}
+          index={index}
+          editMode={editMode}
+          onRemoved={onRemoved}
+        />
+      ))}
+    </IonList>
+  );
+}
+
+function AthleteRow({
+  favorite,
+  index,
+  editMode,
+  onRemoved,
+}: {
+  favorite: Favorite;
+  index: number;
+  editMode: boolean;
+  onRemoved: () => void;
+}) {
+  const favorites = useReadCubit(FavoritesCubit);
+  const notify = useReadCubit(NotifyAthleteCubit);
+  const followed = useCubitState(notify).includes(favorite.aqxid);
+  const favoriteMeets = useReadCubit(FavoriteMeetsCubit);
+  const services = useAthletesViewServices();
+  const router = useAppRouter();
+  const { shown } = usePageRoute();
+  const shownNow = useRef(shown);
+  useEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
+  const aqxid = favorite.aqxid;
+
+  const open = async () => {
+    // The athlete page opens once the athlete's live meets are there (or failed).
+    await favoriteMeets.reloadFavoriteMeets(aqxid, false);
+    if (shownNow.current) void router.push(Locations.athlete(aqxid));
+  };
+  const toggleBell = (event: { stopPropagation(): void }) => {
+    event.stopPropagation();
+    services.haptics.impactMedium();
+    const call = followed ? notify.unfollowAthlete(aqxid) : notify.followAthlete(aqxid);
+    call.catch((error: unknown) => services.report(error));
+  };
+  const remove = async () => {
+    await favorites.deleteFavorite(aqxid);
+    notify.unfollowAthlete(aqxid).catch((error: unknown) => services.report(error));
+    onRemoved();
+  };
+
+  return (
+    <IonItemSliding data-testid={`athletes.row.${aqxid}`} data-position={index}>
+      <IonItem
+        button={!editMode}
+        detail={false}
+        className="athletes-page__item"
+        onClick={editMode ? undefined : () => void open().catch(services.report)}
+      >
+        <IonLabel>{favorite.fullname}</IonLabel>
+        {!editMode && (
+          <IonButton
+            slot="end"
+            fill="clear"
+            onClick={toggleBell}
+            aria-pressed={followed}
+            data-testid={`athletes.row.${aqxid}.bell`}
+            data-followed={followed ? 'on' : 'off'}
+          >
+            <IonIcon
+              slot="icon-only"
+              icon={followed ? notifications : notificationsOutline}
+              style={{ color: blue }}
+            />
+          </IonButton>
+        )}
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          color="danger"
+          onClick={() => void remove().catch(services.report)}
+          data-testid={`athletes.row.${aqxid}.delete`}
+        >
+          <IonIcon slot="icon-only" icon={trash} />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
