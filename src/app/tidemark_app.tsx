@@ -198,8 +198,8 @@ export function TidemarkApp(props: TidemarkAppProps) {
   const hasAppstoreUpdate = useMemo(() => settingsFlag(settings), [settings]);
   const favoritesView = useMemo(() => favoritesViewServices(router), [router]);
   const meetView = useMemo<MeetViewServices>(
-    () => ({ showBestType: () => readShowBestType(env.preferences) }),
-    [env.preferences],
+    () => ({ showBestType: () => readShowBestType(env.preferences), lifecycle: env.lifecycle }),
+    [env.preferences, env.lifecycle],
   );
   const reportCrash = useCallback(
     (error: unknown) => void env.crashReporter.recordError(error),

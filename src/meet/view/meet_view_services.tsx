@@ -2,11 +2,16 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 /**
  * What the meet's lists need of the app besides their holders: the best-time choice of the
- * settings. The root view provides it once, from the preference store.
+ * settings and the app's lifecycle. The root view provides it once, from the preference store.
  */
 export interface MeetViewServices {
   /** The "showBestType" preference as it is stored now. */
   showBestType(): Promise<number>;
+  /** The app coming to the foreground and leaving it: the live page counts only in front. */
+  readonly lifecycle: {
+    onResume(listener: () => void): () => void;
+    onPause(listener: () => void): () => void;
+  };
 }
 
 const MeetViewContext = createContext<MeetViewServices | null>(null);
