@@ -1,5 +1,6 @@
 import { EventPageWidget } from '@/meet/view/event/event_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
+import { MeetLivePageWiget } from '@/meet/view/live/meet_live_page';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
@@ -18,7 +19,7 @@ export const routePageComponents: RoutePageComponents = {
   ProMeetDetailPage: placeholderFor('ProMeetDetailPage'),
   ProEventDetailPage: placeholderFor('ProEventDetailPage'),
   MeetDetailPageWidget,
-  MeetLivePageWiget: placeholderFor('MeetLivePageWiget'),
+  MeetLivePageWiget,
   MeetMedalsWidget: placeholderFor('MeetMedalsWidget'),
   MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),
   MeetEventsPageWidget,
