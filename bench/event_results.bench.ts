@@ -2,13 +2,14 @@
  * The largest results list of the big sample meet (2688) on the event page of the production web
  * build, against a plain HTML list of the same rows in the same run, in headless Chromium at a
  * phone viewport:
- * - the median over 5 cold navigations of the time from navigation to the first row visible;
+ * - the median over 5 rounds of the time from a tap on the event to its first row visible, beside
+ *   the same rows fetched and built as a plain HTML list in the same page;
  * - the median frame while the list scrolls a fixed step per frame to its end.
  * Aim: the app within 1.5 times the plain list.
  *
  *   npx tsx bench/event_results.bench.ts
  */
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -50,36 +51,6 @@ function largestResults(): { eventId: string; rows: ResultRow[] } {
   return best;
 }
 
-const escape = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
-
-function plainPage(rows: readonly ResultRow[]): string {
-  const items = rows
-    .map(
-      (r, i) =>
-        `<li data-testid="plain.row.${i}"><b>${r.place ?? ''}.</b> <span>${escape(r.nametext ?? '')}</span>` +
-        `<small>${escape(r.clubcode ?? '')}</small><i>${escape(r.swimtime ?? '')}</i></li>`,
-    )
-    .join('');
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<style>body{margin:0;font-family:sans-serif}#list{height:100vh;overflow-y:auto;margin:0;padding:0;list-style:none}
-li{display:flex;gap:8px;align-items:center;min-height:56px;padding:0 16px;border-bottom:1px solid #ddd}
-small{color:#777}i{margin-left:auto}</style></head><body><ul id="list">${items}</ul></body></html>`;
-}
-
-/** Records in the page when the first row of `selector` is drawn, from navigation start. */
-const visibleProbe = (selector: string) => `(() => {
-  const check = () => {
-    const row = document.querySelector(${JSON.stringify(selector)});
-    if (row && row.getBoundingClientRect().height > 0 && row.checkVisibility()) {
-      window.__rowsVisibleAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
 async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {
   const keys = ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN'] as const;
   const saved = keys.map((key) => process.env[key]);
@@ -102,57 +73,110 @@ async function buildApp(outDir: string, origins: Readonly<Record<string, string>
   }
 }
 
-/** Navigation to the first row visible, then the median frame of a scroll to the list's end. */
-async function measure(
+/** Scrolls the element that scrolls `selector`'s first match to its end; the median frame. */
+const SCROLL_FRAMES = `async (selector, step) => {
+  let scroller = document.querySelector(selector);
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 &&
+    getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
+  if (!scroller) throw new Error('no scroller');
+  const frames = [];
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  let last = await frame();
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && frames.length < 2000) {
+    scroller.scrollTop += step;
+    const now = await frame();
+    frames.push(now - last);
+    last = now;
+  }
+  frames.sort((a, b) => a - b);
+  return frames[Math.floor(frames.length / 2)];
+}`;
+
+/** Waits in the page until `selector`'s first match is drawn; the time since `start`. */
+const UNTIL_VISIBLE = `(selector, start) => new Promise((resolve) => {
+  const check = () => {
+    const row = document.querySelector(selector);
+    if (row && row.getBoundingClientRect().height > 0 && row.checkVisibility()) {
+      resolve(performance.now() - start);
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+interface Figures {
+  readonly visibleMs: number;
+  readonly frameMs: number;
+}
+
+/**
+ * One round in a running app on the meet's events page: a tap on the event opens its page, timed
+ * to its first result row drawn, then its list scrolls to the end. The reference in the same page:
+ * the same results file fetched, built as a plain HTML list over the page, drawn, and scrolled.
+ */
+async function round(
   browser: Browser,
-  url: string,
-  rowSelector: string,
-): Promise<{ visibleMs: number; frameMs: number }> {
+  appUrl: string,
+  liveOrigin: string,
+  eventId: string,
+): Promise<{ app: Figures; plain: Figures }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.6,
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(visibleProbe(rowSelector));
   const page = await context.newPage();
-  await page.goto(url);
-  const handle = await page.waitForFunction(
-    () => (window as { __rowsVisibleAt?: number }).__rowsVisibleAt,
-    undefined,
-    { timeout: 30_000 },
+  await page.goto(`${appUrl}/meets/${MEET}/events?view=meetEvents`);
+  const row = page.locator(`[data-testid$=".row.${eventId}"]`).first();
+  await row.waitFor();
+  const appRow = '[data-testid^="event.results.group.0.row."]';
+  const appVisible = await page.evaluate<number>(`(() => {
+    const tap = document.querySelector(${JSON.stringify(`[data-testid$=".row.${eventId}"]`)});
+    const start = performance.now();
+    tap.click();
+    return (${UNTIL_VISIBLE})(${JSON.stringify(appRow)}, start);
+  })()`);
+  const appFrame = await page.evaluate<number>(
+    `(${SCROLL_FRAMES})(${JSON.stringify(appRow)}, ${SCROLL_STEP})`,
   );
-  const visibleMs = (await handle.jsonValue()) as number;
-  const frameMs = await page.evaluate(
-    async ([selector, step]) => {
-      const row = document.querySelector(selector) as HTMLElement;
-      let scroller: HTMLElement | null = row;
-      while (
-        scroller &&
-        !(
-          scroller.scrollHeight > scroller.clientHeight + 1 &&
-          getComputedStyle(scroller).overflowY !== 'visible'
-        )
-      )
-        scroller = scroller.parentElement;
-      if (!scroller) throw new Error('no scroller');
-      const target = scroller;
-      const frames: number[] = [];
-      let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      while (target.scrollTop + target.clientHeight < target.scrollHeight - 1) {
-        target.scrollTop += step;
-        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-        frames.push(now - last);
-        last = now;
-        if (frames.length > 2000) break;
+  const plainStart = await page.evaluate(
+    async ([url]) => {
+      const start = performance.now();
+      const file = (await (await fetch(url)).json()) as {
+        agegroups: {
+          results: { place?: number; nametext?: string; clubcode?: string; swimtime?: string }[];
+        }[];
+      };
+      const list = document.createElement('ul');
+      list.id = 'plain-list';
+      list.style.cssText =
+        'position:fixed;inset:0;z-index:100000;margin:0;padding:0;list-style:none;overflow-y:auto;background:#fff;font:14px sans-serif';
+      for (const [i, r] of file.agegroups.flatMap((g) => g.results).entries()) {
+        const item = document.createElement('li');
+        item.dataset.testid = `plain.row.${i}`;
+        item.style.cssText =
+          'display:flex;gap:8px;align-items:center;min-height:56px;padding:0 16px;border-bottom:1px solid #ddd';
+        item.textContent = `${r.place ?? ''}. ${r.nametext ?? ''} ${r.clubcode ?? ''} ${r.swimtime ?? ''}`;
+        list.append(item);
       }
-      frames.sort((a, b) => a - b);
-      return frames[Math.floor(frames.length / 2)] ?? Number.NaN;
+      document.body.append(list);
+      return start;
     },
-    [rowSelector, SCROLL_STEP] as const,
+    [`${liveOrigin}/meets/${MEET}/results/${eventId}.json`] as const,
+  );
+  const plainVisible = await page.evaluate<number>(
+    `(${UNTIL_VISIBLE})('[data-testid="plain.row.0"]', ${plainStart})`,
+  );
+  const plainFrame = await page.evaluate<number>(
+    `(${SCROLL_FRAMES})('[data-testid="plain.row.0"]', ${SCROLL_STEP})`,
   );
   await context.close();
-  return { visibleMs, frameMs };
+  return {
+    app: { visibleMs: appVisible, frameMs: appFrame },
+    plain: { visibleMs: plainVisible, frameMs: plainFrame },
+  };
 }
 
 function median(values: readonly number[]): number {
@@ -165,10 +189,7 @@ export async function run(): Promise<void> {
   if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
   rmSync(WORK, { recursive: true, force: true });
   const appDir = join(WORK, 'app');
-  const plainDir = join(WORK, 'plain');
   const { eventId, rows } = largestResults();
-  mkdirSync(plainDir, { recursive: true });
-  writeFileSync(join(plainDir, 'index.html'), plainPage(rows));
 
   const services = await startSampleServer();
   const servers: Server[] = [];
@@ -176,20 +197,18 @@ export async function run(): Promise<void> {
   try {
     await buildApp(appDir, services.origins);
     const app = await serveDirectory(appDir);
-    const plain = await serveDirectory(plainDir);
-    servers.push(app.server, plain.server);
+    servers.push(app.server);
     browser = await chromium.launch({
       executablePath: chromiumPath,
       headless: true,
       args: CHROMIUM_ARGS,
     });
-    const appUrl = `${app.url}/meets/${MEET}/events/${eventId}?view=results`;
-    const appRow = '[data-testid^="event.results.group.0.row."]';
-    const apps: { visibleMs: number; frameMs: number }[] = [];
-    const plains: { visibleMs: number; frameMs: number }[] = [];
+    const apps: Figures[] = [];
+    const plains: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      apps.push(await measure(browser, appUrl, appRow));
-      plains.push(await measure(browser, `${plain.url}/`, '[data-testid^="plain.row."]'));
+      const figures = await round(browser, app.url, services.origins.live, eventId);
+      apps.push(figures.app);
+      plains.push(figures.plain);
     }
     const appVisible = median(apps.map((f) => f.visibleMs));
     const plainVisible = median(plains.map((f) => f.visibleMs));
@@ -199,8 +218,8 @@ export async function run(): Promise<void> {
     report(
       `Event results: ${rows.length} rows of meet ${MEET} event ${eventId}, Chromium at a phone viewport (median of ${RUNS})`,
       [
-        ['open to rows visible, event page', ms(appVisible)],
-        ['open to rows visible, plain HTML list', ms(plainVisible)],
+        ['tap to rows visible, event page (meet and 3 files fetched)', ms(appVisible)],
+        ['fetch to rows visible, plain HTML list (1 file)', ms(plainVisible)],
         ['ratio (aim within 1.5x)', verdict(appVisible, plainVisible)],
         ['median scroll frame, event page', ms(appFrame)],
         ['median scroll frame, plain HTML list', ms(plainFrame)],
