@@ -14,6 +14,7 @@ import { buildPackageInfo, devicePackageInfo } from '@/platform/package_info';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { PreferenceStore } from '@/platform/preferences';
 import { DeviceSecureKeyStore, MemorySecureKeyStore } from '@/platform/secure_key_store';
+import { BrowserUrlLauncher, DeviceUrlLauncher } from '@/platform/url_launcher';
 
 /**
  * The preference store opens at once; its failure reaches whoever waits for it (start-up, which
@@ -43,6 +44,7 @@ export function devicePlatformServices(): AppPlatformServices {
     lifecycle: new DeviceLifecycle(),
     deviceLanguage: new DeviceDeviceLanguage(),
     inAppReview: new DeviceInAppReview(),
+    urlLauncher: new DeviceUrlLauncher(),
   };
 }
 
@@ -64,6 +66,7 @@ export function browserPlatformServices(): AppPlatformServices {
     lifecycle: new BrowserLifecycle(),
     deviceLanguage: new BrowserDeviceLanguage(),
     inAppReview: new BrowserInAppReview(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { EventPageWidget } from '@/meet/view/event/event_page';
+import { EventResultPageWidget } from '@/meet/view/event/event_result/event_result_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
 import { MeetLivePageWiget } from '@/meet/view/live/meet_live_page';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
@@ -26,7 +27,7 @@ export const routePageComponents: RoutePageComponents = {
   EventPageWidget,
   WithdrawListPage: placeholderFor('WithdrawListPage'),
   WithdrawPage: placeholderFor('WithdrawPage'),
-  EventResultPageWidget: placeholderFor('EventResultPageWidget'),
+  EventResultPageWidget,
   MeetAthletesPageWidget: placeholderFor('MeetAthletesPageWidget'),
   MeetAthletePage: placeholderFor('MeetAthletePage'),
   MeetClubsPageWidget: placeholderFor('MeetClubsPageWidget'),

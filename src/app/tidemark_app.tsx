@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/react';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
+import { serviceConfig } from '@/config';
 import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { NotificationCubit } from '@/cubit/notification_cubit';
@@ -25,13 +26,18 @@ import {
   FavoritesViewServicesProvider,
 } from '@/database/view/favorites_view_services';
 import { loadS, SProvider, supportedLocales } from '@/l10n/s';
-import { type MeetViewServices, MeetViewServicesProvider } from '@/meet/view/meet_view_services';
+import {
+  bestTimeUrl,
+  type MeetViewServices,
+  MeetViewServicesProvider,
+} from '@/meet/view/meet_view_services';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import type { DeviceLanguage } from '@/platform/device_language';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
+import { MemoryUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 import { AppRouter } from '@/router/app_router';
 import { connectNavigation, initialLocation } from '@/router/connect_navigation';
 import { Locations } from '@/router/locations';
@@ -63,6 +69,8 @@ export interface TidemarkAppEnvironment {
   readonly connectRouter: (router: AppRouter) => () => void;
   /** Shows a push message's banner in the app-wide overlay; returns its take-down. */
   readonly showBanner: (card: MessageNotificationProps) => () => void;
+  /** Opens the rankings service's web pages; none are opened without it. */
+  readonly urlLauncher?: UrlLauncher;
 }
 
 function platformEnvironment(services: AppPlatformServices): TidemarkAppEnvironment {
@@ -75,6 +83,7 @@ function platformEnvironment(services: AppPlatformServices): TidemarkAppEnvironm
     createRouter: () => new AppRouter(initialLocation()),
     connectRouter: connectNavigation,
     showBanner: (card) => showPushBanner(card),
+    urlLauncher: services.urlLauncher,
   };
 }
 
@@ -198,8 +207,15 @@ export function TidemarkApp(props: TidemarkAppProps) {
   const hasAppstoreUpdate = useMemo(() => settingsFlag(settings), [settings]);
   const favoritesView = useMemo(() => favoritesViewServices(router), [router]);
   const meetView = useMemo<MeetViewServices>(
-    () => ({ showBestType: () => readShowBestType(env.preferences), lifecycle: env.lifecycle }),
-    [env.preferences, env.lifecycle],
+    () => ({
+      showBestType: () => readShowBestType(env.preferences),
+      lifecycle: env.lifecycle,
+      openBestTime: (best) => {
+        const launcher = env.urlLauncher ?? new MemoryUrlLauncher();
+        void launcher.open(bestTimeUrl(serviceConfig.rankingsHost, best.id));
+      },
+    }),
+    [env.preferences, env.lifecycle, env.urlLauncher],
   );
   const reportCrash = useCallback(
     (error: unknown) => void env.crashReporter.recordError(error),

@@ -9,6 +9,7 @@ import type { PackageInfo } from './package_info';
 import type { PreferenceStore } from './preferences';
 import { MemoryPushMessaging, type PushMessaging } from './push_messaging';
 import { MemorySecureKeyStore, type SecureKeyStore } from './secure_key_store';
+import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /**
  * The platform services the app runs on, chosen once at start-up (device, browser, or the fakes of
@@ -30,6 +31,7 @@ export interface PlatformServices {
   readonly lifecycle?: AppLifecycle;
   readonly deviceLanguage?: DeviceLanguage;
   readonly inAppReview?: InAppReview;
+  readonly urlLauncher?: UrlLauncher;
 }
 
 /** Every platform service, none left out. */
@@ -48,5 +50,6 @@ export function completePlatformServices(services: PlatformServices): AppPlatfor
     lifecycle: services.lifecycle ?? new MemoryLifecycle(),
     deviceLanguage: services.deviceLanguage ?? new MemoryDeviceLanguage(),
     inAppReview: services.inAppReview ?? new MemoryInAppReview(),
+    urlLauncher: services.urlLauncher ?? new MemoryUrlLauncher(),
   };
 }

@@ -88,13 +88,25 @@ export async function eventKit(options: EventKitOptions = {}) {
     provide(AthletesCubit, athletes),
   ];
   const lifecycle = new MemoryLifecycle();
+  const openedBestTimes: number[] = [];
   const services: MeetViewServices = {
     showBestType: () => readShowBestType(Promise.resolve(preferences)),
     lifecycle,
+    openBestTime: (best) => openedBestTimes.push(best.id),
   };
   /** Puts the page under the meet views' services. */
   const wrap = (page: ReactNode) => (
     <MeetViewServicesProvider services={services}>{page}</MeetViewServicesProvider>
   );
-  return { holders, wrap, meet, athletes, auth, favorites, preferences, lifecycle };
+  return {
+    holders,
+    wrap,
+    meet,
+    athletes,
+    auth,
+    favorites,
+    preferences,
+    lifecycle,
+    openedBestTimes,
+  };
 }
