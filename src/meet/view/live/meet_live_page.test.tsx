@@ -176,6 +176,17 @@ describe('MeetLivePageWiget', () => {
     expect(t.rounds()).toBe(3);
   });
 
+  it('reloads when another tab is shown, since it stays on top of its own stack, and counts on', async () => {
+    const t = await setUp();
+    await seconds(2);
+    act(() => t.page.router.tapTab(2));
+    await seconds(0);
+    expect(t.rounds()).toBe(2);
+    expect(t.countdown()).toBe('Reload in 15');
+    await seconds(15);
+    expect(t.rounds()).toBe(3);
+  });
+
   it('leaves no timer and starts no reload once closed', async () => {
     const t = await setUp();
     await seconds(2);

@@ -40,6 +40,12 @@ export function onTopOfItsStack(state: NavigationState, entry: PageEntry): boole
   return stack.at(-1)?.id === entry.id;
 }
 
+/** The stacks' pages and the tab shown, as one comparable text. */
+function navigationShape(state: NavigationState): string {
+  const ids = (pages: readonly PageEntry[]) => pages.map((page) => page.id).join(',');
+  return [state.currentBranch, ids(state.root), ...state.branches.map(ids)].join('|');
+}
+
 /** A running meet as it is swum: current heat, last heat and last event, reloaded every 15 s. */
 export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
   const router = useAppRouter();
@@ -104,7 +110,12 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
     });
     countdown.start();
     const onTop = () => onTopOfItsStack(router.state, entry) === true;
+    let seen = navigationShape(router.state);
     const stopRouter = router.subscribe((state) => {
+      // A notice that changed no stack and no tab (the address bar mirrored, say) is no change.
+      const shape = navigationShape(state);
+      if (shape === seen) return;
+      seen = shape;
       if (onTopOfItsStack(state, entry) === true) {
         void reload(true);
         countdown.start();

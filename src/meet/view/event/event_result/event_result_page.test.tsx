@@ -23,7 +23,7 @@ import { MeetState } from '../../../cubit/meet_state';
 import { ResultSelectedCubit } from '../../../cubit/result_selected_cubit';
 import { ResultSelectedState } from '../../../cubit/result_selected_state';
 import { eventKit } from '../testing/event_kit';
-import { EventResultPageWidget,type EventResultPageWidgetProps } from './event_result_page';
+import { EventResultPageWidget, type EventResultPageWidgetProps } from './event_result_page';
 import { sortedSplits } from './result_pick';
 
 const single = makeEvent({ id: '7', eid: '1007', number: 7, stylename: '100m Freestyle' });
