@@ -81,6 +81,29 @@ describe('the live page', () => {
     await eventually(() => rounds('2741')).toBe(roundsBefore + 1);
   });
 
+  it('stops counting while the browser page is hidden and reloads when it shows again', async () => {
+    const live = await open('/meets/2741/live');
+    await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+    await live.page.clock.runFor(3_000);
+    const setHidden = (hidden: boolean) =>
+      live.page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (value ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    const hidden = (await liveRequests('2741')).length;
+    await live.page.clock.runFor(30_000);
+    expect((await liveRequests('2741')).length).toBe(hidden);
+    expect(await live.countdown.textContent()).toBe('Reload in 12');
+    const before = await rounds('2741');
+    await setHidden(false);
+    await eventually(() => rounds('2741')).toBe(before + 1);
+    await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+  });
+
   it('shows a result page in the Android look, light', async () => {
     const live = await open('/meets/2741/live');
     await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
