@@ -41,7 +41,11 @@ async function open(
     },
     colorScheme: options.colorScheme,
     time: null,
-    prepare: (p) => p.clock.install({ time: PINNED_TIME }),
+    // Paused: only the journey's own steps move the page's clock, however slow the machine.
+    prepare: async (p) => {
+      await p.clock.install({ time: PINNED_TIME });
+      await p.clock.pauseAt(new Date(PINNED_TIME.getTime() + 1));
+    },
   });
   return new MeetLivePage(page);
 }
