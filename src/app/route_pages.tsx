@@ -5,9 +5,11 @@ import { AthletesPage } from '@/athletes/view/athletes_page';
 import { MeetChatPage } from '@/meet/view/chat/meet_chat_page';
 import { MeetMessagesPage } from '@/meet/view/chat/meet_messages_page';
 import { EventPageWidget } from '@/meet/view/event/event_page';
+import { EventResultPageWidget } from '@/meet/view/event/event_result/event_result_page';
 import { WithdrawListPage } from '@/meet/view/event/withdraw_list_page';
 import { WithdrawPage } from '@/meet/view/event/withdraw_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
+import { MeetLivePageWiget } from '@/meet/view/live/meet_live_page';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetNotificationPageWidget } from '@/meet/view/meet_notification_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
@@ -39,14 +41,14 @@ export const routePageComponents: RoutePageComponents = {
   ProMeetDetailPage: placeholderFor('ProMeetDetailPage'),
   ProEventDetailPage: placeholderFor('ProEventDetailPage'),
   MeetDetailPageWidget,
-  MeetLivePageWiget: placeholderFor('MeetLivePageWiget'),
+  MeetLivePageWiget,
   MeetMedalsWidget: placeholderFor('MeetMedalsWidget'),
   MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),
   MeetEventsPageWidget,
   EventPageWidget,
   WithdrawListPage,
   WithdrawPage,
-  EventResultPageWidget: placeholderFor('EventResultPageWidget'),
+  EventResultPageWidget,
   MeetAthletesPageWidget: placeholderFor('MeetAthletesPageWidget'),
   MeetAthletePage: placeholderFor('MeetAthletePage'),
   MeetClubsPageWidget: placeholderFor('MeetClubsPageWidget'),

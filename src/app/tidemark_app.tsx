@@ -8,6 +8,7 @@ import {
   AthletesViewServicesProvider,
 } from '@/athletes/view/athletes_view_services';
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
+import { serviceConfig } from '@/config';
 import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { NotificationCubit } from '@/cubit/notification_cubit';
@@ -29,7 +30,11 @@ import {
   FavoritesViewServicesProvider,
 } from '@/database/view/favorites_view_services';
 import { loadS, SProvider, supportedLocales } from '@/l10n/s';
-import { type MeetViewServices, MeetViewServicesProvider } from '@/meet/view/meet_view_services';
+import {
+  bestTimeUrl,
+  type MeetViewServices,
+  MeetViewServicesProvider,
+} from '@/meet/view/meet_view_services';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import type { DeviceLanguage } from '@/platform/device_language';
 import { BrowserHaptics, type Haptics } from '@/platform/haptics';
@@ -232,8 +237,16 @@ export function TidemarkApp(props: TidemarkAppProps) {
     [router, athletesView],
   );
   const meetView = useMemo<MeetViewServices>(
-    () => ({ showBestType: () => readShowBestType(env.preferences) }),
-    [env.preferences],
+    () => ({
+      showBestType: () => readShowBestType(env.preferences),
+      lifecycle: env.lifecycle,
+      openBestTime: (best) => {
+        athletesView.urlLauncher
+          .launch(bestTimeUrl(serviceConfig.rankingsHost, best.id))
+          .catch((error: unknown) => void env.crashReporter.recordError(error));
+      },
+    }),
+    [env.preferences, env.lifecycle, env.crashReporter, athletesView],
   );
   const reportCrash = useCallback(
     (error: unknown) => void env.crashReporter.recordError(error),

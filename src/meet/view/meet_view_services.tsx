@@ -1,12 +1,26 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { Best } from '@/models/best';
+
 /**
  * What the meet's lists need of the app besides their holders: the best-time choice of the
- * settings. The root view provides it once, from the preference store.
+ * settings and the app's lifecycle. The root view provides it once, from the preference store.
  */
 export interface MeetViewServices {
   /** The "showBestType" preference as it is stored now. */
   showBestType(): Promise<number>;
+  /** The app coming to the foreground and leaving it: the live page counts only in front. */
+  readonly lifecycle: {
+    onResume(listener: () => void): () => void;
+    onPause(listener: () => void): () => void;
+  };
+  /** Opens a best time's result page on the rankings service's web site. */
+  openBestTime(best: Best): void;
+}
+
+/** The rankings service's page of a best time's result, over HTTPS. */
+export function bestTimeUrl(host: string, bestId: number): string {
+  return `https://${host}/index.php?page=resultDetail&id=${encodeURIComponent(String(bestId))}`;
 }
 
 const MeetViewContext = createContext<MeetViewServices | null>(null);

@@ -14,6 +14,7 @@ import { AgeGroups } from '@/models/age_groups';
 import { User } from '@/models/aquadex/user';
 import type { Athlete } from '@/models/athlete';
 import { makeMeet } from '@/models/testing/live_builders';
+import { MemoryLifecycle } from '@/platform/lifecycle';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemorySecureKeyStore } from '@/platform/secure_key_store';
 import { provide } from '@/ui/testing/render_page';
@@ -86,12 +87,26 @@ export async function eventKit(options: EventKitOptions = {}) {
     provide(MeetCubit, meet),
     provide(AthletesCubit, athletes),
   ];
+  const lifecycle = new MemoryLifecycle();
+  const openedBestTimes: number[] = [];
   const services: MeetViewServices = {
     showBestType: () => readShowBestType(Promise.resolve(preferences)),
+    lifecycle,
+    openBestTime: (best) => openedBestTimes.push(best.id),
   };
   /** Puts the page under the meet views' services. */
   const wrap = (page: ReactNode) => (
     <MeetViewServicesProvider services={services}>{page}</MeetViewServicesProvider>
   );
-  return { holders, wrap, meet, athletes, auth, favorites, preferences };
+  return {
+    holders,
+    wrap,
+    meet,
+    athletes,
+    auth,
+    favorites,
+    preferences,
+    lifecycle,
+    openedBestTimes,
+  };
 }

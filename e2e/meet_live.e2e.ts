@@ -1,0 +1,120 @@
+// The live page of the running sample meet under Playwright's clock: the countdown and its one
+// round of requests, a result opened above it stopping the count, and the result page.
+import { describe, expect, it } from 'vitest';
+
+import {
+  countryStorage,
+  eventually,
+  journeyBrowser,
+  keepScreenshot,
+  openApp,
+  PINNED_TIME,
+  sampleOrigin,
+} from './fixtures';
+import { EventResultPage, MeetLivePage } from './page_models/meet_live_page';
+
+const LIVE_FILES = ['lastHeatEntries.json', 'lastHeat.json', 'lastEvent.json', 'events.json'];
+
+/** The live meet's files asked for so far, in order. */
+async function liveRequests(meetId: string): Promise<string[]> {
+  const answer = await fetch(`${sampleOrigin('live')}/__sample/requests?origin=live`);
+  const logged = (await answer.json()) as { method: string; path: string }[];
+  return logged
+    .filter((r) => r.method !== 'OPTIONS')
+    .map((r) => r.path)
+    .filter((path) => LIVE_FILES.some((file) => path === `/meets/${meetId}/${file}`));
+}
+
+const rounds = async (meetId: string) =>
+  (await liveRequests(meetId)).filter((path) => path.endsWith('/lastHeatEntries.json')).length;
+
+const browser = journeyBrowser({ resetServices: true });
+
+async function open(
+  path: string,
+  options: { colorScheme?: 'light' | 'dark' } = {},
+): Promise<MeetLivePage> {
+  const page = await openApp(browser(), path, {
+    storage: {
+      ...countryStorage(['GER', 'AUT'], ['GER', 'AUT']),
+      'CapacitorStorage.NotificationHint': 'b:false',
+    },
+    colorScheme: options.colorScheme,
+    time: null,
+    // Paused: only the journey's own steps move the page's clock, however slow the machine.
+    prepare: async (p) => {
+      await p.clock.install({ time: PINNED_TIME });
+      await p.clock.pauseAt(new Date(PINNED_TIME.getTime() + 1));
+    },
+  });
+  return new MeetLivePage(page);
+}
+
+describe('the live page', () => {
+  it('counts down from 15 over three segments and reloads once at the end', async () => {
+    const live = await open('/meets/2741/live');
+    await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+    expect(await live.segmentLabels()).toEqual(['Current heat', 'Last heat', 'Last event']);
+    await live.currentHeat.waitFor();
+    await keepScreenshot(live.page, 'meet_live.md.light');
+    const before = await rounds('2741');
+    await live.page.clock.runFor(14_000);
+    expect(await live.countdown.textContent()).toBe('Reload in 1');
+    expect(await rounds('2741')).toBe(before);
+    await live.page.clock.runFor(1_000);
+    await eventually(() => rounds('2741')).toBe(before + 1);
+    await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+  });
+
+  it('stops while a result covers it, reloads on the way back, and shows the result', async () => {
+    const live = await open('/meets/2741/live?mode=ios', { colorScheme: 'dark' });
+    await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+    await live.currentHeat.waitFor();
+    await keepScreenshot(live.page, 'meet_live.ios.dark');
+    await live.segment('Last heat').click();
+    await live.lastHeatRow(0).click();
+    const result = new EventResultPage(live.page);
+    await result.body.waitFor();
+    expect(await result.value('swimtime').textContent()).not.toBe('');
+    await keepScreenshot(live.page, 'event_result.ios.dark');
+    const covered = (await liveRequests('2741')).length;
+    await live.page.clock.runFor(30_000);
+    expect((await liveRequests('2741')).length).toBe(covered);
+    const roundsBefore = await rounds('2741');
+    await live.page.goBack();
+    await eventually(() => rounds('2741')).toBe(roundsBefore + 1);
+  });
+
+  it('stops counting while the browser page is hidden and reloads when it shows again', async () => {
+    const live = await open('/meets/2741/live');
+    await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+    await live.page.clock.runFor(3_000);
+    const setHidden = (hidden: boolean) =>
+      live.page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (value ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    const hidden = (await liveRequests('2741')).length;
+    await live.page.clock.runFor(30_000);
+    expect((await liveRequests('2741')).length).toBe(hidden);
+    expect(await live.countdown.textContent()).toBe('Reload in 12');
+    const before = await rounds('2741');
+    await setHidden(false);
+    await eventually(() => rounds('2741')).toBe(before + 1);
+    await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+  });
+
+  it('shows a result page in the Android look, light', async () => {
+    const live = await open('/meets/2741/live');
+    await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+    await live.segment('Last heat').click();
+    await live.lastHeatRow(0).click();
+    const result = new EventResultPage(live.page);
+    await result.body.waitFor();
+    await keepScreenshot(live.page, 'event_result.md.light');
+  });
+});

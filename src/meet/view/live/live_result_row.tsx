@@ -1,0 +1,76 @@
+import { memo } from 'react';
+
+import type { Result } from '@/models/result';
+import { useDarkModeOn } from '@/ui/build_context_ext';
+import { useAppRouter } from '@/ui/main_navigator/router_context';
+import { BestMark } from '@/ui/mark';
+import { PlatformDivider } from '@/ui/platform_divider';
+import { PlatformRow } from '@/ui/platform_row';
+import { Colors, cssColor } from '@/utilities/colors';
+import { Utility } from '@/utilities/utility';
+
+import { LiveRowTitle } from './live_rows';
+
+export interface LiveResultRowProps {
+  readonly title: string;
+  readonly result: Result;
+  readonly points?: string;
+  /** Where a tap goes; the row cannot be tapped without one. */
+  readonly location?: string;
+  readonly divided: boolean;
+  readonly testId: string;
+}
+
+/** A result of the last heat or the last event, on its medal's background. */
+export const LiveResultRow = memo(function LiveResultRow({
+  title,
+  result,
+  points,
+  location,
+  divided,
+  testId,
+}: LiveResultRowProps) {
+  const dark = useDarkModeOn();
+  const router = useAppRouter();
+  const hasQualcode = result.qualcode !== undefined && result.qualcode !== '';
+  return (
+    <>
+      {divided && <PlatformDivider />}
+      <PlatformRow
+        testId={testId}
+        hideChevron={false}
+        backgroundColor={Utility.getMedalColor(dark, result.medal)}
+        onTap={location === undefined ? undefined : () => void router.push(location)}
+        title={
+          <LiveRowTitle aqxid={result.aqxid}>
+            <span className="live-row__text" data-testid="live.row.title">
+              {title}
+            </span>
+          </LiveRowTitle>
+        }
+        trailing={
+          <div className="event-row__trailing">
+            <BestMark result={result} />
+            <div className="event-row__times">
+              <div data-testid="live.row.time">{result.swimtime}</div>
+              {points !== undefined && (
+                <div
+                  className="event-row__points"
+                  style={{ color: cssColor(dark ? Colors.grey400 : Colors.grey600) }}
+                  data-testid="live.row.points"
+                >
+                  {points}
+                </div>
+              )}
+            </div>
+            {hasQualcode && (
+              <div className="event-row__qualcode" data-testid="live.row.qualcode">
+                {result.qualcode}
+              </div>
+            )}
+          </div>
+        }
+      />
+    </>
+  );
+});

@@ -1,0 +1,208 @@
+import './live.css';
+
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
+import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { useS } from '@/l10n/s_provider';
+import type { NavigationState, PageEntry } from '@/router/app_router';
+import { BaseScaffold } from '@/ui/base_scaffold';
+import { LoaderScaffold } from '@/ui/loader_scaffold';
+import { Loading } from '@/ui/loading';
+import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
+
+import { EventsCubit } from '../../cubit/events_cubit';
+import type { EventsState } from '../../cubit/events_state';
+import { LastEventInfoCubit } from '../../cubit/last_event_info_cubit';
+import { LastHeatEntriesCubit } from '../../cubit/last_heat_entries_cubit';
+import { LastHeatInfoCubit } from '../../cubit/last_heat_info_cubit';
+import { MeetCubit } from '../../cubit/meet_cubit';
+import { useMeetViewServices } from '../meet_view_services';
+import { SegmentsFill } from '../segments_fill';
+import { LastEventSummary } from './last_event_summary';
+import { LastHeatEntriesView } from './last_heat_entries_view';
+import { LastHeatResults } from './last_heat_results';
+import { LiveCountdown } from './live_countdown';
+
+/** The live page's segments. */
+export type EventLiveView = 'lastHeatEntries' | 'lastHeat' | 'summaryEvent';
+
+/** The title of the live page: the same in every language. */
+const LIVE = 'Live';
+
+/** Whether the page is the top page of the stack that holds it; undefined once it left them all. */
+export function onTopOfItsStack(state: NavigationState, entry: PageEntry): boolean | undefined {
+  const stack = [state.root, ...state.branches].find((pages) =>
+    pages.some((page) => page.id === entry.id),
+  );
+  if (stack === undefined) return undefined;
+  return stack.at(-1)?.id === entry.id;
+}
+
+/** The stacks' pages and the tab shown, as one comparable text. */
+function navigationShape(state: NavigationState): string {
+  const ids = (pages: readonly PageEntry[]) => pages.map((page) => page.id).join(',');
+  return [state.currentBranch, ids(state.root), ...state.branches.map(ids)].join('|');
+}
+
+/** A running meet as it is swum: current heat, last heat and last event, reloaded every 15 s. */
+export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
+  const router = useAppRouter();
+  const { entry } = usePageRoute();
+  const services = useMeetViewServices();
+  const meetCubit = useReadCubit(MeetCubit);
+  const eventsCubit = useReadCubit(EventsCubit);
+  const heatEntriesCubit = useReadCubit(LastHeatEntriesCubit);
+  const heatInfoCubit = useReadCubit(LastHeatInfoCubit);
+  const eventInfoCubit = useReadCubit(LastEventInfoCubit);
+  const [loaded, setLoaded] = useState(false);
+  const mounted = useRef(false);
+  const running = useRef<Promise<boolean> | undefined>(undefined);
+  const countdownRef = useRef<LiveCountdown | undefined>(undefined);
+
+  const loadData = useCallback(
+    async (refresh: boolean): Promise<boolean> => {
+      if (!mounted.current) return false;
+      // The age groups and course flag the rows read must be this meet's, whatever another tab
+      // opened since; normally this is answered from what the holder holds.
+      await meetCubit.loadMeet(meetId, false);
+      if (!mounted.current) return false;
+      await heatEntriesCubit.loadLastHeatEntries(meetId, refresh);
+      if (!mounted.current) return false;
+      const events = await eventsCubit.loadEvents(meetId, true);
+      if (!mounted.current) return false;
+      void heatInfoCubit.loadLastHeatInfo(meetId, events, refresh);
+      void eventInfoCubit.loadLastEventInfo(meetId, events, refresh);
+      countdownRef.current?.reset();
+      return true;
+    },
+    [meetCubit, heatEntriesCubit, eventsCubit, heatInfoCubit, eventInfoCubit, meetId],
+  );
+
+  // One round of loads at a time: a reload asked for while one runs is that running one.
+  const reload = useCallback(
+    (refresh: boolean): Promise<boolean> => {
+      if (running.current !== undefined) return running.current;
+      const round = loadData(refresh).finally(() => {
+        running.current = undefined;
+      });
+      running.current = round;
+      return round;
+    },
+    [loadData],
+  );
+
+  const countdown = useMemo(
+    () =>
+      new LiveCountdown(
+        () => void reload(true),
+        () => running.current !== undefined,
+      ),
+    [reload],
+  );
+  countdownRef.current = countdown;
+
+  useEffect(() => {
+    mounted.current = true;
+    void reload(false).then(() => {
+      if (mounted.current) setLoaded(true);
+    });
+    countdown.start();
+    const onTop = () => onTopOfItsStack(router.state, entry) === true;
+    let seen = navigationShape(router.state);
+    const stopRouter = router.subscribe((state) => {
+      // A notice that changed no stack and no tab (the address bar mirrored, say) is no change.
+      const shape = navigationShape(state);
+      if (shape === seen) return;
+      seen = shape;
+      if (onTopOfItsStack(state, entry) === true) {
+        void reload(true);
+        countdown.start();
+      } else {
+        countdown.stop();
+      }
+    });
+    const stopResume = services.lifecycle.onResume(() => {
+      // A page above the live page keeps it stopped; uncovering it reloads.
+      if (!onTop()) return;
+      void reload(true);
+      countdown.start();
+    });
+    const stopPause = services.lifecycle.onPause(() => countdown.stop());
+    return () => {
+      mounted.current = false;
+      stopRouter();
+      stopResume();
+      stopPause();
+      countdown.stop();
+    };
+  }, [reload, countdown, router, entry, services]);
+
+  if (!loaded) return <LoaderScaffold title={LIVE} />;
+  return (
+    <BaseScaffold<EventsState>
+      holder={EventsCubit}
+      smallTitle
+      flatAppBar
+      titleBuilder={() => <LiveTitle countdown={countdown} />}
+      onRefresh={() => void reload(true)}
+      testId="meet_live"
+      bodyBuilder={(state) =>
+        state.meetId !== meetId ? <Loading /> : <LiveSegments meetId={meetId} />
+      }
+    />
+  );
+}
+
+/** "Live" over the count: the one part of the page that changes every second. */
+function LiveTitle({ countdown }: { readonly countdown: LiveCountdown }) {
+  const s = useS();
+  const value = useSyncExternalStore(countdown.subscribe, () => countdown.value);
+  return (
+    <div className="live-page__title">
+      <span>{LIVE}</span>
+      <span className="live-page__countdown" data-testid="meet_live.countdown">
+        {s.reload_in(value)}
+      </span>
+    </div>
+  );
+}
+
+function LiveSegments({ meetId }: { readonly meetId: string }) {
+  const s = useS();
+  const heatEntries = useCubitBuilder(LastHeatEntriesCubit);
+  const selected = useRef<EventLiveView | undefined>(undefined);
+  const withCurrent = heatEntries.meetId === meetId && heatEntries.lastHeatEntries !== undefined;
+  const keys: readonly EventLiveView[] = withCurrent
+    ? ['lastHeatEntries', 'lastHeat', 'summaryEvent']
+    : ['lastHeat', 'summaryEvent'];
+  const first = keys[0] ?? 'lastHeat';
+  // The segment the user chose stays chosen while it exists.
+  const initial =
+    selected.current !== undefined && keys.includes(selected.current) ? selected.current : first;
+  const labels: Record<EventLiveView, string> = {
+    lastHeatEntries: s.current_heat,
+    lastHeat: s.last_heat,
+    summaryEvent: s.last_event,
+  };
+  const views: Record<EventLiveView, React.ReactNode> = {
+    lastHeatEntries: <LastHeatEntriesView key="lastHeatEntries" meetId={meetId} />,
+    lastHeat: <LastHeatResults key="lastHeat" meetId={meetId} />,
+    summaryEvent: <LastEventSummary key="summaryEvent" meetId={meetId} />,
+  };
+  return (
+    <SegmentsFill>
+      <PlatformSegmentedControll<EventLiveView>
+        key={keys.join()}
+        testId="meet_live.segments"
+        segments={new Map(keys.map((key) => [key, labels[key]]))}
+        pages={new Map(keys.map((key) => [key, views[key]]))}
+        initialValue={initial}
+        onChanged={(key) => {
+          selected.current = key;
+        }}
+      />
+    </SegmentsFill>
+  );
+}
