@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 
 import { ionicConsole } from '@/ui/testing/ionic_console';
 
@@ -22,3 +22,7 @@ afterEach(() => {
   const problems = ionicConsole.finish();
   if (problems.length > 0) throw new Error(problems.join('\n'));
 });
+
+// The toolkit's app element finishes its start-up in a timer some 32 ms after it mounts; a file whose
+// last test ends sooner would have that timer fire after the document is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
