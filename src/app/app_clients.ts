@@ -9,7 +9,10 @@ import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import { DataProviderTidemarkApp } from '@/dataprovider/data_provider_tidemark_app';
 import type { MeetClient } from '@/meet/cubit/meet_cubit';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
+import type { Meetgroup } from '@/models/meetgroup';
 import type { AppPlatformServices } from '@/platform/platform_services';
+
+import type { FirstMeetList } from './first_meet_list';
 
 /**
  * Makes the service clients of the app-wide holders: each call a new instance, so no two holders
@@ -22,16 +25,36 @@ export interface AppClients {
   tidemark(): MeetgroupsClient & MeetClient;
 }
 
+/** The live-results client whose first meet list may be the one the start asked for early. */
+class StartingDataProviderTidemark extends DataProviderTidemark {
+  constructor(
+    services: AppPlatformServices,
+    private readonly firstList: FirstMeetList,
+  ) {
+    super(services);
+  }
+
+  override fetchMeetgroups(): Promise<Meetgroup[]> {
+    const answer = this.firstList.take() ?? super.fetchMeetgroups();
+    this.firstList.loaded(answer);
+    return answer;
+  }
+}
+
 /**
  * The real clients on the platform services start-up chose. All account clients share one
- * credential holder on the platform's secure key store.
+ * credential holder on the platform's secure key store. Given the start's first meet list, the
+ * live-results clients take its early answer for the first list load.
  */
-export function serviceAppClients(services: AppPlatformServices) {
+export function serviceAppClients(services: AppPlatformServices, firstList?: FirstMeetList) {
   const credentials = new AquadexCredentials(services.secureKeyStore);
   return {
     tidemarkApp: () => new DataProviderTidemarkApp(services),
     aquadexTidemark: () => new ApiAquadexTidemark(services, credentials),
     pro: () => new DataProviderPro({ services }),
-    tidemark: () => new DataProviderTidemark(services),
+    tidemark: () =>
+      firstList
+        ? new StartingDataProviderTidemark(services, firstList)
+        : new DataProviderTidemark(services),
   } satisfies AppClients;
 }

@@ -61,6 +61,12 @@ export interface DatabaseProviderOptions {
    * reporter), unless the environment names its own.
    */
   readonly report: (error: unknown) => void;
+  /**
+   * Without an environment: the platform's one (its code, and SQLite's WebAssembly in a browser)
+   * is fetched only once this has settled, so that the start's first page has the link to itself.
+   * Calls made before then wait.
+   */
+  readonly openAfter?: Promise<unknown>;
 }
 
 /**
@@ -72,9 +78,11 @@ export class DatabaseProvider {
   private connections: Promise<SqlConnections> | undefined;
   private readonly changeListeners = new Set<() => void>();
   private readonly report: (error: unknown) => void;
+  private readonly openAfter: Promise<unknown> | undefined;
 
   constructor(options: DatabaseProviderOptions) {
     this.report = options.report;
+    this.openAfter = options.openAfter;
     const { environment } = options;
     if (environment) {
       this.environment = Promise.resolve(environment);
@@ -91,7 +99,10 @@ export class DatabaseProvider {
 
   private env(): Promise<DatabaseEnvironment> {
     if (this.environment === undefined) {
-      const chosen = defaultEnvironment();
+      const after = this.openAfter;
+      const chosen = after
+        ? after.then(defaultEnvironment, defaultEnvironment)
+        : defaultEnvironment();
       this.environment = chosen;
       chosen.then(
         (environment) => this.hookChanges(environment),

@@ -1,0 +1,93 @@
+import type { Meetgroup } from '@/models/meetgroup';
+
+/** How long an early answer stays good enough for the list's first load. */
+export const EARLY_ANSWER_FRESH_MS = 30_000;
+
+/** How long the store waits at most for the list, when a start shows another page first. */
+export const FIRST_LIST_WAIT_MS = 3_000;
+
+export interface FirstMeetListOptions {
+  /** Sends the meet list's request; called once, at construction. */
+  readonly fetch: () => Promise<Meetgroup[]>;
+  /** Calls back once what was rendered last has been painted. */
+  readonly afterPaint?: (callback: () => void) => void;
+  readonly now?: () => number;
+  readonly setTimer?: (callback: () => void, ms: number) => void;
+}
+
+/** How long the deferred work waits for an idle moment once the list is painted. */
+const IDLE_WAIT_MS = 1_000;
+
+function afterNextPaint(callback: () => void): void {
+  // A frame's callbacks run before it is painted; a task queued from there runs after. The work
+  // that waited then starts in an idle moment, so that the user's first gesture on the list comes
+  // first.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(callback, { timeout: IDLE_WAIT_MS });
+      } else {
+        callback();
+      }
+    }, 0),
+  );
+}
+
+/**
+ * The first meet list of a start. On a slow phone link every round trip counts, so the list is
+ * asked for as soon as the preferences are open (its request needs the installation's ids), before
+ * the root view, its texts and the other holders' requests; the holder's first load takes that
+ * answer. What the start needs only later (the favourites store with its SQLite WebAssembly) waits
+ * for `shown`, so that it does not share the link with the list.
+ */
+export class FirstMeetList {
+  /** Settles once the first list is on screen, or after `FIRST_LIST_WAIT_MS` at the latest. */
+  readonly shown: Promise<void>;
+  private early: Promise<Meetgroup[]> | undefined;
+  private earlySettledAt: number | undefined;
+  private answered = false;
+  private readonly show: () => void;
+  private readonly now: () => number;
+  private readonly afterPaint: (callback: () => void) => void;
+
+  constructor(options: FirstMeetListOptions) {
+    this.now = options.now ?? (() => Date.now());
+    this.afterPaint = options.afterPaint ?? afterNextPaint;
+    let show: () => void = () => undefined;
+    this.shown = new Promise<void>((resolve) => (show = resolve));
+    this.show = show;
+    (options.setTimer ?? ((callback, ms) => void setTimeout(callback, ms)))(
+      show,
+      FIRST_LIST_WAIT_MS,
+    );
+
+    const early = options.fetch();
+    const settled = () => (this.earlySettledAt = this.now());
+    // A failure is the holder's once it takes the answer; until then it is nobody's.
+    early.then(settled, settled);
+    this.early = early;
+  }
+
+  /**
+   * The early answer, success or failure, for the holder's first load: once, and only while it is
+   * fresh. A load after that, or one that comes too late for it, sends its own request.
+   */
+  take(): Promise<Meetgroup[]> | undefined {
+    const early = this.early;
+    this.early = undefined;
+    const at = this.earlySettledAt;
+    if (at !== undefined && this.now() - at > EARLY_ANSWER_FRESH_MS) return undefined;
+    return early;
+  }
+
+  /**
+   * The holder's load of the list, the early answer or its own; the first one to settle, success
+   * or failure, is what the page shows first.
+   */
+  loaded(answer: Promise<unknown>): void {
+    if (this.answered) return;
+    this.answered = true;
+    const painted = () => this.afterPaint(this.show);
+    answer.then(painted, painted);
+  }
+}
