@@ -8,7 +8,7 @@
  * same throttles, timed to its title on screen, in the same run.
  * Aim: the meets list within 2.5 s (median).
  *
- *   npx tsx bench/phone_start.bench.ts          (add --requests to list one start's requests)
+ *   npx tsx bench/phone_start.bench.ts [--requests]   (--requests lists the median start's requests)
  */
 import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -77,7 +77,6 @@ async function coldStart(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
