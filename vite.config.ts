@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
@@ -8,12 +9,24 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/** The file of Ionic's gesture code, named by Ionic's build, as its components' index exports it. */
+function ionicGestureFile(): string {
+  const index = createRequire(import.meta.url).resolve('@ionic/core/components/index.js');
+  const file = /export\{createGesture\}from"\.\/([^"]+)"/.exec(readFileSync(index, 'utf8'))?.[1];
+  if (!file) throw new Error(`No createGesture export found in ${index}`);
+  return file;
+}
+
 /**
- * Modules that libraries load with a dynamic import although every start needs them before its
- * first view: the browser's preference store. Named in the page, their chunks come with the entry
- * instead of one round trip after it has run.
+ * Modules that libraries load with a dynamic import although the first page needs them at once:
+ * the browser's preference store, before the first view, and Ionic's gestures, without which the
+ * meets list cannot be pulled to refresh. Named in the page, their chunks come with the entry
+ * instead of one round trip after the code that asks for them has run.
  */
-const START_MODULES = ['/node_modules/@capacitor/preferences/dist/esm/web.js'];
+const START_MODULES = [
+  '/node_modules/@capacitor/preferences/dist/esm/web.js',
+  `/node_modules/@ionic/core/components/${ionicGestureFile()}`,
+];
 
 function preloadStartChunks(): Plugin {
   let base = '/';

@@ -15,22 +15,41 @@ export interface FirstMeetListOptions {
   readonly setTimer?: (callback: () => void, ms: number) => void;
 }
 
-/** How long the deferred work waits for an idle moment once the list is painted. */
-const IDLE_WAIT_MS = 1_000;
+/** How long the deferred work waits at most for the page to come to rest once the list is painted. */
+const REST_WAIT_MS = 5_000;
+
+/**
+ * An idle period this long means no frame is on its way: nothing moves and no finger is on the
+ * screen (a browser gives at most 50 ms between frames that are drawn).
+ */
+const AT_REST_MS = 40;
+
+/** Calls back once the page is at rest, or after `REST_WAIT_MS` at the latest. */
+function whenAtRest(callback: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    callback();
+    return;
+  }
+  const until = performance.now() + REST_WAIT_MS;
+  const attempt = () =>
+    requestIdleCallback(
+      (idle) => {
+        if (idle.didTimeout || idle.timeRemaining() >= AT_REST_MS || performance.now() >= until) {
+          callback();
+        } else {
+          attempt();
+        }
+      },
+      { timeout: Math.max(0, until - performance.now()) },
+    );
+  attempt();
+}
 
 function afterNextPaint(callback: () => void): void {
   // A frame's callbacks run before it is painted; a task queued from there runs after. The work
-  // that waited then starts in an idle moment, so that the user's first gesture on the list comes
-  // first.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(callback, { timeout: IDLE_WAIT_MS });
-      } else {
-        callback();
-      }
-    }, 0),
-  );
+  // that waited then starts once the page is at rest, so that the user's first gesture on the
+  // list does not share the main thread with it.
+  requestAnimationFrame(() => setTimeout(() => whenAtRest(callback), 0));
 }
 
 /**
