@@ -12,113 +12,30 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import react from '@vitejs/plugin-react';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 
 import { serveDirectory } from '../e2e/static_server';
 import { startSampleServer } from '../sample-services/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
+import {
+  buildApp,
+  buildBareIonic,
+  kb,
+  LIST_VISIBLE_PROBE,
+  median,
+  PREFERENCES,
+  ROOT,
+} from './web_builds';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** Inside the project, so the bare app resolves its packages from the project's node_modules. */
 const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'start_up');
 const RUNS = 5;
 const JS_AIM = 1.3;
 const VISIBLE_AIM_MS = 1000;
-
-/** What a first start finds: three countries chosen, in this order. */
-const PREFERENCES: Record<string, string> = {
-  'CapacitorStorage.CountryCodes': 'l:["GER","AUT","NED"]',
-  'CapacitorStorage.CountryCodesOrdered': 'l:["GER","AUT","NED"]',
-  'CapacitorStorage.first_run': 'b:false',
-};
-
-/** The first meet row drawn on screen, timed in the page from its navigation start. */
-const LIST_VISIBLE_PROBE = `(() => {
-  const check = () => {
-    const row = document.querySelector('[data-testid^="meetgroups.row."]');
-    if (row && row.getBoundingClientRect().height > 0 &&
-        row.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-      window.__listVisibleAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
-const BARE_INDEX = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bare</title></head>
-<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>
-`;
-
-const BARE_MAIN = `import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-
-setupIonicReact();
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <IonApp>
-      <IonPage>
-        <IonHeader><IonToolbar><IonTitle>Bare</IonTitle></IonToolbar></IonHeader>
-        <IonContent className="ion-padding"><h1 data-testid="bare.title">Bare</h1></IonContent>
-      </IonPage>
-    </IonApp>,
-  );
-}
-`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-
-async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {
-  const saved = { ...process.env };
-  Object.assign(process.env, {
-    VITE_LIVE_ORIGIN: origins.live,
-    VITE_RANKINGS_ORIGIN: origins.pro,
-    VITE_APP_ORIGIN: origins.app,
-  });
-  try {
-    await build({
-      root: ROOT,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-    });
-  } finally {
-    for (const key of ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN']) {
-      if (saved[key] === undefined) delete process.env[key];
-      else process.env[key] = saved[key];
-    }
-  }
-}
-
-async function buildBareIonic(sourceDir: string, outDir: string): Promise<void> {
-  mkdirSync(sourceDir, { recursive: true });
-  writeFileSync(join(sourceDir, 'index.html'), BARE_INDEX);
-  writeFileSync(join(sourceDir, 'main.tsx'), BARE_MAIN);
-  await build({
-    root: sourceDir,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192 },
-  });
-}
 
 /** Gzip bytes of every script the page fetched from the build until `ready`, then network idle. */
 async function firstPageJs(
@@ -158,7 +75,7 @@ async function timeListVisible(browser: Browser, url: string): Promise<number> {
   const page = await context.newPage();
   await page.goto(url);
   const handle = await page.waitForFunction(
-    () => (window as { __listVisibleAt?: number }).__listVisibleAt,
+    () => (window as { __visibleAt?: number }).__visibleAt,
     undefined,
     { timeout: 30_000 },
   );

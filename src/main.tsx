@@ -14,5 +14,6 @@ if (container) {
     container,
     rootView: TidemarkApp,
     location: window.location,
+    listFirst: true,
   }).catch(() => undefined);
 }

@@ -16,11 +16,14 @@ import type { ClubsClient } from '@/meet/cubit/clubs_cubit';
 import type { MeetClient } from '@/meet/cubit/meet_cubit';
 import type { MeetDataClient } from '@/meet/cubit/meet_data_client';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
+import type { Meetgroup } from '@/models/meetgroup';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { RankingsClient } from '@/rankings/cubit/rankings_client';
 import type { ProRecordClient } from '@/records/cubit/pro_record_cubit';
 import type { ProRecordInfoClient } from '@/records/cubit/pro_record_info_cubit';
 import type { RecordListClient } from '@/records/cubit/record_list_cubit';
+
+import type { FirstMeetList } from './first_meet_list';
 
 /**
  * Makes the service clients of the app-wide holders: each call a new instance, so no two holders
@@ -44,16 +47,36 @@ export interface AppClients {
     ClubClient;
 }
 
+/** The live-results client whose first meet list may be the one the start asked for early. */
+class StartingDataProviderTidemark extends DataProviderTidemark {
+  constructor(
+    services: AppPlatformServices,
+    private readonly firstList: FirstMeetList,
+  ) {
+    super(services);
+  }
+
+  override fetchMeetgroups(): Promise<Meetgroup[]> {
+    const answer = this.firstList.take() ?? super.fetchMeetgroups();
+    this.firstList.loaded(answer);
+    return answer;
+  }
+}
+
 /**
  * The real clients on the platform services start-up chose. All account clients share one
- * credential holder on the platform's secure key store.
+ * credential holder on the platform's secure key store. Given the start's first meet list, the
+ * live-results clients take its early answer for the first list load.
  */
-export function serviceAppClients(services: AppPlatformServices) {
+export function serviceAppClients(services: AppPlatformServices, firstList?: FirstMeetList) {
   const credentials = new AquadexCredentials(services.secureKeyStore);
   return {
     tidemarkApp: () => new DataProviderTidemarkApp(services),
     aquadexTidemark: () => new ApiAquadexTidemark(services, credentials),
     pro: () => new DataProviderPro({ services }),
-    tidemark: () => new DataProviderTidemark(services),
+    tidemark: () =>
+      firstList
+        ? new StartingDataProviderTidemark(services, firstList)
+        : new DataProviderTidemark(services),
   } satisfies AppClients;
 }

@@ -5,16 +5,18 @@ import type { AppPlatformServices } from '@/platform/platform_services';
 /**
  * The app's one favourites store. What it survives but must not hide (a file it could not read
  * and kept aside) goes to the crash reporter. Without an environment the device's or the
- * browser's is taken at the first open.
+ * browser's is taken at the first open, and not before `openAfter` has settled.
  */
 export function appDatabase(
   services: Pick<AppPlatformServices, 'crashReporter'> &
     Partial<Pick<AppPlatformServices, 'temporaryFiles'>>,
   environment?: DatabaseEnvironment,
+  openAfter?: Promise<unknown>,
 ): DatabaseProvider {
   return new DatabaseProvider({
     ...(environment === undefined ? {} : { environment }),
     ...(services.temporaryFiles === undefined ? {} : { browserFiles: services.temporaryFiles }),
+    ...(openAfter === undefined ? {} : { openAfter }),
     report: (error) => void services.crashReporter.recordError(error),
   });
 }

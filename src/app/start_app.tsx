@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { type HolderDefinition, HolderRegistry } from '@/cubit/holder_registry';
 import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
 import type { DatabaseProvider } from '@/database/database_provider';
+import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import {
   type AppPlatformServices,
   completePlatformServices,
@@ -18,6 +19,7 @@ import { type AppClients, serviceAppClients } from './app_clients';
 import { appDatabase } from './app_database';
 import { appHolders } from './app_holders';
 import { defaultPlatformServices } from './create_platform_services';
+import { FirstMeetList } from './first_meet_list';
 import { settingsViewServices } from './settings_view_services';
 import { forwardUncaughtErrors, type StartedServices, startUp } from './start_up';
 
@@ -43,6 +45,12 @@ export interface StartAppOptions {
   ) => readonly HolderDefinition[];
   /** Where the page's address comes from ("?mode=ios" or "?mode=md" forces a look). */
   readonly location?: { readonly search: string };
+  /**
+   * Asks for the meet list as soon as the preferences are open, ahead of everything else, and
+   * lets the favourites store load only once that list is on screen (the app's own start does).
+   * Only with the default clients.
+   */
+  readonly listFirst?: boolean;
 }
 
 export interface StartedApp extends StartedServices {
@@ -65,8 +73,14 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   forwardUncaughtErrors(globalThis, reporter);
   const started = await startUp(services);
 
-  const clients = options.clients ?? serviceAppClients(started.services);
-  const database = appDatabase(started.services);
+  const firstList =
+    options.listFirst && !options.clients
+      ? new FirstMeetList({
+          fetch: () => new DataProviderTidemark(started.services).fetchMeetgroups(),
+        })
+      : undefined;
+  const clients = options.clients ?? serviceAppClients(started.services, firstList);
+  const database = appDatabase(started.services, undefined, firstList?.shown);
   const rows =
     options.holders?.(started, clients, database) ??
     appHolders(started.services, clients, database);

@@ -65,6 +65,12 @@ export interface DatabaseProviderOptions {
    * reporter), unless the environment names its own.
    */
   readonly report: (error: unknown) => void;
+  /**
+   * Without an environment: the platform's one (its code, and SQLite's WebAssembly in a browser)
+   * is fetched only once this has settled, so that the start's first page has the link to itself.
+   * Calls made before then wait.
+   */
+  readonly openAfter?: Promise<unknown>;
 }
 
 /**
@@ -77,10 +83,12 @@ export class DatabaseProvider {
   private readonly changeListeners = new Set<() => void>();
   private readonly report: (error: unknown) => void;
   private readonly browserFiles: TextFiles | undefined;
+  private readonly openAfter: Promise<unknown> | undefined;
 
   constructor(options: DatabaseProviderOptions) {
     this.report = options.report;
     this.browserFiles = options.browserFiles;
+    this.openAfter = options.openAfter;
     const { environment } = options;
     if (environment) {
       this.environment = Promise.resolve(environment);
@@ -97,7 +105,9 @@ export class DatabaseProvider {
 
   private env(): Promise<DatabaseEnvironment> {
     if (this.environment === undefined) {
-      const chosen = defaultEnvironment(this.browserFiles);
+      const after = this.openAfter;
+      const open = () => defaultEnvironment(this.browserFiles);
+      const chosen = after ? after.then(open, open) : open();
       this.environment = chosen;
       chosen.then(
         (environment) => this.hookChanges(environment),

@@ -1,0 +1,195 @@
+/**
+ * Start of the production web build on a throttled phone: Chromium slowed through its DevTools
+ * protocol like a mid-range phone on a weak mobile network (CPU 4 times slower, 1.6 Mbit/s down,
+ * 750 kbit/s up, 150 ms latency). Both builds are served as the README says (compressed, hashed
+ * files cached for good) and the app talks to the sample services on loopback, under the same
+ * throttle. Five cold starts each (a fresh browser context: empty cache and storage), from
+ * navigation to the first meet row on screen, beside a bare one-page Ionic React app under the
+ * same throttles, timed to its title on screen, in the same run.
+ * Aim: the meets list within 2.5 s (median).
+ *
+ *   npx tsx bench/phone_start.bench.ts [--requests]   (--requests lists the median start's requests)
+ */
+import { rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+
+import { startSampleServer } from '../sample-services/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { serveWebBuild } from '../scripts/serve_web_build';
+import { ms, ratio, report } from './timing';
+import {
+  BARE_TITLE,
+  buildApp,
+  buildBareIonic,
+  FIRST_MEET_ROW,
+  kb,
+  median,
+  PREFERENCES,
+  ROOT,
+  visibleProbe,
+} from './web_builds';
+
+/** Inside the project, so the bare app resolves its packages from the project's node_modules. */
+const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'phone_start');
+const RUNS = 5;
+const AIM_MS = 2500;
+
+/** The phone: bytes per second as the DevTools protocol takes them. */
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+interface Start {
+  /** Milliseconds from navigation start to the element on screen. */
+  readonly visibleMs: number;
+  /** Bytes received over the throttled link until it was seen (compressed, headers included). */
+  readonly bytes: number;
+  readonly requests: readonly string[];
+}
+
+async function throttledContext(browser: Browser, prefs: boolean): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  if (prefs) {
+    await context.addInitScript((values: Record<string, string>) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, PREFERENCES);
+  }
+  return context;
+}
+
+async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  prefs: boolean,
+): Promise<Start> {
+  const context = await throttledContext(browser, prefs);
+  try {
+    await context.addInitScript(visibleProbe(selector));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const sent = new Map<string, { url: string; at: number }>();
+    const lines: string[] = [];
+    let bytes = 0;
+    let firstAt: number | undefined;
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.request.url.startsWith('data:')) return;
+      firstAt ??= event.timestamp;
+      sent.set(event.requestId, { url: event.request.url, at: event.timestamp });
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+      const request = sent.get(event.requestId);
+      sent.delete(event.requestId);
+      if (!request || firstAt === undefined) return;
+      const start = ((request.at - firstAt) * 1000).toFixed(0).padStart(5);
+      const end = ((event.timestamp - firstAt) * 1000).toFixed(0).padStart(5);
+      const name = new URL(request.url).pathname;
+      lines.push(`${start} → ${end} ms  ${kb(event.encodedDataLength).padStart(9)}  ${name}`);
+    });
+
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => (window as { __visibleAt?: number }).__visibleAt,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    const received = bytes;
+    for (const request of sent.values()) {
+      if (firstAt === undefined) break;
+      const start = ((request.at - firstAt) * 1000).toFixed(0).padStart(5);
+      lines.push(`${start} →   ...             ${new URL(request.url).pathname}`);
+    }
+    const visibleMs = (await handle.jsonValue()) as number;
+    return { visibleMs, bytes: received, requests: lines };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  const listRequests = process.argv.includes('--requests');
+  rmSync(WORK, { recursive: true, force: true });
+  const appDir = join(WORK, 'app');
+  const bareDir = join(WORK, 'bare_dist');
+
+  const services = await startSampleServer();
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    await buildApp(appDir, services.origins);
+    await buildBareIonic(join(WORK, 'bare_src'), bareDir);
+    const app = await serveWebBuild(appDir);
+    const bare = await serveWebBuild(bareDir);
+    servers.push(app.server, bare.server);
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    const startApp = () => coldStart(browser as Browser, `${app.url}/`, FIRST_MEET_ROW, true);
+    const startBare = () => coldStart(browser as Browser, `${bare.url}/`, BARE_TITLE, false);
+    // Untimed: the servers compress each file at its first request.
+    await startApp();
+    await startBare();
+
+    const apps: Start[] = [];
+    const bares: Start[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      apps.push(await startApp());
+      bares.push(await startBare());
+    }
+    const appMs = median(apps.map((start) => start.visibleMs));
+    const bareMs = median(bares.map((start) => start.visibleMs));
+    const each = (starts: readonly Start[]) =>
+      starts.map((start) => start.visibleMs.toFixed(0)).join(', ') + ' ms';
+
+    if (listRequests) {
+      const middle = apps.find((start) => start.visibleMs === appMs) as Start;
+      process.stdout.write('\nRequests of the median start of the app, until it showed:\n');
+      for (const line of middle.requests) process.stdout.write(`  ${line}\n`);
+    }
+    report(
+      `Start on a throttled phone (CPU ${CPU_SLOWDOWN}x slower, 1.6 Mbit/s down, ` +
+        '750 kbit/s up, 150 ms latency), cold starts',
+      [
+        [
+          `meets list visible, median of ${RUNS}`,
+          `${ms(appMs)} ${appMs <= AIM_MS ? 'met' : 'MISSED'} (aim ${AIM_MS} ms)`,
+        ],
+        ['  each run', each(apps)],
+        ['  received until then', kb(median(apps.map((start) => start.bytes)))],
+        [`bare Ionic page visible, median of ${RUNS}`, ms(bareMs)],
+        ['  each run', each(bares)],
+        ['  received until then', kb(median(bares.map((start) => start.bytes)))],
+        ['ratio', ratio(appMs, bareMs)],
+      ],
+    );
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => new Promise<void>((r) => server.close(() => r()))));
+    await services.stop();
+  }
+}
+
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+) {
+  await run();
+}

@@ -1,0 +1,113 @@
+/**
+ * What the start-up benchmarks share: the builds they measure (the app against the sample
+ * services, a bare one-page Ionic React app), the preferences of a first start and the probe that
+ * times the first meet row on screen.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** What a first start finds: three countries chosen, in this order. */
+export const PREFERENCES: Record<string, string> = {
+  'CapacitorStorage.CountryCodes': 'l:["GER","AUT","NED"]',
+  'CapacitorStorage.CountryCodesOrdered': 'l:["GER","AUT","NED"]',
+  'CapacitorStorage.first_run': 'b:false',
+};
+
+/** The first element matching `selector` drawn on screen, timed from the page's navigation start. */
+export function visibleProbe(selector: string): string {
+  return `(() => {
+  const check = () => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    if (element && element.getBoundingClientRect().height > 0 &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      window.__visibleAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+}
+
+export const FIRST_MEET_ROW = '[data-testid^="meetgroups.row."]';
+export const BARE_TITLE = '[data-testid="bare.title"]';
+
+/** The first meet row drawn on screen. */
+export const LIST_VISIBLE_PROBE = visibleProbe(FIRST_MEET_ROW);
+
+const BARE_INDEX = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bare</title></head>
+<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>
+`;
+
+const BARE_MAIN = `import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+
+setupIonicReact();
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <IonApp>
+      <IonPage>
+        <IonHeader><IonToolbar><IonTitle>Bare</IonTitle></IonToolbar></IonHeader>
+        <IonContent className="ion-padding"><h1 data-testid="bare.title">Bare</h1></IonContent>
+      </IonPage>
+    </IonApp>,
+  );
+}
+`;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+export async function buildApp(
+  outDir: string,
+  origins: Readonly<Record<string, string>>,
+): Promise<void> {
+  const saved = { ...process.env };
+  Object.assign(process.env, {
+    VITE_LIVE_ORIGIN: origins.live,
+    VITE_RANKINGS_ORIGIN: origins.pro,
+    VITE_APP_ORIGIN: origins.app,
+  });
+  try {
+    await build({
+      root: ROOT,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+    });
+  } finally {
+    for (const key of ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN']) {
+      if (saved[key] === undefined) delete process.env[key];
+      else process.env[key] = saved[key];
+    }
+  }
+}
+
+export async function buildBareIonic(sourceDir: string, outDir: string): Promise<void> {
+  mkdirSync(sourceDir, { recursive: true });
+  writeFileSync(join(sourceDir, 'index.html'), BARE_INDEX);
+  writeFileSync(join(sourceDir, 'main.tsx'), BARE_MAIN);
+  await build({
+    root: sourceDir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192 },
+  });
+}
