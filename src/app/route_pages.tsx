@@ -2,6 +2,8 @@ import { AthleteRankings } from '@/athletes/view/athlete_rankings';
 import { AthleteRecords } from '@/athletes/view/athlete_records';
 import { EventPageWidget } from '@/meet/view/event/event_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
+import { MeetMedalsWidget } from '@/meet/view/medals/meet_medals';
+import { MeetMedalsDetailWidget } from '@/meet/view/medals/meet_medals_detail';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { RankingDetailPage } from '@/rankings/view/ranking_detail_page';
@@ -26,8 +28,8 @@ export const routePageComponents: RoutePageComponents = {
   ProEventDetailPage: placeholderFor('ProEventDetailPage'),
   MeetDetailPageWidget,
   MeetLivePageWiget: placeholderFor('MeetLivePageWiget'),
-  MeetMedalsWidget: placeholderFor('MeetMedalsWidget'),
-  MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),
+  MeetMedalsWidget,
+  MeetMedalsDetailWidget,
   MeetEventsPageWidget,
   EventPageWidget,
   WithdrawListPage: placeholderFor('WithdrawListPage'),
