@@ -6,6 +6,7 @@ import { MeetMedalsWidget } from '@/meet/view/medals/meet_medals';
 import { MeetMedalsDetailWidget } from '@/meet/view/medals/meet_medals_detail';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
+import { PointscoresPageWidget } from '@/meet/view/pointscores/pointscores_page';
 import { RankingDetailPage } from '@/rankings/view/ranking_detail_page';
 import { RankingDetailResultsPage } from '@/rankings/view/ranking_detail_results_page';
 import { RankingPage } from '@/rankings/view/ranking_page';
@@ -41,7 +42,7 @@ export const routePageComponents: RoutePageComponents = {
   MeetClubPage: placeholderFor('MeetClubPage'),
   MeetClubAthletesPage: placeholderFor('MeetClubAthletesPage'),
   MeetNotificationPageWidget: placeholderFor('MeetNotificationPageWidget'),
-  PointscoresPageWidget: placeholderFor('PointscoresPageWidget'),
+  PointscoresPageWidget,
   AthletesPage: placeholderFor('AthletesPage'),
   AthleteView: placeholderFor('AthleteView'),
   AthleteMeetsPage: placeholderFor('AthleteMeetsPage'),
