@@ -1,3 +1,5 @@
+import { AthleteMeetsArchiv } from '@/athletes/view/athlete_meets_archiv';
+import { AthleteMeetsPage } from '@/athletes/view/athlete_meets_page';
 import { AthleteRankings } from '@/athletes/view/athlete_rankings';
 import { AthleteRecords } from '@/athletes/view/athlete_records';
 import { EventPageWidget } from '@/meet/view/event/event_page';
@@ -45,8 +47,8 @@ export const routePageComponents: RoutePageComponents = {
   PointscoresPageWidget,
   AthletesPage: placeholderFor('AthletesPage'),
   AthleteView: placeholderFor('AthleteView'),
-  AthleteMeetsPage: placeholderFor('AthleteMeetsPage'),
-  AthleteMeetsArchiv: placeholderFor('AthleteMeetsArchiv'),
+  AthleteMeetsPage,
+  AthleteMeetsArchiv,
   AthleteMeetResult: placeholderFor('AthleteMeetResult'),
   AthleteRankings,
   AthleteRankingsDetail: placeholderFor('AthleteRankingsDetail'),
