@@ -1,4 +1,5 @@
 import type { FavoriteMeetsClient } from '@/athletes/cubit/favorite_meets_cubit';
+import type { MeetResultAthleteClient } from '@/athletes/cubit/meet_result_athlete_cubit';
 import type { ProAthleteClient } from '@/athletes/cubit/pro_athlete_cubit';
 import type { AccountClient } from '@/auth/cubit/auth_cubit';
 import type { StyleClient } from '@/cubit/style_cubit';
@@ -34,7 +35,8 @@ export interface AppClients {
     ProAthleteClient &
     RecordListClient &
     ProRecordInfoClient &
-    ProRecordClient;
+    ProRecordClient &
+    MeetResultAthleteClient;
   tidemark(): MeetgroupsClient &
     MeetClient &
     MeetDataClient &

@@ -89,6 +89,7 @@ function fakeClients() {
         proRecordList: unused,
         proRecordInfo: unused,
         proRecords: unused,
+        proAthleteMeetResult: unused,
       };
     },
     tidemark: () => {
@@ -198,9 +199,9 @@ describe('the favourites holders', () => {
 });
 
 describe('the app-wide holders', () => {
-  it('lists the 36 holders in their order, then the hints and the rankings pages’ client source', () => {
+  it('lists the 36 holders in their order, then the hints and the client sources of the rankings and athlete pages', () => {
     const { registry } = appRegistry();
-    expect(registry.names).toHaveLength(38);
+    expect(registry.names).toHaveLength(39);
     expect(registry.names.slice(0, 16)).toEqual([
       'AuthCubit',
       'TidemarkMessagesCubit',
@@ -223,6 +224,7 @@ describe('the app-wide holders', () => {
     expect(registry.names[35]).toBe('ProRankingInfoCubit');
     expect(registry.names[36]).toBe('CoachMarkHints');
     expect(registry.names[37]).toBe('RankingsClientSource');
+    expect(registry.names[38]).toBe('AthletePagesClientSource');
   });
 
   it('creates nothing and makes no client until a holder is read', () => {

@@ -1,3 +1,4 @@
+import { AthletePagesClientSource } from '@/athletes/cubit/athlete_pages_client';
 import { FavoriteMeetsCubit } from '@/athletes/cubit/favorite_meets_cubit';
 import { ProAthleteCubit } from '@/athletes/cubit/pro_athlete_cubit';
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
@@ -159,5 +160,10 @@ export function appHolders(
     /* 37 */ holder(CoachMarkHints, () => new CoachMarkHints(preferences)),
     // Not a holder: the rankings pages make their own holders, each with a client of its own.
     /* 38 */ holder(RankingsClientSource, () => new RankingsClientSource(() => clients.pro())),
+    // Not a holder either: the same for the athlete pages that make their own holders.
+    /* 39 */ holder(
+      AthletePagesClientSource,
+      () => new AthletePagesClientSource(() => clients.pro()),
+    ),
   ];
 }

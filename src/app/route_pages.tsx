@@ -1,3 +1,4 @@
+import { AthleteMeetResult } from '@/athletes/view/athlete_meet_result';
 import { AthleteMeetsArchiv } from '@/athletes/view/athlete_meets_archiv';
 import { AthleteMeetsPage } from '@/athletes/view/athlete_meets_page';
 import { AthleteRankings } from '@/athletes/view/athlete_rankings';
@@ -49,7 +50,7 @@ export const routePageComponents: RoutePageComponents = {
   AthleteView: placeholderFor('AthleteView'),
   AthleteMeetsPage,
   AthleteMeetsArchiv,
-  AthleteMeetResult: placeholderFor('AthleteMeetResult'),
+  AthleteMeetResult,
   AthleteRankings,
   AthleteRankingsDetail: placeholderFor('AthleteRankingsDetail'),
   AthleteRecords,
