@@ -17,6 +17,8 @@ import type { ClubsClient } from '@/meet/cubit/clubs_cubit';
 import type { MeetClient } from '@/meet/cubit/meet_cubit';
 import type { MeetDataClient } from '@/meet/cubit/meet_data_client';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
+import type { ProMeetClient } from '@/meet_pro/cubit/pro_meet_cubit';
+import type { ProMeetInfoClient } from '@/meet_pro/cubit/pro_meet_info_cubit';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { RankingsClient } from '@/rankings/cubit/rankings_client';
 import type { ProRecordClient } from '@/records/cubit/pro_record_cubit';
@@ -36,7 +38,9 @@ export interface AppClients {
     RecordListClient &
     ProRecordInfoClient &
     ProRecordClient &
-    MeetResultAthleteClient;
+    MeetResultAthleteClient &
+    ProMeetInfoClient &
+    ProMeetClient;
   tidemark(): MeetgroupsClient &
     MeetClient &
     MeetDataClient &

@@ -38,6 +38,7 @@ import { MeetCubit } from '@/meet/cubit/meet_cubit';
 import { MeetPointscoresCubit } from '@/meet/cubit/meet_pointscores_cubit';
 import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import { ResultSelectedCubit } from '@/meet/cubit/result_selected_cubit';
+import { ProMeetPagesClientSource } from '@/meet_pro/cubit/pro_meet_pages_client';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import { ProRankingCubit } from '@/rankings/cubit/pro_ranking_cubit';
 import { ProRankingInfoCubit } from '@/rankings/cubit/pro_ranking_info_cubit';
@@ -164,6 +165,10 @@ export function appHolders(
     /* 39 */ holder(
       AthletePagesClientSource,
       () => new AthletePagesClientSource(() => clients.pro()),
+    ),
+    /* 40 */ holder(
+      ProMeetPagesClientSource,
+      () => new ProMeetPagesClientSource(() => clients.pro()),
     ),
   ];
 }
