@@ -10,6 +10,8 @@ import { MeetMedalsDetailWidget } from '@/meet/view/medals/meet_medals_detail';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { PointscoresPageWidget } from '@/meet/view/pointscores/pointscores_page';
+import { ProEventDetailPage } from '@/meet_pro/view/pro_event_detail_page';
+import { ProMeetDetailPage } from '@/meet_pro/view/pro_meet_detail_page';
 import { RankingDetailPage } from '@/rankings/view/ranking_detail_page';
 import { RankingDetailResultsPage } from '@/rankings/view/ranking_detail_results_page';
 import { RankingPage } from '@/rankings/view/ranking_page';
@@ -28,8 +30,8 @@ export const routePageComponents: RoutePageComponents = {
   MeetChatPage: placeholderFor('MeetChatPage'),
   MeetMessagesPage: placeholderFor('MeetMessagesPage'),
   MeetgroupsPageWidget,
-  ProMeetDetailPage: placeholderFor('ProMeetDetailPage'),
-  ProEventDetailPage: placeholderFor('ProEventDetailPage'),
+  ProMeetDetailPage,
+  ProEventDetailPage,
   MeetDetailPageWidget,
   MeetLivePageWiget: placeholderFor('MeetLivePageWiget'),
   MeetMedalsWidget,
