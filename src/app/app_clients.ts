@@ -1,6 +1,7 @@
 import type { FavoriteMeetsClient } from '@/athletes/cubit/favorite_meets_cubit';
 import type { MeetResultAthleteClient } from '@/athletes/cubit/meet_result_athlete_cubit';
 import type { ProAthleteClient } from '@/athletes/cubit/pro_athlete_cubit';
+import type { ProAthleteRankingsClient } from '@/athletes/cubit/pro_athlete_rankings_cubit';
 import type { AccountClient } from '@/auth/cubit/auth_cubit';
 import type { StyleClient } from '@/cubit/style_cubit';
 import type { TidemarkAppClient } from '@/cubit/tidemark_app_client';
@@ -39,6 +40,7 @@ export interface AppClients {
     ProRecordInfoClient &
     ProRecordClient &
     MeetResultAthleteClient &
+    ProAthleteRankingsClient &
     ProMeetInfoClient &
     ProMeetClient;
   tidemark(): MeetgroupsClient &

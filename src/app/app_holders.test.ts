@@ -90,6 +90,7 @@ function fakeClients() {
         proRecordInfo: unused,
         proRecords: unused,
         proAthleteMeetResult: unused,
+        proAthleteRankings: unused,
         proMeetInfo: unused,
         proMeetEvents: unused,
       };

@@ -2,6 +2,7 @@ import { AthleteMeetResult } from '@/athletes/view/athlete_meet_result';
 import { AthleteMeetsArchiv } from '@/athletes/view/athlete_meets_archiv';
 import { AthleteMeetsPage } from '@/athletes/view/athlete_meets_page';
 import { AthleteRankings } from '@/athletes/view/athlete_rankings';
+import { AthleteRankingsDetail } from '@/athletes/view/athlete_rankings_detail';
 import { AthleteRecords } from '@/athletes/view/athlete_records';
 import { EventPageWidget } from '@/meet/view/event/event_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
@@ -54,7 +55,7 @@ export const routePageComponents: RoutePageComponents = {
   AthleteMeetsArchiv,
   AthleteMeetResult,
   AthleteRankings,
-  AthleteRankingsDetail: placeholderFor('AthleteRankingsDetail'),
+  AthleteRankingsDetail,
   AthleteRecords,
   RecordListPage,
   RecordDetailPage,

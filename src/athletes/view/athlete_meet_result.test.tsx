@@ -39,6 +39,7 @@ function show(stylesLoaded: boolean, scheme: 'light' | 'dark' = 'light') {
       asked.push(`${aqxId} ${meetId}`);
       return Promise.resolve(athlete);
     },
+    proAthleteRankings: () => Promise.reject(new Error('not asked')),
   }));
   const styles = new StyleCubit({
     proStyles: () =>
