@@ -15,8 +15,8 @@ async function open(path: string): Promise<{ nav: Navigator; placeholder: Placeh
 }
 
 it('keeps the athletes tab three pages deep while the meets tab is shown', async () => {
-  const { nav, placeholder } = await open('/athletes/123/meets_archiv');
-  await nav.expectShown('AthleteMeetsArchiv', '/athletes/123/meets_archiv');
+  const { nav } = await open('/athletes/100234/meets_archiv');
+  await nav.expectShown('AthleteMeetsArchiv', '/athletes/100234/meets_archiv');
   expect(await nav.markedTabs()).toEqual(['athletes']);
 
   await nav.tapTab('meets');
@@ -24,10 +24,9 @@ it('keeps the athletes tab three pages deep while the meets tab is shown', async
   expect(await nav.markedTabs()).toEqual(['meets']);
 
   await nav.tapTab('athletes');
-  await nav.expectShown('AthleteMeetsArchiv', '/athletes/123/meets_archiv');
-  expect(await placeholder.argument('aqxId')).toBe('"123"');
+  await nav.expectShown('AthleteMeetsArchiv', '/athletes/100234/meets_archiv');
   await nav.goBack();
-  await nav.expectShown('AthleteView', '/athletes/123');
+  await nav.expectShown('AthleteView', '/athletes/100234');
   await nav.goBack();
   await nav.expectShown('AthletesPage', '/athletes');
   await eventually(() => nav.back.count()).toBe(0);

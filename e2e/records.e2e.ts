@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { sEnTexts } from '../src/l10n/s_en';
 import { eventually, journeyBrowser, keepScreenshot, openApp, sampleOrigin } from './fixtures';
-import { PlaceholderPage } from './page_models/placeholder_page';
+import { Navigator } from './page_models/navigator';
 import {
   AthleteRecordsPages,
   isSelected,
@@ -159,6 +159,6 @@ describe("an athlete's records and personal bests", () => {
     await keepScreenshot(page, `athlete_rankings_${mode}_${scheme}`);
     await pages.best('long', 1).click();
     await eventually(() => pages.path()).toBe('/athletes/100234/rankings/LCM/2');
-    expect(await new PlaceholderPage(page).shownName()).toBe('AthleteRankingsDetail');
+    await eventually(() => new Navigator(page).shownName()).toBe('AthleteRankingsDetail');
   });
 });

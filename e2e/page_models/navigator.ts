@@ -30,6 +30,19 @@ const TAB_LABELS: Record<TabName, string> = {
 };
 
 /** The app frame as the user sees it: the tab bar, the page on top, and the banners over it. */
+/** Built pages known by the test id of their frame. */
+const BUILT_PAGES: readonly (readonly [string, string])[] = [
+  ['medals.page', 'MeetMedalsWidget'],
+  ['medals_detail.page', 'MeetMedalsDetailWidget'],
+  ['pointscores.page', 'PointscoresPageWidget'],
+  ['athlete_meets.page', 'AthleteMeetsPage'],
+  ['athlete_meets_archiv.page', 'AthleteMeetsArchiv'],
+  ['athlete_meet_result.page', 'AthleteMeetResult'],
+  ['athlete_rankings_detail.page', 'AthleteRankingsDetail'],
+  ['pro_meet.page', 'ProMeetDetailPage'],
+  ['pro_event.page', 'ProEventDetailPage'],
+];
+
 export class Navigator extends AppPage {
   get tabBar(): Locator {
     return this.page.getByTestId('tabs');
@@ -91,6 +104,9 @@ export class Navigator extends AppPage {
       return 'MeetEventsPageWidget';
     }
     if (await new NotificationPage(this.page).isShown()) return 'NotificationPage';
+    for (const [testId, name] of BUILT_PAGES) {
+      if ((await this.shown.getByTestId(testId).count()) > 0) return name;
+    }
     return new PlaceholderPage(this.page).shownName();
   }
 

@@ -1,5 +1,7 @@
 import type { FavoriteMeetsClient } from '@/athletes/cubit/favorite_meets_cubit';
+import type { MeetResultAthleteClient } from '@/athletes/cubit/meet_result_athlete_cubit';
 import type { ProAthleteClient } from '@/athletes/cubit/pro_athlete_cubit';
+import type { ProAthleteRankingsClient } from '@/athletes/cubit/pro_athlete_rankings_cubit';
 import type { AccountClient } from '@/auth/cubit/auth_cubit';
 import type { StyleClient } from '@/cubit/style_cubit';
 import type { TidemarkAppClient } from '@/cubit/tidemark_app_client';
@@ -16,6 +18,8 @@ import type { ClubsClient } from '@/meet/cubit/clubs_cubit';
 import type { MeetClient } from '@/meet/cubit/meet_cubit';
 import type { MeetDataClient } from '@/meet/cubit/meet_data_client';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
+import type { ProMeetClient } from '@/meet_pro/cubit/pro_meet_cubit';
+import type { ProMeetInfoClient } from '@/meet_pro/cubit/pro_meet_info_cubit';
 import type { Meetgroup } from '@/models/meetgroup';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { RankingsClient } from '@/rankings/cubit/rankings_client';
@@ -37,7 +41,11 @@ export interface AppClients {
     ProAthleteClient &
     RecordListClient &
     ProRecordInfoClient &
-    ProRecordClient;
+    ProRecordClient &
+    MeetResultAthleteClient &
+    ProAthleteRankingsClient &
+    ProMeetInfoClient &
+    ProMeetClient;
   tidemark(): MeetgroupsClient &
     MeetClient &
     MeetDataClient &

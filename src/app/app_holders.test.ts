@@ -90,6 +90,10 @@ function fakeClients() {
         proRecordInfo: unused,
         proRecords: unused,
         athleteProfileUrl: () => '',
+        proAthleteMeetResult: unused,
+        proAthleteRankings: unused,
+        proMeetInfo: unused,
+        proMeetEvents: unused,
       };
     },
     tidemark: () => {
@@ -199,9 +203,9 @@ describe('the favourites holders', () => {
 });
 
 describe('the app-wide holders', () => {
-  it('lists the 36 holders in their order, then the hints and the rankings pages’ client source', () => {
+  it('lists the 36 holders in their order, then the hints and the client sources of the rankings, athlete and past meet pages', () => {
     const { registry } = appRegistry();
-    expect(registry.names).toHaveLength(38);
+    expect(registry.names).toHaveLength(40);
     expect(registry.names.slice(0, 16)).toEqual([
       'AuthCubit',
       'TidemarkMessagesCubit',
@@ -224,6 +228,8 @@ describe('the app-wide holders', () => {
     expect(registry.names[35]).toBe('ProRankingInfoCubit');
     expect(registry.names[36]).toBe('CoachMarkHints');
     expect(registry.names[37]).toBe('RankingsClientSource');
+    expect(registry.names[38]).toBe('AthletePagesClientSource');
+    expect(registry.names[39]).toBe('ProMeetPagesClientSource');
   });
 
   it('creates nothing and makes no client until a holder is read', () => {

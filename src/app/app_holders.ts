@@ -1,3 +1,4 @@
+import { AthletePagesClientSource } from '@/athletes/cubit/athlete_pages_client';
 import { FavoriteMeetsCubit } from '@/athletes/cubit/favorite_meets_cubit';
 import { ProAthleteCubit } from '@/athletes/cubit/pro_athlete_cubit';
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
@@ -37,6 +38,7 @@ import { MeetCubit } from '@/meet/cubit/meet_cubit';
 import { MeetPointscoresCubit } from '@/meet/cubit/meet_pointscores_cubit';
 import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import { ResultSelectedCubit } from '@/meet/cubit/result_selected_cubit';
+import { ProMeetPagesClientSource } from '@/meet_pro/cubit/pro_meet_pages_client';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import { ProRankingCubit } from '@/rankings/cubit/pro_ranking_cubit';
 import { ProRankingInfoCubit } from '@/rankings/cubit/pro_ranking_info_cubit';
@@ -159,5 +161,14 @@ export function appHolders(
     /* 37 */ holder(CoachMarkHints, () => new CoachMarkHints(preferences)),
     // Not a holder: the rankings pages make their own holders, each with a client of its own.
     /* 38 */ holder(RankingsClientSource, () => new RankingsClientSource(() => clients.pro())),
+    // Not a holder either: the same for the athlete pages that make their own holders.
+    /* 39 */ holder(
+      AthletePagesClientSource,
+      () => new AthletePagesClientSource(() => clients.pro()),
+    ),
+    /* 40 */ holder(
+      ProMeetPagesClientSource,
+      () => new ProMeetPagesClientSource(() => clients.pro()),
+    ),
   ];
 }

@@ -1,4 +1,8 @@
+import { AthleteMeetResult } from '@/athletes/view/athlete_meet_result';
+import { AthleteMeetsArchiv } from '@/athletes/view/athlete_meets_archiv';
+import { AthleteMeetsPage } from '@/athletes/view/athlete_meets_page';
 import { AthleteRankings } from '@/athletes/view/athlete_rankings';
+import { AthleteRankingsDetail } from '@/athletes/view/athlete_rankings_detail';
 import { AthleteRecords } from '@/athletes/view/athlete_records';
 import { AthleteView } from '@/athletes/view/athlete_view';
 import { AthletesPage } from '@/athletes/view/athletes_page';
@@ -10,9 +14,14 @@ import { WithdrawListPage } from '@/meet/view/event/withdraw_list_page';
 import { WithdrawPage } from '@/meet/view/event/withdraw_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
 import { MeetLivePageWiget } from '@/meet/view/live/meet_live_page';
+import { MeetMedalsWidget } from '@/meet/view/medals/meet_medals';
+import { MeetMedalsDetailWidget } from '@/meet/view/medals/meet_medals_detail';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetNotificationPageWidget } from '@/meet/view/meet_notification_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
+import { PointscoresPageWidget } from '@/meet/view/pointscores/pointscores_page';
+import { ProEventDetailPage } from '@/meet_pro/view/pro_event_detail_page';
+import { ProMeetDetailPage } from '@/meet_pro/view/pro_meet_detail_page';
 import { NotificationPageWidget } from '@/notification/view/notification_page';
 import { RankingDetailPage } from '@/rankings/view/ranking_detail_page';
 import { RankingDetailResultsPage } from '@/rankings/view/ranking_detail_results_page';
@@ -38,12 +47,12 @@ export const routePageComponents: RoutePageComponents = {
   MeetChatPage,
   MeetMessagesPage,
   MeetgroupsPageWidget,
-  ProMeetDetailPage: placeholderFor('ProMeetDetailPage'),
-  ProEventDetailPage: placeholderFor('ProEventDetailPage'),
+  ProMeetDetailPage,
+  ProEventDetailPage,
   MeetDetailPageWidget,
   MeetLivePageWiget,
-  MeetMedalsWidget: placeholderFor('MeetMedalsWidget'),
-  MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),
+  MeetMedalsWidget,
+  MeetMedalsDetailWidget,
   MeetEventsPageWidget,
   EventPageWidget,
   WithdrawListPage,
@@ -55,14 +64,14 @@ export const routePageComponents: RoutePageComponents = {
   MeetClubPage: placeholderFor('MeetClubPage'),
   MeetClubAthletesPage: placeholderFor('MeetClubAthletesPage'),
   MeetNotificationPageWidget,
-  PointscoresPageWidget: placeholderFor('PointscoresPageWidget'),
+  PointscoresPageWidget,
   AthletesPage,
   AthleteView,
-  AthleteMeetsPage: placeholderFor('AthleteMeetsPage'),
-  AthleteMeetsArchiv: placeholderFor('AthleteMeetsArchiv'),
-  AthleteMeetResult: placeholderFor('AthleteMeetResult'),
+  AthleteMeetsPage,
+  AthleteMeetsArchiv,
+  AthleteMeetResult,
   AthleteRankings,
-  AthleteRankingsDetail: placeholderFor('AthleteRankingsDetail'),
+  AthleteRankingsDetail,
   AthleteRecords,
   RecordListPage,
   RecordDetailPage,

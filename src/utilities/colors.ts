@@ -32,6 +32,12 @@ export const Colors = {
   red500: 0xfff44336,
   deepOrange300: 0xffff8a65,
   green500: 0xff4caf50,
+  green200: 0xffa5d6a7,
+  blue500: 0xff2196f3,
+  /** The chart's area fades to this: the blue, fully transparent. */
+  blue500Clear: 0x002196f3,
+  /** The chart's grid: grey at a fifth. */
+  grey500Faint: 0x339e9e9e,
   /** The brand blue while a button is held down. */
   brandBluePressed: 0xff328beb,
   /** The version line of the settings page: grey at alpha 200. */

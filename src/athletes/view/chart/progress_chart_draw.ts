@@ -1,0 +1,125 @@
+import {
+  Chart,
+  type ChartConfiguration,
+  Filler,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+  Tooltip,
+  type TooltipModel,
+} from 'chart.js';
+
+import { Colors, cssColor } from '@/utilities/colors';
+
+import { type ChartSeries, formatChartTime, mapY } from './chart_series';
+
+// Only what the progress chart draws, so the chunk stays small.
+Chart.register(LineController, LineElement, PointElement, LinearScale, Filler, Tooltip);
+
+export interface ProgressChartOptions {
+  /** Fills the tooltip box for the touched position of the all-times series (or hides it). */
+  readonly tooltip: (x: number | undefined, left: number, top: number) => void;
+}
+
+const BLUE = cssColor(Colors.blue500);
+const GREEN = cssColor(Colors.green500);
+const GRID = cssColor(Colors.grey500Faint);
+
+/** Draws the swims and the running best on the canvas; the caller destroys the chart. */
+export function drawProgressChart(
+  canvas: HTMLCanvasElement,
+  series: ChartSeries,
+  options: ProgressChartOptions,
+): Chart<'line', { x: number; y: number }[]> {
+  const points = (list: ChartSeries['allTimes']) =>
+    list.map((p) => ({ x: p.x, y: mapY(series, p.seconds) }));
+  const config: ChartConfiguration<'line', { x: number; y: number }[]> = {
+    type: 'line',
+    data: {
+      datasets: [
+        {
+          data: points(series.allTimes),
+          borderColor: BLUE,
+          borderWidth: 3,
+          tension: 0.4,
+          pointRadius: 3,
+          pointBackgroundColor: BLUE,
+          pointBorderWidth: 0,
+          pointHoverRadius: 6,
+          pointHitRadius: 10,
+          fill: 'start',
+          backgroundColor: (context) => {
+            const { chartArea, ctx } = context.chart;
+            if (!chartArea) return 'transparent';
+            const gradient = ctx.createLinearGradient(0, chartArea.top, 0, chartArea.bottom);
+            gradient.addColorStop(0, BLUE);
+            gradient.addColorStop(1, cssColor(Colors.blue500Clear));
+            return gradient;
+          },
+        },
+        {
+          data: points(series.runningBest),
+          borderColor: GREEN,
+          borderWidth: 3,
+          tension: 0,
+          pointRadius: 3,
+          pointBackgroundColor: GREEN,
+          pointBorderWidth: 0,
+          pointHoverRadius: 3,
+          pointHitRadius: 10,
+          fill: false,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: 250, easing: 'linear' },
+      interaction: { mode: 'x', intersect: false },
+      scales: {
+        x: {
+          type: 'linear',
+          min: 0,
+          max: Math.max(0, series.allTimes.length - 1),
+          ticks: { display: false },
+          border: { display: false },
+          grid: { color: GRID, lineWidth: 1 },
+        },
+        y: {
+          type: 'linear',
+          min: series.minSpotY - 0.5,
+          max: series.maxSpotY + 0.5,
+          border: { display: false },
+          grid: { color: GRID, lineWidth: 1 },
+          afterFit: (scale) => {
+            scale.width = 65;
+          },
+          ticks: {
+            padding: 8,
+            maxRotation: 0,
+            font: { size: 12 },
+            callback: (value) => formatChartTime(mapY(series, Number(value))),
+          },
+        },
+      },
+      plugins: {
+        tooltip: {
+          enabled: false,
+          external: ({ tooltip }: { tooltip: TooltipModel<'line'> }) => {
+            const touched =
+              tooltip.opacity === 0
+                ? undefined
+                : tooltip.dataPoints.find((p) => p.datasetIndex === 0);
+            if (touched === undefined) {
+              options.tooltip(undefined, 0, 0);
+              return;
+            }
+            options.tooltip(touched.dataIndex, touched.element.x, touched.element.y);
+          },
+        },
+      },
+    },
+  };
+  return new Chart(canvas, config);
+}

@@ -1,0 +1,131 @@
+import './medals.css';
+
+import { IonIcon } from '@ionic/react';
+import { female, male } from 'ionicons/icons';
+import { Fragment } from 'react';
+
+import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import type { MedalCategory, Team } from '@/models/medals';
+import { Locations } from '@/router/locations';
+import { useAppRouter } from '@/ui/main_navigator/router_context';
+import { PlatformDivider } from '@/ui/platform_divider';
+import { SectionStickyHeader } from '@/ui/section_sticky_header';
+import { Colors, cssColor } from '@/utilities/colors';
+
+import { ClubsCubit } from '../../cubit/clubs_cubit';
+
+/** Which counts a line shows: 1 all, 2 men, 3 women. */
+export type MedalsKind = 1 | 2 | 3;
+
+/** A grey gender icon leading a line of counts. */
+export function IconCell({ icon, testId }: { readonly icon: string; readonly testId?: string }) {
+  return (
+    <IonIcon
+      className="medals-line__lead"
+      icon={icon}
+      data-testid={testId}
+      style={{ color: cssColor(Colors.grey500) }}
+    />
+  );
+}
+
+/** One line of gold, silver and bronze counts; a count of 0 reads "-". */
+export function MedalsWidget({
+  counts,
+  kind,
+  testId,
+}: {
+  readonly counts: readonly number[];
+  readonly kind: MedalsKind;
+  readonly testId?: string;
+}) {
+  const lead =
+    kind === 1 ? (
+      <span className="medals-line__lead" />
+    ) : (
+      <IconCell icon={kind === 2 ? male : female} testId={`${testId}.icon`} />
+    );
+  return (
+    <div className={`medals-line${kind === 1 ? ' medals-line--total' : ''}`} data-testid={testId}>
+      {lead}
+      {[0, 1, 2].map((i) => {
+        const count = counts[i] ?? 0;
+        return (
+          <span key={i} className="medals-line__count">
+            {count === 0 ? '-' : count}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+function TeamRow({
+  meetId,
+  team,
+  testId,
+}: {
+  readonly meetId: string;
+  readonly team: Team;
+  readonly testId: string;
+}) {
+  const router = useAppRouter();
+  const clubs = useReadCubit(ClubsCubit);
+  const clubsState = useCubitBuilder(ClubsCubit);
+  // A team whose code names no club of this meet has nowhere to lead, so its row is not a link.
+  const club = clubsState.meetId === meetId ? clubs.getClubByCode(team.code) : undefined;
+  return (
+    <div
+      className={`medals-team${club ? ' medals-team--tappable' : ''}`}
+      data-testid={testId}
+      role={club ? 'button' : undefined}
+      onClick={club ? () => void router.push(Locations.meetClub(meetId, club.id)) : undefined}
+    >
+      <span className="medals-team__place">{team.place}</span>
+      <div className="medals-team__names">
+        <div className="medals-team__name">{team.name}</div>
+        <div className="medals-team__code">{team.code}</div>
+      </div>
+      <div className="medals-team__counts">
+        <MedalsWidget counts={team.medals} kind={1} testId={`${testId}.total`} />
+        <MedalsWidget counts={team.medalsmen} kind={2} testId={`${testId}.men`} />
+        <MedalsWidget counts={team.medalswomen} kind={3} testId={`${testId}.women`} />
+      </div>
+    </div>
+  );
+}
+
+/** A medal table: the category's teams under a pinned header. */
+export function MedalsViewWidget({
+  meetId,
+  category,
+  testId = 'medals.table',
+}: {
+  readonly meetId: string;
+  readonly category: MedalCategory | undefined;
+  readonly testId?: string;
+}) {
+  return (
+    <SectionStickyHeader
+      testId={testId}
+      child={
+        <div className="medals-header">
+          <span className="medals-header__name">{category?.name ?? ''}</span>
+          <span className="medals-header__medals">
+            <span>🥇</span>
+            <span>🥈</span>
+            <span>🥉</span>
+          </span>
+        </div>
+      }
+    >
+      {(category?.teams ?? []).map((team, i) => (
+        <Fragment key={i}>
+          {i > 0 && <PlatformDivider />}
+          <TeamRow meetId={meetId} team={team} testId={`${testId}.row.${i}`} />
+        </Fragment>
+      ))}
+    </SectionStickyHeader>
+  );
+}
