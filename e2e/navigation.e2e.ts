@@ -2,6 +2,7 @@
 // from a tab stays in it, and the web build's address bar survives a reload.
 import { expect, it } from 'vitest';
 
+import { sEnTexts } from '../src/l10n/s_en';
 import { eventually, journeyBrowser, keepScreenshot, openApp } from './fixtures';
 import { Navigator } from './page_models/navigator';
 import { PlaceholderPage } from './page_models/placeholder_page';
@@ -64,16 +65,16 @@ it('keeps Rankings marked under the inbox pushed from the rankings tab and pops 
 });
 
 it('opens a deep location again on a reload, in the look it was forced to', async () => {
-  const { nav, placeholder } = await open('/meets/1/events/2?view=heats&mode=ios');
-  await nav.expectShown('EventPageWidget', '/meets/1/events/2?view=heats&mode=ios');
+  const { nav } = await open('/meets/2741/events/6?view=heats&mode=ios');
+  await nav.expectShown('EventPageWidget', '/meets/2741/events/6?view=heats&mode=ios');
 
   await nav.page.reload();
-  await nav.expectShown('EventPageWidget', '/meets/1/events/2?view=heats&mode=ios');
-  expect(await placeholder.argument('view')).toBe('"heats"');
+  await nav.expectShown('EventPageWidget', '/meets/2741/events/6?view=heats&mode=ios');
+  await eventually(() => nav.selectedSegment()).toBe(sEnTexts.heats);
   expect(await nav.tab('meets').getAttribute('class')).toContain('ios');
   await keepScreenshot(nav.page, 'navigation_reload_ios');
 
   await nav.goBack();
-  await nav.expectShown('MeetEventsPageWidget', '/meets/1/events?view=heats&mode=ios');
-  expect(await placeholder.argument('view')).toBe('"meetEvents"');
+  await nav.expectShown('MeetEventsPageWidget', '/meets/2741/events?view=heats&mode=ios');
+  await eventually(() => nav.selectedSegment()).toBe(sEnTexts.events);
 });

@@ -48,8 +48,9 @@ export class Navigator extends AppPage {
       .evaluateAll((tabs) => tabs.map((tab) => tab.textContent));
   }
 
+  /** The back control of a placeholder, or of a built page's frame. */
   get back(): Locator {
-    return this.shown.getByTestId('page.back');
+    return this.shown.locator('[data-testid="page.back"], [data-testid="frame.back"]').first();
   }
 
   get messageBanner(): Locator {
@@ -77,7 +78,19 @@ export class Navigator extends AppPage {
   async shownName(): Promise<string | null> {
     if (await new MeetsListPage(this.page).isShown()) return 'MeetgroupsPageWidget';
     if (await new NotFoundPage(this.page).isShown()) return 'NotFoundPage';
+    if ((await this.shown.getByTestId('event_page').count()) > 0) return 'EventPageWidget';
+    if ((await this.shown.getByTestId('meet_events.page').count()) > 0) {
+      return 'MeetEventsPageWidget';
+    }
     return new PlaceholderPage(this.page).shownName();
+  }
+
+  /** The label of the segment selected on the page on top (either look). */
+  selectedSegment(): Promise<string | null> {
+    return this.shown
+      .locator('[role="tab"][aria-selected="true"], ion-segment-button.segment-button-checked')
+      .first()
+      .textContent();
   }
 
   /** Waits until the page on top is `name` (with `address` in the address bar). */

@@ -8,6 +8,9 @@ import { AquadexCredentials } from '@/dataprovider/aquadex_credentials';
 import { DataProviderPro } from '@/dataprovider/data_provider_pro';
 import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import { DataProviderTidemarkApp } from '@/dataprovider/data_provider_tidemark_app';
+import type { AthletesClient } from '@/meet/cubit/athletes_cubit';
+import type { ClubClient } from '@/meet/cubit/club_cubit';
+import type { ClubsClient } from '@/meet/cubit/clubs_cubit';
 import type { MeetClient } from '@/meet/cubit/meet_cubit';
 import type { MeetDataClient } from '@/meet/cubit/meet_data_client';
 import type { MeetgroupsClient } from '@/meet/cubit/meetgroups_cubit';
@@ -21,7 +24,12 @@ export interface AppClients {
   tidemarkApp(): TidemarkAppClient & TidemarkUserClient;
   aquadexTidemark(): AccountClient & TidemarkMessagesClient;
   pro(): StyleClient;
-  tidemark(): MeetgroupsClient & MeetClient & MeetDataClient;
+  tidemark(): MeetgroupsClient &
+    MeetClient &
+    MeetDataClient &
+    AthletesClient &
+    ClubsClient &
+    ClubClient;
 }
 
 /**

@@ -96,6 +96,8 @@ function fakeClients() {
         fetchMedals: unused,
         fetchMeetPointscores: unused,
         fetchAthlete: unused,
+        fetchAthletes: unused,
+        fetchClubs: unused,
         fetchClub: unused,
       };
     },

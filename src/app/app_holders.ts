@@ -22,6 +22,9 @@ import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import { reloadOnExternalChange } from '@/database/cubit/reload_on_external_change';
 import { DataRepository } from '@/database/data_repository';
 import type { DatabaseProvider } from '@/database/database_provider';
+import { AthletesCubit } from '@/meet/cubit/athletes_cubit';
+import { ClubCubit } from '@/meet/cubit/club_cubit';
+import { ClubsCubit } from '@/meet/cubit/clubs_cubit';
 import { EventCubit } from '@/meet/cubit/event_cubit';
 import { EventsCubit } from '@/meet/cubit/events_cubit';
 import { LastEventInfoCubit } from '@/meet/cubit/last_event_info_cubit';
@@ -124,9 +127,9 @@ export function appHolders(
     ),
     /* 17 */ holder(MeetCubit, () => new MeetCubit(clients.tidemark())),
     /* 18 */ holder(EventCubit, () => new EventCubit(clients.tidemark())),
-    /* 19 */ placeholder('AthletesCubit'),
-    /* 20 */ placeholder('ClubsCubit'),
-    /* 21 */ placeholder('ClubCubit'),
+    /* 19 */ holder(AthletesCubit, () => new AthletesCubit(clients.tidemark())),
+    /* 20 */ holder(ClubsCubit, () => new ClubsCubit(clients.tidemark())),
+    /* 21 */ holder(ClubCubit, () => new ClubCubit(clients.tidemark())),
     /* 22 */ holder(EventsCubit, () => new EventsCubit(clients.tidemark())),
     /* 23 */ holder(ResultSelectedCubit, () => new ResultSelectedCubit(clients.tidemark())),
     /* 24 */ holder(NotifyMeetCubit, () => new NotifyMeetCubit(clients.tidemarkApp(), appUserId)),

@@ -1,4 +1,6 @@
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
+import { EventPageWidget } from '@/meet/view/event/event_page';
+import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
@@ -19,8 +21,8 @@ export const routePageComponents: RoutePageComponents = {
   MeetLivePageWiget: placeholderFor('MeetLivePageWiget'),
   MeetMedalsWidget: placeholderFor('MeetMedalsWidget'),
   MeetMedalsDetailWidget: placeholderFor('MeetMedalsDetailWidget'),
-  MeetEventsPageWidget: placeholderFor('MeetEventsPageWidget'),
-  EventPageWidget: placeholderFor('EventPageWidget'),
+  MeetEventsPageWidget,
+  EventPageWidget,
   WithdrawListPage: placeholderFor('WithdrawListPage'),
   WithdrawPage: placeholderFor('WithdrawPage'),
   EventResultPageWidget: placeholderFor('EventResultPageWidget'),

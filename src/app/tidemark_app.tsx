@@ -14,6 +14,7 @@ import { HolderContext } from '@/cubit/react/holder_context';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
 import { SettingsCubit } from '@/cubit/settings_cubit';
+import { readShowBestType } from '@/cubit/show_best_type';
 import { StyleCubit } from '@/cubit/style_cubit';
 import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
@@ -24,6 +25,7 @@ import {
   FavoritesViewServicesProvider,
 } from '@/database/view/favorites_view_services';
 import { loadS, SProvider, supportedLocales } from '@/l10n/s';
+import { type MeetViewServices, MeetViewServicesProvider } from '@/meet/view/meet_view_services';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import type { DeviceLanguage } from '@/platform/device_language';
 import type { AppLifecycle } from '@/platform/lifecycle';
@@ -195,6 +197,10 @@ export function TidemarkApp(props: TidemarkAppProps) {
   const settings = useMemo(() => readIfProvided(lookup, SettingsCubit), [lookup]);
   const hasAppstoreUpdate = useMemo(() => settingsFlag(settings), [settings]);
   const favoritesView = useMemo(() => favoritesViewServices(router), [router]);
+  const meetView = useMemo<MeetViewServices>(
+    () => ({ showBestType: () => readShowBestType(env.preferences) }),
+    [env.preferences],
+  );
   const reportCrash = useCallback(
     (error: unknown) => void env.crashReporter.recordError(error),
     [env],
@@ -335,22 +341,24 @@ export function TidemarkApp(props: TidemarkAppProps) {
         <LangProvider lang={localeName(startUp.locale)}>
           <RouterProvider router={router}>
             <FavoritesViewServicesProvider services={favoritesView}>
-              <AppErrorBoundary
-                report={reportCrash}
-                fallback={(reset) => (
-                  <AppErrorPage
-                    onHome={() => {
-                      goHomeAfterFailure(router);
-                      reset();
-                    }}
+              <MeetViewServicesProvider services={meetView}>
+                <AppErrorBoundary
+                  report={reportCrash}
+                  fallback={(reset) => (
+                    <AppErrorPage
+                      onHome={() => {
+                        goHomeAfterFailure(router);
+                        reset();
+                      }}
+                    />
+                  )}
+                >
+                  <MainNavigatorWidget
+                    pages={routePageComponents}
+                    hasAppstoreUpdate={hasAppstoreUpdate}
                   />
-                )}
-              >
-                <MainNavigatorWidget
-                  pages={routePageComponents}
-                  hasAppstoreUpdate={hasAppstoreUpdate}
-                />
-              </AppErrorBoundary>
+                </AppErrorBoundary>
+              </MeetViewServicesProvider>
             </FavoritesViewServicesProvider>
           </RouterProvider>
         </LangProvider>

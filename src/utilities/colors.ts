@@ -28,6 +28,7 @@ export const Colors = {
   grey800: 0xff424242,
   grey900: 0xff212121,
   red500: 0xfff44336,
+  deepOrange300: 0xffff8a65,
   green500: 0xff4caf50,
   /** The brand blue while a button is held down. */
   brandBluePressed: 0xff328beb,

@@ -1,0 +1,76 @@
+import { TidemarkCubit } from '@/cubit/tidemark_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
+import type { Athlete } from '@/models/athlete';
+
+import { AthletesState } from './athletes_state';
+
+/** What the holder asks of the live-results client. */
+export type AthletesClient = Pick<DataProviderTidemark, 'fetchAthletes'>;
+
+function selectAthletes(athletes: readonly Athlete[], text: string): readonly Athlete[] {
+  if (text === '') return athletes;
+  const needle = text.toLowerCase();
+  return athletes.filter((athlete) => athlete.fullname.toLowerCase().includes(needle));
+}
+
+/** The app-wide holder of the athletes of the meet being viewed, with their search. */
+export class AthletesCubit extends TidemarkCubit<AthletesState> {
+  constructor(
+    private readonly client: AthletesClient,
+    initialState: AthletesState = AthletesState.initial,
+  ) {
+    super(initialState);
+  }
+
+  /**
+   * A reload of the held meet applies the search text still shown to the new list; another meet's
+   * list starts unfiltered, its search cleared, so the field and the list never disagree.
+   */
+  async fetchAthletes(meetId: string, refresh = false): Promise<void> {
+    if (!refresh && this.state.meetId === meetId) return;
+    await this.loadItem(meetId, async (emit) => {
+      emit(
+        this.state.copyWith({
+          status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
+        }),
+      );
+      const athletes = await this.client.fetchAthletes(meetId);
+      const filter = this.state.meetId === meetId ? this.state.filter : '';
+      emit(
+        this.state.copyWith({
+          status: TidemarkStatus.success,
+          meetId,
+          athletes,
+          athletesFiltered: selectAthletes(athletes, filter),
+          filter,
+        }),
+      );
+    });
+  }
+
+  /** A plain substring test of the lower-cased full name; the text is not trimmed. */
+  filterAthletes(text: string): void {
+    this.emit(
+      this.state.copyWith({
+        status: TidemarkStatus.success,
+        athletesFiltered: selectAthletes(this.state.athletes, text),
+        filter: text,
+      }),
+    );
+  }
+
+  getAthleteById(id: string | undefined): Athlete | undefined {
+    if (id === undefined) return undefined;
+    return this.state.athletes.find((athlete) => athlete.id === id);
+  }
+
+  /** The meet's own id of the athlete with this rankings id; none when the meet has no such athlete. */
+  getAthleteIdByAqxId(aqxid: string): string | undefined {
+    return this.state.athletes.find((athlete) => athlete.aqxid === aqxid)?.id;
+  }
+
+  getAthletesByClubId(clubId: string): Athlete[] {
+    return this.state.athletes.filter((athlete) => athlete.clubid === clubId);
+  }
+}

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { useS } from '@/l10n/s_provider';
+import type { Event } from '@/models/event';
+import type { Meet } from '@/models/meet';
+import type { EventDetailView } from '@/router/page_arguments';
+import { BaseScaffold } from '@/ui/base_scaffold';
+import { Loading } from '@/ui/loading';
+import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
+
+import { EventCubit } from '../../cubit/event_cubit';
+import type { EventState } from '../../cubit/event_state';
+import { EventsCubit } from '../../cubit/events_cubit';
+import { MeetCubit } from '../../cubit/meet_cubit';
+import { SegmentsFill } from '../segments_fill';
+import { EventEntries } from './event_entries';
+import { EventHeats } from './event_heats';
+import { EventResults } from './event_results';
+import { WithdrawBadge } from './withdraw_badge';
+
+export interface EventPageWidgetProps {
+  readonly view: EventDetailView;
+  readonly meetId: string;
+  /** The event's "id"; the result detail page may give its "eid". */
+  readonly eventId: string;
+}
+
+/** Where the page stands with finding its event among the meet's events. */
+type Lookup =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'found'; readonly event: Event }
+  | {
+      readonly kind: 'missing';
+    };
+
+/** The event by "id", or failing that by "eid", among the events held for this meet only. */
+export function findRouteEvent(
+  events: EventsCubit,
+  meetId: string,
+  eventId: string,
+): Event | undefined {
+  if (events.state.meetId !== meetId) return undefined;
+  return events.findEvent(eventId) ?? events.state.events.find((e) => e.eid === eventId);
+}
+
+/** Whether the holder's details are this route's event of this route's meet. */
+export function isRouteEvent(state: EventState, meetId: string, event: Event): boolean {
+  return state.meetId === meetId && state.event?.id === event.id;
+}
+
+const NO_DETAILS = {};
+
+/** One event of a meet in three segments: its entries, heats and results. */
+export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps) {
+  const s = useS();
+  const meetCubit = useReadCubit(MeetCubit);
+  const eventsCubit = useReadCubit(EventsCubit);
+  const eventCubit = useReadCubit(EventCubit);
+  const [initPage] = useState(view);
+  const [meet, setMeet] = useState<Meet | undefined>();
+  const [lookup, setLookup] = useState<Lookup>({ kind: 'pending' });
+  const mounted = useRef(true);
+
+  const loadData = useCallback(
+    async (refresh: boolean) => {
+      const loaded = await meetCubit.loadMeet(meetId, false);
+      if (!mounted.current) return;
+      setMeet(loaded);
+      await eventsCubit.loadEvents(meetId, refresh);
+      if (!mounted.current) return;
+      const event = findRouteEvent(eventsCubit, meetId, eventId);
+      setLookup(event === undefined ? { kind: 'missing' } : { kind: 'found', event });
+      if (event !== undefined) void eventCubit.loadEventDetails(meetId, event, refresh);
+    },
+    [meetCubit, eventsCubit, eventCubit, meetId, eventId],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadData(false);
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadData]);
+
+  const isMulticourse = meet?.ismulticourse ?? false;
+  const badgeEventId = lookup.kind === 'found' ? lookup.event.id : eventId;
+  return (
+    <BaseScaffold<EventState>
+      holder={EventCubit}
+      title={s.events}
+      smallTitle
+      flatAppBar
+      actionsBuilder={() => [
+        <WithdrawBadge key="withdraws" meetId={meetId} eventId={badgeEventId} />,
+      ]}
+      onRefresh={() => void loadData(true)}
+      testId="event_page"
+      bodyBuilder={(state) => {
+        // Until this event's load has emitted the holder may hold another event's rows, from an
+        // earlier visit: those never show here.
+        if (lookup.kind === 'pending') return <Loading />;
+        if (lookup.kind === 'found' && !isRouteEvent(state, meetId, lookup.event)) {
+          return <Loading />;
+        }
+        const details = lookup.kind === 'found' ? state : NO_DETAILS;
+        const props = { meetId, state: details, isMulticourse };
+        return (
+          <SegmentsFill>
+            <PlatformSegmentedControll<EventDetailView>
+              testId="event_page.segments"
+              segments={
+                new Map([
+                  ['entries', s.entries],
+                  ['heats', s.heats],
+                  ['results', s.results],
+                ])
+              }
+              pages={
+                new Map([
+                  ['entries', <EventEntries key="entries" {...props} />],
+                  ['heats', <EventHeats key="heats" {...props} />],
+                  ['results', <EventResults key="results" {...props} />],
+                ])
+              }
+              initialValue={initPage}
+            />
+          </SegmentsFill>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,120 @@
+import './event.css';
+
+import { IonIcon } from '@ionic/react';
+import { star } from 'ionicons/icons';
+
+import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { useS } from '@/l10n/s_provider';
+import type { Best } from '@/models/best';
+import type { Result } from '@/models/result';
+import { useDarkModeOn } from '@/ui/build_context_ext';
+import { FittedText } from '@/ui/fitted_text';
+import { BestMark } from '@/ui/mark';
+import { PersonalOrSeasonalBestMark } from '@/ui/personal_best_mark';
+import { PlatformRow } from '@/ui/platform_row';
+import { Colors, cssColor } from '@/utilities/colors';
+
+export interface EventRowViewProps {
+  readonly onTap: () => void;
+  /** The rankings id that decides the favourite star. */
+  readonly aqxid?: string;
+  readonly name?: string;
+  readonly clubCode?: string;
+  readonly placeText: string;
+  readonly yob?: number;
+  readonly time?: string;
+  /** ARGB: the second line and the points; results pass the medal's text colour. */
+  readonly textColor?: number;
+  /** ARGB: results pass the medal colour. */
+  readonly backgroundColor?: number;
+  /** The result whose flag is shown as a record mark. */
+  readonly recordOf?: Result;
+  readonly personalBest?: Best;
+  readonly seasonBest?: Best;
+  readonly qualcode?: string;
+  readonly points?: string;
+  readonly testId?: string;
+}
+
+/** The second line: the club code, then ", YOB 2008" or "YOB 2008" without a code. */
+export function yobLine(yobShort: string, clubCode: string | undefined, yob: number | undefined) {
+  const code = clubCode ?? '';
+  if (yob === undefined) return code;
+  return code !== '' ? `${code}, ${yobShort} ${yob}` : `${yobShort} ${yob}`;
+}
+
+/** One athlete or relay team of an entry, heat or result list. */
+export function EventRowView(props: EventRowViewProps) {
+  const s = useS();
+  const dark = useDarkModeOn();
+  const favorites = useReadCubit(FavoritesCubit);
+  // Rebuilds the star when a favourite is added or removed elsewhere.
+  useCubitBuilder(FavoritesCubit);
+  const secondary = cssColor(props.textColor ?? (dark ? Colors.grey400 : Colors.grey600));
+  const hasQualcode = props.qualcode !== undefined && props.qualcode !== '';
+  return (
+    <PlatformRow
+      testId={props.testId}
+      onTap={props.onTap}
+      backgroundColor={props.backgroundColor}
+      leading={
+        <div className="event-row__place" data-testid="event_row.place">
+          <FittedText text={props.placeText} />
+        </div>
+      }
+      title={
+        <div className="event-row__title">
+          <div className="event-row__main">
+            <div className="event-row__name" data-testid="event_row.name">
+              {props.name ?? ''}
+            </div>
+            <div
+              className="event-row__second"
+              style={{ color: secondary }}
+              data-testid="event_row.second"
+            >
+              {yobLine(s.yob_short, props.clubCode, props.yob)}
+            </div>
+          </div>
+          <div className="event-row__star" style={{ color: cssColor(Colors.orangeAccent) }}>
+            {favorites.isFavorite(props.aqxid) && (
+              <IonIcon icon={star} data-testid="event_row.star" aria-hidden="true" />
+            )}
+          </div>
+        </div>
+      }
+      trailing={
+        <div className="event-row__trailing">
+          <BestMark result={props.recordOf} />
+          <div className="event-row__times">
+            <div className="event-row__time" data-testid="event_row.time">
+              {props.time ?? ''}
+            </div>
+            {props.points !== undefined && (
+              <div
+                className="event-row__points"
+                style={{ color: secondary }}
+                data-testid="event_row.points"
+              >
+                {props.points}
+              </div>
+            )}
+            {props.personalBest && (
+              <PersonalOrSeasonalBestMark best={props.personalBest} label={s.pb} />
+            )}
+            {props.seasonBest && (
+              <PersonalOrSeasonalBestMark best={props.seasonBest} label={s.sb} />
+            )}
+          </div>
+          {hasQualcode && (
+            <div className="event-row__qualcode" data-testid="event_row.qualcode">
+              {props.qualcode}
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}

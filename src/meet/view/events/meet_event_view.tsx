@@ -1,0 +1,125 @@
+import { memo, useCallback } from 'react';
+
+import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { useS } from '@/l10n/s_provider';
+import type { EventSimple } from '@/models/event_simple';
+import { Locations } from '@/router/locations';
+import type { EventDetailView } from '@/router/page_arguments';
+import { useDarkModeOn } from '@/ui/build_context_ext';
+import { useAppRouter } from '@/ui/main_navigator/router_context';
+import { PlatformDivider } from '@/ui/platform_divider';
+import { PlatformRow } from '@/ui/platform_row';
+import { StatusCircle } from '@/ui/status_circle';
+import { Colors, cssColor } from '@/utilities/colors';
+import { Utility } from '@/utilities/utility';
+
+import { EventsCubit } from '../../cubit/events_cubit';
+import { MeetCubit } from '../../cubit/meet_cubit';
+import { LazyRows } from '../lazy_rows';
+
+/** The event status that pulses: the event is being swum now. */
+const RUNNING = 3;
+
+/** The segment of the event page that suits an event's status. */
+export function eventViewFor(status: number): EventDetailView {
+  switch (status) {
+    case 2:
+      return 'heats';
+    case 3:
+    case 5:
+      return 'results';
+    default:
+      return 'entries';
+  }
+}
+
+export interface EventViewProps {
+  /** The route's meet: the rows open its events. */
+  readonly meetId: string;
+  readonly events: readonly EventSimple[];
+  /** Rows of a multi-course meet name the event's course. */
+  readonly showCourse?: boolean;
+  readonly testId?: string;
+}
+
+/** A list of a meet's events, each opening the event page on the segment its status suits. */
+export function EventView({
+  meetId,
+  events,
+  showCourse = false,
+  testId = 'event_view',
+}: EventViewProps) {
+  const eventsState = useCubitBuilder(EventsCubit);
+  const eventsCubit = useReadCubit(EventsCubit);
+  const meetState = useCubitBuilder(MeetCubit);
+  const withCourse = showCourse && meetState.meet?.ismulticourse === true;
+  const render = useCallback(
+    (index: number) => {
+      const item = events[index];
+      if (item === undefined) return null;
+      return (
+        <EventItemRow
+          meetId={meetId}
+          item={item}
+          divided={index > 0}
+          withCourse={withCourse}
+          found={eventsState.meetId === undefined ? undefined : eventsCubit.findEvent(item.id)}
+          testId={`${testId}.row.${item.id}`}
+        />
+      );
+    },
+    [events, meetId, withCourse, eventsState, eventsCubit, testId],
+  );
+  return <LazyRows count={events.length} render={render} />;
+}
+
+const EventItemRow = memo(function EventItemRow({
+  meetId,
+  item,
+  divided,
+  withCourse,
+  found,
+  testId,
+}: {
+  readonly meetId: string;
+  readonly item: EventSimple;
+  readonly divided: boolean;
+  readonly withCourse: boolean;
+  readonly found: ReturnType<EventsCubit['findEvent']>;
+  readonly testId: string;
+}) {
+  const s = useS();
+  const dark = useDarkModeOn();
+  const router = useAppRouter();
+  const divider = divided && <PlatformDivider indented />;
+  if (found === undefined) {
+    return (
+      <>
+        {divider}
+        <div className="events-row--empty" data-testid={testId} />
+      </>
+    );
+  }
+  const round =
+    item.roundtext ?? found.roundtext ?? Utility.decodeRound(s, item.round ?? found.round);
+  return (
+    <>
+      {divider}
+      <PlatformRow
+        testId={testId}
+        onTap={() => void router.push(Locations.event(meetId, item.id, eventViewFor(item.status)))}
+        leading={<StatusCircle color={item.statusColor} active={item.status === RUNNING} />}
+        title={<div className="events-row__title">{found.getTitle(s, withCourse)}</div>}
+        subtitle={
+          <div
+            className="events-row__subtitle"
+            style={{ color: cssColor(dark ? Colors.grey400 : Colors.grey600) }}
+          >
+            {round}
+          </div>
+        }
+      />
+    </>
+  );
+});
