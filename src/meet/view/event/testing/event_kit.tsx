@@ -45,7 +45,7 @@ export async function eventKit(options: EventKitOptions = {}) {
     await preferences.setInt('showBestType', options.showBestType);
   }
   const meet = new MeetCubit(
-    { fetchMeet: never, fetchAgeGroups: never },
+    { fetchMeet: never, fetchAgeGroups: never, meetLogoUrl: () => '' },
     new MeetState(
       TidemarkStatus.success,
       undefined,
