@@ -6,6 +6,7 @@ import { eventually } from '../fixtures';
 import { AppPage } from './app_page';
 import { MeetsListPage } from './meets_list_page';
 import { NotFoundPage } from './not_found_page';
+import { NotificationPage } from './notification_page';
 import { PlaceholderPage } from './placeholder_page';
 
 export type TabName = 'meets' | 'athletes' | 'records' | 'rankings' | 'settings';
@@ -82,6 +83,7 @@ export class Navigator extends AppPage {
     if ((await this.shown.getByTestId('meet_events.page').count()) > 0) {
       return 'MeetEventsPageWidget';
     }
+    if (await new NotificationPage(this.page).isShown()) return 'NotificationPage';
     return new PlaceholderPage(this.page).shownName();
   }
 

@@ -108,7 +108,7 @@ describe('state', () => {
     server.reset();
     expect((await call('GET', '/api/user?appUserId=u1')).status).toBe(404);
     expect((await call('GET', '/api/athletes?userid=u1')).json).toEqual([]);
-    expect((await call('GET', '/api/notification?appUserId=u1')).json).toHaveLength(3);
+    expect((await call('GET', '/api/notification?appUserId=u1')).json).toHaveLength(5);
   });
 
   it.each([

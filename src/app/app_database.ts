@@ -8,11 +8,13 @@ import type { AppPlatformServices } from '@/platform/platform_services';
  * browser's is taken at the first open.
  */
 export function appDatabase(
-  services: Pick<AppPlatformServices, 'crashReporter'>,
+  services: Pick<AppPlatformServices, 'crashReporter'> &
+    Partial<Pick<AppPlatformServices, 'temporaryFiles'>>,
   environment?: DatabaseEnvironment,
 ): DatabaseProvider {
   return new DatabaseProvider({
     ...(environment === undefined ? {} : { environment }),
+    ...(services.temporaryFiles === undefined ? {} : { browserFiles: services.temporaryFiles }),
     report: (error) => void services.crashReporter.recordError(error),
   });
 }

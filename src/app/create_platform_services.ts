@@ -6,14 +6,20 @@ import { openCapacitorPreferenceStore } from '@/platform/capacitor_preference_st
 import { DeviceCrashReporter, MemoryCrashReporter } from '@/platform/crash_reporter';
 import { BrowserDeviceLanguage, DeviceDeviceLanguage } from '@/platform/device_language';
 import { DevicePushMessaging } from '@/platform/device_push_messaging';
+import { BrowserFileService, DeviceFileService, MemoryTemporaryFiles } from '@/platform/files';
 import { FetchTransport } from '@/platform/http/fetch_transport';
 import { BrowserIconBadge, DeviceIconBadge } from '@/platform/icon_badge';
 import { BrowserInAppReview, DeviceInAppReview } from '@/platform/in_app_review';
 import { BrowserLifecycle, DeviceLifecycle } from '@/platform/lifecycle';
+import {
+  BrowserNotificationSettings,
+  DeviceNotificationSettings,
+} from '@/platform/notification_settings';
 import { buildPackageInfo, devicePackageInfo } from '@/platform/package_info';
 import type { AppPlatformServices } from '@/platform/platform_services';
 import type { PreferenceStore } from '@/platform/preferences';
 import { DeviceSecureKeyStore, MemorySecureKeyStore } from '@/platform/secure_key_store';
+import { BrowserUrlLauncher, DeviceUrlLauncher } from '@/platform/url_launcher';
 
 /**
  * The preference store opens at once; its failure reaches whoever waits for it (start-up, which
@@ -43,12 +49,18 @@ export function devicePlatformServices(): AppPlatformServices {
     lifecycle: new DeviceLifecycle(),
     deviceLanguage: new DeviceDeviceLanguage(),
     inAppReview: new DeviceInAppReview(),
+    urlLauncher: new DeviceUrlLauncher(),
+    files: new DeviceFileService(),
+    // The device's store writes real files; these stay unused there.
+    temporaryFiles: new MemoryTemporaryFiles(),
+    notificationSettings: new DeviceNotificationSettings(),
   };
 }
 
 /** The web build: no secure store (secrets stay in memory), pushes from the sample server. */
 export function browserPlatformServices(): AppPlatformServices {
   const crashReporter = new MemoryCrashReporter();
+  const temporaryFiles = new MemoryTemporaryFiles();
   return {
     preferences: openPreferences(),
     packageInfo: Promise.resolve(buildPackageInfo),
@@ -64,6 +76,10 @@ export function browserPlatformServices(): AppPlatformServices {
     lifecycle: new BrowserLifecycle(),
     deviceLanguage: new BrowserDeviceLanguage(),
     inAppReview: new BrowserInAppReview(),
+    urlLauncher: new BrowserUrlLauncher(),
+    files: new BrowserFileService(temporaryFiles),
+    temporaryFiles,
+    notificationSettings: new BrowserNotificationSettings(),
   };
 }
 

@@ -2,6 +2,13 @@ import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { EventPageWidget } from '@/meet/view/event/event_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
+import { NotificationPageWidget } from '@/notification/view/notification_page';
+import { LoginPage, ProfilPage, SignUpPage } from '@/settings/view/account_pages';
+import { CountryListPage, CountryListSettingsPageWidget } from '@/settings/view/country_list_pages';
+import { FaqPageWidget } from '@/settings/view/faq_page';
+import { LookupPage } from '@/settings/view/lookup_page';
+import { SettingsFavoritesPageWidget } from '@/settings/view/settings_favorites_page';
+import { SettingsPageWidget } from '@/settings/view/settings_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
 import { placeholderFor } from '@/ui/placeholder_page';
@@ -11,7 +18,7 @@ import { placeholderFor } from '@/ui/placeholder_page';
  * with its name and arguments; the page's own component replaces its line here.
  */
 export const routePageComponents: RoutePageComponents = {
-  CountryListPage: placeholderFor('CountryListPage'),
+  CountryListPage,
   MeetChatPage: placeholderFor('MeetChatPage'),
   MeetMessagesPage: placeholderFor('MeetMessagesPage'),
   MeetgroupsPageWidget,
@@ -46,14 +53,14 @@ export const routePageComponents: RoutePageComponents = {
   RankingPage: placeholderFor('RankingPage'),
   RankingDetailPage: placeholderFor('RankingDetailPage'),
   RankingDetailResultsPage: placeholderFor('RankingDetailResultsPage'),
-  SettingsPageWidget: placeholderFor('SettingsPageWidget'),
-  FaqPageWidget: placeholderFor('FaqPageWidget'),
-  CountryListSettingsPageWidget: placeholderFor('CountryListSettingsPageWidget'),
-  SettingsFavoritesPageWidget: placeholderFor('SettingsFavoritesPageWidget'),
-  ProfilPage: placeholderFor('ProfilPage'),
-  LoginPage: placeholderFor('LoginPage'),
-  SignUpPage: placeholderFor('SignUpPage'),
-  NotificationPage: placeholderFor('NotificationPage'),
-  LookupPage: placeholderFor('LookupPage'),
+  SettingsPageWidget,
+  FaqPageWidget,
+  CountryListSettingsPageWidget,
+  SettingsFavoritesPageWidget,
+  ProfilPage,
+  LoginPage,
+  SignUpPage,
+  NotificationPage: NotificationPageWidget,
+  LookupPage,
   NotFoundPage,
 };

@@ -10,6 +10,7 @@ import {
   completePlatformServices,
   type PlatformServices,
 } from '@/platform/platform_services';
+import { SettingsViewServicesProvider } from '@/settings/view/settings_view_services';
 import { AppErrorBoundary } from '@/ui/app_error_boundary';
 import { ErrorScreen } from '@/ui/error_screen';
 
@@ -17,6 +18,7 @@ import { type AppClients, serviceAppClients } from './app_clients';
 import { appDatabase } from './app_database';
 import { appHolders } from './app_holders';
 import { defaultPlatformServices } from './create_platform_services';
+import { settingsViewServices } from './settings_view_services';
 import { forwardUncaughtErrors, type StartedServices, startUp } from './start_up';
 
 /** What the root view is given: the platform services start-up completed. */
@@ -80,7 +82,9 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
     <HolderRegistryProvider registry={registry}>
       {/* The last resort when the root view itself fails: the start-up error screen, never blank. */}
       <AppErrorBoundary report={report} fallback={() => <ErrorScreen />}>
-        <RootView services={started.services} />
+        <SettingsViewServicesProvider services={settingsViewServices(started.services, database)}>
+          <RootView services={started.services} />
+        </SettingsViewServicesProvider>
       </AppErrorBoundary>
     </HolderRegistryProvider>,
   );

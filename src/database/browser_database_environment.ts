@@ -1,7 +1,7 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
-import { type DatabaseEnvironment, MemoryTextFiles } from './database_environment';
+import { type DatabaseEnvironment, MemoryTextFiles, type TextFiles } from './database_environment';
 import { IndexedDbStore } from './sql/indexed_db_store';
 import { browserLocks, fileLockName, type FileLocks, SqlJsEngine } from './sql/sql_js_engine';
 import { isUnreadableFile } from './sql/sql_types';
@@ -19,7 +19,7 @@ function browserChannel(): ChangeChannel | undefined {
 }
 
 export interface BrowserDatabaseOptions {
-  readonly files?: MemoryTextFiles;
+  readonly files?: TextFiles;
   readonly indexedDb?: IDBFactory;
   /** By default the browser's Web Locks, where it has them. */
   readonly locks?: FileLocks | undefined;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import type { DatabaseEnvironment } from './database_environment';
+import type { DatabaseEnvironment, TextFiles } from './database_environment';
 import { checkFile, EXPORT_FILE_NAME, exportText, importRows } from './favorites_file';
 import {
   CREATE_FAVORITES_TABLE,
@@ -31,11 +31,13 @@ const schema: SqlSchema = {
   },
 };
 
-async function defaultEnvironment(): Promise<DatabaseEnvironment> {
+async function defaultEnvironment(files: TextFiles | undefined): Promise<DatabaseEnvironment> {
   if (Capacitor.isNativePlatform()) {
     return (await import('./device_database_environment')).deviceDatabaseEnvironment();
   }
-  return (await import('./browser_database_environment')).browserDatabaseEnvironment();
+  return (await import('./browser_database_environment')).browserDatabaseEnvironment(
+    files === undefined ? {} : { files },
+  );
 }
 
 function connectionsOf(
@@ -56,6 +58,8 @@ export interface DatabaseProviderOptions {
    * browser environment is taken at the first open.
    */
   readonly environment?: DatabaseEnvironment;
+  /** The browser's temporary files, shared with its file dialogs (export and import). */
+  readonly browserFiles?: TextFiles;
   /**
    * Where failures go that the store survives but that must not go unnoticed (the app's crash
    * reporter), unless the environment names its own.
@@ -72,9 +76,11 @@ export class DatabaseProvider {
   private connections: Promise<SqlConnections> | undefined;
   private readonly changeListeners = new Set<() => void>();
   private readonly report: (error: unknown) => void;
+  private readonly browserFiles: TextFiles | undefined;
 
   constructor(options: DatabaseProviderOptions) {
     this.report = options.report;
+    this.browserFiles = options.browserFiles;
     const { environment } = options;
     if (environment) {
       this.environment = Promise.resolve(environment);
@@ -91,7 +97,7 @@ export class DatabaseProvider {
 
   private env(): Promise<DatabaseEnvironment> {
     if (this.environment === undefined) {
-      const chosen = defaultEnvironment();
+      const chosen = defaultEnvironment(this.browserFiles);
       this.environment = chosen;
       chosen.then(
         (environment) => this.hookChanges(environment),

@@ -232,6 +232,8 @@ describe('inbox', () => {
       [1, true],
       [2, false], // the server's JSON true is not its read mark
       [3, false],
+      [4, false],
+      [5, false],
     ]);
     expect(inbox[2]).toMatchObject({ meetId: '40012', eventId: '5', athleteId: '301' });
 
@@ -240,7 +242,7 @@ describe('inbox', () => {
     expect((await c.readAllNotifications(USER)).every((n) => n.read)).toBe(true);
     expect(await c.deleteNotification(3, USER)).toBe(true);
     expect(await c.deleteNotification(3, USER)).toBe(false);
-    expect((await c.getNotifications(USER)).map((n) => n.id)).toEqual([1, 2]);
+    expect((await c.getNotifications(USER)).map((n) => n.id)).toEqual([1, 2, 4, 5]);
   });
 });
 

@@ -2,13 +2,21 @@ import type { HttpTransport } from '@/platform/http/http_transport';
 
 import { type CrashReporter, MemoryCrashReporter } from './crash_reporter';
 import { type DeviceLanguage, MemoryDeviceLanguage } from './device_language';
+import {
+  type FileService,
+  MemoryFileService,
+  MemoryTemporaryFiles,
+  type TemporaryFiles,
+} from './files';
 import { type IconBadge, MemoryIconBadge } from './icon_badge';
 import { type InAppReview, MemoryInAppReview } from './in_app_review';
 import { type AppLifecycle, MemoryLifecycle } from './lifecycle';
+import { MemoryNotificationSettings, type NotificationSettings } from './notification_settings';
 import type { PackageInfo } from './package_info';
 import type { PreferenceStore } from './preferences';
 import { MemoryPushMessaging, type PushMessaging } from './push_messaging';
 import { MemorySecureKeyStore, type SecureKeyStore } from './secure_key_store';
+import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /**
  * The platform services the app runs on, chosen once at start-up (device, browser, or the fakes of
@@ -30,6 +38,12 @@ export interface PlatformServices {
   readonly lifecycle?: AppLifecycle;
   readonly deviceLanguage?: DeviceLanguage;
   readonly inAppReview?: InAppReview;
+  readonly urlLauncher?: UrlLauncher;
+  /** The save and pick dialogs; in the browser they work on `temporaryFiles`. */
+  readonly files?: FileService;
+  /** Where the browser's favourites store keeps its export and import files. */
+  readonly temporaryFiles?: TemporaryFiles;
+  readonly notificationSettings?: NotificationSettings;
 }
 
 /** Every platform service, none left out. */
@@ -48,5 +62,9 @@ export function completePlatformServices(services: PlatformServices): AppPlatfor
     lifecycle: services.lifecycle ?? new MemoryLifecycle(),
     deviceLanguage: services.deviceLanguage ?? new MemoryDeviceLanguage(),
     inAppReview: services.inAppReview ?? new MemoryInAppReview(),
+    urlLauncher: services.urlLauncher ?? new MemoryUrlLauncher(),
+    files: services.files ?? new MemoryFileService(),
+    temporaryFiles: services.temporaryFiles ?? new MemoryTemporaryFiles(),
+    notificationSettings: services.notificationSettings ?? new MemoryNotificationSettings(),
   };
 }

@@ -32,6 +32,8 @@ export const Colors = {
   green500: 0xff4caf50,
   /** The brand blue while a button is held down. */
   brandBluePressed: 0xff328beb,
+  /** The version line of the settings page: grey at alpha 200. */
+  versionGrey: 0xc89e9e9e,
   /** The banner box: near black, slightly translucent. */
   bannerBackground: 0xe6212121,
 } as const;

@@ -1,0 +1,51 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import { useRef } from 'react';
+
+import { useElementEvent } from '@/ui/use_element_event';
+
+export interface AccountFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly placeholder: string;
+  readonly autocomplete:
+    'email' | 'current-password' | 'new-password' | 'given-name' | 'family-name';
+  readonly inputMode?: 'email' | 'text';
+  readonly type?: 'email' | 'password' | 'text';
+  readonly icon?: string;
+  readonly testId: string;
+}
+
+/** One line of an account form: no autocorrection, no automatic capitals. */
+export function AccountField({
+  value,
+  onChange,
+  placeholder,
+  autocomplete,
+  inputMode = 'text',
+  type = 'text',
+  icon,
+  testId,
+}: AccountFieldProps) {
+  const input = useRef<HTMLIonInputElement>(null);
+  useElementEvent<CustomEvent<{ value?: string | null }>>(input, 'ionInput', (event) =>
+    onChange(event.detail.value ?? ''),
+  );
+  return (
+    <IonInput
+      ref={input}
+      className="account-field"
+      value={value}
+      placeholder={placeholder}
+      aria-label={placeholder}
+      autocomplete={autocomplete}
+      autocorrect={false}
+      autocapitalize="off"
+      spellcheck={false}
+      inputmode={inputMode}
+      type={type}
+      data-testid={testId}
+    >
+      {icon !== undefined && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+    </IonInput>
+  );
+}

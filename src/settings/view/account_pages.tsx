@@ -1,0 +1,307 @@
+import './account_pages.css';
+
+import { lockClosed, mail, person, personOutline } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+
+import { AuthCubit } from '@/auth/cubit/auth_cubit';
+import type { AuthState } from '@/auth/cubit/auth_state';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import { useS } from '@/l10n/s_provider';
+import { BaseScaffold } from '@/ui/base_scaffold';
+import { useAppRouter } from '@/ui/main_navigator/router_context';
+import { Modal } from '@/ui/modal';
+import { PlatformListSection } from '@/ui/platform_list_section';
+import { TidemarkButton } from '@/ui/tidemark_button';
+import { Colors, cssColor } from '@/utilities/colors';
+
+import { AccountAvatar } from './account_avatar';
+import { AccountField } from './account_field';
+import { FixedTexts } from './fixed_texts';
+import { useSettingsViewServices } from './settings_view_services';
+import { useIsMounted } from './use_is_mounted';
+
+const loading = (state: AuthState) => state.status === TidemarkStatus.loading;
+
+function AvatarHeader() {
+  return (
+    <div className="account-form__head">
+      <AccountAvatar blue />
+    </div>
+  );
+}
+
+/** Sign in with e-mail and password, or ask for a password mail. */
+export function LoginPageWidget() {
+  const s = useS();
+  const auth = useReadCubit(AuthCubit);
+  const router = useAppRouter();
+  const isMounted = useIsMounted();
+  const { report } = useSettingsViewServices();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const forgotten = useCallback(() => {
+    auth.getPwOrLink(email).then((sent) => {
+      if (sent && isMounted()) Modal.showInfo(s, FixedTexts.checkInbox);
+    }, report);
+  }, [auth, email, isMounted, s, report]);
+
+  const login = useCallback(() => {
+    auth.tryLogin(email, password).then((user) => {
+      if (user !== undefined && isMounted()) router.pop();
+    }, report);
+  }, [auth, email, password, isMounted, router, report]);
+
+  return (
+    <BaseScaffold<AuthState>
+      holder={AuthCubit}
+      title={s.login}
+      isModal
+      testId="login.page"
+      bodyBuilder={(state) => (
+        <div className="account-form">
+          <AvatarHeader />
+          <PlatformListSection inset>
+            {[
+              <AccountField
+                key="email"
+                value={email}
+                onChange={setEmail}
+                placeholder={s.email}
+                autocomplete="email"
+                inputMode="email"
+                type="email"
+                icon={mail}
+                testId="login.email"
+              />,
+              <AccountField
+                key="password"
+                value={password}
+                onChange={setPassword}
+                placeholder={s.password}
+                autocomplete="current-password"
+                type="password"
+                icon={lockClosed}
+                testId="login.password"
+              />,
+            ]}
+          </PlatformListSection>
+          <button
+            type="button"
+            className="account-form__link"
+            style={{ color: cssColor(email !== '' ? Colors.brandBlue : Colors.grey500) }}
+            onClick={forgotten}
+            data-testid="login.forgotten"
+          >
+            {s.forgotten_password}
+          </button>
+          <TidemarkButton
+            text={s.login}
+            padding={16}
+            disabled={email === '' || password === ''}
+            loading={loading(state)}
+            onPressed={login}
+            testId="login.submit"
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+/** Creates an account; the names may stay empty. */
+export function SignUpPageWidget() {
+  const s = useS();
+  const auth = useReadCubit(AuthCubit);
+  const router = useAppRouter();
+  const isMounted = useIsMounted();
+  const { report } = useSettingsViewServices();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+  const [firstname, setFirstname] = useState('');
+  const [lastname, setLastname] = useState('');
+
+  const signUp = useCallback(() => {
+    auth.signUp(email, password, firstname, lastname).then((user) => {
+      if (user !== undefined && isMounted()) router.pop();
+    }, report);
+  }, [auth, email, password, firstname, lastname, isMounted, router, report]);
+
+  return (
+    <BaseScaffold<AuthState>
+      holder={AuthCubit}
+      title={s.signup}
+      isModal
+      testId="signup.page"
+      bodyBuilder={(state) => (
+        <div className="account-form">
+          <AvatarHeader />
+          <PlatformListSection inset>
+            {[
+              <AccountField
+                key="email"
+                value={email}
+                onChange={setEmail}
+                placeholder={s.email}
+                autocomplete="email"
+                inputMode="email"
+                type="email"
+                icon={mail}
+                testId="signup.email"
+              />,
+            ]}
+          </PlatformListSection>
+          <PlatformListSection inset>
+            {[
+              <AccountField
+                key="password"
+                value={password}
+                onChange={setPassword}
+                placeholder={s.password}
+                autocomplete="new-password"
+                type="password"
+                icon={lockClosed}
+                testId="signup.password"
+              />,
+              <AccountField
+                key="again"
+                value={again}
+                onChange={setAgain}
+                placeholder={s.password_retype}
+                autocomplete="new-password"
+                type="password"
+                icon={lockClosed}
+                testId="signup.password_again"
+              />,
+            ]}
+          </PlatformListSection>
+          <PlatformListSection inset>
+            {[
+              <AccountField
+                key="first"
+                value={firstname}
+                onChange={setFirstname}
+                placeholder={s.firstname}
+                autocomplete="given-name"
+                icon={person}
+                testId="signup.firstname"
+              />,
+              <AccountField
+                key="last"
+                value={lastname}
+                onChange={setLastname}
+                placeholder={s.lastname}
+                autocomplete="family-name"
+                icon={personOutline}
+                testId="signup.lastname"
+              />,
+            ]}
+          </PlatformListSection>
+          <TidemarkButton
+            text={s.signup}
+            padding={16}
+            disabled={email === '' || password === '' || password !== again}
+            loading={loading(state)}
+            onPressed={signUp}
+            testId="signup.submit"
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+/** Changes the names and, when one is typed, the password. */
+export function ProfilPageWidget() {
+  const s = useS();
+  const auth = useReadCubit(AuthCubit);
+  const router = useAppRouter();
+  const isMounted = useIsMounted();
+  const { report } = useSettingsViewServices();
+  const [firstname, setFirstname] = useState(() => auth.state.user?.firstname ?? '');
+  const [lastname, setLastname] = useState(() => auth.state.user?.lastname ?? '');
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+
+  // The page waits for the answer: a refused change keeps the form open with the failure's banner,
+  // and a changed password is in use before the page says it is done.
+  const save = useCallback(() => {
+    auth.updateUser(password, firstname, lastname).then(() => {
+      if (isMounted() && auth.state.status === TidemarkStatus.success) router.pop();
+    }, report);
+  }, [auth, password, firstname, lastname, isMounted, router, report]);
+
+  return (
+    <BaseScaffold<AuthState>
+      holder={AuthCubit}
+      title={s.your_profile}
+      isModal
+      smallTitle
+      testId="profile.page"
+      bodyBuilder={(state) => (
+        <div className="account-form">
+          <PlatformListSection header={s.firstname}>
+            {[
+              <AccountField
+                key="first"
+                value={firstname}
+                onChange={setFirstname}
+                placeholder={s.firstname}
+                autocomplete="given-name"
+                testId="profile.firstname"
+              />,
+            ]}
+          </PlatformListSection>
+          <PlatformListSection header={s.lastname}>
+            {[
+              <AccountField
+                key="last"
+                value={lastname}
+                onChange={setLastname}
+                placeholder={s.lastname}
+                autocomplete="family-name"
+                testId="profile.lastname"
+              />,
+            ]}
+          </PlatformListSection>
+          <PlatformListSection header={s.password}>
+            {[
+              <AccountField
+                key="password"
+                value={password}
+                onChange={setPassword}
+                placeholder={s.password}
+                autocomplete="new-password"
+                type="password"
+                testId="profile.password"
+              />,
+              <AccountField
+                key="again"
+                value={again}
+                onChange={setAgain}
+                placeholder={s.password_retype}
+                autocomplete="new-password"
+                type="password"
+                testId="profile.password_again"
+              />,
+            ]}
+          </PlatformListSection>
+          <TidemarkButton
+            text={s.save}
+            padding={16}
+            disabled={password !== again}
+            loading={loading(state)}
+            onPressed={save}
+            testId="profile.save"
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+export const LoginPage = LoginPageWidget;
+export const SignUpPage = SignUpPageWidget;
+export const ProfilPage = ProfilPageWidget;

@@ -1,0 +1,151 @@
+import './country_list.css';
+
+import {
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { IonIcon } from '@ionic/react';
+import { reorderThree } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+
+import { useCubitState } from '@/cubit/react/use_cubit_builder';
+import { useCubitListener } from '@/cubit/react/use_cubit_listener';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
+import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
+import { useS } from '@/l10n/s_provider';
+import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
+import { PlatformDivider } from '@/ui/platform_divider';
+import { PlatformRow } from '@/ui/platform_row';
+import { CountryFlags } from '@/utilities/country_flags';
+import { Utility } from '@/utilities/utility';
+
+import { ChoiceCircle } from './choice_circle';
+import { useSettingsViewServices } from './settings_view_services';
+import { useIsMounted } from './use_is_mounted';
+
+/** How long a press lasts before a row starts to move, so a scroll or a tap stays one. */
+export const LONG_PRESS_MS = 500;
+
+/**
+ * The reorder step's new index, counted before the removal, from a drop that names the position
+ * the row takes after it (as the drag list reports it).
+ */
+export function indexBeforeRemoval(oldIndex: number, newIndex: number): number {
+  return oldIndex < newIndex ? newIndex + 1 : newIndex;
+}
+
+/** The countries of the meets list: tap to switch one on or off, long press to move it. */
+export function CountryList() {
+  const ordered = useReadCubit(SettingsCountryCodesOrderedCubit);
+  const selectedCubit = useReadCubit(SettingsCountryCodesCubit);
+  const meetgroups = useReadCubit(MeetgroupsCubit);
+  const selected = useCubitState(selectedCubit);
+  const { report } = useSettingsViewServices();
+  const isMounted = useIsMounted();
+  // A snapshot: only a reorder made here replaces it.
+  const [countries, setCountries] = useState<readonly string[]>(() => ordered.state);
+  // Opened before the order was first read (a start on this page): the first order read fills it.
+  useCubitListener(ordered, (state) => {
+    if (countries.length === 0) setCountries(state);
+  });
+
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  const toggle = useCallback(
+    (code: string) => {
+      selectedCubit.toggleCode(code).catch(report);
+      meetgroups.reloadMeetgroups(false).catch(report);
+    },
+    [selectedCubit, meetgroups, report],
+  );
+
+  const dropped = useCallback(
+    (event: DragEndEvent) => {
+      const { active, over } = event;
+      if (over === null || active.id === over.id) return;
+      const oldIndex = countries.indexOf(String(active.id));
+      const newIndex = countries.indexOf(String(over.id));
+      if (oldIndex < 0 || newIndex < 0) return;
+      ordered.reorder(oldIndex, indexBeforeRemoval(oldIndex, newIndex)).then(() => {
+        if (isMounted()) setCountries(ordered.state);
+      }, report);
+    },
+    [countries, ordered, isMounted, report],
+  );
+
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={dropped}>
+      <SortableContext items={[...countries]} strategy={verticalListSortingStrategy}>
+        <div className="country-list" data-testid="country_list">
+          {countries.map((code, index) => (
+            <CountryRow
+              key={code}
+              code={code}
+              divided={index > 0}
+              chosen={selected.includes(code)}
+              onToggle={toggle}
+            />
+          ))}
+        </div>
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+function CountryRow({
+  code,
+  divided,
+  chosen,
+  onToggle,
+}: {
+  readonly code: string;
+  readonly divided: boolean;
+  readonly chosen: boolean;
+  readonly onToggle: (code: string) => void;
+}) {
+  const s = useS();
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: code,
+  });
+  return (
+    <div
+      ref={setNodeRef}
+      className={
+        isDragging ? 'country-list__item country-list__item--dragging' : 'country-list__item'
+      }
+      style={{ transform: CSS.Transform.toString(transform), transition }}
+      data-testid={`country_list.row.${code}`}
+      data-chosen={chosen ? 'true' : 'false'}
+      {...attributes}
+      {...listeners}
+    >
+      {divided && <PlatformDivider indented />}
+      <PlatformRow
+        leading={<ChoiceCircle chosen={chosen} />}
+        title={`${CountryFlags.getFromCode(code)} ${Utility.decodeCountryCode(s, code)}`}
+        trailing={
+          <IonIcon className="country-list__handle" icon={reorderThree} aria-hidden="true" />
+        }
+        hideChevron={false}
+        onTap={() => onToggle(code)}
+        testId={`country_list.row.${code}.tap`}
+      />
+    </div>
+  );
+}
