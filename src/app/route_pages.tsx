@@ -1,6 +1,7 @@
-import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
+import { MeetAthletesPageWidget } from '@/meet/view/athletes/meet_athletes_page';
 import { EventPageWidget } from '@/meet/view/event/event_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
+import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { NotificationPageWidget } from '@/notification/view/notification_page';
 import { LoginPage, ProfilPage, SignUpPage } from '@/settings/view/account_pages';
@@ -33,7 +34,7 @@ export const routePageComponents: RoutePageComponents = {
   WithdrawListPage: placeholderFor('WithdrawListPage'),
   WithdrawPage: placeholderFor('WithdrawPage'),
   EventResultPageWidget: placeholderFor('EventResultPageWidget'),
-  MeetAthletesPageWidget: placeholderFor('MeetAthletesPageWidget'),
+  MeetAthletesPageWidget,
   MeetAthletePage: placeholderFor('MeetAthletePage'),
   MeetClubsPageWidget: placeholderFor('MeetClubsPageWidget'),
   MeetClubPage: placeholderFor('MeetClubPage'),

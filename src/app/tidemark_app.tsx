@@ -198,7 +198,10 @@ export function TidemarkApp(props: TidemarkAppProps) {
   const hasAppstoreUpdate = useMemo(() => settingsFlag(settings), [settings]);
   const favoritesView = useMemo(() => favoritesViewServices(router), [router]);
   const meetView = useMemo<MeetViewServices>(
-    () => ({ showBestType: () => readShowBestType(env.preferences) }),
+    () => ({
+      showBestType: () => readShowBestType(env.preferences),
+      preferences: () => env.preferences,
+    }),
     [env.preferences],
   );
   const reportCrash = useCallback(

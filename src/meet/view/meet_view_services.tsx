@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { PreferenceStore } from '@/platform/preferences';
+
 /**
  * What the meet's lists need of the app besides their holders: the best-time choice of the
  * settings. The root view provides it once, from the preference store.
@@ -7,6 +9,8 @@ import { createContext, type ReactNode, useContext } from 'react';
 export interface MeetViewServices {
   /** The "showBestType" preference as it is stored now. */
   showBestType(): Promise<number>;
+  /** The store of the lists' own choices (sort order, grouping). */
+  preferences(): Promise<PreferenceStore>;
 }
 
 const MeetViewContext = createContext<MeetViewServices | null>(null);

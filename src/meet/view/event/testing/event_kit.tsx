@@ -88,6 +88,7 @@ export async function eventKit(options: EventKitOptions = {}) {
   ];
   const services: MeetViewServices = {
     showBestType: () => readShowBestType(Promise.resolve(preferences)),
+    preferences: () => Promise.resolve(preferences),
   };
   /** Puts the page under the meet views' services. */
   const wrap = (page: ReactNode) => (
