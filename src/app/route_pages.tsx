@@ -1,4 +1,5 @@
 import { MeetAthletesPageWidget } from '@/meet/view/athletes/meet_athletes_page';
+import { MeetClubsPageWidget } from '@/meet/view/clubs/meet_clubs_page';
 import { EventPageWidget } from '@/meet/view/event/event_page';
 import { MeetEventsPageWidget } from '@/meet/view/events/meet_events';
 import { MeetDetailPageWidget } from '@/meet/view/meet_detail_page';
@@ -36,7 +37,7 @@ export const routePageComponents: RoutePageComponents = {
   EventResultPageWidget: placeholderFor('EventResultPageWidget'),
   MeetAthletesPageWidget,
   MeetAthletePage: placeholderFor('MeetAthletePage'),
-  MeetClubsPageWidget: placeholderFor('MeetClubsPageWidget'),
+  MeetClubsPageWidget,
   MeetClubPage: placeholderFor('MeetClubPage'),
   MeetClubAthletesPage: placeholderFor('MeetClubAthletesPage'),
   MeetNotificationPageWidget: placeholderFor('MeetNotificationPageWidget'),
