@@ -6,8 +6,10 @@ import { AthleteRankingsDetail } from '@/athletes/view/athlete_rankings_detail';
 import { AthleteRecords } from '@/athletes/view/athlete_records';
 import { AthleteView } from '@/athletes/view/athlete_view';
 import { AthletesPage } from '@/athletes/view/athletes_page';
+import { MeetAthletesPageWidget } from '@/meet/view/athletes/meet_athletes_page';
 import { MeetChatPage } from '@/meet/view/chat/meet_chat_page';
 import { MeetMessagesPage } from '@/meet/view/chat/meet_messages_page';
+import { MeetClubsPageWidget } from '@/meet/view/clubs/meet_clubs_page';
 import { EventPageWidget } from '@/meet/view/event/event_page';
 import { EventResultPageWidget } from '@/meet/view/event/event_result/event_result_page';
 import { WithdrawListPage } from '@/meet/view/event/withdraw_list_page';
@@ -58,9 +60,9 @@ export const routePageComponents: RoutePageComponents = {
   WithdrawListPage,
   WithdrawPage,
   EventResultPageWidget,
-  MeetAthletesPageWidget: placeholderFor('MeetAthletesPageWidget'),
+  MeetAthletesPageWidget,
   MeetAthletePage: placeholderFor('MeetAthletePage'),
-  MeetClubsPageWidget: placeholderFor('MeetClubsPageWidget'),
+  MeetClubsPageWidget,
   MeetClubPage: placeholderFor('MeetClubPage'),
   MeetClubAthletesPage: placeholderFor('MeetClubAthletesPage'),
   MeetNotificationPageWidget,

@@ -245,6 +245,7 @@ export function TidemarkApp(props: TidemarkAppProps) {
           .launch(bestTimeUrl(serviceConfig.rankingsHost, best.id))
           .catch((error: unknown) => void env.crashReporter.recordError(error));
       },
+      preferences: () => env.preferences,
     }),
     [env.preferences, env.lifecycle, env.crashReporter, athletesView],
   );

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Best } from '@/models/best';
+import type { PreferenceStore } from '@/platform/preferences';
 
 /**
  * What the meet's lists need of the app besides their holders: the best-time choice of the
@@ -16,6 +17,8 @@ export interface MeetViewServices {
   };
   /** Opens a best time's result page on the rankings service's web site. */
   openBestTime(best: Best): void;
+  /** The store of the lists' own choices (sort order, grouping). */
+  preferences(): Promise<PreferenceStore>;
 }
 
 /** The rankings service's page of a best time's result, over HTTPS. */

@@ -93,6 +93,7 @@ export async function eventKit(options: EventKitOptions = {}) {
     showBestType: () => readShowBestType(Promise.resolve(preferences)),
     lifecycle,
     openBestTime: (best) => openedBestTimes.push(best.id),
+    preferences: () => Promise.resolve(preferences),
   };
   /** Puts the page under the meet views' services. */
   const wrap = (page: ReactNode) => (

@@ -1,0 +1,176 @@
+/**
+ * The meet athletes page of the big sample meet (2688, 800 athletes) in the production web build,
+ * in headless Chromium at a phone viewport: the median over 5 rounds of the time from one change
+ * of the search text to the filtered rows drawn, beside filtering the same 800 names into a plain
+ * HTML list in the same page. Aim: the app within 1.5 times the plain list.
+ *
+ *   npx tsx bench/meet_athletes_filter.bench.ts
+ */
+import { readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { type Browser, chromium } from 'playwright-core';
+import { build } from 'vite';
+
+import { serveDirectory } from '../e2e/static_server';
+import { startSampleServer } from '../sample-services/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { ms, ratio, report } from './timing';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'meet_athletes_filter');
+const MEET = '2688';
+const RUNS = 5;
+const AIM = 1.5;
+const TEXT = 'sandard';
+
+function athleteNames(): string[] {
+  const file = join(ROOT, 'sample-services', 'data', 'live', 'meets', MEET, 'athletes.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { fullname: string }[]).map((a) => a.fullname);
+}
+
+async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {
+  const keys = ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN'] as const;
+  const saved = keys.map((key) => process.env[key]);
+  Object.assign(process.env, {
+    VITE_LIVE_ORIGIN: origins.live,
+    VITE_RANKINGS_ORIGIN: origins.pro,
+    VITE_APP_ORIGIN: origins.app,
+  });
+  try {
+    await build({
+      root: ROOT,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+    });
+  } finally {
+    keys.forEach((key, i) => {
+      if (saved[i] === undefined) delete process.env[key];
+      else process.env[key] = saved[i];
+    });
+  }
+}
+
+/**
+ * Waits in the page for the first frame after `start` in which `check` holds; the time since
+ * `start`. Both sides wait for a frame, as rows count as updated only once drawn.
+ */
+const UNTIL = `(check, start) => new Promise((resolve) => {
+  const next = () => {
+    if (check()) {
+      resolve(performance.now() - start);
+      return;
+    }
+    requestAnimationFrame(next);
+  };
+  requestAnimationFrame(next);
+})`;
+
+/** True once every built row's name holds the search text and there is one at least. */
+const FILTERED = `() => {
+  const names = [...document.querySelectorAll('[data-testid="meet_athletes.row.name"]')];
+  return names.length > 0 && names.every((n) => n.textContent.toLowerCase().includes(${JSON.stringify(TEXT)}));
+}`;
+
+async function round(
+  browser: Browser,
+  appUrl: string,
+  names: readonly string[],
+): Promise<{ app: number; plain: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/meets/${MEET}/athletes`);
+  await page.locator('[data-testid="meet_athletes.row.name"]').first().waitFor();
+  const input = page.locator('[data-testid="search_field"] input').first();
+  await input.waitFor();
+  const app = await page.evaluate<number>(`(() => {
+    const input = document.querySelector('[data-testid="search_field"] input');
+    const start = performance.now();
+    input.value = ${JSON.stringify(TEXT)};
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    return (${UNTIL})(${FILTERED}, start);
+  })()`);
+  const plain = await page.evaluate<number>(`(() => {
+    const names = ${JSON.stringify(names)};
+    const list = document.createElement('ul');
+    list.style.cssText = 'position:fixed;inset:0;z-index:100000;margin:0;padding:0;list-style:none;overflow-y:auto;background:#fff;font:16px sans-serif';
+    const fill = (text) => {
+      list.replaceChildren(...names.filter((n) => n.toLowerCase().includes(text)).map((n) => {
+        const item = document.createElement('li');
+        item.className = 'plain-row';
+        item.style.cssText = 'min-height:48px;padding:0 16px;border-bottom:1px solid #ddd';
+        item.textContent = n;
+        return item;
+      }));
+    };
+    fill('');
+    document.body.append(list);
+    return new Promise((resolve) => requestAnimationFrame(() => {
+      const start = performance.now();
+      fill(${JSON.stringify(TEXT)});
+      resolve((${UNTIL})(() => list.firstElementChild !== null && list.firstElementChild.getBoundingClientRect().height > 0, start));
+    }));
+  })()`);
+  await context.close();
+  return { app, plain };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+export async function run(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  rmSync(WORK, { recursive: true, force: true });
+  const appDir = join(WORK, 'app');
+  const names = athleteNames();
+
+  const services = await startSampleServer();
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    await buildApp(appDir, services.origins);
+    const app = await serveDirectory(appDir);
+    servers.push(app.server);
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    const apps: number[] = [];
+    const plains: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const figures = await round(browser, app.url, names);
+      apps.push(figures.app);
+      plains.push(figures.plain);
+    }
+    const appMs = median(apps);
+    const plainMs = median(plains);
+    report(
+      `Meet athletes filter: ${names.length} athletes of meet ${MEET}, Chromium at a phone viewport (median of ${RUNS})`,
+      [
+        ['search change to rows drawn, athletes page', ms(appMs)],
+        ['filter to rows drawn, plain HTML list', ms(plainMs)],
+        [
+          'ratio (aim within 1.5x)',
+          `${ratio(appMs, plainMs)} ${appMs / plainMs <= AIM ? 'met' : 'MISSED'}`,
+        ],
+      ],
+    );
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.close();
+    await services.stop();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+
+import { makeAthlete } from '@/models/testing/live_builders';
+
+import { athleteNameParts, groupByClub, sortAthletes } from './athletes_order';
+
+const a = (fullname: string, lastname: string | undefined, clubid?: string, id = fullname) =>
+  makeAthlete({ id, fullname, lastname, clubid });
+
+const names = (list: readonly { fullname: string }[]) => list.map((x) => x.fullname);
+
+describe('sortAthletes', () => {
+  const list = [
+    a('Ada none', undefined),
+    a('Bea van Dijk', 'van Dijk'),
+    a('Cleo Zander', 'Zander'),
+    a('dora Adler', 'Adler'),
+    a('Eli none', undefined),
+    a('Finn Zander', 'Zander'),
+  ];
+
+  it.each([
+    [
+      'last name: upper case before lower case, none last, ties keep order',
+      '0',
+      ['dora Adler', 'Cleo Zander', 'Finn Zander', 'Bea van Dijk', 'Ada none', 'Eli none'],
+    ],
+    [
+      'full name in code-unit order',
+      '1',
+      ['Ada none', 'Bea van Dijk', 'Cleo Zander', 'Eli none', 'Finn Zander', 'dora Adler'],
+    ],
+    ['any choice but "0" sorts by full name', '7', sortAthletes(list, '1').map((x) => x.fullname)],
+  ])('%s', (_, choice, expected) => {
+    expect(names(sortAthletes(list, choice))).toEqual(expected);
+  });
+
+  it('leaves the given list as it was', () => {
+    const given = [a('Zoe B', 'B'), a('Al A', 'A')];
+    sortAthletes(given, '0');
+    expect(names(given)).toEqual(['Zoe B', 'Al A']);
+  });
+});
+
+describe('groupByClub', () => {
+  it('orders groups by their first athlete, keeps each group in order, files no club under ""', () => {
+    const sorted = [a('A', 'A', '9'), a('B', 'B', '1'), a('C', 'C'), a('D', 'D', '9'), a('E', 'E')];
+    expect(groupByClub(sorted).map((g) => [g.clubId, names(g.athletes)])).toEqual([
+      ['9', ['A', 'D']],
+      ['1', ['B']],
+      ['', ['C', 'E']],
+    ]);
+  });
+});
+
+describe('athleteNameParts', () => {
+  it.each([
+    ['no last name', 'Mia Holm', undefined, { kind: 'whole', fullname: 'Mia Holm' }],
+    ['last name equal to full name', 'Holm', 'Holm', { kind: 'whole', fullname: 'Holm' }],
+    [
+      'last name removed and trimmed',
+      'Holm, Mia',
+      'Holm',
+      { kind: 'split', first: ', Mia', last: 'Holm' },
+    ],
+    [
+      'every occurrence removed',
+      'Lee Ann Lee',
+      'Lee',
+      { kind: 'split', first: 'Ann', last: 'Lee' },
+    ],
+    [
+      'prefix kept with the last name',
+      'Bea van Dijk',
+      'van Dijk',
+      { kind: 'split', first: 'Bea', last: 'van Dijk' },
+    ],
+    [
+      'empty last name removes nothing',
+      'Mia Holm',
+      '',
+      { kind: 'split', first: 'Mia Holm', last: '' },
+    ],
+  ])('%s', (_, fullname, lastname, expected) => {
+    expect(athleteNameParts({ fullname, lastname })).toEqual(expected);
+  });
+});

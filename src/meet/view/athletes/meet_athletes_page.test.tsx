@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { Athlete } from '@/models/athlete';
+import { makeAthlete, makeClub } from '@/models/testing/live_builders';
+import { Locations } from '@/router/locations';
+import { provide, renderPage } from '@/ui/testing/render_page';
+
+import { ClubsCubit } from '../../cubit/clubs_cubit';
+import { ClubsState } from '../../cubit/clubs_state';
+import { eventKit } from '../event/testing/event_kit';
+import { MeetAthletesPageWidget, resetAthletesSearch } from './meet_athletes_page';
+
+const never = () => new Promise<never>(() => undefined);
+
+const athletes = [
+  makeAthlete({ id: '1', fullname: 'Mia Zander', lastname: 'Zander', clubid: 'c2', aqxid: 'q1' }),
+  makeAthlete({ id: '2', fullname: 'Bea van Dijk', lastname: 'van Dijk', clubid: 'c1' }),
+  makeAthlete({ id: '3', fullname: 'Ola Adler', lastname: 'Adler', clubid: 'c2' }),
+  makeAthlete({ id: '4', fullname: 'Kai Solo', lastname: undefined, clubid: undefined }),
+  makeAthlete({ id: '5', fullname: 'Uma Gone', lastname: 'Gone', clubid: 'c9' }),
+];
+const clubs = [makeClub({ id: 'c1', name: 'A Club' }), makeClub({ id: 'c2', name: 'Z Club' })];
+
+beforeEach(() => resetAthletesSearch());
+
+async function mount(
+  options: { athletes?: readonly Athlete[]; stored?: Record<string, string | boolean> } = {},
+) {
+  const kit = await eventKit({ athletes: options.athletes ?? athletes, favorites: ['q1'] });
+  for (const [key, value] of Object.entries(options.stored ?? {})) {
+    if (typeof value === 'string') await kit.preferences.setString(key, value);
+    else await kit.preferences.setBool(key, value);
+  }
+  const clubsCubit = new ClubsCubit(
+    { fetchClubs: never },
+    new ClubsState(TidemarkStatus.success, undefined, 'M1', clubs, clubs, ''),
+  );
+  const page = renderPage(<MeetAthletesPageWidget meetId="M1" />, {
+    location: Locations.meetAthletes('M1'),
+    holders: [...kit.holders, provide(ClubsCubit, clubsCubit)],
+    wrap: kit.wrap,
+  });
+  return { ...page, kit };
+}
+
+const rowIds = () =>
+  screen
+    .queryAllByTestId(/^meet_athletes\.row\.\d+$/)
+    .map((row) => row.getAttribute('data-testid')?.split('.').at(-1));
+
+async function choose(index: number) {
+  fireEvent.click(screen.getByTestId('meet_athletes.menu'));
+  const button = await screen.findByTestId(`meet_athletes.menu.${index}`);
+  fireEvent.click(button);
+}
+
+describe('MeetAthletesPageWidget', () => {
+  it('lists by last name with the last name in bold, no last name last, a star for favourites', async () => {
+    await mount();
+    await waitFor(() => expect(rowIds()).toEqual(['3', '5', '1', '2', '4']));
+    const mia = screen.getByTestId('meet_athletes.row.1');
+    expect(within(mia).getByTestId('meet_athletes.row.last').classList).toContain(
+      'meet-athletes__last--bold',
+    );
+    expect(within(mia).getByTestId('meet_athletes.row.star')).toBeTruthy();
+    const kai = screen.getByTestId('meet_athletes.row.4');
+    expect(within(kai).queryByTestId('meet_athletes.row.last')).toBeNull();
+    expect(within(kai).getByTestId('meet_athletes.row.name').textContent).toBe('Kai Solo');
+    expect(within(kai).queryByTestId('meet_athletes.row.star')).toBeNull();
+  });
+
+  it('sorts by first name and groups by club from the stored choices, hiding athletes without a known club', async () => {
+    await mount({ stored: { athletesSortedBy: '1', groupByClubs: true } });
+    await waitFor(() => expect(screen.getByTestId('meet_athletes.groups')).toBeTruthy());
+    const headers = screen
+      .getAllByTestId(/^meet_athletes\.club\./)
+      .map((h) => h.getAttribute('data-testid'));
+    // By first name Bea (c1) comes before Mia and Ola (c2), whatever the club names.
+    expect(headers).toEqual(['meet_athletes.club.c1', 'meet_athletes.club.c2']);
+    expect(rowIds()).toEqual(['2', '1', '3']);
+    expect(
+      screen.getByTestId('meet_athletes.row.1').querySelector('.meet-athletes__last--bold'),
+    ).toBeNull();
+  });
+
+  it('stores each menu choice and keeps the other', async () => {
+    const { kit } = await mount();
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    await choose(2);
+    await waitFor(() => expect(kit.preferences.getBool('groupByClubs')).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('meet_athletes.groups')).toBeTruthy());
+    expect(rowIds()).toEqual(['3', '1', '2']);
+    await choose(1);
+    await waitFor(() => expect(kit.preferences.getString('athletesSortedBy')).toBe('1'));
+    await waitFor(() => expect(rowIds()).toEqual(['2', '1', '3']));
+    expect(kit.preferences.getBool('groupByClubs')).toBe(true);
+    await choose(2);
+    await waitFor(() => expect(kit.preferences.getBool('groupByClubs')).toBe(false));
+    await waitFor(() => expect(rowIds()).toEqual(['2', '4', '1', '3', '5']));
+  });
+
+  it('marks the chosen entries of the menu', async () => {
+    await mount({ stored: { groupByClubs: true } });
+    await waitFor(() => expect(screen.getByTestId('meet_athletes.groups')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('meet_athletes.menu'));
+    const texts = await Promise.all(
+      [0, 1, 2].map(
+        async (i) => (await screen.findByTestId(`meet_athletes.menu.${i}`)).textContent,
+      ),
+    );
+    expect(texts).toEqual(['✓ By last name...', 'By first name...', '✓ By clubs...']);
+  });
+
+  it.each([false, true])(
+    'a search matching nobody shows the empty text (grouped %s)',
+    async (grouped) => {
+      const { kit } = await mount({ stored: { groupByClubs: grouped } });
+      await waitFor(() => expect(rowIds()).not.toHaveLength(0));
+      act(() => kit.athletes.filterAthletes('zzz'));
+      expect(await screen.findByText('No Athletes yet...')).toBeTruthy();
+    },
+  );
+
+  it('opens the athlete of the tapped row', async () => {
+    const { router } = await mount();
+    fireEvent.click(await screen.findByTestId('meet_athletes.row.3'));
+    await waitFor(() => expect(router.pushed).toContain(Locations.meetAthlete('M1', '3')));
+  });
+});

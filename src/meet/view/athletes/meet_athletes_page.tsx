@@ -1,0 +1,331 @@
+import './meet_athletes_page.css';
+
+import { IonActionSheet, IonButton, IonIcon } from '@ionic/react';
+import { ellipsisHorizontal, ellipsisVertical, star } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+
+import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { useS } from '@/l10n/s_provider';
+import type { Athlete } from '@/models/athlete';
+import type { Club } from '@/models/club';
+import { Locations } from '@/router/locations';
+import { BaseScaffold } from '@/ui/base_scaffold';
+import { useAppRouter } from '@/ui/main_navigator/router_context';
+import { PlatformDivider } from '@/ui/platform_divider';
+import { PlatformRow } from '@/ui/platform_row';
+import { SearchTextField } from '@/ui/search_text_field';
+import { SectionStickyHeader } from '@/ui/section_sticky_header';
+import { TextEditingController } from '@/ui/text_editing_controller';
+import { usePlatformLook } from '@/ui/theme/platform_look';
+import { Colors, cssColor } from '@/utilities/colors';
+
+import { AthletesCubit } from '../../cubit/athletes_cubit';
+import type { AthletesState } from '../../cubit/athletes_state';
+import { ClubsCubit } from '../../cubit/clubs_cubit';
+import { LazyRows } from '../lazy_rows';
+import { useMeetViewServices } from '../meet_view_services';
+import {
+  athleteNameParts,
+  type AthletesSortChoice,
+  groupByClub,
+  SORT_BY_LAST_NAME,
+  sortAthletes,
+} from './athletes_order';
+
+export const ATHLETES_SORTED_BY = 'athletesSortedBy';
+export const GROUP_BY_CLUBS = 'groupByClubs';
+const CHECK = '✓ ';
+
+/** The search text outlives the page: opened again, it shows what was typed last. */
+const searchController = new TextEditingController();
+
+/** Only for tests, which each start with an empty field. */
+export function resetAthletesSearch(): void {
+  searchController.clear();
+}
+
+/** The stored list choices, shared with the club athletes page; the defaults when absent. */
+export function useAthletesSortChoice(): {
+  readonly sortBy: AthletesSortChoice;
+  readonly grouped: boolean;
+  readonly choose: (index: number) => void;
+} {
+  const services = useMeetViewServices();
+  const [sortBy, setSortBy] = useState<AthletesSortChoice>(SORT_BY_LAST_NAME);
+  const [grouped, setGrouped] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void services.preferences().then((store) => {
+      if (!shown) return;
+      setSortBy(store.getString(ATHLETES_SORTED_BY) ?? SORT_BY_LAST_NAME);
+      setGrouped(store.getBool(GROUP_BY_CLUBS) ?? false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [services]);
+  const choose = useCallback(
+    (index: number) => {
+      void services.preferences().then((store) => {
+        if (index === 2) {
+          setGrouped((was) => {
+            void store.setBool(GROUP_BY_CLUBS, !was);
+            return !was;
+          });
+        } else {
+          setSortBy(String(index));
+          void store.setString(ATHLETES_SORTED_BY, String(index));
+        }
+      });
+    },
+    [services],
+  );
+  return { sortBy, grouped, choose };
+}
+
+export interface MeetAthletesPageWidgetProps {
+  readonly meetId: string;
+}
+
+/** All athletes of one meet, searched as one types, sorted by last or first name, or by club. */
+export function MeetAthletesPageWidget({ meetId }: MeetAthletesPageWidgetProps) {
+  const s = useS();
+  const athletesCubit = useReadCubit(AthletesCubit);
+  const clubsCubit = useReadCubit(ClubsCubit);
+  const router = useAppRouter();
+  const { sortBy, grouped, choose } = useAthletesSortChoice();
+  const mounted = useRef(true);
+
+  const loadData = useCallback(
+    async (refresh: boolean) => {
+      await clubsCubit.fetchClubs(meetId, refresh);
+      if (!mounted.current) return;
+      void athletesCubit.fetchAthletes(meetId, refresh);
+    },
+    [athletesCubit, clubsCubit, meetId],
+  );
+  useEffect(() => {
+    mounted.current = true;
+    void loadData(false);
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadData]);
+
+  const open = useCallback(
+    (athlete: Athlete) => void router.push(Locations.meetAthlete(meetId, athlete.id)),
+    [router, meetId],
+  );
+  const changed = useCallback(
+    (text: string) => athletesCubit.filterAthletes(text),
+    [athletesCubit],
+  );
+  // Another meet's list starts unfiltered: the field then shows what the list is filtered by.
+  const followFilter = useCallback(
+    (state: AthletesState) => {
+      if (state.meetId === meetId && searchController.text !== state.filter) {
+        searchController.text = state.filter;
+      }
+    },
+    [meetId],
+  );
+
+  return (
+    <BaseScaffold<AthletesState>
+      holder={AthletesCubit}
+      title={s.athletes}
+      smallTitle
+      actionsBuilder={() => [
+        <SortMenu key="menu" sortBy={sortBy} grouped={grouped} onChoose={choose} />,
+      ]}
+      onRefresh={() => void loadData(true)}
+      onState={followFilter}
+      testId="meet_athletes.page"
+      bodyBuilder={(state) => (
+        <>
+          <SearchTextField
+            controller={searchController}
+            onChanged={changed}
+            onClear={() => changed('')}
+          />
+          {state.meetId === meetId && (
+            <AthletesBody
+              athletes={state.athletesFiltered}
+              sortBy={sortBy}
+              grouped={grouped}
+              clubs={clubsCubit.state.meetId === meetId ? clubsCubit.state.clubs : []}
+              onOpen={open}
+            />
+          )}
+        </>
+      )}
+    />
+  );
+}
+
+function SortMenu({
+  sortBy,
+  grouped,
+  onChoose,
+}: {
+  readonly sortBy: AthletesSortChoice;
+  readonly grouped: boolean;
+  readonly onChoose: (index: number) => void;
+}) {
+  const s = useS();
+  const look = usePlatformLook();
+  const [open, setOpen] = useState(false);
+  const labels = [s.sortByAthletesLastName, s.sortByAthletesFristName, s.sortByClubs];
+  const checked = (index: number) => (index === 2 ? grouped : sortBy === String(index));
+  return (
+    <>
+      <IonButton
+        className="meet-athletes__menu"
+        fill="clear"
+        onClick={() => setOpen(true)}
+        aria-label={s.sort_by}
+        data-testid="meet_athletes.menu"
+      >
+        <IonIcon
+          slot="icon-only"
+          icon={look === 'ios' ? ellipsisHorizontal : ellipsisVertical}
+          style={{ color: cssColor(Colors.white) }}
+        />
+      </IonButton>
+      <IonActionSheet
+        isOpen={open}
+        mode={look}
+        header={look === 'ios' ? s.sort_by : undefined}
+        onDidDismiss={() => setOpen(false)}
+        buttons={labels.map((label, index) => ({
+          text: checked(index) ? `${CHECK}${label}` : label,
+          htmlAttributes: { 'data-testid': `meet_athletes.menu.${index}` },
+          handler: () => onChoose(index),
+        }))}
+      />
+    </>
+  );
+}
+
+function AthletesBody({
+  athletes,
+  sortBy,
+  grouped,
+  clubs,
+  onOpen,
+}: {
+  readonly athletes: readonly Athlete[];
+  readonly sortBy: AthletesSortChoice;
+  readonly grouped: boolean;
+  readonly clubs: readonly Club[];
+  readonly onOpen: (athlete: Athlete) => void;
+}) {
+  const s = useS();
+  const sorted = sortAthletes(athletes, sortBy);
+  if (sorted.length === 0) {
+    return (
+      <p className="meet-athletes__empty" data-testid="meet_athletes.empty">
+        {s.no_athletes}
+      </p>
+    );
+  }
+  if (!grouped) {
+    return (
+      <div data-testid="meet_athletes.list">
+        <AthleteRows athletes={sorted} sortBy={sortBy} onOpen={onOpen} />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="meet_athletes.groups">
+      {groupByClub(sorted).map((group) => {
+        const club = clubs.find((c) => c.id === group.clubId);
+        if (club === undefined) return null;
+        return (
+          <SectionStickyHeader
+            key={group.clubId}
+            testId={`meet_athletes.club.${group.clubId}`}
+            child={<span className="meet-athletes__club">{club.name}</span>}
+          >
+            <AthleteRows athletes={group.athletes} sortBy={sortBy} onOpen={onOpen} />
+          </SectionStickyHeader>
+        );
+      })}
+    </div>
+  );
+}
+
+export function AthleteRows({
+  athletes,
+  sortBy,
+  onOpen,
+}: {
+  readonly athletes: readonly Athlete[];
+  readonly sortBy: AthletesSortChoice;
+  readonly onOpen: (athlete: Athlete) => void;
+}) {
+  const render = useCallback(
+    (index: number) => {
+      const athlete = athletes[index];
+      return athlete === undefined ? null : (
+        <AthleteRow athlete={athlete} divided={index > 0} sortBy={sortBy} onOpen={onOpen} />
+      );
+    },
+    [athletes, sortBy, onOpen],
+  );
+  return <LazyRows count={athletes.length} render={render} />;
+}
+
+const AthleteRow = memo(function AthleteRow({
+  athlete,
+  divided,
+  sortBy,
+  onOpen,
+}: {
+  readonly athlete: Athlete;
+  readonly divided: boolean;
+  readonly sortBy: AthletesSortChoice;
+  readonly onOpen: (athlete: Athlete) => void;
+}) {
+  const favorites = useReadCubit(FavoritesCubit);
+  useCubitBuilder(FavoritesCubit);
+  const name = athleteNameParts(athlete);
+  return (
+    <>
+      {divided && <PlatformDivider indented />}
+      <PlatformRow
+        testId={`meet_athletes.row.${athlete.id}`}
+        onTap={() => onOpen(athlete)}
+        title={
+          <div className="meet-athletes__row">
+            <div className="meet-athletes__name" data-testid="meet_athletes.row.name">
+              {name.kind === 'whole' ? (
+                <span className="meet-athletes__part">{name.fullname}</span>
+              ) : (
+                <>
+                  <span className="meet-athletes__part">{name.first}</span>
+                  <span
+                    className={`meet-athletes__part${sortBy === SORT_BY_LAST_NAME ? ' meet-athletes__last--bold' : ''}`}
+                    data-testid="meet_athletes.row.last"
+                  >
+                    {name.last}
+                  </span>
+                </>
+              )}
+            </div>
+            {favorites.isFavorite(athlete.aqxid) && (
+              <IonIcon
+                icon={star}
+                style={{ color: cssColor(Colors.orangeAccent) }}
+                data-testid="meet_athletes.row.star"
+                aria-hidden="true"
+              />
+            )}
+          </div>
+        }
+      />
+    </>
+  );
+});
