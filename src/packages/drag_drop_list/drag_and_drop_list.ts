@@ -33,7 +33,10 @@ export interface DragAndDropListExpansionInterface extends DragAndDropListInterf
 }
 
 export class DragAndDropItem {
-  /** `id` only names the item in the page (keys, test ids); the kit tells items apart by identity. */
+  /**
+   * `id` names the item in the page (keys, test ids, the drag's own id across rebuilds) and is
+   * unique among the items; where a drop lands is decided by identity.
+   */
   constructor(
     readonly child: ReactNode,
     readonly id: string,

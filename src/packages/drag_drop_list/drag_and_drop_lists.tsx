@@ -68,18 +68,6 @@ type Target =
   | { readonly accepts: 'list'; readonly list: DragAndDropList }
   | { readonly accepts: 'list'; readonly end: true };
 
-// dnd-kit wants string ids; identity of the handed objects is what counts, so each gets its own.
-const ids = new WeakMap<object, string>();
-let nextId = 0;
-function idOf(value: object): string {
-  let id = ids.get(value);
-  if (id === undefined) {
-    id = String(nextId++);
-    ids.set(value, id);
-  }
-  return id;
-}
-
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 /** A target takes only its own kind: an item over a list's header opens nothing. */
@@ -276,7 +264,7 @@ function ListWrapper({
   readonly list: DragAndDropList;
   readonly context: Context;
 }) {
-  const id = `list:${idOf(list)}`;
+  const id = `list:${list.id}`;
   const { props, dragged } = context;
   const drag = useDraggable({ id, data: { kind: 'list', list } satisfies Dragged });
   const drop = useDroppable({ id, data: { accepts: 'list', list } satisfies Target });
@@ -314,7 +302,7 @@ function ItemWrapper({
   readonly item: DragAndDropItem;
   readonly context: Context;
 }) {
-  const id = `item:${idOf(item)}`;
+  const id = `item:${item.id}`;
   const { props, dragged } = context;
   const drag = useDraggable({ id, data: { kind: 'item', item } satisfies Dragged });
   const drop = useDroppable({ id, data: { accepts: 'item', item } satisfies Target });
@@ -350,7 +338,7 @@ function ItemTarget({
   readonly list: DragAndDropList;
   readonly context: Context;
 }) {
-  const id = `end:${idOf(list)}`;
+  const id = `end:${list.id}`;
   const drop = useDroppable({ id, data: { accepts: 'item', endOf: list } satisfies Target });
   return (
     <div ref={drop.setNodeRef} data-testid={`drag_drop.list.${list.id}.end`}>
