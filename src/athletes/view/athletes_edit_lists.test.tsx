@@ -1,12 +1,14 @@
-import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
 import { TidemarkStatus } from '@/cubit/tidemark_status';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { FavoritesState } from '@/database/cubit/favorites_state';
 import { Favorite } from '@/database/models/favorite';
 import { Folder } from '@/database/models/folder';
+import { provide, renderPage } from '@/ui/testing/render_page';
 
-import { usePendingOrder } from './athletes_edit_lists';
+import { AthletesEditLists, usePendingOrder } from './athletes_edit_lists';
 
 function stateOf(...order: string[]): FavoritesState {
   const folder = new Folder(1, 'A', 0, true);
@@ -78,5 +80,33 @@ describe('usePendingOrder', () => {
     expect(ids(result.current.shown)).toEqual(['ba']);
     await act(async () => write.reject(new Error('store refused')));
     expect(ids(result.current.shown)).toEqual(['ab']);
+  });
+});
+
+describe('AthletesEditLists', () => {
+  it('draws the add row and one list per folder, the default one as "No list"', () => {
+    const club = new Folder(2, 'Club', 0, false, [new Favorite('c1', 'C One', 0, 2)]);
+    const none = new Folder(1, '', 1, true, [new Favorite('n1', 'N One', 0, 1)]);
+    const state = new FavoritesState(
+      TidemarkStatus.success,
+      undefined,
+      [...club.favorites, ...none.favorites],
+      [club, none],
+      none,
+    );
+    const onAddFolder = vi.fn();
+    renderPage(
+      <AthletesEditLists
+        state={state}
+        renderRow={(f) => <span>{f.fullname}</span>}
+        onAddFolder={onAddFolder}
+      />,
+      { holders: [provide(FavoritesCubit, {} as FavoritesCubit)] },
+    );
+    expect(screen.getByTestId('drag_drop.list.2').textContent).toContain('Club');
+    expect(screen.getByTestId('drag_drop.list.1').textContent).toContain('No list');
+    expect(screen.getByTestId('drag_drop.item.n1').textContent).toContain('N One');
+    fireEvent.click(screen.getByTestId('athletes.add_list'));
+    expect(onAddFolder).toHaveBeenCalledTimes(1);
   });
 });
