@@ -47,6 +47,7 @@ import { TidemarkButton } from '@/ui/tidemark_button';
 import { Colors } from '@/utilities/colors';
 
 import { runBench } from './bench_page';
+import { DragDropView } from './drag_drop_view';
 import { athleteRows } from './rows';
 import { ShowcaseCubit } from './showcase_cubit';
 
@@ -245,6 +246,7 @@ function Showcase() {
       {view === 'views' && <Views />}
       {(view === 'frame' || view === 'error' || view === 'reloading') && <FrameView />}
       {view === 'segments' && <SegmentsView />}
+      {view === 'drag_drop' && <DragDropView />}
     </Shell>
   );
 }

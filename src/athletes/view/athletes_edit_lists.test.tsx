@@ -1,0 +1,112 @@
+import { act, fireEvent, renderHook, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { FavoritesState } from '@/database/cubit/favorites_state';
+import { Favorite } from '@/database/models/favorite';
+import { Folder } from '@/database/models/folder';
+import { provide, renderPage } from '@/ui/testing/render_page';
+
+import { AthletesEditLists, usePendingOrder } from './athletes_edit_lists';
+
+function stateOf(...order: string[]): FavoritesState {
+  const folder = new Folder(1, 'A', 0, true);
+  folder.favorites = order.map((id, i) => new Favorite(id, id.toUpperCase(), i, 1));
+  return new FavoritesState(TidemarkStatus.success, undefined, folder.favorites, [folder], folder);
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const ids = (shown: ReturnType<typeof usePendingOrder>['shown']) =>
+  shown.map((f) => f.favorites.map((a) => a.aqxid).join(''));
+
+describe('usePendingOrder', () => {
+  it('keeps the queued order while writes land, then takes the store again', async () => {
+    const { result, rerender } = renderHook(({ state }) => usePendingOrder(state), {
+      initialProps: { state: stateOf('a', 'b', 'c') },
+    });
+    const first = deferred();
+    const second = deferred();
+    // Two quick drops: a to the end, then c to the front, each shown at once.
+    act(() => {
+      result.current.setShown(() => [
+        {
+          ...result.current.shown[0]!,
+          favorites: [...stateOf('b', 'c', 'a').folders[0]!.favorites],
+        },
+      ]);
+      result.current.track(first.promise);
+      result.current.setShown(() => [
+        {
+          ...result.current.shown[0]!,
+          favorites: [...stateOf('c', 'b', 'a').folders[0]!.favorites],
+        },
+      ]);
+      result.current.track(second.promise);
+    });
+    expect(ids(result.current.shown)).toEqual(['cba']);
+    // The holder emits after the first write: an older order than the one shown.
+    rerender({ state: stateOf('b', 'c', 'a') });
+    expect(ids(result.current.shown)).toEqual(['cba']);
+    await act(async () => first.resolve());
+    expect(ids(result.current.shown)).toEqual(['cba']);
+    rerender({ state: stateOf('c', 'b', 'a') });
+    await act(async () => second.resolve());
+    expect(ids(result.current.shown)).toEqual(['cba']);
+    rerender({ state: stateOf('c', 'a', 'b') });
+    expect(ids(result.current.shown)).toEqual(['cab']);
+  });
+
+  it('falls back to what the store holds when a write fails', async () => {
+    const { result } = renderHook(({ state }) => usePendingOrder(state), {
+      initialProps: { state: stateOf('a', 'b') },
+    });
+    const write = deferred();
+    act(() => {
+      result.current.setShown(() => [
+        { ...result.current.shown[0]!, favorites: [...stateOf('b', 'a').folders[0]!.favorites] },
+      ]);
+      result.current.track(write.promise);
+    });
+    expect(ids(result.current.shown)).toEqual(['ba']);
+    await act(async () => write.reject(new Error('store refused')));
+    expect(ids(result.current.shown)).toEqual(['ab']);
+  });
+});
+
+describe('AthletesEditLists', () => {
+  it('draws the add row and one list per folder, the default one as "No list"', () => {
+    const club = new Folder(2, 'Club', 0, false, [new Favorite('c1', 'C One', 0, 2)]);
+    const none = new Folder(1, '', 1, true, [new Favorite('n1', 'N One', 0, 1)]);
+    const state = new FavoritesState(
+      TidemarkStatus.success,
+      undefined,
+      [...club.favorites, ...none.favorites],
+      [club, none],
+      none,
+    );
+    const onAddFolder = vi.fn();
+    renderPage(
+      <AthletesEditLists
+        state={state}
+        renderRow={(f) => <span>{f.fullname}</span>}
+        onAddFolder={onAddFolder}
+      />,
+      { holders: [provide(FavoritesCubit, {} as FavoritesCubit)] },
+    );
+    expect(screen.getByTestId('drag_drop.list.2').textContent).toContain('Club');
+    expect(screen.getByTestId('drag_drop.list.1').textContent).toContain('No list');
+    expect(screen.getByTestId('drag_drop.item.n1').textContent).toContain('N One');
+    fireEvent.click(screen.getByTestId('athletes.add_list'));
+    expect(onAddFolder).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,154 @@
+import './athletes_edit_lists.css';
+
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { addCircle, menu } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import type { FavoritesState } from '@/database/cubit/favorites_state';
+import type { Favorite } from '@/database/models/favorite';
+import type { Folder } from '@/database/models/folder';
+import { useS } from '@/l10n/s_provider';
+import {
+  DragAndDropItem,
+  DragAndDropList,
+  DragHandle,
+  DragHandleVerticalAlignment,
+} from '@/packages/drag_drop_list/drag_and_drop_list';
+import { DragAndDropLists } from '@/packages/drag_drop_list/drag_and_drop_lists';
+import { applyItemMove, applyListMove } from '@/packages/drag_drop_list/drop_rules';
+import { PlatformDivider } from '@/ui/platform_divider';
+import { useDarkModeOn } from '@/ui/theme/dark_mode';
+import { Colors, cssColor } from '@/utilities/colors';
+
+/** A folder as the editing lists show it: the store's folder and its athletes in shown order. */
+export interface ShownFolder {
+  readonly folder: Folder;
+  readonly favorites: readonly Favorite[];
+}
+
+export function shownFolders(state: FavoritesState): ShownFolder[] {
+  return state.folders.map((folder) => ({ folder, favorites: folder.favorites }));
+}
+
+/**
+ * Drops can come faster than the store writes. Each move is applied to what is shown at once, so
+ * the next drop is counted against the same order the holder will have reached by its turn, and
+ * the holder's emissions are taken again only once every queued move has landed: the rows never
+ * jump back to an older order in between.
+ */
+export function usePendingOrder(state: FavoritesState) {
+  const [shown, setShown] = useState(() => shownFolders(state));
+  const pending = useRef(0);
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+    if (pending.current === 0) setShown(shownFolders(state));
+  }, [state]);
+  const track = (write: Promise<void>) => {
+    pending.current++;
+    const settle = () => {
+      pending.current--;
+      if (pending.current === 0) setShown(shownFolders(latest.current));
+    };
+    // Failures of a reorder are not shown; the rows fall back to what the store holds.
+    write.then(settle, settle);
+  };
+  return { shown, setShown, track };
+}
+
+export interface AthletesEditListsProps {
+  readonly state: FavoritesState;
+  /** The athlete row as drawn in edit mode. */
+  readonly renderRow: (favorite: Favorite) => ReactNode;
+  readonly onAddFolder: () => void;
+}
+
+/** The root page in edit mode: the add-folder row and every folder as a draggable list. */
+export function AthletesEditLists({ state, renderRow, onAddFolder }: AthletesEditListsProps) {
+  const s = useS();
+  const favorites = useReadCubit(FavoritesCubit);
+  const dark = useDarkModeOn();
+  const { shown, setShown, track } = usePendingOrder(state);
+
+  const lists = shown.map(
+    ({ folder, favorites: athletes }) =>
+      new DragAndDropList(
+        <div className="athletes-edit__header">{folder.isNone ? s.no_list : folder.name}</div>,
+        <div />,
+        athletes.map((favorite) => new DragAndDropItem(renderRow(favorite), favorite.aqxid)),
+        String(folder.id),
+      ),
+  );
+  const card =
+    'var(--ion-card-background, var(--ion-item-background, var(--ion-background-color)))';
+  const cardBox = { background: card, borderRadius: 16 };
+
+  return (
+    <>
+      <IonList className="athletes-page__list" lines="none" data-testid="athletes.edit_lists">
+        <IonItem
+          button
+          detail={false}
+          className="athletes-edit__add"
+          style={{ ['--tm-add-list-color' as string]: cssColor(Colors.brandBlue) }}
+          onClick={onAddFolder}
+          data-testid="athletes.add_list"
+        >
+          <IonIcon slot="start" icon={addCircle} style={{ color: cssColor(Colors.brandBlue) }} />
+          <IonLabel style={{ color: cssColor(Colors.brandBlue), fontWeight: 'bold' }}>
+            {s.add_list}
+          </IonLabel>
+        </IonItem>
+      </IonList>
+      <DragAndDropLists
+        testId="athletes.drag_drop"
+        lists={lists}
+        divider={<PlatformDivider />}
+        onItemReorder={(oldItem, oldList, newItem, newList) => {
+          const move = {
+            oldItemIndex: oldItem,
+            oldListIndex: oldList,
+            newItemIndex: newItem,
+            newListIndex: newList,
+          };
+          setShown((now) => {
+            const moved = applyItemMove(
+              now.map((f) => f.favorites),
+              move,
+            );
+            return now.map((f, i) => ({ folder: f.folder, favorites: moved[i]! }));
+          });
+          track(favorites.reorderFavorite(oldItem, oldList, newItem, newList));
+        }}
+        onListReorder={(oldList, newList) => {
+          setShown((now) => applyListMove(now, { oldListIndex: oldList, newListIndex: newList }));
+          track(favorites.reorderFolder(oldList, newList));
+        }}
+        draggedItemDecoration={{
+          background: card,
+          boxShadow: `0 0 4px ${cssColor(dark ? Colors.white : Colors.black)}`,
+        }}
+        listDecoration={cardBox}
+        listItemsDecoration={cardBox}
+        listDragHandle={
+          new DragHandle(
+            DragHandleVerticalAlignment.top,
+            <div className="athletes-edit__handle-list">
+              <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} />
+            </div>,
+          )
+        }
+        itemDragHandle={
+          new DragHandle(
+            DragHandleVerticalAlignment.center,
+            <div className="athletes-edit__handle-item">
+              <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} />
+            </div>,
+          )
+        }
+      />
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import {
+  DragAndDropItem,
+  DragAndDropList,
+  DragHandle,
+  DragHandleVerticalAlignment,
+  dragHandleVerticalAlignmentText,
+  EXPANSION_REFUSED,
+} from './drag_and_drop_list';
+import { DragAndDropLists, type DragAndDropListsProps } from './drag_and_drop_lists';
+
+const handle = new DragHandle(DragHandleVerticalAlignment.center, <span>≡</span>);
+
+function renderLists(lists: readonly DragAndDropList[]) {
+  const props: DragAndDropListsProps = {
+    lists,
+    onItemReorder: vi.fn(),
+    onListReorder: vi.fn(),
+    draggedItemDecoration: {},
+    listDecoration: {},
+    listItemsDecoration: {},
+    listDragHandle: new DragHandle(DragHandleVerticalAlignment.top, <span>≡</span>),
+    itemDragHandle: handle,
+    divider: <hr data-testid="divider" />,
+    emptyText: 'Empty',
+  };
+  return render(<DragAndDropLists {...props} />);
+}
+
+const list = (id: string, n: number) =>
+  new DragAndDropList(
+    <b>{`header ${id}`}</b>,
+    <i data-testid={`empty.${id}`}>nothing</i>,
+    Array.from(
+      { length: n },
+      (_, i) => new DragAndDropItem(<span>{`${id}${i}`}</span>, `${id}${i}`),
+    ),
+    id,
+  );
+
+describe('DragAndDropLists', () => {
+  it('without lists shows the empty text and the last-list target only', () => {
+    renderLists([]);
+    expect(screen.getByTestId('drag_drop').textContent).toBe('Empty');
+    expect(screen.getByTestId('drag_drop.end')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 0],
+    [4, 3],
+  ])('a list of %i items has %i dividers and its own last-item target', (n, dividers) => {
+    renderLists([list('a', n)]);
+    expect(screen.queryAllByTestId('divider')).toHaveLength(dividers);
+    expect(screen.getByTestId('drag_drop.list.a.end')).toBeTruthy();
+    expect(screen.queryByTestId('empty.a') !== null).toBe(n === 0);
+    expect(screen.getByText('header a')).toBeTruthy();
+    // One handle per item and one for the list, each reachable from the keyboard.
+    expect(screen.getAllByRole('button')).toHaveLength(n + 1);
+  });
+
+  it('refuses an expandable list', () => {
+    const expansion = Object.assign(list('x', 0), { isExpansion: true });
+    expect(() => renderLists([expansion])).toThrow(EXPANSION_REFUSED);
+  });
+
+  it('names the alignments', () => {
+    expect(Object.values(DragHandleVerticalAlignment).map(dragHandleVerticalAlignmentText)).toEqual(
+      [
+        'DragHandleVerticalAlignment.top',
+        'DragHandleVerticalAlignment.center',
+        'DragHandleVerticalAlignment.bottom',
+      ],
+    );
+  });
+});
