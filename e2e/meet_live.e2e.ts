@@ -2,6 +2,7 @@
 // round of requests, a result opened above it stopping the count, and the result page.
 import { describe, expect, it } from 'vitest';
 
+import { sEnTexts } from '../src/l10n/s_en';
 import {
   countryStorage,
   eventually,
@@ -27,6 +28,18 @@ async function liveRequests(meetId: string): Promise<string[]> {
 
 const rounds = async (meetId: string) =>
   (await liveRequests(meetId)).filter((path) => path.endsWith('/lastHeatEntries.json')).length;
+
+/** Makes the sample server answer a live file so from now on, until the next journey's reset. */
+async function setLiveFile(
+  path: string,
+  answer: { status?: number; body?: unknown },
+): Promise<void> {
+  const told = await fetch(`${sampleOrigin('live')}/__sample/answer`, {
+    method: 'POST',
+    body: JSON.stringify({ path, ...answer }),
+  });
+  expect(told.status).toBe(204);
+}
 
 const browser = journeyBrowser({ resetServices: true });
 
@@ -64,6 +77,46 @@ describe('the live page', () => {
     await live.page.clock.runFor(1_000);
     await eventually(() => rounds('2741')).toBe(before + 1);
     await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+  });
+
+  it('shows a live file changed on the server after the next round, not before', async () => {
+    const live = await open('/meets/2741/live');
+    await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+    await live.currentHeat.waitFor();
+    const file = '/meets/2741/lastHeatEntries.json';
+    const served = (await (await fetch(`${sampleOrigin('live')}${file}`)).json()) as {
+      heat: { entries: { nametext: string }[] };
+    };
+    const first = served.heat.entries[0];
+    if (first === undefined) throw new Error('The running meet has no swimmer in the water');
+    expect(await live.currentHeat.textContent()).toContain(first.nametext);
+    first.nametext = 'Changed, Swimmer';
+    await setLiveFile(file, { body: served });
+    const before = await rounds('2741');
+    await live.page.clock.runFor(14_000);
+    expect(await live.currentHeat.textContent()).not.toContain('Changed, Swimmer');
+    await live.page.clock.runFor(1_000);
+    await eventually(() => rounds('2741')).toBe(before + 1);
+    await eventually(() => live.currentHeat.textContent()).toContain('Changed, Swimmer');
+  });
+
+  it('shows two segments and the no-data text, without a banner, when no heat is known yet', async () => {
+    await setLiveFile('/meets/2802/lastHeatEntries.json', { body: {} });
+    await setLiveFile('/meets/2802/lastHeat.json', { status: 404 });
+    const live = await open('/meets/2802/live');
+    await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+    await eventually(() => live.segmentLabels()).toEqual(['Last heat', 'Last event']);
+    await live.emptyLastHeat.waitFor();
+    expect(await live.emptyLastHeat.textContent()).toBe(sEnTexts.no_last_heat);
+    expect(await live.page.getByTestId('message_banner').count()).toBe(0);
+    // A later round with the same answers shows the same and still raises no banner.
+    const before = await rounds('2802');
+    await live.page.clock.runFor(15_000);
+    await eventually(() => rounds('2802')).toBe(before + 1);
+    await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
+    expect(await live.segmentLabels()).toEqual(['Last heat', 'Last event']);
+    expect(await live.emptyLastHeat.isVisible()).toBe(true);
+    expect(await live.page.getByTestId('message_banner').count()).toBe(0);
   });
 
   it('stops while a result covers it, reloads on the way back, and shows the result', async () => {

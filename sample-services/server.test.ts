@@ -150,6 +150,25 @@ describe('sample server', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('gives one path the answer set over the control API on every request, until a reset', async () => {
+    const set = (rule: unknown) =>
+      request(server.origins.live, 'POST', '/__sample/answer', [], JSON.stringify(rule));
+    expect((await set({ path: '/both', body: { changed: 1 } })).status).toBe(204);
+    expect((await set({ path: '/gone', status: 404, origin: 'live' })).status).toBe(204);
+    for (let i = 0; i < 2; i++) {
+      const changed = await request(server.origins.live, 'GET', '/both');
+      expect([changed.status, JSON.parse(changed.body)]).toEqual([200, { changed: 1 }]);
+      expect(changed.headers['access-control-allow-origin']).toBe('*');
+    }
+    expect((await request(server.origins.live, 'GET', '/gone')).status).toBe(404);
+    expect((await request(server.origins.live, 'GET', '/both/1')).body).not.toContain('changed');
+    expect((await request(server.origins.app, 'GET', '/both')).status).toBe(404);
+    expect((await set({ body: {} })).status).toBe(400);
+    expect((await set({ path: '/both', status: 42 })).status).toBe(400);
+    server.reset();
+    expect((await request(server.origins.live, 'GET', '/both')).body).not.toContain('changed');
+  });
+
   it('leaves the next requests unanswered as told, until a reset drops them', async () => {
     const told = await request(
       server.origins.app,

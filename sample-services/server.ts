@@ -59,7 +59,10 @@ export interface SampleServer {
   readonly certificates: SampleCertificates | undefined;
   /** Every request seen since the last reset (preflights too, control requests not), in order. */
   requests(origin?: OriginName): readonly LoggedRequest[];
-  /** Clears the log and the failure rules, drops hanging requests, puts every service's state back. */
+  /**
+   * Clears the log, the failure rules and the set answers, drops hanging requests, puts every
+   * service's state back.
+   */
   reset(): void;
   failNext(rule: FailNextRule): void;
   hangNext(rule: HangNextRule): void;
@@ -161,11 +164,16 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const services = options.services ?? sampleServices;
   const log: LoggedRequest[] = [];
   let rules: ActiveRule[] = [];
+  // A file changed while a service runs: every request of exactly this path gets this answer
+  // until a reset.
+  const setAnswers = new Map<string, SampleResponse>();
+  const answerKey = (origin: OriginName, path: string) => `${origin} ${path}`;
   const hanging = new Set<http.ServerResponse>();
 
   const reset = () => {
     log.length = 0;
     rules = [];
+    setAnswers.clear();
     for (const res of hanging) res.destroy();
     hanging.clear();
     for (const service of services) service.reset?.();
@@ -232,6 +240,27 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       hangNext(ruleFields(rule, origin));
       return { status: 204 };
     }
+    if (method === 'POST' && command === 'answer') {
+      let rule: { path?: unknown; status?: unknown; body?: unknown; origin?: unknown };
+      try {
+        rule = JSON.parse(body.toString('utf8') || '{}') as typeof rule;
+      } catch {
+        return json(400, { message: 'The body is not JSON' });
+      }
+      if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) {
+        return json(400, { message: '"path" must be a path starting with "/"' });
+      }
+      const status = rule.status ?? 200;
+      if (typeof status !== 'number' || status < 100 || status > 599) {
+        return json(400, { message: '"status" must be an HTTP status' });
+      }
+      const { origin: answered } = ruleFields({ origin: rule.origin as OriginName }, origin);
+      setAnswers.set(
+        answerKey(answered, rule.path),
+        json(status, 'body' in rule ? rule.body : { message: `Sample answer ${status}` }),
+      );
+      return { status: 204 };
+    }
     return json(404, { message: `Unknown control request ${method} ${command}` });
   };
 
@@ -278,6 +307,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       if (rule.status === undefined) return HANG;
       return json(rule.status, { message: `Sample failure ${rule.status}` });
     }
+    const set = setAnswers.get(answerKey(origin, request.path));
+    if (set) return set;
     for (const service of services) {
       if (service.origin !== origin) continue;
       const response = await service.handle(request);

@@ -25,6 +25,10 @@ export class MeetLivePage extends AppPage {
     return this.shown.getByTestId('live.current_heat.content');
   }
 
+  get emptyLastHeat(): Locator {
+    return this.shown.getByTestId('live.last_heat.empty');
+  }
+
   async segmentLabels(): Promise<string[]> {
     return (await this.segments.allTextContents()).map((text) => text.trim());
   }
