@@ -19,6 +19,7 @@ import { serveDirectory } from '../e2e/static_server';
 import { type SampleServer, startSampleServer } from '../sample-services/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, report } from './timing';
+import { median } from './web_builds';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'athlete_search');
@@ -63,11 +64,6 @@ interface Probe {
   readonly sent: number[];
   readonly answered: number;
   readonly rowsAt: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
 async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {

@@ -21,6 +21,7 @@ import { serveDirectory } from '../e2e/static_server';
 import { startSampleServer } from '../sample-services/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
+import { median } from './web_builds';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'event_results');
@@ -177,11 +178,6 @@ async function round(
     app: { visibleMs: appVisible, frameMs: appFrame },
     plain: { visibleMs: plainVisible, frameMs: plainFrame },
   };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
 export async function run(): Promise<void> {

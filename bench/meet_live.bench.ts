@@ -11,12 +11,12 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 
 import { serveDirectory } from '../e2e/static_server';
 import { startSampleServer } from '../sample-services/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
+import { buildApp } from './web_builds';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'meet_live');
@@ -39,27 +39,6 @@ const BLANK_PAGE = `<!doctype html><html><body><p id="count">Reload in 15</p><sc
     document.getElementById('count').textContent = 'Reload in ' + left;
   }, 1000);
 </script></body></html>`;
-
-async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {
-  const saved = { ...process.env };
-  Object.assign(process.env, {
-    VITE_LIVE_ORIGIN: origins.live,
-    VITE_RANKINGS_ORIGIN: origins.pro,
-    VITE_APP_ORIGIN: origins.app,
-  });
-  try {
-    await build({
-      root: ROOT,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-    });
-  } finally {
-    for (const key of ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN']) {
-      if (saved[key] === undefined) delete process.env[key];
-      else process.env[key] = saved[key];
-    }
-  }
-}
 
 /** Main-thread work in ms per second of wall time, over `SECONDS` once `ready` has ended. */
 async function busyPerSecond(page: Page, ready: () => Promise<unknown>): Promise<number> {

@@ -14,12 +14,12 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 
 import { serveDirectory } from '../e2e/static_server';
 import { startSampleServer } from '../sample-services/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
+import { buildApp } from './web_builds';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'ranking_list');
@@ -71,27 +71,6 @@ const places: Place[] = Array.from({ length: PAGES * PAGE_SIZE }, (_, i) => ({
   swimtime: '1:04.37',
   city: 'Nordhafen',
 }));
-
-async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {
-  const saved = { ...process.env };
-  Object.assign(process.env, {
-    VITE_LIVE_ORIGIN: origins.live,
-    VITE_RANKINGS_ORIGIN: origins.pro,
-    VITE_APP_ORIGIN: origins.app,
-  });
-  try {
-    await build({
-      root: ROOT,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-    });
-  } finally {
-    for (const key of ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN']) {
-      if (saved[key] === undefined) delete process.env[key];
-      else process.env[key] = saved[key];
-    }
-  }
-}
 
 /**
  * Scrolls the element at `selector` (an ion-content's own scroller) by STEP_PX each frame until
