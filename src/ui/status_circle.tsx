@@ -17,8 +17,8 @@ export interface StatusCircleProps {
 }
 
 /**
- * The coloured status dot of meets and events. The pulse is a CSS animation on the compositor:
- * it starts and stops with `active` on the same element and ends with it.
+ * The coloured status dot of meets and events. The pulse is a CSS animation of the glow's opacity,
+ * which the compositor runs: it starts and stops with `active` on the same element and ends with it.
  */
 export function StatusCircle({ color, active }: StatusCircleProps) {
   const pulsing = active === true;
@@ -28,7 +28,7 @@ export function StatusCircle({ color, active }: StatusCircleProps) {
       style={
         {
           '--tm-status-color': cssColor(color),
-          animationDuration: `${STATUS_PULSE_MS}ms`,
+          '--tm-status-pulse': `${STATUS_PULSE_MS}ms`,
         } as CSSProperties
       }
       data-testid="status_circle"
