@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { journeyBrowser, keepScreenshot, openApp } from './fixtures';
+import { SHOWN_PAGE } from './page_models/app_page';
 import { MeetsListPage } from './page_models/meets_list_page';
 import { type Look, ShowcasePage } from './page_models/showcase_page';
 import { type ServedShowcase, serveShowcase } from './showcase/build_showcase';
@@ -136,5 +137,43 @@ describe.each(schemes)('the page frames of the showcase, %s', (scheme) => {
     const frame = await open('frame', 'md');
     await frame.refresh.waitFor();
     expectLegibleBar(await barLook(frame.refresh), 1);
+  });
+});
+
+/** The colours of a header's star and refresh, and of the bar or header they sit on. */
+async function starOnHeader(
+  star: Locator,
+): Promise<{ star: string; refresh: string; background: string }> {
+  return star.evaluate((button) => {
+    const header = button.closest('ion-toolbar, .tm-collapsing-header');
+    const painted = header?.shadowRoot?.querySelector('.toolbar-background') ?? header;
+    const refresh = header?.querySelector('[data-testid="frame.refresh"] ion-icon');
+    const icon = button.querySelector('ion-icon');
+    if (!painted || !refresh || !icon) throw new Error('no star and refresh on a header');
+    return {
+      star: getComputedStyle(icon).color,
+      refresh: getComputedStyle(refresh).color,
+      background: getComputedStyle(painted).backgroundColor,
+    };
+  });
+}
+
+describe.each(schemes)('the star on a page header, %s', (scheme) => {
+  it.each([
+    ['ios', 'the bar of a record list', '/records/NORD', 'button_favorite_record_toggle'],
+    ['md', 'the bar of a record list', '/records/NORD', 'button_favorite_record_toggle'],
+    ['ios', "an athlete's collapsing header", '/athletes/100234', 'button_favorite_toggle'],
+    ['md', "an athlete's collapsing header", '/athletes/100234', 'button_favorite_toggle'],
+  ] as const)('%s look: reads on %s like the refresh beside it', async (mode, _, path, testId) => {
+    const page = await openApp(browser(), `${path}?mode=${mode}`, { colorScheme: scheme });
+    const star = page.locator(`${SHOWN_PAGE} [data-testid="${testId}"]`);
+    await star.waitFor();
+    const look = await starOnHeader(star);
+    expect(look.star).toBe(look.refresh);
+    expect(
+      contrast(look.star, look.background),
+      `${look.star} on ${look.background}`,
+    ).toBeGreaterThan(3);
+    await keepScreenshot(page, `looks.${mode}.${scheme}.star.${testId}`);
   });
 });

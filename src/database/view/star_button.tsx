@@ -60,7 +60,6 @@ export function StarButton({ isFavorite, add, remove, unavailable, testId }: Sta
       aria-busy={busy}
       data-testid={testId}
       data-favorite={isFavorite ? 'on' : 'off'}
-      color={ios ? 'light' : undefined}
       style={ios ? { '--padding-start': '0', '--padding-end': '0' } : undefined}
       onClick={() => void onClick()}
     >
