@@ -89,3 +89,29 @@ describe.each(looks)('shared views, %s look, %s', (mode, scheme) => {
     await keepScreenshot(segments.page, `shared_views.${mode}.${scheme}.segments_initial`);
   });
 });
+
+describe.each(['light', 'dark'] as const)('segments of the Android look, %s', (scheme) => {
+  it("fill the frame's content, and each page scrolls on its own", async () => {
+    const segments = await open('segments', 'md', scheme);
+    await segments.segments.waitFor();
+    const boxes = await segments.segments.evaluate(async (control) => {
+      const scroller = await control.closest('ion-content')?.getScrollElement();
+      if (!scroller) throw new Error('no frame scroller');
+      const box = (element: Element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return [x, y, width, height].map(Math.round);
+      };
+      const entries = control.querySelector('.tm-segmented__page');
+      return {
+        control: box(control),
+        frame: box(scroller),
+        frameOverflow: scroller.scrollHeight - scroller.clientHeight,
+        entriesOverflow: entries ? entries.scrollHeight - entries.clientHeight : 0,
+      };
+    });
+    expect(boxes.control).toEqual(boxes.frame);
+    // The frame's own content scrolls by the one pixel that keeps it always scrollable, no more.
+    expect(boxes.frameOverflow).toBeLessThanOrEqual(1);
+    expect(boxes.entriesOverflow).toBeGreaterThan(0);
+  });
+});

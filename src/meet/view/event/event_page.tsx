@@ -13,7 +13,6 @@ import { EventCubit } from '../../cubit/event_cubit';
 import type { EventState } from '../../cubit/event_state';
 import { EventsCubit } from '../../cubit/events_cubit';
 import { MeetCubit } from '../../cubit/meet_cubit';
-import { SegmentsFill } from '../segments_fill';
 import { EventEntries } from './event_entries';
 import { EventHeats } from './event_heats';
 import { EventResults } from './event_results';
@@ -107,26 +106,24 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
         const details = lookup.kind === 'found' ? state : NO_DETAILS;
         const props = { meetId, state: details, isMulticourse };
         return (
-          <SegmentsFill>
-            <PlatformSegmentedControll<EventDetailView>
-              testId="event_page.segments"
-              segments={
-                new Map([
-                  ['entries', s.entries],
-                  ['heats', s.heats],
-                  ['results', s.results],
-                ])
-              }
-              pages={
-                new Map([
-                  ['entries', <EventEntries key="entries" {...props} />],
-                  ['heats', <EventHeats key="heats" {...props} />],
-                  ['results', <EventResults key="results" {...props} />],
-                ])
-              }
-              initialValue={initPage}
-            />
-          </SegmentsFill>
+          <PlatformSegmentedControll<EventDetailView>
+            testId="event_page.segments"
+            segments={
+              new Map([
+                ['entries', s.entries],
+                ['heats', s.heats],
+                ['results', s.results],
+              ])
+            }
+            pages={
+              new Map([
+                ['entries', <EventEntries key="entries" {...props} />],
+                ['heats', <EventHeats key="heats" {...props} />],
+                ['results', <EventResults key="results" {...props} />],
+              ])
+            }
+            initialValue={initPage}
+          />
         );
       }}
     />

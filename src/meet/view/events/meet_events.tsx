@@ -21,7 +21,6 @@ import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
 import type { EventsState } from '../../cubit/events_state';
 import { MeetCubit } from '../../cubit/meet_cubit';
-import { SegmentsFill } from '../segments_fill';
 import { EventView } from './meet_event_view';
 
 export interface MeetEventsPageWidgetProps {
@@ -177,37 +176,35 @@ export function MeetEventsPageWidget({ meetId, view, scrollDate }: MeetEventsPag
         state.meetId !== meetId ? (
           <Loading />
         ) : (
-          <SegmentsFill>
-            <PlatformSegmentedControll<MeetEventView>
-              testId="meet_events.segments"
-              segments={
-                new Map([
-                  ['meetEvents', s.events],
-                  ['meetSchedule', s.schedule],
-                ])
-              }
-              pages={
-                new Map([
-                  [
-                    'meetEvents',
-                    <ScrollerProbe key="events" segment="meetEvents" onScroller={onScroller}>
-                      <EventsByStroke meetId={meetId} groups={state.eventsByStroke} />
-                    </ScrollerProbe>,
-                  ],
-                  [
-                    'meetSchedule',
-                    <ScrollerProbe key="schedule" segment="meetSchedule" onScroller={onScroller}>
-                      <div ref={schedule} data-testid="meet_events.schedule">
-                        <Schedule meetId={meetId} sessions={state.eventsBySession} />
-                      </div>
-                    </ScrollerProbe>,
-                  ],
-                ])
-              }
-              initialValue={initPage.current}
-              onChanged={onChanged}
-            />
-          </SegmentsFill>
+          <PlatformSegmentedControll<MeetEventView>
+            testId="meet_events.segments"
+            segments={
+              new Map([
+                ['meetEvents', s.events],
+                ['meetSchedule', s.schedule],
+              ])
+            }
+            pages={
+              new Map([
+                [
+                  'meetEvents',
+                  <ScrollerProbe key="events" segment="meetEvents" onScroller={onScroller}>
+                    <EventsByStroke meetId={meetId} groups={state.eventsByStroke} />
+                  </ScrollerProbe>,
+                ],
+                [
+                  'meetSchedule',
+                  <ScrollerProbe key="schedule" segment="meetSchedule" onScroller={onScroller}>
+                    <div ref={schedule} data-testid="meet_events.schedule">
+                      <Schedule meetId={meetId} sessions={state.eventsBySession} />
+                    </div>
+                  </ScrollerProbe>,
+                ],
+              ])
+            }
+            initialValue={initPage.current}
+            onChanged={onChanged}
+          />
         )
       }
     />

@@ -19,7 +19,6 @@ import { LastHeatEntriesCubit } from '../../cubit/last_heat_entries_cubit';
 import { LastHeatInfoCubit } from '../../cubit/last_heat_info_cubit';
 import { MeetCubit } from '../../cubit/meet_cubit';
 import { useMeetViewServices } from '../meet_view_services';
-import { SegmentsFill } from '../segments_fill';
 import { LastEventSummary } from './last_event_summary';
 import { LastHeatEntriesView } from './last_heat_entries_view';
 import { LastHeatResults } from './last_heat_results';
@@ -192,17 +191,15 @@ function LiveSegments({ meetId }: { readonly meetId: string }) {
     summaryEvent: <LastEventSummary key="summaryEvent" meetId={meetId} />,
   };
   return (
-    <SegmentsFill>
-      <PlatformSegmentedControll<EventLiveView>
-        key={keys.join()}
-        testId="meet_live.segments"
-        segments={new Map(keys.map((key) => [key, labels[key]]))}
-        pages={new Map(keys.map((key) => [key, views[key]]))}
-        initialValue={initial}
-        onChanged={(key) => {
-          selected.current = key;
-        }}
-      />
-    </SegmentsFill>
+    <PlatformSegmentedControll<EventLiveView>
+      key={keys.join()}
+      testId="meet_live.segments"
+      segments={new Map(keys.map((key) => [key, labels[key]]))}
+      pages={new Map(keys.map((key) => [key, views[key]]))}
+      initialValue={initial}
+      onChanged={(key) => {
+        selected.current = key;
+      }}
+    />
   );
 }
