@@ -65,4 +65,21 @@ describe("an athlete's times in one style", () => {
       await times.overlay.waitFor({ state: 'detached' });
     },
   );
+
+  it('chart open-water times in hours and leave out a time that does not read', async () => {
+    const page = await openApp(browser(), '/athletes/100234/rankings/LCM/90', { time: null });
+    const times = new AthleteTimesPage(page);
+    await times.row(0).waitFor();
+    expect(await times.rows().count()).toBe(4);
+    expect(await times.row(1).textContent()).toContain('n.a.');
+    await eventually(() => times.title.textContent()).toBe('5km Open Water, Lena Sommerfeld');
+    await times.segment('Chart').click();
+    await eventually(() => times.drawnPixels()).toBeGreaterThan(500);
+    // The newest swim, at the right end, beat the one before the unreadable time by 49 s.
+    await times.touchDown(0.97, 0.3);
+    await times.tooltip.waitFor();
+    expect(await times.tooltip.textContent()).toContain('PB 62:13.40 (-49.0)');
+    await times.lift();
+    await keepScreenshot(page, 'athlete_chart_open_water_md_light');
+  });
 });
