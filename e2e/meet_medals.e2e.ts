@@ -13,9 +13,9 @@ const looks = [
 ] as const;
 
 async function livePaths(): Promise<string[]> {
-  const answer = await fetch(`${sampleOrigin('live')}/__sample/requests`);
-  const requests = (await answer.json()) as { path: string }[];
-  return requests.map((r) => r.path);
+  const answer = await fetch(`${sampleOrigin('live')}/__sample/requests?origin=live`);
+  const requests = (await answer.json()) as { method: string; path: string }[];
+  return requests.filter((r) => r.method === 'GET').map((r) => r.path);
 }
 
 describe('the medal table of the running meet', () => {
