@@ -56,6 +56,8 @@ export interface ProgressChartOptions {
   readonly tooltip: (x: number | undefined, left: number, top: number) => void;
 }
 
+const CHANGES = { duration: 250, easing: 'linear' } as const;
+
 const BLUE = cssColor(Colors.blue500);
 const GREEN = cssColor(Colors.green500);
 const GRID = cssColor(Colors.grey500Faint);
@@ -109,7 +111,8 @@ export function drawProgressChart(
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      animation: { duration: 250, easing: 'linear' },
+      // The first drawing shows the swims at once; only later changes move, 250 ms, linear.
+      animation: false,
       interaction: { mode: 'nearestAlongX', axis: 'x', intersect: false },
       // Pointer events alone: a touch shows the tooltip while the finger is down and lifting it
       // (pointerleave follows pointerup) takes the tooltip away; the mouse events a browser makes
@@ -161,5 +164,7 @@ export function drawProgressChart(
       },
     },
   };
-  return new Chart(canvas, config);
+  const chart = new Chart(canvas, config);
+  chart.options.animation = CHANGES;
+  return chart;
 }
