@@ -3,8 +3,9 @@
  * committed files can be made again byte for byte: `npx tsx sample-services/data/generate_live.ts`.
  *
  * Every meet, club and athlete is invented. Three meets in three countries:
- * - 2741 (GER), running: live files, medals, a point score, events whose "eid" differs from
- *   their "id", a clubs file served in Latin-1 without a charset;
+ * - 2741 (GER), running: live files, medals (a start group among them whose code is no club's),
+ *   a point score (ties, men's and women's points), events whose "eid" differs from their "id",
+ *   a clubs file served in Latin-1 without a charset;
  * - 2802 (AUT), entries only: no age groups, no medals, no live files (each a 404);
  * - 2688 (NED), finished and large: about 800 athletes and 60 events with splits and relays,
  *   written without blanks to keep the repository small.
@@ -906,14 +907,18 @@ function writeLive(meet: MeetSpec): void {
     categories: [
       {
         name: '',
-        teams: ranked.map(([club, t], i) => ({
-          place: i + 1,
-          name: club.name,
-          code: club.code,
-          medals: t.all,
-          medalswomen: t.women,
-          medalsmen: t.men,
-        })),
+        teams: [
+          ...ranked.map(([club, t], i) => ({
+            place: i + 1,
+            name: club.name,
+            code: club.code,
+            medals: t.all,
+            medalswomen: t.women,
+            medalsmen: t.men,
+          })),
+          // A start group of several clubs: its code names no club of the meet.
+          { place: ranked.length + 1, name: 'SG Nordküste', code: 'SGNK', medals: [0, 0, 1], medalswomen: [0, 0, 1], medalsmen: [0, 0, 0] },
+        ],
       },
     ],
   });
@@ -936,7 +941,8 @@ function writeLive(meet: MeetSpec): void {
       },
       {
         name: 'Staffeln',
-        teams: byPoints.slice(0, 3).map(([club], i) => ({ place: i + 1, name: club.name, code: club.code, points: new Dbl(12 - i * 4) })),
+        // Two teams level on points, then a team that scored nothing.
+        teams: byPoints.slice(0, 4).map(([club], i) => ({ place: i + 1, name: club.name, code: club.code, points: new Dbl([12, 12, 8, 0][i]!) })),
       },
     ],
   });

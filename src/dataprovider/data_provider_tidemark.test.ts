@@ -104,7 +104,7 @@ describe('requests and answers from the sample server', () => {
     expect((await c.fetchLastHeatInfos(RUNNING))?.lastheat?.results.length).toBeGreaterThan(0);
     expect((await c.fetchLastEntries(RUNNING))?.heat.entries.length).toBeGreaterThan(0);
     expect((await c.fetchLastEventInfo(RUNNING))?.agegroups[0]?.results.length).toBeGreaterThan(0);
-    expect((await c.fetchMedals(RUNNING))?.categories[0]?.teams.length).toBe(6);
+    expect((await c.fetchMedals(RUNNING))?.categories[0]?.teams.length).toBe(7);
     const points = await c.fetchMeetPointscores(RUNNING, 1);
     expect(points.categories.map((cat) => cat.teams[0]?.points)).toEqual([expect.any(Number), 12]);
   });

@@ -1,6 +1,6 @@
 import './athlete_meets.css';
 
-import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Fragment, memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { CubitProvider } from '@/cubit/react/holder_provider';
@@ -8,6 +8,7 @@ import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { StyleCubit } from '@/cubit/style_cubit';
 import { useS } from '@/l10n/s_provider';
+import type { AthleteRankingResult } from '@/models/pro/athlete_ranking_result';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
@@ -44,7 +45,6 @@ export function AthleteRankingsDetail(props: AthleteRankingsDetailProps) {
 
 function AthleteRankingsDetailView({ aqxId, course, swimStyle }: AthleteRankingsDetailProps) {
   const s = useS();
-  const router = useAppRouter();
   const cubit = useReadCubit(ProAthleteRankingsCubit);
   const language = useReadCubit(LanguageCubit);
   const styles = useReadCubit(StyleCubit);
@@ -91,24 +91,12 @@ function AthleteRankingsDetailView({ aqxId, course, swimStyle }: AthleteRankings
               new Map<AthleteRankingsDetailViewType, ReactNode>([
                 [
                   'data',
-                  <div key="data" data-testid="athlete_rankings_detail.list">
-                    {(rankings?.results ?? []).map((result, i) => (
-                      <Fragment key={i}>
-                        {i > 0 && <PlatformDivider />}
-                        <PlatformRow
-                          testId={`athlete_rankings_detail.row.${i}`}
-                          title={<div className="athlete-meets__title">{result.meet.name}</div>}
-                          subtitle={`${result.meet.nation}, ${result.meet.city}, ${result.dateText(lang)}`}
-                          trailing={<b>{result.swimtime}</b>}
-                          onTap={() =>
-                            void router.push(
-                              Locations.athleteMeetResult(aqxId, String(result.meet.id)),
-                            )
-                          }
-                        />
-                      </Fragment>
-                    ))}
-                  </div>,
+                  <SwimsList
+                    key="data"
+                    aqxId={aqxId}
+                    results={rankings?.results ?? NO_RESULTS}
+                    lang={lang}
+                  />,
                 ],
                 [
                   'chart',
@@ -126,3 +114,39 @@ function AthleteRankingsDetailView({ aqxId, course, swimStyle }: AthleteRankings
     />
   );
 }
+
+const NO_RESULTS: readonly AthleteRankingResult[] = [];
+
+/**
+ * The swims in the server's order. Kept apart so that choosing the chart, which rebuilds the
+ * page's body, does not build a long list of swims again on the way to the chart's first frame.
+ */
+const SwimsList = memo(function SwimsList({
+  aqxId,
+  results,
+  lang,
+}: {
+  readonly aqxId: string;
+  readonly results: readonly AthleteRankingResult[];
+  readonly lang: string;
+}) {
+  const router = useAppRouter();
+  return (
+    <div data-testid="athlete_rankings_detail.list">
+      {results.map((result, i) => (
+        <Fragment key={i}>
+          {i > 0 && <PlatformDivider />}
+          <PlatformRow
+            testId={`athlete_rankings_detail.row.${i}`}
+            title={<div className="athlete-meets__title">{result.meet.name}</div>}
+            subtitle={`${result.meet.nation}, ${result.meet.city}, ${result.dateText(lang)}`}
+            trailing={<b>{result.swimtime}</b>}
+            onTap={() =>
+              void router.push(Locations.athleteMeetResult(aqxId, String(result.meet.id)))
+            }
+          />
+        </Fragment>
+      ))}
+    </div>
+  );
+});

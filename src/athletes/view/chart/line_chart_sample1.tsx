@@ -1,6 +1,6 @@
 import './athlete_chart.css';
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useS } from '@/l10n/s_provider';
 import type { ProAthleteRankings } from '@/models/pro/pro_athlete_rankings';
@@ -77,6 +77,18 @@ export function ChartView({ rankings }: { readonly rankings: ProAthleteRankings 
   );
 }
 
+function subscribeToTurns(changed: () => void): () => void {
+  window.addEventListener('resize', changed);
+  window.addEventListener('orientationchange', changed);
+  return () => {
+    window.removeEventListener('resize', changed);
+    window.removeEventListener('orientationchange', changed);
+  };
+}
+
+// A square screen is not landscape.
+const isLandscape = () => window.innerWidth > window.innerHeight;
+
 /** The progress chart with its layout: a band above, margins, and the rotate hint in portrait. */
 export function LineChartSample1({
   rankings,
@@ -84,7 +96,8 @@ export function LineChartSample1({
   readonly rankings: ProAthleteRankings | undefined;
 }) {
   const s = useS();
-  const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+  // Followed as the device turns: the layout and the hint differ between the two.
+  const landscape = useSyncExternalStore(subscribeToTurns, isLandscape, () => false);
   return (
     <div
       className={`athlete-chart athlete-chart--${landscape ? 'landscape' : 'portrait'}`}

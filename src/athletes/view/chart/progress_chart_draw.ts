@@ -2,6 +2,9 @@ import {
   Chart,
   type ChartConfiguration,
   Filler,
+  Interaction,
+  type InteractionItem,
+  type InteractionModeFunction,
   LinearScale,
   LineController,
   LineElement,
@@ -14,6 +17,37 @@ import { Colors, cssColor } from '@/utilities/colors';
 
 import { type ChartSeries, formatChartTime, mapY } from './chart_series';
 
+declare module 'chart.js' {
+  interface InteractionModeMap {
+    nearestAlongX: InteractionModeFunction;
+  }
+}
+
+/** How far from a point, along x alone, a finger still touches it. */
+export const TOUCH_THRESHOLD = 10;
+
+/** Of the nearest points along x (one per series), those within the threshold of the finger. */
+export function withinThreshold(
+  items: readonly InteractionItem[],
+  x: number,
+  threshold = TOUCH_THRESHOLD,
+): InteractionItem[] {
+  return items.filter((item) => Math.abs(item.element.x - x) <= threshold);
+}
+
+// Chart.js's own nearest-point search measures without a limit; the chart touches nothing
+// farther than the threshold.
+Interaction.modes.nearestAlongX = (chart, event, options, useFinalPosition) =>
+  withinThreshold(
+    Interaction.modes.nearest(
+      chart,
+      event,
+      { ...options, axis: 'x', intersect: false },
+      useFinalPosition,
+    ),
+    event.x ?? Number.NaN,
+  );
+
 // Only what the progress chart draws, so the chunk stays small.
 Chart.register(LineController, LineElement, PointElement, LinearScale, Filler, Tooltip);
 
@@ -21,6 +55,8 @@ export interface ProgressChartOptions {
   /** Fills the tooltip box for the touched position of the all-times series (or hides it). */
   readonly tooltip: (x: number | undefined, left: number, top: number) => void;
 }
+
+const CHANGES = { duration: 250, easing: 'linear' } as const;
 
 const BLUE = cssColor(Colors.blue500);
 const GREEN = cssColor(Colors.green500);
@@ -75,8 +111,13 @@ export function drawProgressChart(
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      animation: { duration: 250, easing: 'linear' },
-      interaction: { mode: 'x', intersect: false },
+      // The first drawing shows the swims at once; only later changes move, 250 ms, linear.
+      animation: false,
+      interaction: { mode: 'nearestAlongX', axis: 'x', intersect: false },
+      // Pointer events alone: a touch shows the tooltip while the finger is down and lifting it
+      // (pointerleave follows pointerup) takes the tooltip away; the mouse events a browser makes
+      // up after a tap would bring it back.
+      events: ['pointerdown', 'pointermove', 'pointerleave'],
       scales: {
         x: {
           type: 'linear',
@@ -92,8 +133,9 @@ export function drawProgressChart(
           max: series.maxSpotY + 0.5,
           border: { display: false },
           grid: { color: GRID, lineWidth: 1 },
+          // 65 reserved for the labels, more where the font needs it, so no label is cut off.
           afterFit: (scale) => {
-            scale.width = 65;
+            scale.width = Math.max(65, scale.width);
           },
           ticks: {
             padding: 8,
@@ -107,19 +149,22 @@ export function drawProgressChart(
         tooltip: {
           enabled: false,
           external: ({ tooltip }: { tooltip: TooltipModel<'line'> }) => {
-            const touched =
-              tooltip.opacity === 0
-                ? undefined
-                : tooltip.dataPoints.find((p) => p.datasetIndex === 0);
+            // The touched points themselves: the opacity is still fading in when this is called,
+            // and the data points outlive the touch.
+            const touched = tooltip.getActiveElements().find((p) => p.datasetIndex === 0);
             if (touched === undefined) {
               options.tooltip(undefined, 0, 0);
               return;
             }
-            options.tooltip(touched.dataIndex, touched.element.x, touched.element.y);
+            // Where the point ends up, not where its animation has got to.
+            const { x, y } = touched.element.getProps(['x', 'y'], true);
+            options.tooltip(touched.index, x, y);
           },
         },
       },
     },
   };
-  return new Chart(canvas, config);
+  const chart = new Chart(canvas, config);
+  chart.options.animation = CHANGES;
+  return chart;
 }
