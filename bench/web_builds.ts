@@ -1,14 +1,20 @@
 /**
- * What the start-up benchmarks share: the builds they measure (the app against the sample
- * services, a bare one-page Ionic React app), the preferences of a first start and the probe that
- * times the first meet row on screen.
+ * What the benchmarks share: the builds they measure (the app against the sample services, a bare
+ * one-page Ionic React app), the served app with its browser, the preferences of a first start and
+ * the probe that times the first meet row on screen.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
+
+import { serveDirectory } from '../e2e/static_server';
+import { type SampleServer, startSampleServer } from '../sample-services/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -110,4 +116,47 @@ export async function buildBareIonic(sourceDir: string, outDir: string): Promise
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192 },
   });
+}
+
+/** The app's production build served beside the sample services it talks to, and the browser. */
+export interface ServedApp {
+  /** Where the build is served, without a trailing slash. */
+  readonly url: string;
+  readonly services: SampleServer;
+  readonly browser: Browser;
+}
+
+/**
+ * Builds the app afresh in the benchmark's own folder against newly started sample services,
+ * serves it and launches headless Chromium for `measure`; all three are closed after it, whether
+ * it ends or throws.
+ */
+export async function withServedApp<T>(
+  name: string,
+  measure: (served: ServedApp) => Promise<T>,
+): Promise<T> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  const work = join(ROOT, 'node_modules', '.tidemark_bench', name);
+  rmSync(work, { recursive: true, force: true });
+  const appDir = join(work, 'app');
+  const services = await startSampleServer();
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    await buildApp(appDir, services.origins);
+    const app = await serveDirectory(appDir);
+    server = app.server;
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    return await measure({ url: app.url, services, browser });
+  } finally {
+    await browser?.close();
+    const served = server;
+    if (served) await new Promise<void>((r) => served.close(() => r()));
+    await services.stop();
+  }
 }
