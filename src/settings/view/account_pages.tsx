@@ -1,6 +1,5 @@
 import './account_pages.css';
 
-import { lockClosed, mail, person, personOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
@@ -11,12 +10,11 @@ import { useS } from '@/l10n/s_provider';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { Modal } from '@/ui/modal';
-import { PlatformListSection } from '@/ui/platform_list_section';
 import { TidemarkButton } from '@/ui/tidemark_button';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { AccountAvatar } from './account_avatar';
-import { AccountField } from './account_field';
+import { AccountFieldSection } from './account_field_section';
 import { FixedTexts } from './fixed_texts';
 import { useSettingsViewServices } from './settings_view_services';
 import { useIsMounted } from './use_is_mounted';
@@ -62,31 +60,15 @@ export function LoginPageWidget() {
       bodyBuilder={(state) => (
         <div className="account-form">
           <AvatarHeader />
-          <PlatformListSection inset>
-            {[
-              <AccountField
-                key="email"
-                value={email}
-                onChange={setEmail}
-                placeholder={s.email}
-                autocomplete="email"
-                inputMode="email"
-                type="email"
-                icon={mail}
-                testId="login.email"
-              />,
-              <AccountField
-                key="password"
-                value={password}
-                onChange={setPassword}
-                placeholder={s.password}
-                autocomplete="current-password"
-                type="password"
-                icon={lockClosed}
-                testId="login.password"
-              />,
+          <AccountFieldSection
+            page="login"
+            inset
+            icons
+            fields={[
+              { kind: 'email', value: email, onChange: setEmail },
+              { kind: 'current_password', value: password, onChange: setPassword },
             ]}
-          </PlatformListSection>
+          />
           <button
             type="button"
             className="account-form__link"
@@ -138,67 +120,30 @@ export function SignUpPageWidget() {
       bodyBuilder={(state) => (
         <div className="account-form">
           <AvatarHeader />
-          <PlatformListSection inset>
-            {[
-              <AccountField
-                key="email"
-                value={email}
-                onChange={setEmail}
-                placeholder={s.email}
-                autocomplete="email"
-                inputMode="email"
-                type="email"
-                icon={mail}
-                testId="signup.email"
-              />,
+          <AccountFieldSection
+            page="signup"
+            inset
+            icons
+            fields={[{ kind: 'email', value: email, onChange: setEmail }]}
+          />
+          <AccountFieldSection
+            page="signup"
+            inset
+            icons
+            fields={[
+              { kind: 'new_password', value: password, onChange: setPassword },
+              { kind: 'password_again', value: again, onChange: setAgain },
             ]}
-          </PlatformListSection>
-          <PlatformListSection inset>
-            {[
-              <AccountField
-                key="password"
-                value={password}
-                onChange={setPassword}
-                placeholder={s.password}
-                autocomplete="new-password"
-                type="password"
-                icon={lockClosed}
-                testId="signup.password"
-              />,
-              <AccountField
-                key="again"
-                value={again}
-                onChange={setAgain}
-                placeholder={s.password_retype}
-                autocomplete="new-password"
-                type="password"
-                icon={lockClosed}
-                testId="signup.password_again"
-              />,
+          />
+          <AccountFieldSection
+            page="signup"
+            inset
+            icons
+            fields={[
+              { kind: 'firstname', value: firstname, onChange: setFirstname },
+              { kind: 'lastname', value: lastname, onChange: setLastname },
             ]}
-          </PlatformListSection>
-          <PlatformListSection inset>
-            {[
-              <AccountField
-                key="first"
-                value={firstname}
-                onChange={setFirstname}
-                placeholder={s.firstname}
-                autocomplete="given-name"
-                icon={person}
-                testId="signup.firstname"
-              />,
-              <AccountField
-                key="last"
-                value={lastname}
-                onChange={setLastname}
-                placeholder={s.lastname}
-                autocomplete="family-name"
-                icon={personOutline}
-                testId="signup.lastname"
-              />,
-            ]}
-          </PlatformListSection>
+          />
           <TidemarkButton
             text={s.signup}
             padding={16}
@@ -242,52 +187,24 @@ export function ProfilPageWidget() {
       testId="profile.page"
       bodyBuilder={(state) => (
         <div className="account-form">
-          <PlatformListSection header={s.firstname}>
-            {[
-              <AccountField
-                key="first"
-                value={firstname}
-                onChange={setFirstname}
-                placeholder={s.firstname}
-                autocomplete="given-name"
-                testId="profile.firstname"
-              />,
+          <AccountFieldSection
+            page="profile"
+            header={s.firstname}
+            fields={[{ kind: 'firstname', value: firstname, onChange: setFirstname }]}
+          />
+          <AccountFieldSection
+            page="profile"
+            header={s.lastname}
+            fields={[{ kind: 'lastname', value: lastname, onChange: setLastname }]}
+          />
+          <AccountFieldSection
+            page="profile"
+            header={s.password}
+            fields={[
+              { kind: 'new_password', value: password, onChange: setPassword },
+              { kind: 'password_again', value: again, onChange: setAgain },
             ]}
-          </PlatformListSection>
-          <PlatformListSection header={s.lastname}>
-            {[
-              <AccountField
-                key="last"
-                value={lastname}
-                onChange={setLastname}
-                placeholder={s.lastname}
-                autocomplete="family-name"
-                testId="profile.lastname"
-              />,
-            ]}
-          </PlatformListSection>
-          <PlatformListSection header={s.password}>
-            {[
-              <AccountField
-                key="password"
-                value={password}
-                onChange={setPassword}
-                placeholder={s.password}
-                autocomplete="new-password"
-                type="password"
-                testId="profile.password"
-              />,
-              <AccountField
-                key="again"
-                value={again}
-                onChange={setAgain}
-                placeholder={s.password_retype}
-                autocomplete="new-password"
-                type="password"
-                testId="profile.password_again"
-              />,
-            ]}
-          </PlatformListSection>
+          />
           <TidemarkButton
             text={s.save}
             padding={16}
