@@ -1,6 +1,6 @@
 import './account_pages.css';
 
-import { useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import type { AuthState } from '@/auth/cubit/auth_state';
@@ -29,6 +29,49 @@ function AvatarHeader() {
   );
 }
 
+/** The frame of an account form: its sections, then the button that sends it. */
+function AccountFormPage({
+  title,
+  testId,
+  smallTitle,
+  submit,
+  children,
+}: {
+  readonly title: string;
+  readonly testId: string;
+  readonly smallTitle?: boolean;
+  readonly submit: {
+    readonly text: string;
+    readonly disabled: boolean;
+    readonly onPressed: () => void;
+    readonly testId: string;
+  };
+  readonly children: ReactNode;
+}) {
+  return (
+    <BaseScaffold<AuthState>
+      holder={AuthCubit}
+      title={title}
+      isModal
+      smallTitle={smallTitle}
+      testId={testId}
+      bodyBuilder={(state) => (
+        <div className="account-form">
+          {children}
+          <TidemarkButton
+            text={submit.text}
+            padding={16}
+            disabled={submit.disabled}
+            loading={loading(state)}
+            onPressed={submit.onPressed}
+            testId={submit.testId}
+          />
+        </div>
+      )}
+    />
+  );
+}
+
 /** Sign in with e-mail and password, or ask for a password mail. */
 export function LoginPageWidget() {
   const s = useS();
@@ -52,43 +95,36 @@ export function LoginPageWidget() {
   }, [auth, email, password, isMounted, router, report]);
 
   return (
-    <BaseScaffold<AuthState>
-      holder={AuthCubit}
+    <AccountFormPage
       title={s.login}
-      isModal
       testId="login.page"
-      bodyBuilder={(state) => (
-        <div className="account-form">
-          <AvatarHeader />
-          <AccountFieldSection
-            page="login"
-            inset
-            icons
-            fields={[
-              { kind: 'email', value: email, onChange: setEmail },
-              { kind: 'current_password', value: password, onChange: setPassword },
-            ]}
-          />
-          <button
-            type="button"
-            className="account-form__link"
-            style={{ color: cssColor(email !== '' ? Colors.brandBlue : Colors.grey500) }}
-            onClick={forgotten}
-            data-testid="login.forgotten"
-          >
-            {s.forgotten_password}
-          </button>
-          <TidemarkButton
-            text={s.login}
-            padding={16}
-            disabled={email === '' || password === ''}
-            loading={loading(state)}
-            onPressed={login}
-            testId="login.submit"
-          />
-        </div>
-      )}
-    />
+      submit={{
+        text: s.login,
+        disabled: email === '' || password === '',
+        onPressed: login,
+        testId: 'login.submit',
+      }}
+    >
+      <AvatarHeader />
+      <AccountFieldSection
+        page="login"
+        inset
+        icons
+        fields={[
+          { kind: 'email', value: email, onChange: setEmail },
+          { kind: 'current_password', value: password, onChange: setPassword },
+        ]}
+      />
+      <button
+        type="button"
+        className="account-form__link"
+        style={{ color: cssColor(email !== '' ? Colors.brandBlue : Colors.grey500) }}
+        onClick={forgotten}
+        data-testid="login.forgotten"
+      >
+        {s.forgotten_password}
+      </button>
+    </AccountFormPage>
   );
 }
 
@@ -112,49 +148,42 @@ export function SignUpPageWidget() {
   }, [auth, email, password, firstname, lastname, isMounted, router, report]);
 
   return (
-    <BaseScaffold<AuthState>
-      holder={AuthCubit}
+    <AccountFormPage
       title={s.signup}
-      isModal
       testId="signup.page"
-      bodyBuilder={(state) => (
-        <div className="account-form">
-          <AvatarHeader />
-          <AccountFieldSection
-            page="signup"
-            inset
-            icons
-            fields={[{ kind: 'email', value: email, onChange: setEmail }]}
-          />
-          <AccountFieldSection
-            page="signup"
-            inset
-            icons
-            fields={[
-              { kind: 'new_password', value: password, onChange: setPassword },
-              { kind: 'password_again', value: again, onChange: setAgain },
-            ]}
-          />
-          <AccountFieldSection
-            page="signup"
-            inset
-            icons
-            fields={[
-              { kind: 'firstname', value: firstname, onChange: setFirstname },
-              { kind: 'lastname', value: lastname, onChange: setLastname },
-            ]}
-          />
-          <TidemarkButton
-            text={s.signup}
-            padding={16}
-            disabled={email === '' || password === '' || password !== again}
-            loading={loading(state)}
-            onPressed={signUp}
-            testId="signup.submit"
-          />
-        </div>
-      )}
-    />
+      submit={{
+        text: s.signup,
+        disabled: email === '' || password === '' || password !== again,
+        onPressed: signUp,
+        testId: 'signup.submit',
+      }}
+    >
+      <AvatarHeader />
+      <AccountFieldSection
+        page="signup"
+        inset
+        icons
+        fields={[{ kind: 'email', value: email, onChange: setEmail }]}
+      />
+      <AccountFieldSection
+        page="signup"
+        inset
+        icons
+        fields={[
+          { kind: 'new_password', value: password, onChange: setPassword },
+          { kind: 'password_again', value: again, onChange: setAgain },
+        ]}
+      />
+      <AccountFieldSection
+        page="signup"
+        inset
+        icons
+        fields={[
+          { kind: 'firstname', value: firstname, onChange: setFirstname },
+          { kind: 'lastname', value: lastname, onChange: setLastname },
+        ]}
+      />
+    </AccountFormPage>
   );
 }
 
@@ -179,43 +208,36 @@ export function ProfilPageWidget() {
   }, [auth, password, firstname, lastname, isMounted, router, report]);
 
   return (
-    <BaseScaffold<AuthState>
-      holder={AuthCubit}
+    <AccountFormPage
       title={s.your_profile}
-      isModal
-      smallTitle
       testId="profile.page"
-      bodyBuilder={(state) => (
-        <div className="account-form">
-          <AccountFieldSection
-            page="profile"
-            header={s.firstname}
-            fields={[{ kind: 'firstname', value: firstname, onChange: setFirstname }]}
-          />
-          <AccountFieldSection
-            page="profile"
-            header={s.lastname}
-            fields={[{ kind: 'lastname', value: lastname, onChange: setLastname }]}
-          />
-          <AccountFieldSection
-            page="profile"
-            header={s.password}
-            fields={[
-              { kind: 'new_password', value: password, onChange: setPassword },
-              { kind: 'password_again', value: again, onChange: setAgain },
-            ]}
-          />
-          <TidemarkButton
-            text={s.save}
-            padding={16}
-            disabled={password !== again}
-            loading={loading(state)}
-            onPressed={save}
-            testId="profile.save"
-          />
-        </div>
-      )}
-    />
+      smallTitle
+      submit={{
+        text: s.save,
+        disabled: password !== again,
+        onPressed: save,
+        testId: 'profile.save',
+      }}
+    >
+      <AccountFieldSection
+        page="profile"
+        header={s.firstname}
+        fields={[{ kind: 'firstname', value: firstname, onChange: setFirstname }]}
+      />
+      <AccountFieldSection
+        page="profile"
+        header={s.lastname}
+        fields={[{ kind: 'lastname', value: lastname, onChange: setLastname }]}
+      />
+      <AccountFieldSection
+        page="profile"
+        header={s.password}
+        fields={[
+          { kind: 'new_password', value: password, onChange: setPassword },
+          { kind: 'password_again', value: again, onChange: setAgain },
+        ]}
+      />
+    </AccountFormPage>
   );
 }
 
