@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 
 import { ms, ratio, report } from './timing';
-import { median, PREFERENCES as FIRST_START, withServedApp } from './web_builds';
+import { median, PREFERENCES as FIRST_START, storePreferences, withServedApp } from './web_builds';
 
 const RUNS = 5;
 const AIM = 1.5;
@@ -56,9 +56,7 @@ async function timeRun(browser: Browser, url: string): Promise<{ list: number; d
     hasTouch: true,
     isMobile: true,
   });
-  await context.addInitScript((prefs: Record<string, string>) => {
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
-  }, PREFERENCES);
+  await storePreferences(context, PREFERENCES);
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   await page.goto(url);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { build } from 'vite';
 
 import { serveDirectory } from '../e2e/static_server';
@@ -24,6 +24,16 @@ export const PREFERENCES: Record<string, string> = {
   'CapacitorStorage.CountryCodesOrdered': 'l:["GER","AUT","NED"]',
   'CapacitorStorage.first_run': 'b:false',
 };
+
+/** Puts `preferences` into the context's storage before any script of a page runs. */
+export async function storePreferences(
+  context: BrowserContext,
+  preferences: Readonly<Record<string, string>> = PREFERENCES,
+): Promise<void> {
+  await context.addInitScript((prefs: Record<string, string>) => {
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+  }, preferences);
+}
 
 /** The first element matching `selector` drawn on screen, timed from the page's navigation start. */
 export function visibleProbe(selector: string): string {
@@ -135,8 +145,7 @@ export async function withServedApp<T>(
   name: string,
   measure: (served: ServedApp) => Promise<T>,
 ): Promise<T> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  const chromiumPath = requireChromium();
   const work = join(ROOT, 'node_modules', '.tidemark_bench', name);
   rmSync(work, { recursive: true, force: true });
   const appDir = join(work, 'app');
@@ -147,16 +156,26 @@ export async function withServedApp<T>(
     await buildApp(appDir, services.origins);
     const app = await serveDirectory(appDir);
     server = app.server;
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+    browser = await launchChromium(chromiumPath);
     return await measure({ url: app.url, services, browser });
   } finally {
     await browser?.close();
-    const served = server;
-    if (served) await new Promise<void>((r) => served.close(() => r()));
+    if (server) await closeServer(server);
     await services.stop();
   }
+}
+
+/** Chromium's path; asked before anything is built, so a machine without it fails at once. */
+export function requireChromium(): string {
+  const path = findChromium();
+  if (!path) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  return path;
+}
+
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+export function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((r) => server.close(() => r()));
 }
