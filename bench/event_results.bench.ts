@@ -16,7 +16,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 
 import { ms, ratio, report } from './timing';
-import { median, ROOT, withServedApp } from './web_builds';
+import { median, PHONE, ROOT, withServedApp } from './web_builds';
 
 const MEET = '2688';
 const RUNS = 5;
@@ -93,12 +93,7 @@ async function round(
   liveOrigin: string,
   eventId: string,
 ): Promise<{ app: Figures; plain: Figures }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${appUrl}/meets/${MEET}/events?view=meetEvents`);
   const row = page.locator(`[data-testid$=".row.${eventId}"]`).first();

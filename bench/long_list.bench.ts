@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import type { BenchFigures } from '../e2e/showcase/bench_page';
 import { serveShowcase } from '../e2e/showcase/build_showcase';
 import { ms, ratio, report } from './timing';
-import { launchChromium, requireChromium } from './web_builds';
+import { launchChromium, PHONE, requireChromium } from './web_builds';
 
 const ROWS = 5000;
 const ROUNDS = 7;
@@ -22,12 +22,7 @@ export async function run(): Promise<void> {
   const showcase = await serveShowcase();
   const browser = await launchChromium(executablePath);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.6,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.goto(`${showcase.url}?view=bench&mode=md`);
     await page.waitForFunction(() => window.bench?.ready() === true);

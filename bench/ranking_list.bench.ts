@@ -13,7 +13,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 
 import { ms, ratio, report } from './timing';
-import { withServedApp } from './web_builds';
+import { PHONE, withServedApp } from './web_builds';
 
 const PAGES = 5;
 const PAGE_SIZE = 25;
@@ -114,12 +114,7 @@ function percentile(values: readonly number[], p: number): number {
 }
 
 async function appFrames(browser: Browser, url: string): Promise<number[]> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.route('**/json/ranking/9001/list/**', (route) => {
     const index = Number(new URL(route.request().url()).searchParams.get('index') ?? '0');

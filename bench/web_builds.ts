@@ -9,7 +9,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+} from 'playwright-core';
 import { build } from 'vite';
 
 import { serveDirectory } from '../e2e/static_server';
@@ -24,6 +29,14 @@ export const PREFERENCES: Record<string, string> = {
   'CapacitorStorage.CountryCodesOrdered': 'l:["GER","AUT","NED"]',
   'CapacitorStorage.first_run': 'b:false',
 };
+
+/** A mid-sized phone: its viewport, pixel density and touch screen. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.6,
+  isMobile: true,
+  hasTouch: true,
+} as const satisfies BrowserContextOptions;
 
 /** Puts `preferences` into the context's storage before any script of a page runs. */
 export async function storePreferences(
