@@ -15,7 +15,7 @@ import { PlatformRow } from '@/ui/platform_row';
 import { EventCubit } from '../../cubit/event_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
 import { dateTimeText } from '../date_time_text';
-import { isRouteEvent } from './event_page';
+import { heldEvent, loadEventEntry } from './event_page';
 
 const NO_NAME = '-';
 
@@ -57,17 +57,12 @@ export function WithdrawListPageWidget({ meetId, eventId }: WithdrawListPageWidg
       for (const message of eventWithdrawals(messages, eventId)) {
         const { eventId: withdrawnFrom, uniqueId } = message.data;
         if (withdrawnFrom === undefined || uniqueId === undefined) continue;
-        const event =
-          eventsCubit.state.meetId === meetId ? eventsCubit.findEvent(withdrawnFrom) : undefined;
-        let name = NO_NAME;
-        if (event !== undefined) {
-          await eventCubit.loadEventDetails(meetId, event, false);
-          // A later load elsewhere may have taken the holder to another event meanwhile.
-          if (isRouteEvent(eventCubit.state, meetId, event)) {
-            name = eventCubit.findEntry(uniqueId)?.nametext ?? NO_NAME;
-          }
-        }
-        found.set(uniqueId, name);
+        const event = heldEvent(eventsCubit, meetId, withdrawnFrom);
+        const entry =
+          event === undefined
+            ? undefined
+            : await loadEventEntry(eventCubit, meetId, event, uniqueId);
+        found.set(uniqueId, entry?.nametext ?? NO_NAME);
       }
       if (mounted.current) setNames(found);
     },
