@@ -29,6 +29,16 @@ function AvatarHeader() {
   );
 }
 
+/** What every account form works with: the texts, the account, the router, the page's mount. */
+function useAccountForm() {
+  const s = useS();
+  const auth = useReadCubit(AuthCubit);
+  const router = useAppRouter();
+  const isMounted = useIsMounted();
+  const { report } = useSettingsViewServices();
+  return { s, auth, router, isMounted, report };
+}
+
 /** The frame of an account form: its sections, then the button that sends it. */
 function AccountFormPage({
   title,
@@ -74,11 +84,7 @@ function AccountFormPage({
 
 /** Sign in with e-mail and password, or ask for a password mail. */
 export function LoginPageWidget() {
-  const s = useS();
-  const auth = useReadCubit(AuthCubit);
-  const router = useAppRouter();
-  const isMounted = useIsMounted();
-  const { report } = useSettingsViewServices();
+  const { s, auth, router, isMounted, report } = useAccountForm();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
@@ -130,11 +136,7 @@ export function LoginPageWidget() {
 
 /** Creates an account; the names may stay empty. */
 export function SignUpPageWidget() {
-  const s = useS();
-  const auth = useReadCubit(AuthCubit);
-  const router = useAppRouter();
-  const isMounted = useIsMounted();
-  const { report } = useSettingsViewServices();
+  const { s, auth, router, isMounted, report } = useAccountForm();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
@@ -189,11 +191,7 @@ export function SignUpPageWidget() {
 
 /** Changes the names and, when one is typed, the password. */
 export function ProfilPageWidget() {
-  const s = useS();
-  const auth = useReadCubit(AuthCubit);
-  const router = useAppRouter();
-  const isMounted = useIsMounted();
-  const { report } = useSettingsViewServices();
+  const { s, auth, router, isMounted, report } = useAccountForm();
   const [firstname, setFirstname] = useState(() => auth.state.user?.firstname ?? '');
   const [lastname, setLastname] = useState(() => auth.state.user?.lastname ?? '');
   const [password, setPassword] = useState('');
