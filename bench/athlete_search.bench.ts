@@ -7,22 +7,15 @@
  *
  *   npx tsx bench/athlete_search.bench.ts
  */
-import { rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-import { type Browser, chromium } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/static_server';
-import { type SampleServer, startSampleServer } from '../sample-services/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import type { SampleServer } from '../sample-services/server';
 import { ms, report } from './timing';
-import { median } from './web_builds';
+import { median, withServedApp } from './web_builds';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'athlete_search');
 const RUNS = 5;
 const TEXT = 'sommerfeld';
 const KEY_DELAY_MS = 80;
@@ -66,29 +59,6 @@ interface Probe {
   readonly rowsAt: number;
 }
 
-async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {
-  const keys = ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN'] as const;
-  const saved = keys.map((key) => process.env[key]);
-  Object.assign(process.env, {
-    VITE_LIVE_ORIGIN: origins.live,
-    VITE_RANKINGS_ORIGIN: origins.pro,
-    VITE_APP_ORIGIN: origins.app,
-  });
-  try {
-    await build({
-      root: ROOT,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-    });
-  } finally {
-    keys.forEach((key, i) => {
-      const value = saved[i];
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    });
-  }
-}
-
 /** One run in a fresh context: the search segment, ten letters, and what the probe saw. */
 async function searchOnce(
   browser: Browser,
@@ -126,28 +96,12 @@ async function searchOnce(
 }
 
 export async function run(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  rmSync(WORK, { recursive: true, force: true });
-  const appDir = join(WORK, 'app');
-  const services = await startSampleServer();
-  let server: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    await buildApp(appDir, services.origins);
-    const app = await serveDirectory(appDir);
-    server = app.server;
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
-
+  await withServedApp('athlete_search', async ({ browser, url, services }) => {
     const toRows: number[] = [];
     const pauses: number[] = [];
     let oneRequestEachRun = true;
     for (let i = 0; i < RUNS; i++) {
-      const { probe, requests } = await searchOnce(browser, app.url, services);
+      const { probe, requests } = await searchOnce(browser, url, services);
       if (requests.length !== 1 || requests[0] !== TEXT || probe.sent.length !== 1) {
         oneRequestEachRun = false;
       }
@@ -172,11 +126,7 @@ export async function run(): Promise<void> {
         [`answer to rows visible, slowest`, ms(Math.max(...toRows))],
       ],
     );
-  } finally {
-    await browser?.close();
-    await new Promise<void>((r) => (server ? server.close(() => r()) : r()));
-    await services.stop();
-  }
+  });
 }
 
 if (

@@ -9,22 +9,15 @@
  *
  *   npx tsx bench/event_results.bench.ts
  */
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
-import { type Browser, chromium } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/static_server';
-import { startSampleServer } from '../sample-services/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
-import { median } from './web_builds';
+import { median, PHONE, ROOT, withServedApp } from './web_builds';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'event_results');
 const MEET = '2688';
 const RUNS = 5;
 const AIM = 1.5;
@@ -50,28 +43,6 @@ function largestResults(): { eventId: string; rows: ResultRow[] } {
     if (rows.length > best.rows.length) best = { eventId: file.id, rows };
   }
   return best;
-}
-
-async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {
-  const keys = ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN'] as const;
-  const saved = keys.map((key) => process.env[key]);
-  Object.assign(process.env, {
-    VITE_LIVE_ORIGIN: origins.live,
-    VITE_RANKINGS_ORIGIN: origins.pro,
-    VITE_APP_ORIGIN: origins.app,
-  });
-  try {
-    await build({
-      root: ROOT,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-    });
-  } finally {
-    keys.forEach((key, i) => {
-      if (saved[i] === undefined) delete process.env[key];
-      else process.env[key] = saved[i];
-    });
-  }
 }
 
 /** Scrolls the element that scrolls `selector`'s first match to its end; the median frame. */
@@ -122,12 +93,7 @@ async function round(
   liveOrigin: string,
   eventId: string,
 ): Promise<{ app: Figures; plain: Figures }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${appUrl}/meets/${MEET}/events?view=meetEvents`);
   const row = page.locator(`[data-testid$=".row.${eventId}"]`).first();
@@ -181,28 +147,12 @@ async function round(
 }
 
 export async function run(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  rmSync(WORK, { recursive: true, force: true });
-  const appDir = join(WORK, 'app');
   const { eventId, rows } = largestResults();
-
-  const services = await startSampleServer();
-  const servers: Server[] = [];
-  let browser: Browser | undefined;
-  try {
-    await buildApp(appDir, services.origins);
-    const app = await serveDirectory(appDir);
-    servers.push(app.server);
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+  await withServedApp('event_results', async ({ browser, url, services }) => {
     const apps: Figures[] = [];
     const plains: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const figures = await round(browser, app.url, services.origins.live, eventId);
+      const figures = await round(browser, url, services.origins.live, eventId);
       apps.push(figures.app);
       plains.push(figures.plain);
     }
@@ -222,11 +172,7 @@ export async function run(): Promise<void> {
         ['ratio (aim within 1.5x)', verdict(appFrame, plainFrame)],
       ],
     );
-  } finally {
-    await browser?.close();
-    for (const server of servers) server.close();
-    await services.stop();
-  }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

@@ -3,12 +3,10 @@
 // end. Run alone with `npx tsx bench/long_list.bench.ts`.
 import { pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import type { BenchFigures } from '../e2e/showcase/bench_page';
 import { serveShowcase } from '../e2e/showcase/build_showcase';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
+import { launchChromium, PHONE, requireChromium } from './web_builds';
 
 const ROWS = 5000;
 const ROUNDS = 7;
@@ -20,21 +18,11 @@ function median(values: readonly number[]): number {
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  const executablePath = requireChromium();
   const showcase = await serveShowcase();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await launchChromium(executablePath);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.6,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.goto(`${showcase.url}?view=bench&mode=md`);
     await page.waitForFunction(() => window.bench?.ready() === true);

@@ -6,22 +6,15 @@
  *
  *   npx tsx bench/meet_athletes_filter.bench.ts
  */
-import { readFileSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
-import { type Browser, chromium } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/static_server';
-import { startSampleServer } from '../sample-services/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
-import { median } from './web_builds';
+import { median, ROOT, withServedApp } from './web_builds';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'meet_athletes_filter');
 const MEET = '2688';
 const RUNS = 5;
 const AIM = 1.5;
@@ -30,28 +23,6 @@ const TEXT = 'sandard';
 function athleteNames(): string[] {
   const file = join(ROOT, 'sample-services', 'data', 'live', 'meets', MEET, 'athletes.json');
   return (JSON.parse(readFileSync(file, 'utf8')) as { fullname: string }[]).map((a) => a.fullname);
-}
-
-async function buildApp(outDir: string, origins: Readonly<Record<string, string>>): Promise<void> {
-  const keys = ['VITE_LIVE_ORIGIN', 'VITE_RANKINGS_ORIGIN', 'VITE_APP_ORIGIN'] as const;
-  const saved = keys.map((key) => process.env[key]);
-  Object.assign(process.env, {
-    VITE_LIVE_ORIGIN: origins.live,
-    VITE_RANKINGS_ORIGIN: origins.pro,
-    VITE_APP_ORIGIN: origins.app,
-  });
-  try {
-    await build({
-      root: ROOT,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-    });
-  } finally {
-    keys.forEach((key, i) => {
-      if (saved[i] === undefined) delete process.env[key];
-      else process.env[key] = saved[i];
-    });
-  }
 }
 
 /**
@@ -124,28 +95,12 @@ async function round(
 }
 
 export async function run(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  rmSync(WORK, { recursive: true, force: true });
-  const appDir = join(WORK, 'app');
   const names = athleteNames();
-
-  const services = await startSampleServer();
-  const servers: Server[] = [];
-  let browser: Browser | undefined;
-  try {
-    await buildApp(appDir, services.origins);
-    const app = await serveDirectory(appDir);
-    servers.push(app.server);
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+  await withServedApp('meet_athletes_filter', async ({ browser, url }) => {
     const apps: number[] = [];
     const plains: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const figures = await round(browser, app.url, names);
+      const figures = await round(browser, url, names);
       apps.push(figures.app);
       plains.push(figures.plain);
     }
@@ -162,11 +117,7 @@ export async function run(): Promise<void> {
         ],
       ],
     );
-  } finally {
-    await browser?.close();
-    for (const server of servers) server.close();
-    await services.stop();
-  }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

@@ -6,28 +6,20 @@
  *
  *   npx tsx bench/meet_detail.bench.ts
  */
-import { rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/static_server';
-import { startSampleServer } from '../sample-services/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
-import { buildApp, median } from './web_builds';
+import { median, PREFERENCES as FIRST_START, storePreferences, withServedApp } from './web_builds';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'meet_detail');
 const RUNS = 5;
 const AIM = 1.5;
 const MEET_ID = '2741';
 
 const PREFERENCES: Record<string, string> = {
-  'CapacitorStorage.CountryCodes': 'l:["GER","AUT","NED"]',
-  'CapacitorStorage.CountryCodesOrdered': 'l:["GER","AUT","NED"]',
-  'CapacitorStorage.first_run': 'b:false',
+  ...FIRST_START,
   // The coach mark would lie over the page from the second second on; it is not what is timed.
   'CapacitorStorage.NotificationHint': 'b:false',
 };
@@ -64,9 +56,7 @@ async function timeRun(browser: Browser, url: string): Promise<{ list: number; d
     hasTouch: true,
     isMobile: true,
   });
-  await context.addInitScript((prefs: Record<string, string>) => {
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
-  }, PREFERENCES);
+  await storePreferences(context, PREFERENCES);
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   await page.goto(url);
@@ -88,25 +78,11 @@ async function timeRun(browser: Browser, url: string): Promise<{ list: number; d
 }
 
 export async function run(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  rmSync(WORK, { recursive: true, force: true });
-  const appDir = join(WORK, 'app');
-  const services = await startSampleServer();
-  let browser: Browser | undefined;
-  let app: Awaited<ReturnType<typeof serveDirectory>> | undefined;
-  try {
-    await buildApp(appDir, services.origins);
-    app = await serveDirectory(appDir);
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+  await withServedApp('meet_detail', async ({ browser, url }) => {
     const lists: number[] = [];
     const details: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const { list, detail } = await timeRun(browser, `${app.url}/`);
+      const { list, detail } = await timeRun(browser, `${url}/`);
       lists.push(list);
       details.push(detail);
     }
@@ -120,12 +96,7 @@ export async function run(): Promise<void> {
         `${ratio(detailMs, listMs)} ${detailMs <= AIM * listMs ? 'met' : 'MISSED'}`,
       ],
     ]);
-  } finally {
-    await browser?.close();
-    const server = app?.server;
-    if (server) await new Promise<void>((r) => server.close(() => r()));
-    await services.stop();
-  }
+  });
 }
 
 if (

@@ -6,28 +6,20 @@
  *
  *   npx tsx bench/meet_live.bench.ts
  */
-import { rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/static_server';
-import { startSampleServer } from '../sample-services/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
-import { buildApp } from './web_builds';
+import { PREFERENCES as FIRST_START, withServedApp } from './web_builds';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'meet_live');
 const SECONDS = 60;
 const AIM = 2;
 const MEET_ID = '2741';
 
 const PREFERENCES: Record<string, string> = {
-  'CapacitorStorage.CountryCodes': 'l:["GER","AUT","NED"]',
-  'CapacitorStorage.CountryCodesOrdered': 'l:["GER","AUT","NED"]',
-  'CapacitorStorage.first_run': 'b:false',
+  ...FIRST_START,
   'CapacitorStorage.NotificationHint': 'b:false',
 };
 
@@ -71,23 +63,7 @@ async function newPage(browser: Browser) {
 }
 
 export async function run(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  rmSync(WORK, { recursive: true, force: true });
-  const appDir = join(WORK, 'app');
-  const services = await startSampleServer();
-  let browser: Browser | undefined;
-  let app: Awaited<ReturnType<typeof serveDirectory>> | undefined;
-  try {
-    await buildApp(appDir, services.origins);
-    app = await serveDirectory(appDir);
-    const appUrl = app.url;
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
-
+  await withServedApp('meet_live', async ({ browser, url: appUrl }) => {
     const blank = await newPage(browser);
     const blankMs = await busyPerSecond(blank.page, () => blank.page.setContent(BLANK_PAGE));
     await blank.context.close();
@@ -121,12 +97,7 @@ export async function run(): Promise<void> {
         ],
       ],
     );
-  } finally {
-    await browser?.close();
-    const server = app?.server;
-    if (server) await new Promise<void>((r) => server.close(() => r()));
-    await services.stop();
-  }
+  });
 }
 
 if (

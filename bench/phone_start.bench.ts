@@ -15,21 +15,23 @@ import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { startSampleServer } from '../sample-services/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveWebBuild } from '../scripts/serve_web_build';
 import { ms, ratio, report } from './timing';
 import {
   BARE_TITLE,
   buildApp,
   buildBareIonic,
+  closeServer,
   FIRST_MEET_ROW,
   kb,
+  launchChromium,
   median,
-  PREFERENCES,
+  requireChromium,
   ROOT,
+  storePreferences,
   visibleProbe,
 } from './web_builds';
 
@@ -57,11 +59,7 @@ interface Start {
 
 async function throttledContext(browser: Browser, prefs: boolean): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  if (prefs) {
-    await context.addInitScript((values: Record<string, string>) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, PREFERENCES);
-  }
+  if (prefs) await storePreferences(context);
   return context;
 }
 
@@ -120,8 +118,7 @@ async function coldStart(
 }
 
 export async function run(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  const chromiumPath = requireChromium();
   const listRequests = process.argv.includes('--requests');
   rmSync(WORK, { recursive: true, force: true });
   const appDir = join(WORK, 'app');
@@ -137,11 +134,7 @@ export async function run(): Promise<void> {
     const bare = await serveWebBuild(bareDir);
     servers.push(app.server, bare.server);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+    browser = await launchChromium(chromiumPath);
     const startApp = () => coldStart(browser as Browser, `${app.url}/`, FIRST_MEET_ROW, true);
     const startBare = () => coldStart(browser as Browser, `${bare.url}/`, BARE_TITLE, false);
     // Untimed: the servers compress each file at its first request.
@@ -182,7 +175,7 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser?.close();
-    await Promise.all(servers.map((server) => new Promise<void>((r) => server.close(() => r()))));
+    await Promise.all(servers.map(closeServer));
     await services.stop();
   }
 }

@@ -8,21 +8,13 @@
  *
  *   npx tsx bench/ranking_list.bench.ts
  */
-import { rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/static_server';
-import { startSampleServer } from '../sample-services/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
-import { buildApp } from './web_builds';
+import { PHONE, withServedApp } from './web_builds';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'ranking_list');
 const PAGES = 5;
 const PAGE_SIZE = 25;
 const STEP_PX = 40;
@@ -122,12 +114,7 @@ function percentile(values: readonly number[], p: number): number {
 }
 
 async function appFrames(browser: Browser, url: string): Promise<number[]> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.route('**/json/ranking/9001/list/**', (route) => {
     const index = Number(new URL(route.request().url()).searchParams.get('index') ?? '0');
@@ -171,23 +158,8 @@ async function plainFrames(browser: Browser): Promise<number[]> {
 }
 
 export async function run(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  rmSync(WORK, { recursive: true, force: true });
-  const appDir = join(WORK, 'app');
-  const services = await startSampleServer();
-  let server: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    await buildApp(appDir, services.origins);
-    const served = await serveDirectory(appDir);
-    server = served.server;
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
-    const app = await appFrames(browser, served.url);
+  await withServedApp('ranking_list', async ({ browser, url }) => {
+    const app = await appFrames(browser, url);
     const plain = await plainFrames(browser);
     const appMedian = percentile(app, 0.5);
     const plainMedian = percentile(plain, 0.5);
@@ -207,11 +179,7 @@ export async function run(): Promise<void> {
         ],
       ],
     );
-  } finally {
-    await browser?.close();
-    server?.close();
-    await services.stop();
-  }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

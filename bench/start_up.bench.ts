@@ -15,20 +15,22 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { serveDirectory } from '../e2e/static_server';
 import { startSampleServer } from '../sample-services/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ms, ratio, report } from './timing';
 import {
   buildApp,
   buildBareIonic,
+  closeServer,
   kb,
+  launchChromium,
   LIST_VISIBLE_PROBE,
   median,
-  PREFERENCES,
+  requireChromium,
   ROOT,
+  storePreferences,
 } from './web_builds';
 
 /** Inside the project, so the bare app resolves its packages from the project's node_modules. */
@@ -45,9 +47,7 @@ async function firstPageJs(
   ready: (page: Page) => Promise<void>,
 ): Promise<{ bytes: number; files: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript((prefs: Record<string, string>) => {
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
-  }, PREFERENCES);
+  await storePreferences(context);
   const page = await context.newPage();
   const scripts = new Set<string>();
   const origin = new URL(url).origin;
@@ -68,9 +68,7 @@ async function firstPageJs(
 
 async function timeListVisible(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript((prefs: Record<string, string>) => {
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
-  }, PREFERENCES);
+  await storePreferences(context);
   await context.addInitScript(LIST_VISIBLE_PROBE);
   const page = await context.newPage();
   await page.goto(url);
@@ -97,8 +95,7 @@ async function timeBlank(browser: Browser, url: string): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  const chromiumPath = requireChromium();
   rmSync(WORK, { recursive: true, force: true });
   const appDir = join(WORK, 'app');
   const bareDir = join(WORK, 'bare_dist');
@@ -120,11 +117,7 @@ export async function run(): Promise<void> {
     const blank = await serveDirectory(blankDir);
     servers.push(app.server, bare.server, blank.server);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+    browser = await launchChromium(chromiumPath);
     const appJs = await firstPageJs(browser, `${app.url}/`, appDir, (page) =>
       page.locator('[data-testid^="meetgroups.row."]').first().waitFor(),
     );
@@ -158,7 +151,7 @@ export async function run(): Promise<void> {
     ]);
   } finally {
     await browser?.close();
-    await Promise.all(servers.map((server) => new Promise<void>((r) => server.close(() => r()))));
+    await Promise.all(servers.map(closeServer));
     await services.stop();
   }
 }

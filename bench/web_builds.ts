@@ -1,14 +1,25 @@
 /**
- * What the start-up benchmarks share: the builds they measure (the app against the sample
- * services, a bare one-page Ionic React app), the preferences of a first start and the probe that
- * times the first meet row on screen.
+ * What the benchmarks share: the builds they measure (the app against the sample services, a bare
+ * one-page Ionic React app), the served app with its browser, the preferences of a first start and
+ * the probe that times the first meet row on screen.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+} from 'playwright-core';
 import { build } from 'vite';
+
+import { serveDirectory } from '../e2e/static_server';
+import { type SampleServer, startSampleServer } from '../sample-services/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -18,6 +29,24 @@ export const PREFERENCES: Record<string, string> = {
   'CapacitorStorage.CountryCodesOrdered': 'l:["GER","AUT","NED"]',
   'CapacitorStorage.first_run': 'b:false',
 };
+
+/** A mid-sized phone: its viewport, pixel density and touch screen. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.6,
+  isMobile: true,
+  hasTouch: true,
+} as const satisfies BrowserContextOptions;
+
+/** Puts `preferences` into the context's storage before any script of a page runs. */
+export async function storePreferences(
+  context: BrowserContext,
+  preferences: Readonly<Record<string, string>> = PREFERENCES,
+): Promise<void> {
+  await context.addInitScript((prefs: Record<string, string>) => {
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+  }, preferences);
+}
 
 /** The first element matching `selector` drawn on screen, timed from the page's navigation start. */
 export function visibleProbe(selector: string): string {
@@ -110,4 +139,56 @@ export async function buildBareIonic(sourceDir: string, outDir: string): Promise
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192 },
   });
+}
+
+/** The app's production build served beside the sample services it talks to, and the browser. */
+export interface ServedApp {
+  /** Where the build is served, without a trailing slash. */
+  readonly url: string;
+  readonly services: SampleServer;
+  readonly browser: Browser;
+}
+
+/**
+ * Builds the app afresh in the benchmark's own folder against newly started sample services,
+ * serves it and launches headless Chromium for `measure`; all three are closed after it, whether
+ * it ends or throws.
+ */
+export async function withServedApp<T>(
+  name: string,
+  measure: (served: ServedApp) => Promise<T>,
+): Promise<T> {
+  const chromiumPath = requireChromium();
+  const work = join(ROOT, 'node_modules', '.tidemark_bench', name);
+  rmSync(work, { recursive: true, force: true });
+  const appDir = join(work, 'app');
+  const services = await startSampleServer();
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    await buildApp(appDir, services.origins);
+    const app = await serveDirectory(appDir);
+    server = app.server;
+    browser = await launchChromium(chromiumPath);
+    return await measure({ url: app.url, services, browser });
+  } finally {
+    await browser?.close();
+    if (server) await closeServer(server);
+    await services.stop();
+  }
+}
+
+/** Chromium's path; asked before anything is built, so a machine without it fails at once. */
+export function requireChromium(): string {
+  const path = findChromium();
+  if (!path) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  return path;
+}
+
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+export function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((r) => server.close(() => r()));
 }

@@ -4,19 +4,13 @@ import { MeetNotification } from '@/models/app/meet_notification';
 import { NotificationType, notificationTypeNames } from '@/models/app/notification_type';
 import { Exception } from '@/utilities/exception';
 
-import type { Cubit } from './cubit';
 import { NotifyAthleteCubit } from './notify_athlete_cubit';
 import { NotifyMeetCubit } from './notify_meet_cubit';
 import { NotifyMeetPageCubit } from './notify_meet_page_cubit';
+import { recordStates } from './testing/holder_fakes';
 import type { NotifyAthleteClient, NotifyMeetClient } from './tidemark_app_client';
 
 const userId = () => Promise.resolve('app-user');
-
-function record<S>(cubit: Cubit<S>): S[] {
-  const states: S[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return states;
-}
 
 const meet = (meetId: string, types?: readonly string[]) => new MeetNotification({ meetId, types });
 const kind = (t: string) => `NotificationType.${t}`;
@@ -62,7 +56,7 @@ describe('NotifyAthleteCubit', () => {
     const client = new FakeFollows();
     client.athletes = ['1', '2', '3'];
     const cubit = new NotifyAthleteCubit(client, userId);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.load([{ aqxid: '2' }]);
     expect(client.calls).toEqual([
       'athletes app-user',
@@ -74,7 +68,7 @@ describe('NotifyAthleteCubit', () => {
 
   it('emits an empty list when the server follows nothing', async () => {
     const cubit = new NotifyAthleteCubit(new FakeFollows(), userId);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.load([]);
     expect(states).toEqual([[]]);
   });
@@ -82,7 +76,7 @@ describe('NotifyAthleteCubit', () => {
   it('follows and unfollows only on a true answer', async () => {
     const client = new FakeFollows();
     const cubit = new NotifyAthleteCubit(client, userId);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.followAthlete('5');
     await cubit.followAthlete('6');
     client.answer = false;
@@ -111,7 +105,7 @@ describe('NotifyMeetCubit', () => {
     const client = new FakeFollows();
     client.meets = [meet('55'), meet('60')];
     const cubit = new NotifyMeetCubit(client, userId);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.load();
     const answer = await cubit.followMeet('55', [kind('message')]);
     expect(answer?.types).toEqual([kind('message')]);
@@ -129,7 +123,7 @@ describe('NotifyMeetCubit', () => {
     client.meets = [meet('55')];
     const cubit = new NotifyMeetCubit(client, userId);
     await cubit.load();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     client.followAnswer = undefined;
     expect(await cubit.followMeet('56', undefined)).toBeUndefined();
     client.answer = false;
@@ -150,7 +144,7 @@ describe('NotifyMeetPageCubit', () => {
     await meets.load();
     client.calls = [];
     const cubit = new NotifyMeetPageCubit(meets, meets.getNotification('55'));
-    return { client, meets, cubit, states: record(cubit) };
+    return { client, meets, cubit, states: recordStates(cubit) };
   }
 
   it('knows which kinds a meet is followed with', async () => {

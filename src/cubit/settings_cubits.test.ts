@@ -6,7 +6,6 @@ import { MapPreferenceStore, type PreferenceValue } from '@/platform/preferences
 import { Exception } from '@/utilities/exception';
 
 import { defaultCountryCodes } from './country_codes';
-import type { Cubit } from './cubit';
 import { LanguageCubit } from './language_cubit';
 import { LookupCountriesCubit } from './lookup_countries_cubit';
 import { LookupOptionsCubit } from './lookup_options_cubit';
@@ -16,12 +15,7 @@ import { SettingsCountryCodesOrderedCubit } from './settings_country_codes_order
 import { SettingsCubit } from './settings_cubit';
 import { StyleCubit } from './style_cubit';
 import { StyleError, StyleInitial, StyleLoaded, StyleLoading } from './style_state';
-
-function record<S>(cubit: Cubit<S>): S[] {
-  const states: S[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return states;
-}
+import { recordStates } from './testing/holder_fakes';
 
 function store(list?: { key: string; codes: readonly string[] }) {
   const entries: [string, PreferenceValue][] = list
@@ -38,7 +32,7 @@ describe('SettingsCountryCodesCubit', () => {
   ])('loads with %s', async (_, codes, expected) => {
     const prefs = store(codes && { key: 'CountryCodes', codes });
     const cubit = new SettingsCountryCodesCubit(Promise.resolve(prefs));
-    const states = record(cubit);
+    const states = recordStates(cubit);
     expect(await cubit.load()).toEqual(expected);
     expect(states).toEqual([expected]);
   });
@@ -64,7 +58,7 @@ describe('SettingsCountryCodesCubit', () => {
   it('emits nothing when the store cannot be written', async () => {
     const failing = new MapPreferenceStore([], () => Promise.reject(new Exception('disk full')));
     const cubit = new SettingsCountryCodesCubit(Promise.resolve(failing));
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await expect(cubit.toggleCode('FRA')).rejects.toThrow('disk full');
     expect(states).toEqual([]);
   });
@@ -124,7 +118,7 @@ describe('StyleCubit', () => {
         return new Promise((resolve) => (release = resolve));
       },
     });
-    const states = record(cubit);
+    const states = recordStates(cubit);
     expect(cubit.state).toBeInstanceOf(StyleInitial);
     const loading = cubit.load('de');
     expect(cubit.getStyleNameByKey('1')).toBe('');
@@ -138,7 +132,7 @@ describe('StyleCubit', () => {
 
   it('turns a failure into the error state', async () => {
     const cubit = new StyleCubit({ proStyles: () => Promise.reject(new Exception('down')) });
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.load('en');
     expect(states.map((s) => s.constructor)).toEqual([StyleLoading, StyleError]);
   });
@@ -147,7 +141,7 @@ describe('StyleCubit', () => {
 describe('small holders', () => {
   it('sets the language once, the first emit of "en" included', () => {
     const cubit = new LanguageCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     cubit.init('en');
     cubit.init('en');
     cubit.init('de');
@@ -165,7 +159,7 @@ describe('small holders', () => {
 
   it.each([LookupOptionsCubit, LookupCountriesCubit])('%o selects only once loaded', (Type) => {
     const cubit = new Type();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     cubit.selectItem('x');
     expect(cubit.state).toBeInstanceOf(LookupOptionsInitial);
     const options = new Map([

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpServerNotAvaiableException } from '@/dataprovider/api_exceptions';
 import { Exception, FormatException, TransportException } from '@/utilities/exception';
 
-import { type Cubit } from './cubit';
+import { deferred, recordStates } from './testing/holder_fakes';
 import { TidemarkCubit } from './tidemark_cubit';
 import { TidemarkState, type TidemarkStateChanges } from './tidemark_state';
 import { TidemarkStatus } from './tidemark_status';
@@ -49,27 +49,10 @@ class ItemsCubit extends TidemarkCubit<ItemsState> {
   }
 }
 
-function record<S>(cubit: Cubit<S>): S[] {
-  const states: S[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return states;
-}
-
-/** A promise settled by hand, to let loads overlap in a chosen order. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('emit rule', () => {
   it('sends a first emit equal to the initial state and drops a second equal one', () => {
     const cubit = new ItemsCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     cubit.put(new ItemsState(TidemarkStatus.initial, undefined, ItemsState.initial.items));
     cubit.put(new ItemsState(TidemarkStatus.initial, undefined, ItemsState.initial.items));
     expect(states).toHaveLength(1);
@@ -77,7 +60,7 @@ describe('emit rule', () => {
 
   it('compares lists by identity, so a new list always notifies', () => {
     const cubit = new ItemsCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     cubit.put(ItemsState.initial.copyWith({ items: ['a'] }));
     cubit.put(ItemsState.initial.copyWith({ items: ['a'] }));
     expect(states).toHaveLength(2);
@@ -104,7 +87,7 @@ describe('commonExceptionHandler', () => {
   ])('turns %s into a failure that keeps the data held before the load', async (_, error) => {
     const cubit = new ItemsCubit();
     await cubit.load(() => Promise.resolve(['a', 'b']));
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.load(() => Promise.reject(error));
     expect(states.map((s) => s.status)).toEqual([TidemarkStatus.loading, TidemarkStatus.failure]);
     expect(states[1]?.error).toBe(error);
@@ -113,7 +96,7 @@ describe('commonExceptionHandler', () => {
 
   it('passes a programming error on unchanged and emits no failure', async () => {
     const cubit = new ItemsCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     const bug = new TypeError('x is undefined');
     await expect(cubit.load(() => Promise.reject(bug))).rejects.toBe(bug);
     expect(states.map((s) => s.status)).toEqual([TidemarkStatus.loading]);
@@ -131,7 +114,7 @@ describe('commonExceptionHandler', () => {
 
   it('notifies twice for two failures in a row, each with its own exception', async () => {
     const cubit = new ItemsCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     const fail = () =>
       cubit.commonExceptionHandler(() => Promise.reject(new Exception('same text')));
     await fail();
@@ -184,7 +167,7 @@ describe('commonExceptionHandlerReturn', () => {
 describe('loads of one item at a time', () => {
   it('drops the answer and the failure of a load superseded by another item', async () => {
     const cubit = new ItemsCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     const slowA = deferred<readonly string[]>();
     const failingA = deferred<readonly string[]>();
     const a1 = cubit.loadFor('A', () => slowA.promise);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { type Answer, deferred } from '@/cubit/testing/holder_fakes';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
 import type { PersonalBest } from '@/models/pro/personal_best';
@@ -17,8 +18,6 @@ import { type ProAthleteClient, ProAthleteCubit } from './pro_athlete_cubit';
 import type { ProAthleteState } from './pro_athlete_state';
 
 const { loading, reloading, success, failure } = TidemarkStatus;
-
-type Answer<T> = T | Error | Promise<T>;
 
 /** Answers each call from its queue, per athlete id, and logs the calls in order. */
 class FakeClient implements ProAthleteClient {
@@ -55,12 +54,6 @@ class FakeClient implements ProAthleteClient {
   athleteProfileUrl(athlete: Pick<ProAthlete, 'id'>): string {
     return `https://web/?athleteId=${athlete.id}`;
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
 }
 
 function setUp() {

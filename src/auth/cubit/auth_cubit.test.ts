@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Cubit } from '@/cubit/cubit';
+import { recordStates } from '@/cubit/testing/holder_fakes';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import {
   ApiHttpLoginFailedException,
@@ -87,13 +87,7 @@ function setUp(options: { stored?: boolean; firstRun?: boolean } = {}) {
     options.firstRun === true ? [] : [['first_run', { type: 'bool', value: false }]],
   );
   const cubit = new AuthCubit(clientOf(fake), keys, Promise.resolve(prefs));
-  return { fake, keys, prefs, cubit, states: record(cubit) };
-}
-
-function record<S>(cubit: Cubit<S>): S[] {
-  const states: S[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return states;
+  return { fake, keys, prefs, cubit, states: recordStates(cubit) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

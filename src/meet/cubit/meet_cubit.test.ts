@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { type Answer, deferred } from '@/cubit/testing/holder_fakes';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
 import { AgeGroups } from '@/models/age_groups';
@@ -11,18 +12,6 @@ import { type MeetClient, MeetCubit } from './meet_cubit';
 import { type MeetState } from './meet_state';
 
 const { initial, loading, reloading, success, failure } = TidemarkStatus;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-type Answer<T> = T | Error | Promise<T>;
 
 /** Answers each meet id from a queue of answers, one per request, and counts the requests. */
 class FakeMeetClient implements MeetClient {

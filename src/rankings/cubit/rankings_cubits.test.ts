@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Cubit } from '@/cubit/cubit';
+import { deferred, recordStates } from '@/cubit/testing/holder_fakes';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
 import type { ProClub } from '@/models/pro/pro_club';
@@ -25,22 +25,6 @@ import { FakeRankingsClient } from './testing/fake_rankings_client';
 const { initial, loading, reloading, success, failure } = TidemarkStatus;
 const { mLong, fShort } = RankingDetailViewType;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function record<S>(cubit: Cubit<S>) {
-  const states: S[] = [];
-  cubit.subscribe((state) => states.push(state));
-  return states;
-}
-
 const head = (id: number, agegroups = [{ agemin: -1, agemax: -1 }]) =>
   makeProRankingInfo({ club: proJson.club({ id, name: `Club ${id}` }), agegroups });
 const list = (swimtime: string) =>
@@ -50,7 +34,7 @@ describe('ProRankingInfoCubit.init', () => {
   function setUp() {
     const client = new FakeRankingsClient();
     const cubit = new ProRankingInfoCubit(client);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     const story = () =>
       states.map((s) => [s.status, s.code, s.info?.club.id, s.error?.toString() !== undefined]);
     return { client, cubit, story };
@@ -103,7 +87,7 @@ describe('ProRankingCubit.load', () => {
   function setUp() {
     const client = new FakeRankingsClient();
     const cubit = new ProRankingCubit(client);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     const story = () =>
       states.map((s) => [
         s.status,
@@ -258,7 +242,7 @@ describe('ProRankingDetailCubit', () => {
   function setUp() {
     const client = new FakeRankingsClient();
     const cubit = new ProRankingDetailCubit(client);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     // Taken as each state goes out: the held list grows in place.
     const seen: unknown[][] = [];
     cubit.subscribe((s) =>
@@ -337,7 +321,7 @@ describe('ClubSearchCubit', () => {
   function setUp() {
     const client = new FakeRankingsClient();
     const cubit = new ClubSearchCubit(client);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     const story = () => states.map((s) => [s.status, s.clubs.map((c) => c.id)]);
     return { client, cubit, story };
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { deferred } from '@/cubit/testing/holder_fakes';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
 import { ProAgeGroup } from '@/models/pro/pro_age_group';
@@ -18,7 +19,7 @@ import type { ProRecordInfoState } from './pro_record_info_state';
 import type { ProRecordState } from './pro_record_state';
 import { RecordListCubit } from './record_list_cubit';
 import type { RecordListState } from './record_list_state';
-import { deferred, FakeRecordsClient } from './records_test_client';
+import { FakeRecordsClient } from './records_test_client';
 
 const { loading, reloading, success, failure } = TidemarkStatus;
 const failed = () => new ApiHttpException('Failed to load RecordList');

@@ -1,3 +1,4 @@
+import type { Answer } from '@/cubit/testing/holder_fakes';
 import type { ProRecordInfo } from '@/models/pro/pro_record_info';
 import type { ProRecordList } from '@/models/pro/pro_record_list';
 import type { RecordNation } from '@/models/pro/record_nation';
@@ -5,8 +6,6 @@ import type { RecordNation } from '@/models/pro/record_nation';
 import type { ProRecordClient } from './pro_record_cubit';
 import type { ProRecordInfoClient } from './pro_record_info_cubit';
 import type { RecordListClient } from './record_list_cubit';
-
-type Answer<T> = T | Error | Promise<T>;
 
 /**
  * The rankings client of the records holders' tests: each request is written down as one line
@@ -61,14 +60,4 @@ export class FakeRecordsClient implements RecordListClient, ProRecordInfoClient,
 
 class Always {
   constructor(readonly value: Answer<unknown>) {}
-}
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { deferred } from '@/cubit/testing/holder_fakes';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
 import { makeRecordNation } from '@/models/pro/testing/pro_builders';
 import { proJson } from '@/models/pro/testing/pro_json';
@@ -8,7 +9,7 @@ import { Locations } from '@/router/locations';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
 import { RecordListCubit } from '../cubit/record_list_cubit';
-import { deferred, FakeRecordsClient } from '../cubit/records_test_client';
+import { FakeRecordsClient } from '../cubit/records_test_client';
 import { RecordListPage } from './record_list_page';
 import { recordsFavoritesKit } from './records_test_kit';
 

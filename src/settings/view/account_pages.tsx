@@ -1,7 +1,6 @@
 import './account_pages.css';
 
-import { lockClosed, mail, person, personOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import type { AuthState } from '@/auth/cubit/auth_state';
@@ -11,12 +10,11 @@ import { useS } from '@/l10n/s_provider';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { Modal } from '@/ui/modal';
-import { PlatformListSection } from '@/ui/platform_list_section';
 import { TidemarkButton } from '@/ui/tidemark_button';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { AccountAvatar } from './account_avatar';
-import { AccountField } from './account_field';
+import { AccountFieldSection } from './account_field_section';
 import { FixedTexts } from './fixed_texts';
 import { useSettingsViewServices } from './settings_view_services';
 import { useIsMounted } from './use_is_mounted';
@@ -31,13 +29,62 @@ function AvatarHeader() {
   );
 }
 
-/** Sign in with e-mail and password, or ask for a password mail. */
-export function LoginPageWidget() {
+/** What every account form works with: the texts, the account, the router, the page's mount. */
+function useAccountForm() {
   const s = useS();
   const auth = useReadCubit(AuthCubit);
   const router = useAppRouter();
   const isMounted = useIsMounted();
   const { report } = useSettingsViewServices();
+  return { s, auth, router, isMounted, report };
+}
+
+/** The frame of an account form: its sections, then the button that sends it. */
+function AccountFormPage({
+  title,
+  testId,
+  smallTitle,
+  submit,
+  children,
+}: {
+  readonly title: string;
+  readonly testId: string;
+  readonly smallTitle?: boolean;
+  readonly submit: {
+    readonly text: string;
+    readonly disabled: boolean;
+    readonly onPressed: () => void;
+    readonly testId: string;
+  };
+  readonly children: ReactNode;
+}) {
+  return (
+    <BaseScaffold<AuthState>
+      holder={AuthCubit}
+      title={title}
+      isModal
+      smallTitle={smallTitle}
+      testId={testId}
+      bodyBuilder={(state) => (
+        <div className="account-form">
+          {children}
+          <TidemarkButton
+            text={submit.text}
+            padding={16}
+            disabled={submit.disabled}
+            loading={loading(state)}
+            onPressed={submit.onPressed}
+            testId={submit.testId}
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+/** Sign in with e-mail and password, or ask for a password mail. */
+export function LoginPageWidget() {
+  const { s, auth, router, isMounted, report } = useAccountForm();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
@@ -54,69 +101,42 @@ export function LoginPageWidget() {
   }, [auth, email, password, isMounted, router, report]);
 
   return (
-    <BaseScaffold<AuthState>
-      holder={AuthCubit}
+    <AccountFormPage
       title={s.login}
-      isModal
       testId="login.page"
-      bodyBuilder={(state) => (
-        <div className="account-form">
-          <AvatarHeader />
-          <PlatformListSection inset>
-            {[
-              <AccountField
-                key="email"
-                value={email}
-                onChange={setEmail}
-                placeholder={s.email}
-                autocomplete="email"
-                inputMode="email"
-                type="email"
-                icon={mail}
-                testId="login.email"
-              />,
-              <AccountField
-                key="password"
-                value={password}
-                onChange={setPassword}
-                placeholder={s.password}
-                autocomplete="current-password"
-                type="password"
-                icon={lockClosed}
-                testId="login.password"
-              />,
-            ]}
-          </PlatformListSection>
-          <button
-            type="button"
-            className="account-form__link"
-            style={{ color: cssColor(email !== '' ? Colors.brandBlue : Colors.grey500) }}
-            onClick={forgotten}
-            data-testid="login.forgotten"
-          >
-            {s.forgotten_password}
-          </button>
-          <TidemarkButton
-            text={s.login}
-            padding={16}
-            disabled={email === '' || password === ''}
-            loading={loading(state)}
-            onPressed={login}
-            testId="login.submit"
-          />
-        </div>
-      )}
-    />
+      submit={{
+        text: s.login,
+        disabled: email === '' || password === '',
+        onPressed: login,
+        testId: 'login.submit',
+      }}
+    >
+      <AvatarHeader />
+      <AccountFieldSection
+        page="login"
+        inset
+        icons
+        fields={[
+          { kind: 'email', value: email, onChange: setEmail },
+          { kind: 'current_password', value: password, onChange: setPassword },
+        ]}
+      />
+      <button
+        type="button"
+        className="account-form__link"
+        style={{ color: cssColor(email !== '' ? Colors.brandBlue : Colors.grey500) }}
+        onClick={forgotten}
+        data-testid="login.forgotten"
+      >
+        {s.forgotten_password}
+      </button>
+    </AccountFormPage>
   );
 }
 
 /** Creates an account; the names may stay empty. */
 export function SignUpPageWidget() {
-  const s = useS();
-  const auth = useReadCubit(AuthCubit);
-  const router = useAppRouter();
-  const isMounted = useIsMounted();
-  const { report } = useSettingsViewServices();
+  const { s, auth, router, isMounted, report } = useAccountForm();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
@@ -130,96 +150,48 @@ export function SignUpPageWidget() {
   }, [auth, email, password, firstname, lastname, isMounted, router, report]);
 
   return (
-    <BaseScaffold<AuthState>
-      holder={AuthCubit}
+    <AccountFormPage
       title={s.signup}
-      isModal
       testId="signup.page"
-      bodyBuilder={(state) => (
-        <div className="account-form">
-          <AvatarHeader />
-          <PlatformListSection inset>
-            {[
-              <AccountField
-                key="email"
-                value={email}
-                onChange={setEmail}
-                placeholder={s.email}
-                autocomplete="email"
-                inputMode="email"
-                type="email"
-                icon={mail}
-                testId="signup.email"
-              />,
-            ]}
-          </PlatformListSection>
-          <PlatformListSection inset>
-            {[
-              <AccountField
-                key="password"
-                value={password}
-                onChange={setPassword}
-                placeholder={s.password}
-                autocomplete="new-password"
-                type="password"
-                icon={lockClosed}
-                testId="signup.password"
-              />,
-              <AccountField
-                key="again"
-                value={again}
-                onChange={setAgain}
-                placeholder={s.password_retype}
-                autocomplete="new-password"
-                type="password"
-                icon={lockClosed}
-                testId="signup.password_again"
-              />,
-            ]}
-          </PlatformListSection>
-          <PlatformListSection inset>
-            {[
-              <AccountField
-                key="first"
-                value={firstname}
-                onChange={setFirstname}
-                placeholder={s.firstname}
-                autocomplete="given-name"
-                icon={person}
-                testId="signup.firstname"
-              />,
-              <AccountField
-                key="last"
-                value={lastname}
-                onChange={setLastname}
-                placeholder={s.lastname}
-                autocomplete="family-name"
-                icon={personOutline}
-                testId="signup.lastname"
-              />,
-            ]}
-          </PlatformListSection>
-          <TidemarkButton
-            text={s.signup}
-            padding={16}
-            disabled={email === '' || password === '' || password !== again}
-            loading={loading(state)}
-            onPressed={signUp}
-            testId="signup.submit"
-          />
-        </div>
-      )}
-    />
+      submit={{
+        text: s.signup,
+        disabled: email === '' || password === '' || password !== again,
+        onPressed: signUp,
+        testId: 'signup.submit',
+      }}
+    >
+      <AvatarHeader />
+      <AccountFieldSection
+        page="signup"
+        inset
+        icons
+        fields={[{ kind: 'email', value: email, onChange: setEmail }]}
+      />
+      <AccountFieldSection
+        page="signup"
+        inset
+        icons
+        fields={[
+          { kind: 'new_password', value: password, onChange: setPassword },
+          { kind: 'password_again', value: again, onChange: setAgain },
+        ]}
+      />
+      <AccountFieldSection
+        page="signup"
+        inset
+        icons
+        fields={[
+          { kind: 'firstname', value: firstname, onChange: setFirstname },
+          { kind: 'lastname', value: lastname, onChange: setLastname },
+        ]}
+      />
+    </AccountFormPage>
   );
 }
 
 /** Changes the names and, when one is typed, the password. */
 export function ProfilPageWidget() {
-  const s = useS();
-  const auth = useReadCubit(AuthCubit);
-  const router = useAppRouter();
-  const isMounted = useIsMounted();
-  const { report } = useSettingsViewServices();
+  const { s, auth, router, isMounted, report } = useAccountForm();
   const [firstname, setFirstname] = useState(() => auth.state.user?.firstname ?? '');
   const [lastname, setLastname] = useState(() => auth.state.user?.lastname ?? '');
   const [password, setPassword] = useState('');
@@ -234,71 +206,36 @@ export function ProfilPageWidget() {
   }, [auth, password, firstname, lastname, isMounted, router, report]);
 
   return (
-    <BaseScaffold<AuthState>
-      holder={AuthCubit}
+    <AccountFormPage
       title={s.your_profile}
-      isModal
-      smallTitle
       testId="profile.page"
-      bodyBuilder={(state) => (
-        <div className="account-form">
-          <PlatformListSection header={s.firstname}>
-            {[
-              <AccountField
-                key="first"
-                value={firstname}
-                onChange={setFirstname}
-                placeholder={s.firstname}
-                autocomplete="given-name"
-                testId="profile.firstname"
-              />,
-            ]}
-          </PlatformListSection>
-          <PlatformListSection header={s.lastname}>
-            {[
-              <AccountField
-                key="last"
-                value={lastname}
-                onChange={setLastname}
-                placeholder={s.lastname}
-                autocomplete="family-name"
-                testId="profile.lastname"
-              />,
-            ]}
-          </PlatformListSection>
-          <PlatformListSection header={s.password}>
-            {[
-              <AccountField
-                key="password"
-                value={password}
-                onChange={setPassword}
-                placeholder={s.password}
-                autocomplete="new-password"
-                type="password"
-                testId="profile.password"
-              />,
-              <AccountField
-                key="again"
-                value={again}
-                onChange={setAgain}
-                placeholder={s.password_retype}
-                autocomplete="new-password"
-                type="password"
-                testId="profile.password_again"
-              />,
-            ]}
-          </PlatformListSection>
-          <TidemarkButton
-            text={s.save}
-            padding={16}
-            disabled={password !== again}
-            loading={loading(state)}
-            onPressed={save}
-            testId="profile.save"
-          />
-        </div>
-      )}
-    />
+      smallTitle
+      submit={{
+        text: s.save,
+        disabled: password !== again,
+        onPressed: save,
+        testId: 'profile.save',
+      }}
+    >
+      <AccountFieldSection
+        page="profile"
+        header={s.firstname}
+        fields={[{ kind: 'firstname', value: firstname, onChange: setFirstname }]}
+      />
+      <AccountFieldSection
+        page="profile"
+        header={s.lastname}
+        fields={[{ kind: 'lastname', value: lastname, onChange: setLastname }]}
+      />
+      <AccountFieldSection
+        page="profile"
+        header={s.password}
+        fields={[
+          { kind: 'new_password', value: password, onChange: setPassword },
+          { kind: 'password_again', value: again, onChange: setAgain },
+        ]}
+      />
+    </AccountFormPage>
   );
 }
 

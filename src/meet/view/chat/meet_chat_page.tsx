@@ -14,7 +14,7 @@ import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { EventCubit } from '../../cubit/event_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
 import { MeetCubit } from '../../cubit/meet_cubit';
-import { isRouteEvent } from '../event/event_page';
+import { heldEvent, loadEventEntry } from '../event/event_page';
 
 /** One thread of the conversations list: the general one has no entry. */
 export interface ChatObject {
@@ -54,16 +54,11 @@ export function MeetChatPageWidget({ meetId }: { readonly meetId: string }) {
       for (const message of messagesCubit.state.uniqueWithdraws()) {
         const { eventId, uniqueId } = message.data;
         if (eventId === undefined || uniqueId === undefined) continue;
-        const event =
-          eventsCubit.state.meetId === meetId ? eventsCubit.findEvent(eventId) : undefined;
+        const event = heldEvent(eventsCubit, meetId, eventId);
         if (event === undefined) continue;
         if (!mounted.current) return;
         const title = event.getTitle(s, meet?.ismulticourse === true);
-        await eventCubit.loadEventDetails(meetId, event, false);
-        // Another page may have taken the app-wide holder to another event meanwhile.
-        const entry = isRouteEvent(eventCubit.state, meetId, event)
-          ? eventCubit.findEntry(uniqueId)
-          : undefined;
+        const entry = await loadEventEntry(eventCubit, meetId, event, uniqueId);
         found.push({ name: entry?.nametext ?? '', title, uniqueid: uniqueId });
       }
       if (mounted.current) setThreads(found);

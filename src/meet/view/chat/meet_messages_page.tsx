@@ -19,6 +19,7 @@ import { Colors, cssColor } from '@/utilities/colors';
 import { EventCubit } from '../../cubit/event_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
 import { MeetCubit } from '../../cubit/meet_cubit';
+import { dateTimeText } from '../date_time_text';
 import { isRouteEvent } from '../event/event_page';
 
 /** Where a message sent to the meet's management is addressed: the user's own side. */
@@ -43,21 +44,6 @@ export function shownMessages(
 /** A text of blanks only is no message. */
 export const canSend = (text: string) => text.trim().length > 0;
 
-const formats = new Map<string, readonly [Intl.DateTimeFormat, Intl.DateTimeFormat]>();
-
-function timeText(lang: string | undefined, date: Date): string {
-  const key = lang ?? '';
-  let pair = formats.get(key);
-  if (pair === undefined) {
-    pair = [
-      new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'short', day: 'numeric' }),
-      new Intl.DateTimeFormat(lang, { hour: 'numeric', minute: '2-digit', second: '2-digit' }),
-    ];
-    formats.set(key, pair);
-  }
-  return `${pair[0].format(date)} ${pair[1].format(date)}`;
-}
-
 function MessageItem({
   message,
   index,
@@ -73,7 +59,7 @@ function MessageItem({
   return (
     <div className="messages__item" data-testid={`messages.item.${index}`}>
       <div className="messages__time" style={{ color: cssColor(Colors.grey600) }}>
-        {timeText(lang, message.modified)}
+        {dateTimeText(lang, message.modified)}
       </div>
       <div className={`messages__row messages__row--${own ? 'own' : 'other'}`}>
         <div

@@ -70,6 +70,8 @@ export function withdrawLocation(meetId: string, event: Event | undefined, entry
   return Locations.eventWithdraw(meetId, event.id, entry.uniqueid);
 }
 
+const byUniqueId = (entry: Entry, index: number) => String(entry.uniqueid ?? index);
+
 /** An event's entries, one row each, built as they come into view. */
 export function EntriesList({
   meetId,
@@ -80,39 +82,91 @@ export function EntriesList({
   testId = 'entries_list',
 }: EntriesListProps) {
   const bestType = useBestType();
+  return (
+    <div data-testid={testId}>
+      <EntryRows
+        meetId={meetId}
+        event={event}
+        entries={entries ?? NO_ENTRIES}
+        canWithdraw={canWithdraw}
+        showLane={showLane}
+        bestType={bestType}
+        testId={testId}
+        rowId={byUniqueId}
+      />
+    </div>
+  );
+}
+
+export interface EntryRowsProps {
+  readonly meetId: string;
+  readonly event?: Event;
+  readonly entries: readonly Entry[];
+  /** The heat the entries start in, handed on to their result detail. */
+  readonly heatId?: string;
+  readonly canWithdraw: boolean;
+  /** The leading column shows the lane instead of the place. */
+  readonly showLane: boolean;
+  readonly bestType: number;
+  /** A row's test id is `<testId>.row.<rowId>`. */
+  readonly testId: string;
+  readonly rowId: (entry: Entry, index: number) => string;
+}
+
+/** Entries one row each, built as they come into view. */
+export function EntryRows({
+  meetId,
+  event,
+  entries,
+  heatId,
+  canWithdraw,
+  showLane,
+  bestType,
+  testId,
+  rowId,
+}: EntryRowsProps) {
   const athleteById = useAthleteById();
-  const list = entries ?? NO_ENTRIES;
   const relay = isRelay(event);
   const render = useCallback(
     (index: number) => {
-      const entry = list[index];
+      const entry = entries[index];
       if (entry === undefined) return null;
       return (
         <EntryRow
           meetId={meetId}
           event={event}
+          heatId={heatId}
           entry={entry}
           athlete={relay ? undefined : athleteById(entry.athleteid)}
           divided={index > 0}
           canWithdraw={canWithdraw}
           showLane={showLane}
           bestType={bestType}
-          testId={`${testId}.row.${entry.uniqueid ?? index}`}
+          testId={`${testId}.row.${rowId(entry, index)}`}
         />
       );
     },
-    [list, meetId, event, relay, athleteById, canWithdraw, showLane, bestType, testId],
+    [
+      entries,
+      meetId,
+      event,
+      heatId,
+      relay,
+      athleteById,
+      canWithdraw,
+      showLane,
+      bestType,
+      testId,
+      rowId,
+    ],
   );
-  return (
-    <div data-testid={testId}>
-      <LazyRows count={list.length} render={render} />
-    </div>
-  );
+  return <LazyRows count={entries.length} render={render} />;
 }
 
 const EntryRow = memo(function EntryRow({
   meetId,
   event,
+  heatId,
   entry,
   athlete,
   divided,
@@ -123,6 +177,7 @@ const EntryRow = memo(function EntryRow({
 }: {
   readonly meetId: string;
   readonly event?: Event;
+  readonly heatId?: string;
   readonly entry: Entry;
   readonly athlete?: Athlete;
   readonly divided: boolean;
@@ -137,7 +192,7 @@ const EntryRow = memo(function EntryRow({
     ? (entry.lane?.toString() ?? '')
     : (entry.entrystatus ?? Utility.decodePlace(s, entry.place, entry.status, false));
   const open = () => {
-    const location = entryResultLocation(meetId, event, entry, undefined);
+    const location = entryResultLocation(meetId, event, entry, heatId);
     if (location !== undefined) void router.push(location);
   };
   const withdraw = canWithdraw ? withdrawLocation(meetId, event, entry) : undefined;

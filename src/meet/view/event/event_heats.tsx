@@ -1,23 +1,14 @@
-import { memo, useCallback } from 'react';
-
-import { BestType } from '@/cubit/show_best_type';
 import { useS } from '@/l10n/s_provider';
-import type { Athlete } from '@/models/athlete';
 import type { Entry } from '@/models/entry';
 import type { Event } from '@/models/event';
 import type { Heat } from '@/models/heats';
 import { EventTitle } from '@/ui/event_title';
-import { useAppRouter } from '@/ui/main_navigator/router_context';
-import { PlatformDivider } from '@/ui/platform_divider';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { Utility } from '@/utilities/utility';
 
-import { LazyRows } from '../lazy_rows';
-import { entryResultLocation, useBestType, withdrawLocation } from './entries_list';
-import { isRelay, useAgeGroupLabel, useAthleteById, useCanWithdraw } from './event_details';
+import { EntryRows, useBestType } from './entries_list';
+import { useAgeGroupLabel, useCanWithdraw } from './event_details';
 import type { EventSegmentProps } from './event_entries';
-import { EventRowView } from './event_row_view';
-import { SlideRow } from './slide_row';
 
 /** An event's start lists, one block per heat with its lanes. */
 export function EventHeats({ meetId, state, isMulticourse }: EventSegmentProps) {
@@ -68,6 +59,8 @@ export function EventHeats({ meetId, state, isMulticourse }: EventSegmentProps) 
   );
 }
 
+const byId = (entry: Entry) => entry.id ?? '0';
+
 function HeatRows({
   meetId,
   event,
@@ -83,87 +76,17 @@ function HeatRows({
   readonly bestType: number;
   readonly testId: string;
 }) {
-  const athleteById = useAthleteById();
-  const relay = isRelay(event);
-  const render = useCallback(
-    (index: number) => {
-      const entry = heat.entries[index];
-      if (entry === undefined) return null;
-      return (
-        <HeatRow
-          meetId={meetId}
-          event={event}
-          heatId={heat.id}
-          entry={entry}
-          athlete={relay ? undefined : athleteById(entry.athleteid)}
-          divided={index > 0}
-          canWithdraw={canWithdraw}
-          bestType={bestType}
-          testId={`${testId}.row.${entry.id ?? '0'}`}
-        />
-      );
-    },
-    [heat, meetId, event, relay, athleteById, canWithdraw, bestType, testId],
-  );
-  return <LazyRows count={heat.entries.length} render={render} />;
-}
-
-const HeatRow = memo(function HeatRow({
-  meetId,
-  event,
-  heatId,
-  entry,
-  athlete,
-  divided,
-  canWithdraw,
-  bestType,
-  testId,
-}: {
-  readonly meetId: string;
-  readonly event?: Event;
-  readonly heatId?: string;
-  readonly entry: Entry;
-  readonly athlete?: Athlete;
-  readonly divided: boolean;
-  readonly canWithdraw: boolean;
-  readonly bestType: number;
-  readonly testId: string;
-}) {
-  const s = useS();
-  const router = useAppRouter();
-  const open = () => {
-    const location = entryResultLocation(meetId, event, entry, heatId);
-    if (location !== undefined) void router.push(location);
-  };
-  const withdraw = canWithdraw ? withdrawLocation(meetId, event, entry) : undefined;
   return (
-    <>
-      {divided && <PlatformDivider />}
-      <SlideRow
-        action={
-          withdraw === undefined
-            ? undefined
-            : {
-                label: s.athlete_withdraw,
-                onPress: () => void router.push(withdraw),
-                testId: `${testId}.withdraw`,
-              }
-        }
-      >
-        <EventRowView
-          testId={testId}
-          onTap={open}
-          aqxid={entry.aqxid}
-          name={entry.nametext}
-          clubCode={entry.clubcode}
-          placeText={entry.lane?.toString() ?? ''}
-          time={entry.entrytime}
-          yob={athlete?.yob}
-          personalBest={bestType === BestType.personal ? entry.pbest : undefined}
-          seasonBest={bestType === BestType.season ? entry.sbest : undefined}
-          qualcode={entry.qualcode}
-        />
-      </SlideRow>
-    </>
+    <EntryRows
+      meetId={meetId}
+      event={event}
+      entries={heat.entries}
+      heatId={heat.id}
+      canWithdraw={canWithdraw}
+      showLane
+      bestType={bestType}
+      testId={testId}
+      rowId={byId}
+    />
   );
-});
+}

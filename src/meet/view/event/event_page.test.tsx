@@ -33,6 +33,18 @@ const entriesOf = (name: string) =>
 const heats = new Heats({ id: 'x', canedit: false, heats: [] });
 const results = new Results({ status: 5, id: 'x', agegroups: [] });
 
+/** The holder as another page left it: event A of the meet, with its rows. */
+const heldEventA = () =>
+  new EventState(
+    TidemarkStatus.success,
+    undefined,
+    'M1',
+    entriesOf('Anna A'),
+    eventA,
+    heats,
+    results,
+  );
+
 function message(meetEvent: string) {
   return new TidemarkMessage({
     modified: new Date(2026, 4, 16, 10, 0),
@@ -97,16 +109,7 @@ async function setUp(
 describe('EventPageWidget', () => {
   it("never shows another event's rows held from before, and loads its own by eid", async () => {
     const slow = deferred<Entries>();
-    const held = new EventState(
-      TidemarkStatus.success,
-      undefined,
-      'M1',
-      entriesOf('Anna A'),
-      eventA,
-      heats,
-      results,
-    );
-    const { answers, render } = await setUp({ held });
+    const { answers, render } = await setUp({ held: heldEventA() });
     answers.set('entries M1 1002', slow.promise);
     render('2');
     await waitFor(() => expect(answers.requests).toContain('entries M1 1002'));
@@ -123,16 +126,7 @@ describe('EventPageWidget', () => {
   });
 
   it('shows the no-data texts, not the held rows, for an event the meet does not have', async () => {
-    const held = new EventState(
-      TidemarkStatus.success,
-      undefined,
-      'M1',
-      entriesOf('Anna A'),
-      eventA,
-      heats,
-      results,
-    );
-    const { answers, render } = await setUp({ held });
+    const { answers, render } = await setUp({ held: heldEventA() });
     render('99');
     await screen.findByTestId('event.entries.empty');
     expect(screen.queryByText('Anna A')).toBeNull();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
+import type { Entry } from '@/models/entry';
 import type { Event } from '@/models/event';
 import type { Meet } from '@/models/meet';
 import type { EventDetailView } from '@/router/page_arguments';
@@ -46,6 +47,25 @@ export function findRouteEvent(
 /** Whether the holder's details are this route's event of this route's meet. */
 export function isRouteEvent(state: EventState, meetId: string, event: Event): boolean {
   return state.meetId === meetId && state.event?.id === event.id;
+}
+
+/** The meet's event with this "id", once the holder holds that meet's events. */
+export function heldEvent(events: EventsCubit, meetId: string, eventId: string): Event | undefined {
+  return events.state.meetId === meetId ? events.findEvent(eventId) : undefined;
+}
+
+/**
+ * The entry with this "uniqueid" among the event's entries, once they are loaded; none when a
+ * later load elsewhere took the app-wide holder to another event meanwhile.
+ */
+export async function loadEventEntry(
+  eventCubit: EventCubit,
+  meetId: string,
+  event: Event,
+  uniqueId: number,
+): Promise<Entry | undefined> {
+  await eventCubit.loadEventDetails(meetId, event, false);
+  return isRouteEvent(eventCubit.state, meetId, event) ? eventCubit.findEntry(uniqueId) : undefined;
 }
 
 const NO_DETAILS = {};

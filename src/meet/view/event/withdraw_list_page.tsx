@@ -14,7 +14,8 @@ import { PlatformRow } from '@/ui/platform_row';
 
 import { EventCubit } from '../../cubit/event_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
-import { isRouteEvent } from './event_page';
+import { dateTimeText } from '../date_time_text';
+import { heldEvent, loadEventEntry } from './event_page';
 
 const NO_NAME = '-';
 
@@ -30,22 +31,6 @@ export function eventWithdrawals(
   eventId: string,
 ): TidemarkMessage[] {
   return messages.filter((m) => m.type === 'withdraw' && m.data.eventId === eventId);
-}
-
-const formats = new Map<string, readonly [Intl.DateTimeFormat, Intl.DateTimeFormat]>();
-
-/** The date with the locale's own time of day and its seconds. */
-function modifiedText(lang: string | undefined, date: Date): string {
-  const key = lang ?? '';
-  let pair = formats.get(key);
-  if (pair === undefined) {
-    pair = [
-      new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'short', day: 'numeric' }),
-      new Intl.DateTimeFormat(lang, { hour: 'numeric', minute: '2-digit', second: '2-digit' }),
-    ];
-    formats.set(key, pair);
-  }
-  return `${pair[0].format(date)} ${pair[1].format(date)}`;
 }
 
 /** The withdrawals of one event, each with the withdrawn entry's name, its comment and time. */
@@ -72,17 +57,12 @@ export function WithdrawListPageWidget({ meetId, eventId }: WithdrawListPageWidg
       for (const message of eventWithdrawals(messages, eventId)) {
         const { eventId: withdrawnFrom, uniqueId } = message.data;
         if (withdrawnFrom === undefined || uniqueId === undefined) continue;
-        const event =
-          eventsCubit.state.meetId === meetId ? eventsCubit.findEvent(withdrawnFrom) : undefined;
-        let name = NO_NAME;
-        if (event !== undefined) {
-          await eventCubit.loadEventDetails(meetId, event, false);
-          // A later load elsewhere may have taken the holder to another event meanwhile.
-          if (isRouteEvent(eventCubit.state, meetId, event)) {
-            name = eventCubit.findEntry(uniqueId)?.nametext ?? NO_NAME;
-          }
-        }
-        found.set(uniqueId, name);
+        const event = heldEvent(eventsCubit, meetId, withdrawnFrom);
+        const entry =
+          event === undefined
+            ? undefined
+            : await loadEventEntry(eventCubit, meetId, event, uniqueId);
+        found.set(uniqueId, entry?.nametext ?? NO_NAME);
       }
       if (mounted.current) setNames(found);
     },
@@ -118,7 +98,7 @@ export function WithdrawListPageWidget({ meetId, eventId }: WithdrawListPageWidg
                       {message.data.comment ?? ''}
                     </div>
                     <div className="withdraws__time" data-testid={`withdraws.row.${index}.time`}>
-                      {modifiedText(lang, message.modified)}
+                      {dateTimeText(lang, message.modified)}
                     </div>
                   </div>
                 }

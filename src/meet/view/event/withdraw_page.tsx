@@ -18,7 +18,7 @@ import { AthletesCubit } from '../../cubit/athletes_cubit';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { EventCubit } from '../../cubit/event_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
-import { isRouteEvent } from './event_page';
+import { heldEvent, isRouteEvent } from './event_page';
 
 export interface WithdrawPageWidgetProps {
   readonly meetId: string;
@@ -57,7 +57,7 @@ export function WithdrawPageWidget({ meetId, eventId, uniqueId }: WithdrawPageWi
   const loadData = useCallback(async () => {
     await eventsCubit.loadEvents(meetId, false);
     if (!mounted.current) return;
-    const event = eventsCubit.state.meetId === meetId ? eventsCubit.findEvent(eventId) : undefined;
+    const event = heldEvent(eventsCubit, meetId, eventId);
     if (event === undefined) return;
     // Only the entries of this very event may name who is withdrawn.
     const entry = isRouteEvent(eventCubit.state, meetId, event)

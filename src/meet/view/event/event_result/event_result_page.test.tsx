@@ -193,6 +193,25 @@ describe('EventResultPageWidget', () => {
     expect(screen.getByTestId('event_result.points').textContent).toBe('Points512');
   });
 
+  it("titles the masters and handicap points with the meet's names, after the points", async () => {
+    const t = await setUp({ meet: { masterpoints: 'Masters', handicappoints: undefined } });
+    t.answers.set(
+      'athlete M1 A1',
+      makeAthlete({
+        id: 'A1',
+        results: [
+          makeResult({ eventid: '7', points: '512', masterpoints: '640', handicappoints: '700' }),
+        ],
+      }),
+    );
+    t.render({});
+    await waitFor(() => expect(screen.getByTestId('event_result.masterpoints')).toBeTruthy());
+    const rows = screen
+      .getAllByTestId(/^event_result\.(points|masterpoints|handicappoints)$/)
+      .map((row) => row.textContent);
+    expect(rows).toEqual(['Points512', 'Masters640', '700']);
+  });
+
   it('opened from the athlete page: no way back to it, the event opens its results; bests in order', async () => {
     const t = await setUp({ meet: { points: 'FINA', ismulticourse: true } });
     t.answers.set(

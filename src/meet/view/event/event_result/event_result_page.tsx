@@ -282,25 +282,12 @@ function pointRows(s: S, result: NonNullable<PickedSwim['result']>, meet?: Meet)
     const title = present(meet?.points) ? `${s.points}: ${meet.points}` : s.points;
     rows.push(<ValueRow key="points" id="points" title={title} value={result.points} />);
   }
-  if (result.masterpoints !== undefined) {
-    rows.push(
-      <ValueRow
-        key="masterpoints"
-        id="masterpoints"
-        title={meet?.masterpoints ?? ''}
-        value={result.masterpoints}
-      />,
-    );
-  }
-  if (result.handicappoints !== undefined) {
-    rows.push(
-      <ValueRow
-        key="handicappoints"
-        id="handicappoints"
-        title={meet?.handicappoints ?? ''}
-        value={result.handicappoints}
-      />,
-    );
+  // The meet names these kinds of points itself.
+  for (const kind of ['masterpoints', 'handicappoints'] as const) {
+    const value = result[kind];
+    if (value !== undefined) {
+      rows.push(<ValueRow key={kind} id={kind} title={meet?.[kind] ?? ''} value={value} />);
+    }
   }
   return rows;
 }
