@@ -103,8 +103,9 @@ describe('MeetMessagesPageWidget', () => {
     type('Please answer');
     fireEvent.click(sendButton());
     await waitFor(() => expect(MessageManager.currentMessage).toBe('Not signed in'));
+    // The banner shows before the page ends its sending state, so the button is awaited too.
+    await waitFor(() => expect(sendButton().disabled).toBe(false));
     expect(field().value).toBe('Please answer');
-    expect(sendButton().disabled).toBe(false);
     expect(items()).toEqual(['other hello']);
     expect(screen.queryByTestId('frame.error_page')).toBeNull();
   });
