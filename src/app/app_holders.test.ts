@@ -94,6 +94,8 @@ function fakeClients() {
         proAthleteRankings: unused,
         proMeetInfo: unused,
         proMeetEvents: unused,
+        athletePhotoUrl: () => '',
+        clubLogoUrl: () => '',
       };
     },
     tidemark: () => {

@@ -165,20 +165,22 @@ export function MeetAthletesPageWidget({ meetId }: MeetAthletesPageWidgetProps) 
   );
 }
 
-function SortMenu({
+/** The sort choices, and with `grouped` given the grouping by club as the third. */
+export function SortMenu({
   sortBy,
   grouped,
   onChoose,
 }: {
   readonly sortBy: AthletesSortChoice;
-  readonly grouped: boolean;
+  readonly grouped?: boolean;
   readonly onChoose: (index: number) => void;
 }) {
   const s = useS();
   const look = usePlatformLook();
   const [open, setOpen] = useState(false);
-  const labels = [s.sortByAthletesLastName, s.sortByAthletesFristName, s.sortByClubs];
-  const checked = (index: number) => (index === 2 ? grouped : sortBy === String(index));
+  const labels = [s.sortByAthletesLastName, s.sortByAthletesFristName];
+  if (grouped !== undefined) labels.push(s.sortByClubs);
+  const checked = (index: number) => (index === 2 ? grouped === true : sortBy === String(index));
   return (
     <>
       <IonButton
