@@ -8,10 +8,18 @@ import { AthletesState } from './athletes_state';
 /** What the holder asks of the live-results client. */
 export type AthletesClient = Pick<DataProviderTidemark, 'fetchAthletes'>;
 
+/** The lower-cased names of each list, made once per list rather than once per keystroke. */
+const lowerNames = new WeakMap<readonly Athlete[], readonly string[]>();
+
 function selectAthletes(athletes: readonly Athlete[], text: string): readonly Athlete[] {
   if (text === '') return athletes;
+  let names = lowerNames.get(athletes);
+  if (names === undefined) {
+    names = athletes.map((athlete) => athlete.fullname.toLowerCase());
+    lowerNames.set(athletes, names);
+  }
   const needle = text.toLowerCase();
-  return athletes.filter((athlete) => athlete.fullname.toLowerCase().includes(needle));
+  return athletes.filter((_, index) => names[index]?.includes(needle) === true);
 }
 
 /** The app-wide holder of the athletes of the meet being viewed, with their search. */
