@@ -88,6 +88,23 @@ interface FileDocument {
   readonly body: HTMLElement;
 }
 
+/** Hands the text to the browser as a download under that name. */
+function download(doc: FileDocument, name: string, text: string, mimeType: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+  try {
+    const link = doc.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.hidden = true;
+    doc.body.append(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The download has taken its copy once the click returns.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
+
 /**
  * A browser saves through a download and picks through a file input. The files live in the
  * temporary files given, which the favourites store writes its export into and reads its import
@@ -103,19 +120,7 @@ export class BrowserFileService implements FileService {
 
   async saveCopy(sourcePath: string): Promise<boolean> {
     const text = await this.files.readText(sourcePath);
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/octet-stream' }));
-    try {
-      const link = this.doc.createElement('a');
-      link.href = url;
-      link.download = baseName(sourcePath);
-      link.hidden = true;
-      this.doc.body.append(link);
-      link.click();
-      link.remove();
-    } finally {
-      // The download has taken its copy once the click returns.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
-    }
+    download(this.doc, baseName(sourcePath), text, 'application/octet-stream');
     return true;
   }
 
@@ -257,18 +262,7 @@ export class BrowserDocumentFiles implements DocumentFiles {
   open(path: string, mimeType: string): Promise<void> {
     const text = this.files.files.get(path);
     if (text === undefined) return Promise.reject(new Error(`No such file: ${path}`));
-    const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
-    try {
-      const link = this.doc.createElement('a');
-      link.href = url;
-      link.download = baseName(path);
-      link.hidden = true;
-      this.doc.body.append(link);
-      link.click();
-      link.remove();
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(url), 0);
-    }
+    download(this.doc, baseName(path), text, mimeType);
     return Promise.resolve();
   }
 }
