@@ -8,7 +8,6 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { CubitProvider } from '@/cubit/react/holder_provider';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
-import { useCubitListener } from '@/cubit/react/use_cubit_listener';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ButtonFavoriteToggle } from '@/database/view/button_favorite_toggle';
@@ -56,6 +55,7 @@ import {
   joinEntries,
   joinResults,
   RoundSections,
+  useFollowMulticourse,
 } from './participant_sections';
 
 /** The banners of the export; the same words in every language. */
@@ -151,11 +151,7 @@ export function MeetAthleteView({ meetId, athleteId, aqxId }: MeetAthletePagePro
       mounted.current = false;
     };
   }, [loadData]);
-  useCubitListener(meetCubit, (emitted) => {
-    if (emitted.status === TidemarkStatus.success) {
-      cubit.updateMulticourse(emitted.meet?.ismulticourse ?? false);
-    }
-  });
+  useFollowMulticourse(cubit);
 
   const success = state.status === TidemarkStatus.success;
   const athlete = state.athlete;

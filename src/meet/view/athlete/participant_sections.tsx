@@ -1,5 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 
+import { useCubitListener } from '@/cubit/react/use_cubit_listener';
+import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { useS } from '@/l10n/s_provider';
 import type { Entry } from '@/models/entry';
 import type { Event } from '@/models/event';
@@ -13,7 +16,20 @@ import { SectionHeader } from '@/ui/section_header';
 import { Colors, cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
+import { MeetCubit } from '../../cubit/meet_cubit';
 import { eventStyleText } from './athlete_calendar';
+
+/** The holder's course flag follows every meet the app-wide holder loads while the page is open. */
+export function useFollowMulticourse(holder: {
+  updateMulticourse(isMulticourse: boolean): void;
+}): void {
+  const meetCubit = useReadCubit(MeetCubit);
+  useCubitListener(meetCubit, (state) => {
+    if (state.status === TidemarkStatus.success) {
+      holder.updateMulticourse(state.meet?.ismulticourse ?? false);
+    }
+  });
+}
 
 /** Each item beside the first event whose id is its "eventid"; items without one are left out. */
 export function joinEvents<T extends { readonly eventid: string | undefined }, P>(

@@ -13,19 +13,19 @@ export interface SearchedListState extends FrameState {
 }
 
 /**
- * Loads `first`, then, while the page is still shown, starts `then` without waiting; once on
- * opening, again with refresh from the returned action.
+ * Loads `first`, then, while the page is still shown, starts `then` with its answer without
+ * waiting; once on opening, again with refresh from the returned action.
  */
-export function useLoadInOrder(
-  first: (refresh: boolean) => Promise<unknown>,
-  then: (refresh: boolean) => unknown,
+export function useLoadInOrder<T>(
+  first: (refresh: boolean) => Promise<T>,
+  then: (refresh: boolean, answer: T) => unknown,
 ): (refresh: boolean) => void {
   const mounted = useRef(true);
   const load = useCallback(
     async (refresh: boolean) => {
-      await first(refresh);
+      const answer = await first(refresh);
       if (!mounted.current) return;
-      void then(refresh);
+      void then(refresh, answer);
     },
     [first, then],
   );

@@ -1,11 +1,9 @@
 import './club.css';
 
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { useCubitListener } from '@/cubit/react/use_cubit_listener';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { useS } from '@/l10n/s_provider';
 import type { Club } from '@/models/club';
 import type { Event } from '@/models/event';
@@ -32,7 +30,9 @@ import {
   joinEntries,
   joinResults,
   RoundSections,
+  useFollowMulticourse,
 } from '../athlete/participant_sections';
+import { useLoadInOrder } from '../athletes/meet_search_frame';
 import clubFallback from './assets/club.svg';
 
 export interface MeetClubPageProps {
@@ -53,34 +53,24 @@ export function MeetClubPage({ meetId, clubId }: MeetClubPageProps) {
   const meetCubit = useReadCubit(MeetCubit);
   const source = useReadCubit(AthletePagesSource);
   const router = useAppRouter();
-  const mounted = useRef(true);
-
-  const loadData = useCallback(
-    async (refresh: boolean) => {
-      const events = await eventsCubit.loadEvents(meetId, refresh);
-      if (!mounted.current) return;
-      void clubCubit.loadClub(meetId, clubId, events, meetCubit.isMulticourse, refresh);
-    },
-    [clubCubit, eventsCubit, meetCubit, meetId, clubId],
+  const loadData = useLoadInOrder(
+    useCallback(
+      (refresh: boolean) => eventsCubit.loadEvents(meetId, refresh),
+      [eventsCubit, meetId],
+    ),
+    useCallback(
+      (refresh: boolean, events: readonly Event[]) =>
+        clubCubit.loadClub(meetId, clubId, events, meetCubit.isMulticourse, refresh),
+      [clubCubit, meetCubit, meetId, clubId],
+    ),
   );
-  useEffect(() => {
-    mounted.current = true;
-    void loadData(false);
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadData]);
-  useCubitListener(meetCubit, (state) => {
-    if (state.status === TidemarkStatus.success) {
-      clubCubit.updateMulticourse(state.meet?.ismulticourse ?? false);
-    }
-  });
+  useFollowMulticourse(clubCubit);
 
   return (
     <BaseScaffold<ClubState>
       holder={ClubCubit}
       testId="meet_club.page"
-      onRefresh={() => void loadData(true)}
+      onRefresh={() => loadData(true)}
       headerTitleBuilder={(state) => (
         <FittedText
           text={routeClub(state, meetId, clubId)?.name ?? ''}

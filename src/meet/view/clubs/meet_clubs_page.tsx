@@ -4,16 +4,15 @@ import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
 import type { Club } from '@/models/club';
 import { Locations } from '@/router/locations';
-import { useDarkModeOn } from '@/ui/build_context_ext';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { TextEditingController } from '@/ui/text_editing_controller';
-import { Colors, cssColor } from '@/utilities/colors';
 
 import { AthletesCubit } from '../../cubit/athletes_cubit';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import type { ClubsState } from '../../cubit/clubs_state';
+import { GreySubtitle } from '../athlete/participant_sections';
 import { MeetSearchFrame, useLoadInOrder } from '../athletes/meet_search_frame';
 import { LazyRows } from '../lazy_rows';
 
@@ -95,7 +94,6 @@ const ClubRow = memo(function ClubRow({
   readonly divided: boolean;
   readonly onOpen: (club: Club) => void;
 }) {
-  const dark = useDarkModeOn();
   return (
     <>
       {divided && <PlatformDivider indented />}
@@ -107,15 +105,8 @@ const ClubRow = memo(function ClubRow({
             <div className="tm-ellipsis" data-testid="meet_clubs.row.name">
               {club.name}
             </div>
-            <div
-              style={{
-                marginTop: 3,
-                fontSize: 12,
-                color: cssColor(dark ? Colors.grey400 : Colors.grey600),
-              }}
-              data-testid="meet_clubs.row.code"
-            >
-              {club.code}
+            <div style={{ marginTop: 3 }}>
+              <GreySubtitle text={club.code} testId="meet_clubs.row.code" />
             </div>
           </div>
         }
