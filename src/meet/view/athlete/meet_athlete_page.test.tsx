@@ -2,11 +2,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 
+import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { makeAthlete, makeEntry, makeEvent, makeResult } from '@/models/testing/live_builders';
 import { Locations } from '@/router/locations';
 import { MessageManager } from '@/ui/message_manager';
-import { renderPage } from '@/ui/testing/render_page';
+import { provide, renderPage } from '@/ui/testing/render_page';
+import { TransportException } from '@/utilities/exception';
 
+import { AthletesCubit } from '../../cubit/athletes_cubit';
+import { AthletesState } from '../../cubit/athletes_state';
 import { FAILED_TO_OPEN_FILE, MeetAthletePage } from './meet_athlete_page';
 import { participantKit } from './testing/participant_kit';
 
@@ -97,10 +101,33 @@ describe('MeetAthletePage', () => {
     expect(screen.getByTestId('meet_athlete.title').textContent).toContain('Anna Wellenberg');
   });
 
-  it('asks for nobody when the rankings id names no athlete of the meet', async () => {
-    const { requests } = await mount({ aqxId: '999' });
+  it.each([
+    ['names no athlete of the meet', '999', false],
+    ["is answered only by another meet's list, this meet's failing", '4711', true],
+  ])('asks for nobody when the rankings id %s', async (_, aqxId, otherMeet) => {
+    const held = otherMeet
+      ? [
+          provide(
+            AthletesCubit,
+            new AthletesCubit(
+              { fetchAthletes: () => Promise.reject(new TransportException('down')) },
+              new AthletesState(TidemarkStatus.success, undefined, 'OTHER', [anna], [anna], ''),
+            ),
+          ),
+        ]
+      : [];
+    const kit = await participantKit({ events, served: [anna], athletes: [anna] });
+    const holders = [
+      ...kit.holders.filter((row) => !otherMeet || row.type !== AthletesCubit),
+      ...held,
+    ];
+    renderPage(<MeetAthletePage meetId="M1" athleteId={undefined} aqxId={aqxId} />, {
+      location: Locations.meetAthleteByAqxId('M1', aqxId),
+      holders,
+      wrap: kit.wrap,
+    });
     await screen.findByText('No athletes found...');
-    expect(requests).toEqual([]);
+    expect(kit.requests).toEqual([]);
     expect(screen.queryByTestId('meet_athlete.calendar')).toBeNull();
   });
 
