@@ -2,7 +2,8 @@
  * The meet athletes page of the big sample meet (2688, 800 athletes) in the production web build,
  * in headless Chromium at a phone viewport: the median over 5 rounds of the time from one change
  * of the search text to the filtered rows drawn, beside filtering the same 800 names into a plain
- * HTML list in the same page. Aim: the app within 1.5 times the plain list.
+ * HTML list in the same page, once the page has settled after its start. Aim: the app within 1.5
+ * times the plain list.
  *
  *   npx tsx bench/meet_athletes_filter.bench.ts
  */
@@ -62,6 +63,13 @@ async function round(
   await page.locator('[data-testid="meet_athletes.row.name"]').first().waitFor();
   const input = page.locator('[data-testid="search_field"] input').first();
   await input.waitFor();
+  // A deep link builds the pages below this one too; the keystroke comes once they are done, so
+  // the figure is the filter's and not what is left of the start.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 2000 })),
+  );
   const app = await page.evaluate<number>(`(() => {
     const input = document.querySelector('[data-testid="search_field"] input');
     const start = performance.now();

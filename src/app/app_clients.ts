@@ -12,6 +12,7 @@ import { AquadexCredentials } from '@/dataprovider/aquadex_credentials';
 import { DataProviderPro } from '@/dataprovider/data_provider_pro';
 import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import { DataProviderTidemarkApp } from '@/dataprovider/data_provider_tidemark_app';
+import type { ParticipantImages } from '@/meet/cubit/athlete_pages_source';
 import type { AthletesClient } from '@/meet/cubit/athletes_cubit';
 import type { ClubClient } from '@/meet/cubit/club_cubit';
 import type { ClubsClient } from '@/meet/cubit/clubs_cubit';
@@ -45,7 +46,8 @@ export interface AppClients {
     MeetResultAthleteClient &
     ProAthleteRankingsClient &
     ProMeetInfoClient &
-    ProMeetClient;
+    ProMeetClient &
+    ParticipantImages;
   tidemark(): MeetgroupsClient &
     MeetClient &
     MeetDataClient &

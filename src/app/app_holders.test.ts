@@ -94,6 +94,8 @@ function fakeClients() {
         proAthleteRankings: unused,
         proMeetInfo: unused,
         proMeetEvents: unused,
+        athletePhotoUrl: () => '',
+        clubLogoUrl: () => '',
       };
     },
     tidemark: () => {
@@ -205,7 +207,7 @@ describe('the favourites holders', () => {
 describe('the app-wide holders', () => {
   it('lists the 36 holders in their order, then the hints and the client sources of the rankings, athlete and past meet pages', () => {
     const { registry } = appRegistry();
-    expect(registry.names).toHaveLength(40);
+    expect(registry.names).toHaveLength(41);
     expect(registry.names.slice(0, 16)).toEqual([
       'AuthCubit',
       'TidemarkMessagesCubit',
@@ -230,6 +232,7 @@ describe('the app-wide holders', () => {
     expect(registry.names[37]).toBe('RankingsClientSource');
     expect(registry.names[38]).toBe('AthletePagesClientSource');
     expect(registry.names[39]).toBe('ProMeetPagesClientSource');
+    expect(registry.names[40]).toBe('AthletePagesSource');
   });
 
   it('creates nothing and makes no client until a holder is read', () => {

@@ -25,6 +25,7 @@ import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import { reloadOnExternalChange } from '@/database/cubit/reload_on_external_change';
 import { DataRepository } from '@/database/data_repository';
 import type { DatabaseProvider } from '@/database/database_provider';
+import { AthletePagesSource } from '@/meet/cubit/athlete_pages_source';
 import { AthletesCubit } from '@/meet/cubit/athletes_cubit';
 import { ClubCubit } from '@/meet/cubit/club_cubit';
 import { ClubsCubit } from '@/meet/cubit/clubs_cubit';
@@ -170,5 +171,17 @@ export function appHolders(
       ProMeetPagesClientSource,
       () => new ProMeetPagesClientSource(() => clients.pro()),
     ),
+    // Nor this: the meet's athlete and club pages, each athlete page with a client of its own.
+    /* 41 */ holder(AthletePagesSource, () => {
+      const pro = clients.pro();
+      return new AthletePagesSource({
+        createClient: () => clients.tidemark(),
+        images: pro,
+        // The rankings service's athlete ids are numbers; the meet carries them as text.
+        profileUrl: (aqxid) => pro.athleteProfileUrl({ id: Number(aqxid) }),
+        urlLauncher: services.urlLauncher,
+        documents: services.documents,
+      });
+    }),
   ];
 }

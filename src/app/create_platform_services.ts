@@ -6,7 +6,13 @@ import { openCapacitorPreferenceStore } from '@/platform/capacitor_preference_st
 import { DeviceCrashReporter, MemoryCrashReporter } from '@/platform/crash_reporter';
 import { BrowserDeviceLanguage, DeviceDeviceLanguage } from '@/platform/device_language';
 import { DevicePushMessaging } from '@/platform/device_push_messaging';
-import { BrowserFileService, DeviceFileService, MemoryTemporaryFiles } from '@/platform/files';
+import {
+  BrowserDocumentFiles,
+  BrowserFileService,
+  DeviceDocumentFiles,
+  DeviceFileService,
+  MemoryTemporaryFiles,
+} from '@/platform/files';
 import { BrowserHaptics, DeviceHaptics } from '@/platform/haptics';
 import { FetchTransport } from '@/platform/http/fetch_transport';
 import { BrowserIconBadge, DeviceIconBadge } from '@/platform/icon_badge';
@@ -54,6 +60,7 @@ export function devicePlatformServices(): AppPlatformServices {
     files: new DeviceFileService(),
     // The device's store writes real files; these stay unused there.
     temporaryFiles: new MemoryTemporaryFiles(),
+    documents: new DeviceDocumentFiles(),
     notificationSettings: new DeviceNotificationSettings(),
     haptics: new DeviceHaptics(),
   };
@@ -81,6 +88,7 @@ export function browserPlatformServices(): AppPlatformServices {
     urlLauncher: new BrowserUrlLauncher(),
     files: new BrowserFileService(temporaryFiles),
     temporaryFiles,
+    documents: new BrowserDocumentFiles(),
     notificationSettings: new BrowserNotificationSettings(),
     haptics: new BrowserHaptics(),
   };

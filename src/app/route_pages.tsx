@@ -6,9 +6,12 @@ import { AthleteRankingsDetail } from '@/athletes/view/athlete_rankings_detail';
 import { AthleteRecords } from '@/athletes/view/athlete_records';
 import { AthleteView } from '@/athletes/view/athlete_view';
 import { AthletesPage } from '@/athletes/view/athletes_page';
+import { MeetAthletePage } from '@/meet/view/athlete/meet_athlete_page';
 import { MeetAthletesPageWidget } from '@/meet/view/athletes/meet_athletes_page';
 import { MeetChatPage } from '@/meet/view/chat/meet_chat_page';
 import { MeetMessagesPage } from '@/meet/view/chat/meet_messages_page';
+import { MeetClubAthletesPage } from '@/meet/view/club/meet_club_athletes_page';
+import { MeetClubPage } from '@/meet/view/club/meet_club_page';
 import { MeetClubsPageWidget } from '@/meet/view/clubs/meet_clubs_page';
 import { EventPageWidget } from '@/meet/view/event/event_page';
 import { EventResultPageWidget } from '@/meet/view/event/event_result/event_result_page';
@@ -38,7 +41,6 @@ import { SettingsFavoritesPageWidget } from '@/settings/view/settings_favorites_
 import { SettingsPageWidget } from '@/settings/view/settings_page';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { NotFoundPage } from '@/ui/not_found_page';
-import { placeholderFor } from '@/ui/placeholder_page';
 
 /**
  * The content of every page of the route table. A page still to be built shows a placeholder
@@ -61,10 +63,10 @@ export const routePageComponents: RoutePageComponents = {
   WithdrawPage,
   EventResultPageWidget,
   MeetAthletesPageWidget,
-  MeetAthletePage: placeholderFor('MeetAthletePage'),
+  MeetAthletePage,
   MeetClubsPageWidget,
-  MeetClubPage: placeholderFor('MeetClubPage'),
-  MeetClubAthletesPage: placeholderFor('MeetClubAthletesPage'),
+  MeetClubPage,
+  MeetClubAthletesPage,
   MeetNotificationPageWidget,
   PointscoresPageWidget,
   AthletesPage,

@@ -1,3 +1,4 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
@@ -87,6 +88,23 @@ interface FileDocument {
   readonly body: HTMLElement;
 }
 
+/** Hands the text to the browser as a download under that name. */
+function download(doc: FileDocument, name: string, text: string, mimeType: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+  try {
+    const link = doc.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.hidden = true;
+    doc.body.append(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The download has taken its copy once the click returns.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
+
 /**
  * A browser saves through a download and picks through a file input. The files live in the
  * temporary files given, which the favourites store writes its export into and reads its import
@@ -102,19 +120,7 @@ export class BrowserFileService implements FileService {
 
   async saveCopy(sourcePath: string): Promise<boolean> {
     const text = await this.files.readText(sourcePath);
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/octet-stream' }));
-    try {
-      const link = this.doc.createElement('a');
-      link.href = url;
-      link.download = baseName(sourcePath);
-      link.hidden = true;
-      this.doc.body.append(link);
-      link.click();
-      link.remove();
-    } finally {
-      // The download has taken its copy once the click returns.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
-    }
+    download(this.doc, baseName(sourcePath), text, 'application/octet-stream');
     return true;
   }
 
@@ -183,6 +189,103 @@ export class DeviceFileService implements FileService {
 
   async share(path: string): Promise<void> {
     await Share.share({ files: [path] });
+  }
+
+  async open(path: string, mimeType: string): Promise<void> {
+    await FileOpener.open({ filePath: path, contentType: mimeType });
+  }
+}
+
+/**
+ * Files the app writes for the user in its own documents space and hands to the app registered
+ * for their type (a calendar file to the calendar, say).
+ */
+export interface DocumentFiles {
+  /** Writes the text whole in UTF-8 under that name, replacing a file of that name; its path. */
+  writeDocument(fileName: string, text: string): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Hands the file to the platform; fails when nothing takes it. */
+  open(path: string, mimeType: string): Promise<void>;
+}
+
+/** The tests' documents: kept by path, each opening recorded. */
+export class MemoryDocumentFiles implements DocumentFiles {
+  readonly files = new Map<string, string>();
+  readonly opened: { readonly path: string; readonly mimeType: string }[] = [];
+  /** Set, the next write fails with it. */
+  failWrite: Error | undefined;
+  /** Set, the next opening fails with it. */
+  failOpen: Error | undefined;
+
+  constructor(private readonly directory = '/documents') {}
+
+  writeDocument(fileName: string, text: string): Promise<string> {
+    const failure = this.failWrite;
+    if (failure !== undefined) {
+      this.failWrite = undefined;
+      return Promise.reject(failure);
+    }
+    const path = `${this.directory}/${fileName}`;
+    this.files.set(path, text);
+    return Promise.resolve(path);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(path));
+  }
+
+  open(path: string, mimeType: string): Promise<void> {
+    const failure = this.failOpen;
+    if (failure !== undefined) {
+      this.failOpen = undefined;
+      return Promise.reject(failure);
+    }
+    this.opened.push({ path, mimeType });
+    return Promise.resolve();
+  }
+}
+
+/** A browser has no documents folder: the file is kept in memory and opened as a download. */
+export class BrowserDocumentFiles implements DocumentFiles {
+  private readonly files = new MemoryDocumentFiles();
+
+  constructor(private readonly doc: FileDocument = document) {}
+
+  writeDocument(fileName: string, text: string): Promise<string> {
+    return this.files.writeDocument(fileName, text);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.files.exists(path);
+  }
+
+  open(path: string, mimeType: string): Promise<void> {
+    const text = this.files.files.get(path);
+    if (text === undefined) return Promise.reject(new Error(`No such file: ${path}`));
+    download(this.doc, baseName(path), text, mimeType);
+    return Promise.resolve();
+  }
+}
+
+/** The app's own documents directory, opened with the app the system has for the type. */
+export class DeviceDocumentFiles implements DocumentFiles {
+  async writeDocument(fileName: string, text: string): Promise<string> {
+    const written = await Filesystem.writeFile({
+      path: fileName,
+      data: text,
+      directory: Directory.Documents,
+      encoding: Encoding.UTF8,
+    });
+    return written.uri;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   async open(path: string, mimeType: string): Promise<void> {

@@ -3,7 +3,9 @@ import type { HttpTransport } from '@/platform/http/http_transport';
 import { type CrashReporter, MemoryCrashReporter } from './crash_reporter';
 import { type DeviceLanguage, MemoryDeviceLanguage } from './device_language';
 import {
+  type DocumentFiles,
   type FileService,
+  MemoryDocumentFiles,
   MemoryFileService,
   MemoryTemporaryFiles,
   type TemporaryFiles,
@@ -44,6 +46,8 @@ export interface PlatformServices {
   readonly files?: FileService;
   /** Where the browser's favourites store keeps its export and import files. */
   readonly temporaryFiles?: TemporaryFiles;
+  /** Files written for the user and handed to the app for their type. */
+  readonly documents?: DocumentFiles;
   readonly notificationSettings?: NotificationSettings;
   readonly haptics?: Haptics;
 }
@@ -67,6 +71,7 @@ export function completePlatformServices(services: PlatformServices): AppPlatfor
     urlLauncher: services.urlLauncher ?? new MemoryUrlLauncher(),
     files: services.files ?? new MemoryFileService(),
     temporaryFiles: services.temporaryFiles ?? new MemoryTemporaryFiles(),
+    documents: services.documents ?? new MemoryDocumentFiles(),
     notificationSettings: services.notificationSettings ?? new MemoryNotificationSettings(),
     haptics: services.haptics ?? new MemoryHaptics(),
   };

@@ -1,18 +1,12 @@
-import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Athlete } from '@/models/athlete';
 import type { Event } from '@/models/event';
 import type { Exception } from '@/utilities/exception';
 
-export interface AthleteStateChanges extends TidemarkStateChanges {
-  readonly meetId?: string;
-  readonly athlete?: Athlete;
-  readonly events?: readonly Event[];
-  readonly isMulticourse?: boolean;
-}
+import { MeetItemState } from './athlete_and_club_items';
 
 /** One athlete of a meet with its entries and results, and the meet's events as the page gave them. */
-export class AthleteState extends TidemarkState<AthleteState, AthleteStateChanges> {
+export class AthleteState extends MeetItemState<AthleteState, Athlete> {
   static readonly initial = new AthleteState(
     TidemarkStatus.initial,
     undefined,
@@ -25,15 +19,15 @@ export class AthleteState extends TidemarkState<AthleteState, AthleteStateChange
   constructor(
     status: TidemarkStatus,
     error: Exception | undefined,
-    readonly meetId: string | undefined,
-    readonly athlete: Athlete | undefined,
-    readonly events: readonly Event[] | undefined,
-    readonly isMulticourse: boolean,
+    meetId: string | undefined,
+    athlete: Athlete | undefined,
+    events: readonly Event[] | undefined,
+    isMulticourse: boolean,
   ) {
-    super(status, error);
+    super(status, error, meetId, athlete, events, isMulticourse);
   }
 
-  protected get props(): readonly unknown[] {
-    return [this.status, this.error, this.meetId, this.athlete, this.events, this.isMulticourse];
+  get athlete(): Athlete | undefined {
+    return this.item;
   }
 }

@@ -1,63 +1,43 @@
-import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import type { Athlete } from '@/models/athlete';
 
+import { SearchedListCubit } from './athletes_and_clubs_lists';
 import { AthletesState } from './athletes_state';
 
 /** What the holder asks of the live-results client. */
 export type AthletesClient = Pick<DataProviderTidemark, 'fetchAthletes'>;
 
+/** The lower-cased names of each list, made once per list rather than once per keystroke. */
+const lowerNames = new WeakMap<readonly Athlete[], readonly string[]>();
+
 function selectAthletes(athletes: readonly Athlete[], text: string): readonly Athlete[] {
   if (text === '') return athletes;
+  let names = lowerNames.get(athletes);
+  if (names === undefined) {
+    names = athletes.map((athlete) => athlete.fullname.toLowerCase());
+    lowerNames.set(athletes, names);
+  }
   const needle = text.toLowerCase();
-  return athletes.filter((athlete) => athlete.fullname.toLowerCase().includes(needle));
+  return athletes.filter((_, index) => names[index]?.includes(needle) === true);
 }
 
 /** The app-wide holder of the athletes of the meet being viewed, with their search. */
-export class AthletesCubit extends TidemarkCubit<AthletesState> {
+export class AthletesCubit extends SearchedListCubit<AthletesState, Athlete> {
   constructor(
     private readonly client: AthletesClient,
     initialState: AthletesState = AthletesState.initial,
   ) {
-    super(initialState);
+    super(initialState, selectAthletes);
   }
 
-  /**
-   * A reload of the held meet applies the search text still shown to the new list; another meet's
-   * list starts unfiltered, its search cleared, so the field and the list never disagree.
-   */
-  async fetchAthletes(meetId: string, refresh = false): Promise<void> {
-    if (!refresh && this.state.meetId === meetId) return;
-    await this.loadItem(meetId, async (emit) => {
-      emit(
-        this.state.copyWith({
-          status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
-        }),
-      );
-      const athletes = await this.client.fetchAthletes(meetId);
-      const filter = this.state.meetId === meetId ? this.state.filter : '';
-      emit(
-        this.state.copyWith({
-          status: TidemarkStatus.success,
-          meetId,
-          athletes,
-          athletesFiltered: selectAthletes(athletes, filter),
-          filter,
-        }),
-      );
-    });
+  fetchAthletes(meetId: string, refresh = false): Promise<void> {
+    return this.fetchList(meetId, refresh, () => this.client.fetchAthletes(meetId));
   }
 
   /** A plain substring test of the lower-cased full name; the text is not trimmed. */
   filterAthletes(text: string): void {
-    this.emit(
-      this.state.copyWith({
-        status: TidemarkStatus.success,
-        athletesFiltered: selectAthletes(this.state.athletes, text),
-        filter: text,
-      }),
-    );
+    this.applyFilter(text, TidemarkStatus.success);
   }
 
   getAthleteById(id: string | undefined): Athlete | undefined {

@@ -1,18 +1,12 @@
-import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Club } from '@/models/club';
 import type { Event } from '@/models/event';
 import type { Exception } from '@/utilities/exception';
 
-export interface ClubStateChanges extends TidemarkStateChanges {
-  readonly meetId?: string;
-  readonly club?: Club;
-  readonly events?: readonly Event[];
-  readonly isMulticourse?: boolean;
-}
+import { MeetItemState } from './athlete_and_club_items';
 
 /** One club of a meet with its entries, results and athletes, and the meet's events. */
-export class ClubState extends TidemarkState<ClubState, ClubStateChanges> {
+export class ClubState extends MeetItemState<ClubState, Club> {
   static readonly initial = new ClubState(
     TidemarkStatus.initial,
     undefined,
@@ -25,15 +19,15 @@ export class ClubState extends TidemarkState<ClubState, ClubStateChanges> {
   constructor(
     status: TidemarkStatus,
     error: Exception | undefined,
-    readonly meetId: string | undefined,
-    readonly club: Club | undefined,
-    readonly events: readonly Event[] | undefined,
-    readonly isMulticourse: boolean,
+    meetId: string | undefined,
+    club: Club | undefined,
+    events: readonly Event[] | undefined,
+    isMulticourse: boolean,
   ) {
-    super(status, error);
+    super(status, error, meetId, club, events, isMulticourse);
   }
 
-  protected get props(): readonly unknown[] {
-    return [this.status, this.error, this.meetId, this.club, this.events, this.isMulticourse];
+  get club(): Club | undefined {
+    return this.item;
   }
 }

@@ -1,8 +1,7 @@
-import { TidemarkCubit } from '@/cubit/tidemark_cubit';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import type { Club } from '@/models/club';
 
+import { SearchedListCubit } from './athletes_and_clubs_lists';
 import { ClubsState } from './clubs_state';
 
 /** What the holder asks of the live-results client. */
@@ -17,42 +16,22 @@ function selectClubs(clubs: readonly Club[], text: string): readonly Club[] {
 }
 
 /** The app-wide holder of the clubs of the meet being viewed, with their search. */
-export class ClubsCubit extends TidemarkCubit<ClubsState> {
+export class ClubsCubit extends SearchedListCubit<ClubsState, Club> {
   constructor(
     private readonly client: ClubsClient,
     initialState: ClubsState = ClubsState.initial,
   ) {
-    super(initialState);
+    super(initialState, selectClubs);
   }
 
   /** As for the athletes: a reload keeps the search applied, another meet clears it. */
-  async fetchClubs(meetId: string, refresh = false): Promise<void> {
-    if (!refresh && this.state.meetId === meetId) return;
-    await this.loadItem(meetId, async (emit) => {
-      emit(
-        this.state.copyWith({
-          status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
-        }),
-      );
-      const clubs = await this.client.fetchClubs(meetId);
-      const filter = this.state.meetId === meetId ? this.state.filter : '';
-      emit(
-        this.state.copyWith({
-          status: TidemarkStatus.success,
-          meetId,
-          clubs,
-          clubsFiltered: selectClubs(clubs, filter),
-          filter,
-        }),
-      );
-    });
+  fetchClubs(meetId: string, refresh = false): Promise<void> {
+    return this.fetchList(meetId, refresh, () => this.client.fetchClubs(meetId));
   }
 
   /** By name, or failing that by code, both lower-cased; the status stays as it was. */
   filterClubs(text: string): void {
-    this.emit(
-      this.state.copyWith({ clubsFiltered: selectClubs(this.state.clubs, text), filter: text }),
-    );
+    this.applyFilter(text);
   }
 
   getClubById(id: string | undefined): Club | undefined {

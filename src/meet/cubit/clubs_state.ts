@@ -1,17 +1,11 @@
-import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Club } from '@/models/club';
 import type { Exception } from '@/utilities/exception';
 
-export interface ClubsStateChanges extends TidemarkStateChanges {
-  readonly meetId?: string;
-  readonly clubs?: readonly Club[];
-  readonly clubsFiltered?: readonly Club[];
-  readonly filter?: string;
-}
+import { SearchedListState } from './athletes_and_clubs_lists';
 
 /** A meet's clubs in the server's order, and the part of them that the search text selects. */
-export class ClubsState extends TidemarkState<ClubsState, ClubsStateChanges> {
+export class ClubsState extends SearchedListState<ClubsState, Club> {
   static readonly initial = new ClubsState(
     TidemarkStatus.initial,
     undefined,
@@ -24,16 +18,19 @@ export class ClubsState extends TidemarkState<ClubsState, ClubsStateChanges> {
   constructor(
     status: TidemarkStatus,
     error: Exception | undefined,
-    readonly meetId: string | undefined,
-    readonly clubs: readonly Club[],
-    readonly clubsFiltered: readonly Club[],
-    /** The search text that `clubsFiltered` applies, so a search field can show exactly it. */
-    readonly filter: string,
+    meetId: string | undefined,
+    clubs: readonly Club[],
+    clubsFiltered: readonly Club[],
+    filter: string,
   ) {
-    super(status, error);
+    super(status, error, meetId, clubs, clubsFiltered, filter);
   }
 
-  protected get props(): readonly unknown[] {
-    return [this.status, this.error, this.meetId, this.clubs, this.clubsFiltered, this.filter];
+  get clubs(): readonly Club[] {
+    return this.items;
+  }
+
+  get clubsFiltered(): readonly Club[] {
+    return this.filtered;
   }
 }

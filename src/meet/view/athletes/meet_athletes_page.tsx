@@ -2,7 +2,7 @@ import './meet_athletes_page.css';
 
 import { IonActionSheet, IonButton, IonIcon } from '@ionic/react';
 import { ellipsisHorizontal, ellipsisVertical, star } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -11,11 +11,9 @@ import { useS } from '@/l10n/s_provider';
 import type { Athlete } from '@/models/athlete';
 import type { Club } from '@/models/club';
 import { Locations } from '@/router/locations';
-import { BaseScaffold } from '@/ui/base_scaffold';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
-import { SearchTextField } from '@/ui/search_text_field';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { TextEditingController } from '@/ui/text_editing_controller';
 import { usePlatformLook } from '@/ui/theme/platform_look';
@@ -33,6 +31,7 @@ import {
   SORT_BY_LAST_NAME,
   sortAthletes,
 } from './athletes_order';
+import { MeetSearchFrame, useLoadInOrder } from './meet_search_frame';
 
 export const ATHLETES_SORTED_BY = 'athletesSortedBy';
 export const GROUP_BY_CLUBS = 'groupByClubs';
@@ -96,24 +95,13 @@ export function MeetAthletesPageWidget({ meetId }: MeetAthletesPageWidgetProps) 
   const clubsCubit = useReadCubit(ClubsCubit);
   const router = useAppRouter();
   const { sortBy, grouped, choose } = useAthletesSortChoice();
-  const mounted = useRef(true);
-
-  const loadData = useCallback(
-    async (refresh: boolean) => {
-      await clubsCubit.fetchClubs(meetId, refresh);
-      if (!mounted.current) return;
-      void athletesCubit.fetchAthletes(meetId, refresh);
-    },
-    [athletesCubit, clubsCubit, meetId],
+  const loadData = useLoadInOrder(
+    useCallback((refresh: boolean) => clubsCubit.fetchClubs(meetId, refresh), [clubsCubit, meetId]),
+    useCallback(
+      (refresh: boolean) => athletesCubit.fetchAthletes(meetId, refresh),
+      [athletesCubit, meetId],
+    ),
   );
-  useEffect(() => {
-    mounted.current = true;
-    void loadData(false);
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadData]);
-
   const open = useCallback(
     (athlete: Athlete) => void router.push(Locations.meetAthlete(meetId, athlete.id)),
     [router, meetId],
@@ -122,63 +110,47 @@ export function MeetAthletesPageWidget({ meetId }: MeetAthletesPageWidgetProps) 
     (text: string) => athletesCubit.filterAthletes(text),
     [athletesCubit],
   );
-  // Another meet's list starts unfiltered: the field then shows what the list is filtered by.
-  const followFilter = useCallback(
-    (state: AthletesState) => {
-      if (state.meetId === meetId && searchController.text !== state.filter) {
-        searchController.text = state.filter;
-      }
-    },
-    [meetId],
-  );
 
   return (
-    <BaseScaffold<AthletesState>
+    <MeetSearchFrame<AthletesState>
       holder={AthletesCubit}
+      meetId={meetId}
       title={s.athletes}
-      smallTitle
-      actionsBuilder={() => [
-        <SortMenu key="menu" sortBy={sortBy} grouped={grouped} onChoose={choose} />,
-      ]}
-      onRefresh={() => void loadData(true)}
-      onState={followFilter}
       testId="meet_athletes.page"
-      bodyBuilder={(state) => (
-        <>
-          <SearchTextField
-            controller={searchController}
-            onChanged={changed}
-            onClear={() => changed('')}
-          />
-          {state.meetId === meetId && (
-            <AthletesBody
-              athletes={state.athletesFiltered}
-              sortBy={sortBy}
-              grouped={grouped}
-              clubs={clubsCubit.state.meetId === meetId ? clubsCubit.state.clubs : []}
-              onOpen={open}
-            />
-          )}
-        </>
+      controller={searchController}
+      onFilter={changed}
+      onRefresh={() => loadData(true)}
+      actions={() => [<SortMenu key="menu" sortBy={sortBy} grouped={grouped} onChoose={choose} />]}
+    >
+      {(state) => (
+        <AthletesBody
+          athletes={state.athletesFiltered}
+          sortBy={sortBy}
+          grouped={grouped}
+          clubs={clubsCubit.state.meetId === meetId ? clubsCubit.state.clubs : []}
+          onOpen={open}
+        />
       )}
-    />
+    </MeetSearchFrame>
   );
 }
 
-function SortMenu({
+/** The sort choices, and with `grouped` given the grouping by club as the third. */
+export const SortMenu = memo(function SortMenu({
   sortBy,
   grouped,
   onChoose,
 }: {
   readonly sortBy: AthletesSortChoice;
-  readonly grouped: boolean;
+  readonly grouped?: boolean;
   readonly onChoose: (index: number) => void;
 }) {
   const s = useS();
   const look = usePlatformLook();
   const [open, setOpen] = useState(false);
-  const labels = [s.sortByAthletesLastName, s.sortByAthletesFristName, s.sortByClubs];
-  const checked = (index: number) => (index === 2 ? grouped : sortBy === String(index));
+  const labels = [s.sortByAthletesLastName, s.sortByAthletesFristName];
+  if (grouped !== undefined) labels.push(s.sortByClubs);
+  const checked = (index: number) => (index === 2 ? grouped === true : sortBy === String(index));
   return (
     <>
       <IonButton
@@ -207,7 +179,7 @@ function SortMenu({
       />
     </>
   );
-}
+});
 
 function AthletesBody({
   athletes,
@@ -223,7 +195,8 @@ function AthletesBody({
   readonly onOpen: (athlete: Athlete) => void;
 }) {
   const s = useS();
-  const sorted = sortAthletes(athletes, sortBy);
+  const sorted = useMemo(() => sortAthletes(athletes, sortBy), [athletes, sortBy]);
+  const groups = useMemo(() => (grouped ? groupByClub(sorted) : []), [grouped, sorted]);
   if (sorted.length === 0) {
     return (
       <p className="meet-athletes__empty" data-testid="meet_athletes.empty">
@@ -240,7 +213,7 @@ function AthletesBody({
   }
   return (
     <div data-testid="meet_athletes.groups">
-      {groupByClub(sorted).map((group) => {
+      {groups.map((group) => {
         const club = clubs.find((c) => c.id === group.clubId);
         if (club === undefined) return null;
         return (

@@ -1,21 +1,19 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
 import type { Club } from '@/models/club';
 import { Locations } from '@/router/locations';
-import { BaseScaffold } from '@/ui/base_scaffold';
-import { useDarkModeOn } from '@/ui/build_context_ext';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
-import { SearchTextField } from '@/ui/search_text_field';
 import { TextEditingController } from '@/ui/text_editing_controller';
-import { Colors, cssColor } from '@/utilities/colors';
 
 import { AthletesCubit } from '../../cubit/athletes_cubit';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import type { ClubsState } from '../../cubit/clubs_state';
+import { GreySubtitle } from '../athlete/participant_sections';
+import { MeetSearchFrame, useLoadInOrder } from '../athletes/meet_search_frame';
 import { LazyRows } from '../lazy_rows';
 
 /** The search text outlives the page: opened again, it shows what was typed last. */
@@ -36,58 +34,31 @@ export function MeetClubsPageWidget({ meetId }: MeetClubsPageWidgetProps) {
   const athletesCubit = useReadCubit(AthletesCubit);
   const clubsCubit = useReadCubit(ClubsCubit);
   const router = useAppRouter();
-  const mounted = useRef(true);
-
-  const loadData = useCallback(
-    async (refresh: boolean) => {
-      await athletesCubit.fetchAthletes(meetId, refresh);
-      if (!mounted.current) return;
-      void clubsCubit.fetchClubs(meetId, refresh);
-    },
-    [athletesCubit, clubsCubit, meetId],
+  const loadData = useLoadInOrder(
+    useCallback(
+      (refresh: boolean) => athletesCubit.fetchAthletes(meetId, refresh),
+      [athletesCubit, meetId],
+    ),
+    useCallback((refresh: boolean) => clubsCubit.fetchClubs(meetId, refresh), [clubsCubit, meetId]),
   );
-  useEffect(() => {
-    mounted.current = true;
-    void loadData(false);
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadData]);
-
   const open = useCallback(
     (club: Club) => void router.push(Locations.meetClub(meetId, club.id)),
     [router, meetId],
   );
   const changed = useCallback((text: string) => clubsCubit.filterClubs(text), [clubsCubit]);
-  // Another meet's list starts unfiltered: the field then shows what the list is filtered by.
-  const followFilter = useCallback(
-    (state: ClubsState) => {
-      if (state.meetId === meetId && searchController.text !== state.filter) {
-        searchController.text = state.filter;
-      }
-    },
-    [meetId],
-  );
 
   return (
-    <BaseScaffold<ClubsState>
+    <MeetSearchFrame<ClubsState>
       holder={ClubsCubit}
+      meetId={meetId}
       title={s.clubs}
-      smallTitle
-      onRefresh={() => void loadData(true)}
-      onState={followFilter}
       testId="meet_clubs.page"
-      bodyBuilder={(state) => (
-        <>
-          <SearchTextField
-            controller={searchController}
-            onChanged={changed}
-            onClear={() => changed('')}
-          />
-          {state.meetId === meetId && <ClubRows clubs={state.clubsFiltered} onOpen={open} />}
-        </>
-      )}
-    />
+      controller={searchController}
+      onFilter={changed}
+      onRefresh={() => loadData(true)}
+    >
+      {(state) => <ClubRows clubs={state.clubsFiltered} onOpen={open} />}
+    </MeetSearchFrame>
   );
 }
 
@@ -123,7 +94,6 @@ const ClubRow = memo(function ClubRow({
   readonly divided: boolean;
   readonly onOpen: (club: Club) => void;
 }) {
-  const dark = useDarkModeOn();
   return (
     <>
       {divided && <PlatformDivider indented />}
@@ -135,15 +105,8 @@ const ClubRow = memo(function ClubRow({
             <div className="tm-ellipsis" data-testid="meet_clubs.row.name">
               {club.name}
             </div>
-            <div
-              style={{
-                marginTop: 3,
-                fontSize: 12,
-                color: cssColor(dark ? Colors.grey400 : Colors.grey600),
-              }}
-              data-testid="meet_clubs.row.code"
-            >
-              {club.code}
+            <div style={{ marginTop: 3 }}>
+              <GreySubtitle text={club.code} testId="meet_clubs.row.code" />
             </div>
           </div>
         }

@@ -1,0 +1,86 @@
+import { TidemarkCubit } from '@/cubit/tidemark_cubit';
+import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
+import type { Exception } from '@/utilities/exception';
+
+export interface SearchedListChanges<T> extends TidemarkStateChanges {
+  readonly meetId?: string;
+  readonly items?: readonly T[];
+  readonly filtered?: readonly T[];
+  readonly filter?: string;
+}
+
+/** A meet's list in the server's order, and the part of it that the search text selects. */
+export abstract class SearchedListState<
+  Self extends SearchedListState<Self, T>,
+  T,
+> extends TidemarkState<Self, SearchedListChanges<T>> {
+  protected constructor(
+    status: TidemarkStatus,
+    error: Exception | undefined,
+    readonly meetId: string | undefined,
+    readonly items: readonly T[],
+    readonly filtered: readonly T[],
+    /** The search text that `filtered` applies, so a search field can show exactly it. */
+    readonly filter: string,
+  ) {
+    super(status, error);
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.status, this.error, this.meetId, this.items, this.filtered, this.filter];
+  }
+}
+
+/** The part of `items` that a search text selects; all of them for the empty text. */
+export type ListSelection<T> = (items: readonly T[], text: string) => readonly T[];
+
+/** The app-wide holder of one of the meet's searched lists. */
+export abstract class SearchedListCubit<
+  S extends SearchedListState<S, T>,
+  T,
+> extends TidemarkCubit<S> {
+  protected constructor(
+    initialState: S,
+    private readonly select: ListSelection<T>,
+  ) {
+    super(initialState);
+  }
+
+  /**
+   * A reload of the held meet applies the search text still shown to the new list; another meet's
+   * list starts unfiltered, its search cleared, so the field and the list never disagree.
+   */
+  protected async fetchList(
+    meetId: string,
+    refresh: boolean,
+    fetch: () => Promise<readonly T[]>,
+  ): Promise<void> {
+    if (!refresh && this.state.meetId === meetId) return;
+    await this.loadItem(meetId, async (emit) => {
+      emit(
+        this.state.copyWith({
+          status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
+        }),
+      );
+      const items = await fetch();
+      const filter = this.state.meetId === meetId ? this.state.filter : '';
+      emit(
+        this.state.copyWith({
+          status: TidemarkStatus.success,
+          meetId,
+          items,
+          filtered: this.select(items, filter),
+          filter,
+        }),
+      );
+    });
+  }
+
+  /** `status` given, the filtered list is shown with that status; else the status stays. */
+  protected applyFilter(text: string, status?: TidemarkStatus): void {
+    this.emit(
+      this.state.copyWith({ status, filtered: this.select(this.state.items, text), filter: text }),
+    );
+  }
+}

@@ -1,0 +1,107 @@
+import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
+
+import type { Cubit } from '@/cubit/cubit';
+import type { HolderType } from '@/cubit/holder_registry';
+import { BaseScaffold, type FrameState } from '@/ui/base_scaffold';
+import { SearchTextField } from '@/ui/search_text_field';
+import type { TextEditingController } from '@/ui/text_editing_controller';
+
+/** What the searched lists of a meet hold: whose list it is and the text it is filtered by. */
+export interface SearchedListState extends FrameState {
+  readonly meetId: string | undefined;
+  readonly filter: string;
+}
+
+/**
+ * Loads `first`, then, while the page is still shown, starts `then` with its answer without
+ * waiting; once on opening, again with refresh from the returned action.
+ */
+export function useLoadInOrder<T>(
+  first: (refresh: boolean) => Promise<T>,
+  then: (refresh: boolean, answer: T) => unknown,
+): (refresh: boolean) => void {
+  const mounted = useRef(true);
+  const load = useCallback(
+    async (refresh: boolean) => {
+      const answer = await first(refresh);
+      if (!mounted.current) return;
+      void then(refresh, answer);
+    },
+    [first, then],
+  );
+  useEffect(() => {
+    mounted.current = true;
+    void load(false);
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+  return useCallback((refresh: boolean) => void load(refresh), [load]);
+}
+
+/** The field keeps its own state between the holder's states, so each keystroke builds it once. */
+const SearchBox = memo(function SearchBox({
+  controller,
+  onChanged,
+}: {
+  readonly controller: TextEditingController;
+  readonly onChanged: (text: string) => void;
+}) {
+  return (
+    <SearchTextField controller={controller} onChanged={onChanged} onClear={() => onChanged('')} />
+  );
+});
+
+export interface MeetSearchFrameProps<S extends SearchedListState> {
+  readonly holder: HolderType<Cubit<S>>;
+  readonly meetId: string;
+  readonly title: string;
+  readonly testId: string;
+  /** The page kind's field text, which outlives the page. */
+  readonly controller: TextEditingController;
+  readonly onFilter: (text: string) => void;
+  readonly onRefresh: () => void;
+  readonly actions?: () => readonly ReactNode[];
+  /** The list below the field, built only from the route's meet's state. */
+  readonly children: (state: S) => ReactNode;
+}
+
+/** A meet's list searched as one types: the frame, the field, and the list of the route's meet. */
+export function MeetSearchFrame<S extends SearchedListState>({
+  holder,
+  meetId,
+  title,
+  testId,
+  controller,
+  onFilter,
+  onRefresh,
+  actions,
+  children,
+}: MeetSearchFrameProps<S>) {
+  // Another meet's list starts unfiltered: the field then shows what the list is filtered by.
+  const followFilter = useCallback(
+    (state: S) => {
+      if (state.meetId === meetId && controller.text !== state.filter) {
+        controller.text = state.filter;
+      }
+    },
+    [meetId, controller],
+  );
+  return (
+    <BaseScaffold<S>
+      holder={holder}
+      title={title}
+      smallTitle
+      actionsBuilder={actions}
+      onRefresh={onRefresh}
+      onState={followFilter}
+      testId={testId}
+      bodyBuilder={(state) => (
+        <>
+          <SearchBox controller={controller} onChanged={onFilter} />
+          {state.meetId === meetId && children(state)}
+        </>
+      )}
+    />
+  );
+}
