@@ -67,6 +67,12 @@ vi.mock('@/meet/view/meetgroups_page', async () => {
   };
 });
 
+// The meet pages a push message opens, as stand-ins: their own holders are not this test's.
+vi.mock('@/meet/view/meet_detail_page', async () => {
+  const { placeholderFor } = await import('@/ui/placeholder_page');
+  return { MeetDetailPageWidget: placeholderFor('MeetDetailPageWidget') };
+});
+
 // The athletes tab's pages as stand-ins too: the one that fails below is among them.
 vi.mock('@/athletes/view/athletes_page', async () => {
   const { placeholderFor } = await import('@/ui/placeholder_page');
