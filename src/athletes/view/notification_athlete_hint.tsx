@@ -30,11 +30,13 @@ export function highlightedAthlete(state: FavoritesState): Favorite | undefined 
 
 /**
  * Schedules the hint once, half a second after the list with a highlighted athlete is shown, and
- * gives the athlete while it is to be shown.
+ * gives the athlete while it is to be shown. Every page that uses it marks the hint as seen;
+ * only one whose `listShown` is true (the tab's root, on the favourites) shows it.
  */
 export function useNotificationAthleteHint(
   preferences: PreferenceStore | Promise<PreferenceStore>,
   state: FavoritesState,
+  listShown = true,
 ): { readonly athlete: Favorite | undefined; readonly finish: () => void } {
   const [flag, setFlag] = useState(false);
   const [athlete, setAthlete] = useState<Favorite | undefined>(undefined);
@@ -53,10 +55,10 @@ export function useNotificationAthleteHint(
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   useEffect(() => {
-    if (!flag || state.favorites.length === 0 || target === undefined) return;
+    if (!flag || !listShown || state.favorites.length === 0 || target === undefined) return;
     setFlag(false);
     timer.current = setTimeout(() => setAthlete(target), NOTIFICATION_ATHLETE_HINT_DELAY_MS);
-  }, [flag, state.favorites.length, target]);
+  }, [flag, listShown, state.favorites.length, target]);
   const finish = useCallback(() => setAthlete(undefined), []);
   return { athlete, finish };
 }
