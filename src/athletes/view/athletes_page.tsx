@@ -420,6 +420,9 @@ function AthleteRow({
         <IonLabel>{favorite.fullname}</IonLabel>
         {!editMode && (
           <IonButton
+            // Ionic's button takes its ref when it is made: the row that becomes the first (after
+            // a move) gets a new button, so that the ref lands on it.
+            key={bell ? 'bell.key' : 'bell'}
             ref={bell as RefObject<HTMLIonButtonElement | null> | undefined}
             slot="end"
             fill="clear"

@@ -275,11 +275,9 @@ describe('AthletesPage while editing and reloading', () => {
   });
 
   it('points the coach mark at the default folder`s first bell and follows that athlete', async () => {
-    // The first athlete of the store sits in a folder; the highlighted one is "n1".
     await favorites.addFavorite('f1', 'F One');
     await favorites.addFavorite('n1', 'N One');
     await favorites.addFolder('Squad');
-    await favorites.reorderFavorite(0, 0, 0, 1);
     const follows: string[] = [];
     const notify = new NotifyAthleteCubit(
       {
@@ -292,8 +290,8 @@ describe('AthletesPage while editing and reloading', () => {
       },
       () => Promise.resolve('user'),
     );
-    renderPage(<AthletesPage view="favorites" parentFolderId={undefined} />, {
-      location: '/athletes',
+    renderPage(<AthletesPage view="athletes" parentFolderId={undefined} />, {
+      location: '/athletes?view=athletes',
       holders: [
         provide(FavoritesCubit, favorites),
         provide(
@@ -306,6 +304,11 @@ describe('AthletesPage while editing and reloading', () => {
         <AthletesViewServicesProvider services={services()}>{inner}</AthletesViewServicesProvider>
       ),
     });
+    // While the search is shown, "f1" goes into the folder: the first athlete of the store sits
+    // in a folder now, and "n1" becomes the first row of the default folder, whose bell is meant.
+    await act(() => favorites.reorderFavorite(0, 0, 0, 1));
+    expect(favorites.state.favorites[0]?.aqxid).toBe('f1');
+    fireEvent.click(screen.getByRole('tab', { name: 'Favorites' }));
     const target = await screen.findByTestId('athletes.coach_mark.target', {}, { timeout: 2000 });
     expect(preferences.getBool('NotificationAthleteHint')).toBe(false);
     fireEvent.click(target);

@@ -12,12 +12,15 @@ export const NOTIFICATION_ATHLETE_HINT_DELAY_MS = 500;
 
 /**
  * Whether the hint is still to be shown; it is marked as seen at once, shown or not, so that it
- * comes at most on the first athletes page ever set up.
+ * comes at most on the first athletes page ever set up. A page that went while the store opened
+ * leaves it to the next one: the start of the app may set a page up and drop it at once.
  */
 export async function takeNotificationAthleteHint(
   preferences: PreferenceStore | Promise<PreferenceStore>,
+  stillShown: () => boolean = () => true,
 ): Promise<boolean> {
   const store = await preferences;
+  if (!stillShown()) return false;
   const show = store.getBool(NOTIFICATION_ATHLETE_HINT) ?? true;
   await store.setBool(NOTIFICATION_ATHLETE_HINT, false);
   return show;
@@ -42,7 +45,7 @@ export function useNotificationAthleteHint(
   const [athlete, setAthlete] = useState<Favorite | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    takeNotificationAthleteHint(preferences).then(
+    takeNotificationAthleteHint(preferences, () => live).then(
       (show) => live && setFlag(show),
       () => undefined,
     );
