@@ -169,6 +169,7 @@ function athletesViewServices(env: TidemarkAppEnvironment): AthletesViewServices
     },
     haptics: env.haptics ?? new BrowserHaptics(),
     urlLauncher: env.urlLauncher ?? new BrowserUrlLauncher(),
+    preferences: env.preferences,
     report,
   };
 }

@@ -61,7 +61,7 @@ export function usePendingOrder(state: FavoritesState) {
 export interface AthletesEditListsProps {
   readonly state: FavoritesState;
   /** The athlete row as drawn in edit mode. */
-  readonly renderRow: (favorite: Favorite) => ReactNode;
+  readonly renderRow: (favorite: Favorite, index: number) => ReactNode;
   readonly onAddFolder: () => void;
 }
 
@@ -77,7 +77,9 @@ export function AthletesEditLists({ state, renderRow, onAddFolder }: AthletesEdi
       new DragAndDropList(
         <div className="athletes-edit__header">{folder.isNone ? s.no_list : folder.name}</div>,
         <div />,
-        athletes.map((favorite) => new DragAndDropItem(renderRow(favorite), favorite.aqxid)),
+        athletes.map(
+          (favorite, index) => new DragAndDropItem(renderRow(favorite, index), favorite.aqxid),
+        ),
         String(folder.id),
       ),
   );
@@ -86,22 +88,21 @@ export function AthletesEditLists({ state, renderRow, onAddFolder }: AthletesEdi
   const cardBox = { background: card, borderRadius: 16 };
 
   return (
-    <>
-      <IonList className="athletes-page__list" lines="none" data-testid="athletes.edit_lists">
-        <IonItem
-          button
-          detail={false}
-          className="athletes-edit__add"
-          style={{ ['--tm-add-list-color' as string]: cssColor(Colors.brandBlue) }}
-          onClick={onAddFolder}
-          data-testid="athletes.add_list"
-        >
-          <IonIcon slot="start" icon={addCircle} style={{ color: cssColor(Colors.brandBlue) }} />
-          <IonLabel style={{ color: cssColor(Colors.brandBlue), fontWeight: 'bold' }}>
-            {s.add_list}
-          </IonLabel>
-        </IonItem>
-      </IonList>
+    // One group of sliding rows: opening a row's delete action closes the one open before.
+    <IonList className="athletes-page__list" lines="none" data-testid="athletes.edit_lists">
+      <IonItem
+        button
+        detail={false}
+        className="athletes-edit__add"
+        style={{ ['--tm-add-list-color' as string]: cssColor(Colors.brandBlue) }}
+        onClick={onAddFolder}
+        data-testid="athletes.add_list"
+      >
+        <IonIcon slot="start" icon={addCircle} style={{ color: cssColor(Colors.brandBlue) }} />
+        <IonLabel style={{ color: cssColor(Colors.brandBlue), fontWeight: 'bold' }}>
+          {s.add_list}
+        </IonLabel>
+      </IonItem>
       <DragAndDropLists
         testId="athletes.drag_drop"
         lists={lists}
@@ -149,6 +150,6 @@ export function AthletesEditLists({ state, renderRow, onAddFolder }: AthletesEdi
           )
         }
       />
-    </>
+    </IonList>
   );
 }

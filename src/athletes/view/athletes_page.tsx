@@ -16,10 +16,11 @@ import {
   folderOutline,
   notifications,
   notificationsOutline,
+  removeCircle,
   starOutline,
   trash,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
@@ -41,8 +42,11 @@ import { usePlatformLook } from '@/ui/theme/platform_look';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { FavoriteMeetsCubit } from '../cubit/favorite_meets_cubit';
+import { AthletesEditLists } from './athletes_edit_lists';
 import { AthletesView } from './athletes_view';
 import { useAthletesViewServices } from './athletes_view_services';
+import { useFolderDialog } from './folder_dialog';
+import { NotificationAthleteHint, useNotificationAthleteHint } from './notification_athlete_hint';
 
 export interface AthletesPageProps {
   readonly view: AthletesPageView;
@@ -56,6 +60,7 @@ export function AthletesPage(props: AthletesPageProps) {
 }
 
 const blue = cssColor(Colors.brandBlue);
+const red = cssColor(Colors.red500);
 
 function findFolder(state: FavoritesState, id: number | undefined): Folder | undefined {
   return id === undefined ? undefined : state.folders.find((folder) => folder.id === id);
@@ -66,6 +71,9 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
   const favorites = useReadCubit(FavoritesCubit);
   const state = useCubitState(favorites);
   const router = useAppRouter();
+  const services = useAthletesViewServices();
+  const notify = useReadCubit(NotifyAthleteCubit);
+  const dialog = useFolderDialog();
   const isFolderPage = parentFolderId !== undefined;
   // A user without favourites starts in the search; a folder page is a page of favourites.
   const [initPage, setInitPage] = useState<AthletesPageView>(() =>
@@ -103,6 +111,17 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
   const title =
     initPage === 'athletes' ? s.athletes : isFolderPage ? (folder?.name ?? '') : s.favorites;
 
+  const bell = useRef<HTMLElement>(null);
+  const hint = useNotificationAthleteHint(
+    services.preferences,
+    state,
+    !isFolderPage && initPage === 'favorites',
+  );
+  const followHighlighted = (aqxid: string) => {
+    services.haptics.impactMedium();
+    notify.followAthlete(aqxid).catch((error: unknown) => services.report(error));
+  };
+
   const favoritesContent = (st: FavoritesState) => {
     if (isFolderPage) {
       if (folder === undefined) return <Loading />;
@@ -123,7 +142,18 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
         </div>
       );
     }
-    return <FolderList state={st} editMode={editMode} onRemoved={onRemoved} />;
+    if (editMode) {
+      return (
+        <AthletesEditLists
+          state={st}
+          onAddFolder={dialog.openAdd}
+          renderRow={(favorite, index) => (
+            <AthleteRow favorite={favorite} index={index} editMode onRemoved={onRemoved} />
+          )}
+        />
+      );
+    }
+    return <FolderList state={st} onRemoved={onRemoved} bell={bell} />;
   };
 
   return (
@@ -157,6 +187,14 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
                 key="menu"
                 folder={folder}
                 onEdit={() => setEditMode(true)}
+                onRename={() =>
+                  dialog.openRename(folder, (name) => {
+                    // The title shows the new name at once; the store follows in its turn.
+                    const renamed = folder.copy();
+                    renamed.name = name;
+                    setFolder(renamed);
+                  })
+                }
                 onDelete={() => {
                   void favorites.deleteFolder(folder);
                   router.pop();
@@ -165,23 +203,33 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
             ];
       }}
       bodyBuilder={(st) => (
-        <PlatformSegmentedControll<AthletesPageView>
-          testId="athletes.segments"
-          initialValue={initPage}
-          onChanged={setInitPage}
-          segments={
-            new Map<AthletesPageView, ReactNode>([
-              ['favorites', <TabHeader key="f" text={s.favorites} icon={starOutline} />],
-              ['athletes', s.athletes],
-            ])
-          }
-          pages={
-            new Map<AthletesPageView, ReactNode>([
-              ['favorites', favoritesContent(st)],
-              ['athletes', <AthletesView key="search" />],
-            ])
-          }
-        />
+        <>
+          {hint.athlete && (
+            <NotificationAthleteHint
+              bell={bell}
+              athlete={hint.athlete}
+              onFollow={followHighlighted}
+              onFinish={hint.finish}
+            />
+          )}
+          <PlatformSegmentedControll<AthletesPageView>
+            testId="athletes.segments"
+            initialValue={initPage}
+            onChanged={setInitPage}
+            segments={
+              new Map<AthletesPageView, ReactNode>([
+                ['favorites', <TabHeader key="f" text={s.favorites} icon={starOutline} />],
+                ['athletes', s.athletes],
+              ])
+            }
+            pages={
+              new Map<AthletesPageView, ReactNode>([
+                ['favorites', favoritesContent(st)],
+                ['athletes', <AthletesView key="search" />],
+              ])
+            }
+          />
+        </>
       )}
     />
   );
@@ -190,10 +238,12 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
 function FolderMenu({
   folder,
   onEdit,
+  onRename,
   onDelete,
 }: {
   folder: Folder;
   onEdit: () => void;
+  onRename: () => void;
   onDelete: () => void;
 }) {
   const s = useS();
@@ -204,6 +254,7 @@ function FolderMenu({
       header: look === 'ios' ? folder.name : undefined,
       buttons: [
         ...(folder.favorites.length > 0 ? [{ text: s.edit, handler: onEdit }] : []),
+        { text: s.rename, handler: onRename },
         { text: s.delete, role: look === 'ios' ? 'destructive' : undefined, handler: onDelete },
       ],
     });
@@ -216,12 +267,13 @@ function FolderMenu({
 
 function FolderList({
   state,
-  editMode,
   onRemoved,
+  bell,
 }: {
   state: FavoritesState;
-  editMode: boolean;
   onRemoved: () => void;
+  /** Put on the bell of the default folder's first row, which the coach mark points at. */
+  bell: RefObject<HTMLElement | null>;
 }) {
   const favorites = useReadCubit(FavoritesCubit);
   const router = useAppRouter();
@@ -235,8 +287,9 @@ function FolderList({
               key={favorite.aqxid}
               favorite={favorite}
               index={index}
-              editMode={editMode}
+              editMode={false}
               onRemoved={onRemoved}
+              bell={index === 0 ? bell : undefined}
             />
           ))
         ) : (
@@ -300,12 +353,16 @@ function AthleteRow({
   index,
   editMode,
   onRemoved,
+  bell,
 }: {
   favorite: Favorite;
   index: number;
   editMode: boolean;
   onRemoved: () => void;
+  bell?: RefObject<HTMLElement | null>;
 }) {
+  const s = useS();
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const favorites = useReadCubit(FavoritesCubit);
   const notify = useReadCubit(NotifyAthleteCubit);
   const followed = useCubitState(notify).includes(favorite.aqxid);
@@ -337,16 +394,36 @@ function AthleteRow({
   };
 
   return (
-    <IonItemSliding data-testid={`athletes.row.${aqxid}`} data-position={index}>
+    <IonItemSliding ref={sliding} data-testid={`athletes.row.${aqxid}`} data-position={index}>
       <IonItem
         button={!editMode}
         detail={false}
         className="athletes-page__item"
         onClick={editMode ? undefined : () => void open().catch(services.report)}
       >
+        {editMode && (
+          <IonButton
+            slot="start"
+            fill="clear"
+            className="athletes-page__remove"
+            aria-label={s.delete}
+            onClick={(event) => {
+              event.stopPropagation();
+              // The delete action comes out, and a second tap on it removes the athlete.
+              void sliding.current?.open('end');
+            }}
+            data-testid={`athletes.row.${aqxid}.remove`}
+          >
+            <IonIcon slot="icon-only" icon={removeCircle} style={{ color: red }} />
+          </IonButton>
+        )}
         <IonLabel>{favorite.fullname}</IonLabel>
         {!editMode && (
           <IonButton
+            // Ionic's button takes its ref when it is made: the row that becomes the first (after
+            // a move) gets a new button, so that the ref lands on it.
+            key={bell ? 'bell.key' : 'bell'}
+            ref={bell as RefObject<HTMLIonButtonElement | null> | undefined}
             slot="end"
             fill="clear"
             onClick={toggleBell}

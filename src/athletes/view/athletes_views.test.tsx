@@ -28,6 +28,7 @@ let launcher: MemoryUrlLauncher;
 let reported: unknown[];
 let searches: string[];
 let answers: Map<string, AthleteSearch[]>;
+let preferences: MapPreferenceStore;
 
 beforeEach(async () => {
   const store = useFreshStore();
@@ -38,6 +39,7 @@ beforeEach(async () => {
   reported = [];
   searches = [];
   answers = new Map();
+  preferences = new MapPreferenceStore();
 });
 
 function services(): AthletesViewServices {
@@ -50,6 +52,7 @@ function services(): AthletesViewServices {
     }),
     haptics,
     urlLauncher: launcher,
+    preferences,
     report: (error) => reported.push(error),
   };
 }
@@ -239,5 +242,78 @@ describe('AthletesPage', () => {
     show(<AthletesPage view="favorites" parentFolderId={undefined} />, '/athletes');
     expect(screen.getByTestId('athletes_search')).toBeTruthy();
     expect(screen.getByText('No favorites selected')).toBeTruthy();
+  });
+});
+
+describe('AthletesPage while editing and reloading', () => {
+  it('keeps a search being typed while the favourites are read again', async () => {
+    await favorites.addFavorite('1', 'Ann Lee');
+    answers.set('anna', [makeAthleteSearch({ id: 3 })]);
+    show(<AthletesPage view="athletes" parentFolderId={undefined} />, '/athletes?view=athletes');
+    act(() => type('anna'));
+    await screen.findByTestId('athletes_search.row.3', {}, { timeout: 2000 });
+    await act(() => favorites.load().then(() => undefined));
+    expect(screen.getByTestId('athletes_search.row.3')).toBeTruthy();
+    expect(searches).toEqual(['anna']);
+  });
+
+  it('in edit mode shows the add row and a list per folder, the default one as "No list"', async () => {
+    await favorites.addFavorite('1', 'Ann Lee');
+    await favorites.addFolder('Squad');
+    const squad = favorites.state.folders.find((f) => !f.isNone)!;
+    show(<AthletesPage view="favorites" parentFolderId={undefined} />, '/athletes');
+    fireEvent.click(await screen.findByTestId('athletes.edit'));
+    await screen.findByTestId('athletes.add_list');
+    expect(
+      screen.getByTestId(`drag_drop.list.${favorites.state.noFolder.id}`).textContent,
+    ).toContain('No list');
+    expect(screen.getByTestId(`drag_drop.list.${squad.id}`).textContent).toContain('Squad');
+    // The rows carry the remove button, not the bell, and are not folder rows.
+    expect(screen.getByTestId('athletes.row.1.remove')).toBeTruthy();
+    expect(screen.queryByTestId('athletes.row.1.bell')).toBeNull();
+    expect(screen.queryByTestId(`athletes.folder_row.${squad.id}`)).toBeNull();
+  });
+
+  it('points the coach mark at the default folder`s first bell and follows that athlete', async () => {
+    await favorites.addFavorite('f1', 'F One');
+    await favorites.addFavorite('n1', 'N One');
+    await favorites.addFolder('Squad');
+    const follows: string[] = [];
+    const notify = new NotifyAthleteCubit(
+      {
+        listNotifyAthletes: () => Promise.resolve([]),
+        followAthlete: (_user: string, id: string) => {
+          follows.push(id);
+          return Promise.resolve(true);
+        },
+        unfollowAthlete: () => Promise.resolve(true),
+      },
+      () => Promise.resolve('user'),
+    );
+    renderPage(<AthletesPage view="athletes" parentFolderId={undefined} />, {
+      location: '/athletes?view=athletes',
+      holders: [
+        provide(FavoritesCubit, favorites),
+        provide(
+          FavoriteMeetsCubit,
+          new FavoriteMeetsCubit({ meetsForFavorite: () => Promise.resolve([]) }),
+        ),
+        provide(NotifyAthleteCubit, notify),
+      ],
+      wrap: (inner) => (
+        <AthletesViewServicesProvider services={services()}>{inner}</AthletesViewServicesProvider>
+      ),
+    });
+    // While the search is shown, "f1" goes into the folder: the first athlete of the store sits
+    // in a folder now, and "n1" becomes the first row of the default folder, whose bell is meant.
+    await act(() => favorites.reorderFavorite(0, 0, 0, 1));
+    expect(favorites.state.favorites[0]?.aqxid).toBe('f1');
+    fireEvent.click(screen.getByRole('tab', { name: 'Favorites' }));
+    const target = await screen.findByTestId('athletes.coach_mark.target', {}, { timeout: 2000 });
+    expect(preferences.getBool('NotificationAthleteHint')).toBe(false);
+    fireEvent.click(target);
+    await waitFor(() => expect(follows).toEqual(['n1']));
+    expect(haptics.impacts).toBe(1);
+    expect(screen.queryByTestId('athletes.coach_mark')).toBeNull();
   });
 });

@@ -68,6 +68,16 @@ describe('useNotificationAthleteHint', () => {
     expect(later.result.current.athlete).toBeUndefined();
   });
 
+  it('leaves the hint to the next page when the page went before the store opened', async () => {
+    const prefs = new MapPreferenceStore();
+    let open!: (store: MapPreferenceStore) => void;
+    const opening = new Promise<MapPreferenceStore>((resolve) => (open = resolve));
+    const { unmount } = renderHook(() => useNotificationAthleteHint(opening, state(true)));
+    unmount();
+    await act(async () => open(prefs));
+    expect(prefs.getBool(NOTIFICATION_ATHLETE_HINT)).toBeUndefined();
+  });
+
   it('without a row in the default folder shows nothing, and the hint counts as seen', async () => {
     const prefs = new MapPreferenceStore();
     const { result } = await mount(prefs, state(false));

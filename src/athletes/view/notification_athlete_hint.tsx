@@ -12,12 +12,15 @@ export const NOTIFICATION_ATHLETE_HINT_DELAY_MS = 500;
 
 /**
  * Whether the hint is still to be shown; it is marked as seen at once, shown or not, so that it
- * comes at most on the first athletes page ever set up.
+ * comes at most on the first athletes page ever set up. A page that went while the store opened
+ * leaves it to the next one: the start of the app may set a page up and drop it at once.
  */
 export async function takeNotificationAthleteHint(
   preferences: PreferenceStore | Promise<PreferenceStore>,
+  stillShown: () => boolean = () => true,
 ): Promise<boolean> {
   const store = await preferences;
+  if (!stillShown()) return false;
   const show = store.getBool(NOTIFICATION_ATHLETE_HINT) ?? true;
   await store.setBool(NOTIFICATION_ATHLETE_HINT, false);
   return show;
@@ -30,17 +33,19 @@ export function highlightedAthlete(state: FavoritesState): Favorite | undefined 
 
 /**
  * Schedules the hint once, half a second after the list with a highlighted athlete is shown, and
- * gives the athlete while it is to be shown.
+ * gives the athlete while it is to be shown. Every page that uses it marks the hint as seen;
+ * only one whose `listShown` is true (the tab's root, on the favourites) shows it.
  */
 export function useNotificationAthleteHint(
   preferences: PreferenceStore | Promise<PreferenceStore>,
   state: FavoritesState,
+  listShown = true,
 ): { readonly athlete: Favorite | undefined; readonly finish: () => void } {
   const [flag, setFlag] = useState(false);
   const [athlete, setAthlete] = useState<Favorite | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    takeNotificationAthleteHint(preferences).then(
+    takeNotificationAthleteHint(preferences, () => live).then(
       (show) => live && setFlag(show),
       () => undefined,
     );
@@ -53,10 +58,10 @@ export function useNotificationAthleteHint(
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   useEffect(() => {
-    if (!flag || state.favorites.length === 0 || target === undefined) return;
+    if (!flag || !listShown || state.favorites.length === 0 || target === undefined) return;
     setFlag(false);
     timer.current = setTimeout(() => setAthlete(target), NOTIFICATION_ATHLETE_HINT_DELAY_MS);
-  }, [flag, state.favorites.length, target]);
+  }, [flag, listShown, state.favorites.length, target]);
   const finish = useCallback(() => setAthlete(undefined), []);
   return { athlete, finish };
 }

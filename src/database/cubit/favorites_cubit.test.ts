@@ -73,6 +73,18 @@ describe('FavoritesCubit.load', () => {
     expect(cubit.state.folders).toHaveLength(1);
   });
 
+  it('reads the store again without leaving the shown data: no loading once loaded', async () => {
+    await cubit.load();
+    const other = new FavoritesCubit(new DataRepository(store.provider), prefs);
+    await other.load();
+    await other.addFavorite('a1', 'A One');
+    states = [];
+    await cubit.load();
+    expect(states.map((s) => [s.status, s.favorites.map((f) => f.aqxid)])).toEqual([
+      [TidemarkStatus.success, ['a1']],
+    ]);
+  });
+
   it('moves the legacy preference into the default folder and removes it after the commit', async () => {
     await prefs.setString(
       LEGACY_FAVORITES_KEY,

@@ -71,7 +71,11 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   load(): Promise<Favorite[]> {
     return this.enqueue(async () => {
       await this.migrate();
-      this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
+      // Once shown, the data stays on screen while it is read again: a loading state would make
+      // the pages put their frame's spinner in place of their body, and what is typed there goes.
+      if (this.state.status !== TidemarkStatus.success) {
+        this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
+      }
       await this.repository.repairFolders();
       const favorites = await this.repository.getFavorites();
       const folders = await this.repository.getFoldersWithFavorites();

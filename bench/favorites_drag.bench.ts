@@ -1,0 +1,298 @@
+/**
+ * Dragging in the athletes tab's edit mode, in the production web build in headless Chromium
+ * against the sample services, with 2,000 favourite athletes in 50 folders (40 in each): an
+ * athlete of the first folder is taken by its handle and carried down across ten folders, the
+ * page scrolled under it, and dropped before the first athlete of the eleventh. Per run, the
+ * median and the 95th percentile of the frame times during the drag (beside the 16.7 ms of a
+ * 60 Hz frame), and the time from the drop to the new order held by the store (written to the
+ * browser's database and read back by the holder). Medians over the runs.
+ *
+ *   npx tsx bench/favorites_drag.bench.ts
+ */
+import { rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import Database from 'better-sqlite3';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { serveDirectory } from '../e2e/static_server';
+import { type SampleServer, startSampleServer } from '../sample-services/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import {
+  CREATE_FAVORITES_TABLE,
+  CREATE_FOLDERS_TABLE,
+  CREATE_RANKINGS_TABLE,
+  CREATE_RECORDS_TABLE,
+  SCHEMA_VERSION,
+} from '../src/database/schema';
+import { ms, report } from './timing';
+import { buildApp, median, ROOT } from './web_builds';
+
+const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'favorites_drag');
+const FOLDERS = 50;
+const PER_FOLDER = 40;
+const ACROSS = 10;
+const RUNS = 1;
+const FRAME_MS = 1000 / 60;
+/** About one row: the pointer meets every athlete on the way. */
+const SCROLL_STEP = 40;
+const SHOWN = '[data-testid="navigator.page"][data-shown="true"]';
+
+/** The store file: the default folder first, then 49 more, each with 40 athletes in order. */
+function storeBytes(): Uint8Array {
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = OFF');
+  for (const sql of [
+    CREATE_FAVORITES_TABLE,
+    CREATE_FOLDERS_TABLE,
+    CREATE_RANKINGS_TABLE,
+    CREATE_RECORDS_TABLE,
+  ]) {
+    db.exec(sql);
+  }
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  const folder = db.prepare('INSERT INTO folders (id, name, isNone, sortKey) VALUES (?, ?, ?, ?)');
+  const athlete = db.prepare('INSERT INTO favorites VALUES (?, ?, ?, ?)');
+  db.transaction(() => {
+    for (let f = 0; f < FOLDERS; f++) {
+      folder.run(f + 1, f === 0 ? 'none' : `Folder ${f}`, f === 0 ? 1 : 0, f);
+      for (let a = 0; a < PER_FOLDER; a++) {
+        athlete.run(athleteId(f, a), `Athlete ${f}.${a}`, a, f + 1);
+      }
+    }
+  })();
+  const bytes = new Uint8Array(db.serialize());
+  db.close();
+  return bytes;
+}
+
+const athleteId = (folder: number, index: number) => String(500000 + folder * 1000 + index);
+
+/** Puts the file where the web build keeps it, over the one its first start made. */
+async function putStore(page: Page, bytes: Uint8Array): Promise<void> {
+  await page.evaluate(async (data) => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('tidemark', 1);
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error ?? new Error('IndexedDB'));
+    });
+    const keys = await new Promise<IDBValidKey[]>((ok) => {
+      const req = db.transaction('databases').objectStore('databases').getAllKeys();
+      req.onsuccess = () => ok(req.result);
+    });
+    const path = keys.map(String).find((k) => k.endsWith('/tidemark.db'));
+    if (!path) throw new Error('The web build made no store');
+    await new Promise<void>((ok, fail) => {
+      const txn = db.transaction('databases', 'readwrite');
+      const store = txn.objectStore('databases');
+      const stamp = store.get(`${path}#writes`);
+      stamp.onsuccess = () => {
+        store.put(new Uint8Array(data), path);
+        store.put(((stamp.result as number | undefined) ?? 0) + 1, `${path}#writes`);
+      };
+      txn.oncomplete = () => ok();
+      txn.onerror = () => fail(txn.error ?? new Error('IndexedDB write'));
+    });
+    db.close();
+  }, Array.from(bytes));
+}
+
+interface DragFigures {
+  readonly frames: number[];
+  readonly dropToStoredMs: number;
+  /** Where the store put the athlete, and where the preview stood at the drop. */
+  readonly landed: string;
+}
+
+/** Frame times from now on, and the moment of the next pointer release. */
+const RECORDER = `(() => {
+  const t = (window.__drag = { frames: [], last: NaN, run: true, upAt: NaN });
+  const tick = (now) => {
+    if (!Number.isNaN(t.last)) t.frames.push(now - t.last);
+    t.last = now;
+    if (t.run) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.addEventListener('pointerup', () => { t.upAt = performance.now(); t.run = false; }, true);
+})();`;
+
+async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(`${SHOWN} [data-testid="${testId}"]`).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const ghostIn = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .querySelector('[data-testid="drag_drop.ghost"]')
+        ?.parentElement?.getAttribute('data-testid') ?? 'none',
+  );
+
+async function dragOnce(browser: Browser, url: string, bytes: Uint8Array): Promise<DragFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+  });
+  // The one-time hint on the bell stays away.
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.NotificationAthleteHint', 'b:false'),
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/athletes?mode=md`);
+    await page.waitForFunction(() => window.tidemarkFavorites?.folders() !== undefined);
+    await putStore(page, bytes);
+    await page.reload();
+    await page.waitForFunction(
+      (count) => window.tidemarkFavorites?.ids()?.length === count,
+      FOLDERS * PER_FOLDER,
+      { timeout: 30_000 },
+    );
+    await page.locator(`${SHOWN} [data-testid="athletes.segments"]`).getByText('Favorites').click();
+    await page.locator(`${SHOWN} [data-testid="athletes.edit"]`).click();
+    const dragged = athleteId(0, 0);
+    const goal = `drag_drop.item.${athleteId(ACROSS, 0)}`;
+    await page.locator(`${SHOWN} [data-testid="drag_drop.item.${dragged}.handle"]`).waitFor();
+
+    const from = await centre(page, `drag_drop.item.${dragged}.handle`);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 4, { steps: 2 });
+    await page.getByTestId('drag_drop.feedback').waitFor();
+    await page.evaluate(RECORDER);
+    // The pointer goes to the middle of the screen; from there the page scrolls under it.
+    const y = 460;
+    for (let at = from.y; at < y; at += 12) await page.mouse.move(from.x, at);
+    let wiggle = 0;
+    // Until the first athlete of the eleventh folder lies under the pointer.
+    const underPointer = async () => {
+      const box = await page.locator(`${SHOWN} [data-testid="${goal}"]`).boundingBox();
+      return box !== null && box.y <= y && box.y + box.height >= y;
+    };
+    for (let step = 0; !(await underPointer()); step++) {
+      if (step > 1500) throw new Error('The drag never reached the eleventh folder');
+      await page.evaluate(
+        async ([shown, by]) => {
+          // The scroller that holds the lists: the segment's own page where it scrolls by itself,
+          // else the frame's content.
+          const lists = document.querySelector(`${shown} [data-testid="athletes.drag_drop"]`);
+          let box = lists;
+          while (
+            box &&
+            !(
+              box.scrollHeight > box.clientHeight + 1 &&
+              /auto|scroll/.test(getComputedStyle(box).overflowY)
+            )
+          ) {
+            box = box.parentElement;
+          }
+          const content = lists?.closest('ion-content') as
+            (Element & { getScrollElement(): Promise<HTMLElement> }) | null | undefined;
+          const scroller = box ?? (await content?.getScrollElement());
+          if (!scroller) throw new Error('The lists have no scroller');
+          scroller.scrollTop += by;
+        },
+        [SHOWN, SCROLL_STEP] as const,
+      );
+      wiggle = wiggle === 0 ? 1 : 0;
+      await page.mouse.move(from.x, y + wiggle);
+    }
+    const previewIn = await ghostIn(page);
+    await page.mouse.up();
+    // The order is stored when the holder, having written it, holds the athlete elsewhere.
+    const stored = await page.evaluate(async (id) => {
+      for (;;) {
+        const folders = window.tidemarkFavorites?.folders() ?? [];
+        const folder = folders.findIndex((f) => f.ids.includes(id));
+        const index = folders[folder]?.ids.indexOf(id) ?? -1;
+        if (folder > 0 || index > 0) return { at: performance.now(), folder, index };
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    }, dragged);
+    const probe = (await page.evaluate(
+      () => (window as { __drag?: { frames: number[]; upAt: number } }).__drag,
+    )) as { frames: number[]; upAt: number };
+    return {
+      frames: probe.frames,
+      dropToStoredMs: stored.at - probe.upAt,
+      landed: `folder ${stored.folder}, place ${stored.index} (preview in ${previewIn})`,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] as number;
+}
+
+export async function run(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  rmSync(WORK, { recursive: true, force: true });
+  const appDir = join(WORK, 'app');
+  const services: SampleServer = await startSampleServer();
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    await buildApp(appDir, services.origins);
+    const app = await serveDirectory(appDir);
+    server = app.server;
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    const bytes = storeBytes();
+    const medians: number[] = [];
+    const p95s: number[] = [];
+    const stored: number[] = [];
+    let frames = 0;
+    const landed: string[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      services.reset();
+      const figures = await dragOnce(browser, app.url, bytes);
+      medians.push(median(figures.frames));
+      p95s.push(percentile(figures.frames, 95));
+      stored.push(figures.dropToStoredMs);
+      frames += figures.frames.length;
+      landed.push(figures.landed);
+    }
+    const p95 = median(p95s);
+    report(
+      `Favourites edit mode: ${FOLDERS * PER_FOLDER} athletes in ${FOLDERS} folders, one dragged across ${ACROSS} folders (headless Chromium, ${RUNS} runs, ${frames} frames)`,
+      [
+        [
+          `frame time while dragging, median`,
+          `${ms(median(medians))} (a 60 Hz frame ${ms(FRAME_MS)})`,
+        ],
+        [
+          `frame time while dragging, 95th percentile`,
+          `${ms(p95)} ${p95 <= FRAME_MS * 2 ? 'within' : 'OVER'} two frames (${ms(FRAME_MS * 2)})`,
+        ],
+        [`drop to the order stored, median`, ms(median(stored))],
+        [`drop to the order stored, slowest`, ms(Math.max(...stored))],
+        [
+          `dropped before ${athleteId(ACROSS, 0)} (folder ${ACROSS}, place 0); stored at`,
+          landed.join('; '),
+        ],
+      ],
+    );
+  } finally {
+    await browser?.close();
+    await new Promise<void>((r) => (server ? server.close(() => r()) : r()));
+    await services.stop();
+  }
+}
+
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+) {
+  await run();
+}
