@@ -90,6 +90,21 @@ public class PinnedTlsTest {
     }
 
     @Test
+    public void aChainThatCannotBeReadIsFetchedAgain() throws Exception {
+        PinnedTls.ChainSource brokenFirst = new PinnedTls.ChainSource() {
+            @Override
+            public List<byte[]> fetch(String host, int port) throws IOException {
+                return fetches.incrementAndGet() == 1 ? Arrays.asList(new byte[] {0x30, 0x03, 0x02, 0x01}) : handshake.fetch(host, port);
+            }
+        };
+        ByteHttp http = new ByteHttp(HttpsURLConnection.getDefaultSSLSocketFactory(), new PinnedTls(brokenFirst));
+        ByteRequest request = Sample.get(pinned(STYLES), pins(Sample.pin("intermediate")));
+        assertEquals(HttpFailure.Kind.PINNING, failure(http, request).kind);
+        assertEquals(200, http.send(request).status);
+        assertEquals(2, fetches.get());
+    }
+
+    @Test
     public void aPinnedCertificateStillHasToNameTheHost() throws Exception {
         String elsewhere = Sample.https(Sample.unnamedHost(), STYLES);
         HttpFailure pinnedFailure = failure(platformRoots(), Sample.get(elsewhere, pins(Sample.pin("intermediate"))));
@@ -116,10 +131,14 @@ public class PinnedTlsTest {
     @Test
     public void answersTheChainTheHostPresents() throws Exception {
         ByteHttp http = platformRoots();
-        List<byte[]> chain = http.fetchHostCertificates(pinned(STYLES + "?x=1"));
-        assertEquals(2, chain.size());
-        assertArrayEquals(Sample.der("leaf"), chain.get(0));
-        assertArrayEquals(Sample.der("intermediate"), chain.get(1));
+        assertEquals(200, http.send(Sample.get(pinned(STYLES), pins(Sample.pin("intermediate")))).status);
+        for (int call = 1; call <= 2; call++) {
+            List<byte[]> chain = http.fetchHostCertificates(pinned(STYLES + "?x=1"));
+            assertEquals(2, chain.size());
+            assertArrayEquals(Sample.der("leaf"), chain.get(0));
+            assertArrayEquals(Sample.der("intermediate"), chain.get(1));
+            assertEquals("asked of the host, not of the kept chain", call + 1, fetches.get());
+        }
 
         int closed;
         try (ServerSocket probe = new ServerSocket(0)) {

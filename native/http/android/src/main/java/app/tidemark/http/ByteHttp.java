@@ -91,7 +91,10 @@ public final class ByteHttp {
         }
     }
 
-    /** The chain the url's host presents, or an empty list when it cannot be had. */
+    /**
+     * The chain the url's host presents, or an empty list when it cannot be had. Always asked of
+     * the host, so a caller that dropped a chain after a refusal gets the one the host has now.
+     */
     public List<byte[]> fetchHostCertificates(String address) {
         URL url;
         try {
@@ -100,8 +103,7 @@ public final class ByteHttp {
             return Collections.emptyList();
         }
         if (!"https".equals(url.getProtocol())) return Collections.emptyList();
-        List<byte[]> chain = pinnedTls.hostChain(url.getHost(), portOf(url));
-        return chain == null ? Collections.<byte[]>emptyList() : chain;
+        return pinnedTls.presentedChain(url.getHost(), portOf(url));
     }
 
     private static URL parse(String address) throws HttpFailure {

@@ -51,23 +51,27 @@ public final class PinnedTls {
         return new ChainSource() {
             @Override
             public List<byte[]> fetch(String host, int port) throws IOException {
-                return presentedChain(host, port, timeoutMs);
+                return handshakeChain(host, port, timeoutMs);
             }
         };
     }
 
+    /** The chain the host presents now, never a kept one; empty when it cannot be had. */
+    public List<byte[]> presentedChain(String host, int port) {
+        try {
+            List<byte[]> fetched = source.fetch(host, port);
+            return fetched == null ? Collections.<byte[]>emptyList() : Collections.unmodifiableList(new ArrayList<>(fetched));
+        } catch (IOException | RuntimeException e) {
+            return Collections.emptyList();
+        }
+    }
+
     /** The host's chain, fetched when none is kept; null when none can be had. */
-    public List<byte[]> hostChain(String host, int port) {
+    List<byte[]> hostChain(String host, int port) {
         List<byte[]> kept = chains.get(host);
         if (kept != null) return kept;
-        List<byte[]> fetched;
-        try {
-            fetched = source.fetch(host, port);
-        } catch (IOException | RuntimeException e) {
-            return null;
-        }
-        if (fetched == null || fetched.isEmpty()) return null;
-        List<byte[]> chain = Collections.unmodifiableList(new ArrayList<>(fetched));
+        List<byte[]> chain = presentedChain(host, port);
+        if (chain.isEmpty()) return null;
         chains.put(host, chain);
         return chain;
     }
@@ -91,7 +95,14 @@ public final class PinnedTls {
         SSLSocketFactory kept = contexts.get(key.toString());
         if (kept != null) return kept;
         List<byte[]> chain = hostChain(host, port);
-        List<byte[]> pinned = chain == null ? Collections.<byte[]>emptyList() : pinnedCertificates(host, chain, pins);
+        List<byte[]> pinned;
+        try {
+            pinned = chain == null ? Collections.<byte[]>emptyList() : pinnedCertificates(host, chain, pins);
+        } catch (HttpFailure failure) {
+            // A chain that cannot be read is not kept, or it would fail every request until a restart.
+            forget(host);
+            throw failure;
+        }
         SSLSocketFactory built = trustingExactly(host, pinned);
         // Kept only with a chain behind it: without one, the next request asks for the chain again.
         if (chain != null) contexts.put(key.toString(), built);
@@ -159,7 +170,7 @@ public final class PinnedTls {
         }
     }
 
-    private static List<byte[]> presentedChain(String host, int port, int timeoutMs) throws IOException {
+    private static List<byte[]> handshakeChain(String host, int port, int timeoutMs) throws IOException {
         List<byte[]> recorded = new ArrayList<>();
         SSLContext context;
         try {
