@@ -39,11 +39,7 @@ const reporters = (file: string) => [
 ];
 
 run('unit and view tests', 'unit', reporters(UNIT_REPORT));
-process.stdout.write('\n=== JVM tests of the native HTTP core\n');
-if (spawnSync('npx', ['tsx', 'scripts/jvm_tests.ts'], { stdio: 'inherit' }).status !== 0) {
-  process.stdout.write('\nJVM tests of the native HTTP core failed.\n');
-  process.exit(1);
-}
+run('JVM tests of the native HTTP core', 'jvm');
 run('production build', 'build', ['--logLevel', 'warn']);
 run('end-to-end tests', 'e2e', reporters(E2E_REPORT), { CHROMIUM_PATH: chromium });
 
