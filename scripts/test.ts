@@ -39,6 +39,7 @@ const reporters = (file: string) => [
 ];
 
 run('unit and view tests', 'unit', reporters(UNIT_REPORT));
+run('JVM tests of the native HTTP core', 'jvm');
 run('production build', 'build', ['--logLevel', 'warn']);
 run('end-to-end tests', 'e2e', reporters(E2E_REPORT), { CHROMIUM_PATH: chromium });
 

@@ -14,7 +14,9 @@ import {
   MemoryTemporaryFiles,
 } from '@/platform/files';
 import { BrowserHaptics, DeviceHaptics } from '@/platform/haptics';
+import { DeviceTransport, registerNativeHttpPlugin } from '@/platform/http/device_transport';
 import { FetchTransport } from '@/platform/http/fetch_transport';
+import type { HttpTransport } from '@/platform/http/http_transport';
 import { BrowserIconBadge, DeviceIconBadge } from '@/platform/icon_badge';
 import { BrowserInAppReview, DeviceInAppReview } from '@/platform/in_app_review';
 import { BrowserLifecycle, DeviceLifecycle } from '@/platform/lifecycle';
@@ -39,16 +41,26 @@ function openPreferences(): Promise<PreferenceStore> {
 }
 
 /**
- * The Capacitor plugins of an Android or iOS build. HTTP goes through `fetch` there too: the
- * native HTTP bridge parses JSON itself and loses the bytes the clients read.
+ * HTTP on Android goes through the app's own native plugin: the WebView's `fetch` would be refused
+ * by services that send no CORS headers, and Capacitor's HTTP bridge parses JSON itself and loses
+ * the bytes the clients read. The rankings host's pins go with it, so its connections trust the
+ * pinned certificates alone. Other platforms have no such plugin and keep `fetch`.
  */
+function deviceHttpTransports(): () => HttpTransport {
+  if (Capacitor.getPlatform() !== 'android') return () => new FetchTransport();
+  const nativeHttp = registerNativeHttpPlugin();
+  const pins = new Map([[serviceConfig.rankingsHost, serviceConfig.rankingsPins]]);
+  return () => new DeviceTransport(nativeHttp, { pins });
+}
+
+/** The Capacitor plugins of an Android or iOS build. */
 export function devicePlatformServices(): AppPlatformServices {
   const packageInfo = devicePackageInfo();
   packageInfo.catch(() => undefined);
   return {
     preferences: openPreferences(),
     packageInfo,
-    createHttpTransport: () => new FetchTransport(),
+    createHttpTransport: deviceHttpTransports(),
     secureKeyStore: new DeviceSecureKeyStore(),
     push: new DevicePushMessaging(),
     badge: new DeviceIconBadge(),
