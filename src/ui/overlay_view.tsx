@@ -10,7 +10,7 @@ export interface OverlayViewProps {
   readonly title: string;
 }
 
-function subscribe(changed: () => void): () => void {
+function subscribeToTurns(changed: () => void): () => void {
   window.addEventListener('resize', changed);
   window.addEventListener('orientationchange', changed);
   return () => {
@@ -22,12 +22,17 @@ function subscribe(changed: () => void): () => void {
 // A square screen is not landscape.
 const isLandscape = () => window.innerWidth > window.innerHeight;
 
+/** Whether the screen is wider than high, following the device as it turns. */
+export function useIsLandscape(): boolean {
+  return useSyncExternalStore(subscribeToTurns, isLandscape, () => false);
+}
+
 /**
  * Shows `child` in place and, while the screen is in landscape, also full screen over the pages
  * of the current tab. Turning back to portrait or leaving the page removes the full-screen copy.
  */
 export function OverlayView({ child, title }: OverlayViewProps) {
-  const landscape = useSyncExternalStore(subscribe, isLandscape, () => false);
+  const landscape = useIsLandscape();
   const router = useAppRouter();
   const target =
     router.currentNavigatorKey()?.element ??

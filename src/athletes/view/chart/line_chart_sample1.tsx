@@ -1,9 +1,10 @@
 import './athlete_chart.css';
 
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useS } from '@/l10n/s_provider';
 import type { ProAthleteRankings } from '@/models/pro/pro_athlete_rankings';
+import { useIsLandscape } from '@/ui/overlay_view';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { chartSeries, type TooltipTexts, tooltipTexts } from './chart_series';
@@ -77,18 +78,6 @@ export function ChartView({ rankings }: { readonly rankings: ProAthleteRankings 
   );
 }
 
-function subscribeToTurns(changed: () => void): () => void {
-  window.addEventListener('resize', changed);
-  window.addEventListener('orientationchange', changed);
-  return () => {
-    window.removeEventListener('resize', changed);
-    window.removeEventListener('orientationchange', changed);
-  };
-}
-
-// A square screen is not landscape.
-const isLandscape = () => window.innerWidth > window.innerHeight;
-
 /** The progress chart with its layout: a band above, margins, and the rotate hint in portrait. */
 export function LineChartSample1({
   rankings,
@@ -97,7 +86,7 @@ export function LineChartSample1({
 }) {
   const s = useS();
   // Followed as the device turns: the layout and the hint differ between the two.
-  const landscape = useSyncExternalStore(subscribeToTurns, isLandscape, () => false);
+  const landscape = useIsLandscape();
   return (
     <div
       className={`athlete-chart athlete-chart--${landscape ? 'landscape' : 'portrait'}`}
