@@ -8,19 +8,9 @@
  *   service's 25 (the second page short; after it the service answers empty pages);
  * - the men's 50 m pool top times of 2024 (a relay among them) and of 2025 for 15 and over.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { type Json, jsonFilesBelow } from './json_files';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), 'pro', 'rankings', '9001');
-
-type J = null | number | string | J[] | { [key: string]: J };
-
-function put(name: string, value: J): void {
-  const file = join(OUT, name);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(value, null, 2)}\n`);
-}
+const put = jsonFilesBelow('pro', 'rankings', '9001');
 
 const GERMANY = { nation: 'GER', id: 9001, type: 'NATION', name: 'Germany', code: 'GER' };
 const CLUBS = [
@@ -65,7 +55,7 @@ const FREE_RELAY = { key: '40', name: '4x100m Freestyle', relaycount: 4, stroke:
 function longList(): void {
   const next = random(9001);
   let swimtime = 6437;
-  const places: J[] = [];
+  const places: Json[] = [];
   for (let place = 1; place <= 40; place++) {
     swimtime += 5 + Math.floor(next() * 20);
     const club = pick(next, CLUBS);
@@ -86,7 +76,7 @@ function longList(): void {
       place,
     });
   }
-  const page = (items: J[]): J => ({
+  const page = (items: Json[]): Json => ({
     ranking: { items, modified: '2025-06-10T06:00:00', maxcount: 40, club: GERMANY },
   });
   put('list_LCM_M_13_0.json', page(places.slice(0, 25)));
@@ -95,22 +85,22 @@ function longList(): void {
 
 function toptime(
   id: number,
-  style: J,
+  style: Json,
   swimtime: string,
   nametext: string,
   athleteId: number | undefined,
   agetext: string | undefined,
-): J {
-  const entry: { [key: string]: J } = {};
+): Json {
+  const entry: { [key: string]: Json } = {};
   if (athleteId !== undefined) entry['athlete'] = { id: athleteId };
   entry['meetclubid'] = 707000 + id;
   entry['id'] = 720000 + id;
   if (agetext !== undefined) entry['agetext'] = agetext;
   Object.assign(entry, {
     style,
-    meet: MEETS[0] as J,
+    meet: MEETS[0] as Json,
     swimtime,
-    club: CLUBS[1] as J,
+    club: CLUBS[1] as Json,
     swimdate: '2024-05-18',
     nametext,
   });
@@ -118,7 +108,7 @@ function toptime(
 }
 
 function topTimes(): void {
-  const list = (toptimes: J[]): J => ({ ranking: { toptimes, club: GERMANY } });
+  const list = (toptimes: Json[]): Json => ({ ranking: { toptimes, club: GERMANY } });
   put(
     'toptimes_LCM_M_2024_-1_-1.json',
     list([

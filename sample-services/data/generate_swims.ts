@@ -10,19 +10,9 @@
  * - 5 km open water: times in hours, minutes and seconds ("1:02:13.40"), and one swim whose time
  *   text is no time at all ("n.a."), which the chart leaves out.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { type Json, jsonFilesBelow } from './json_files';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), 'pro', 'athletes', '100234');
-
-type J = null | number | string | J[] | { [key: string]: J };
-
-function put(name: string, value: J): void {
-  const file = join(OUT, name);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(value, null, 2)}\n`);
-}
+const put = jsonFilesBelow('pro', 'athletes', '100234');
 
 const CLUB = { nation: 'GER', id: 501, type: 'CLUB', name: 'SC Tidewater Nordhafen', code: 'SCTN' };
 const ATHLETE = {
@@ -77,7 +67,7 @@ interface Swim {
   readonly swimdate: string;
 }
 
-function resultJson(swim: Swim, n: number): J {
+function resultJson(swim: Swim, n: number): Json {
   return {
     meetclubid: 706100 + n,
     id: 701100 + n,
