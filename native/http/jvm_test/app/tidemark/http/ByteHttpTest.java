@@ -3,7 +3,6 @@ package app.tidemark.http;
 import static org.junit.Assert.assertArrayEquals;
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertTrue;
-import static org.junit.Assert.fail;
 
 import java.io.IOException;
 import java.net.ServerSocket;
@@ -31,16 +30,6 @@ public class ByteHttpTest {
             if (header[0].equalsIgnoreCase(name)) found = header[1];
         }
         return found;
-    }
-
-    private static HttpFailure failure(ByteHttp http, ByteRequest request) {
-        try {
-            http.send(request);
-        } catch (HttpFailure e) {
-            return e;
-        }
-        fail("No failure for " + request.url);
-        return null;
     }
 
     private static int closedPort() throws IOException {
@@ -107,7 +96,7 @@ public class ByteHttpTest {
         Sample.control("hang-next", "{}");
         String url = Sample.live() + "/meets/2741/main.json";
         long started = System.nanoTime();
-        HttpFailure hung = failure(http, new ByteRequest("GET", url, Collections.<String[]>emptyList(), null, null, 2000, 300));
+        HttpFailure hung = Sample.failure(http, new ByteRequest("GET", url, Collections.<String[]>emptyList(), null, null, 2000, 300));
         assertEquals(HttpFailure.Kind.TIMEOUT, hung.kind);
         assertEquals("127.0.0.1 did not answer in time", hung.getMessage());
         assertTrue("waited for the time-out only", System.nanoTime() - started < 1_500_000_000L);
@@ -117,15 +106,15 @@ public class ByteHttpTest {
 
     @Test
     public void namesOnlyTheHostInAFailure() throws Exception {
-        HttpFailure refused = failure(http, Sample.get("http://127.0.0.1:" + closedPort() + "/athlete/42?token=s3cret"));
+        HttpFailure refused = Sample.failure(http, Sample.get("http://127.0.0.1:" + closedPort() + "/athlete/42?token=s3cret"));
         assertEquals(HttpFailure.Kind.CONNECT, refused.kind);
         assertEquals("Could not connect to 127.0.0.1", refused.getMessage());
 
-        HttpFailure notHttp = failure(http, Sample.get("ftp://user:pw@files.example/a?token=s3cret"));
+        HttpFailure notHttp = Sample.failure(http, Sample.get("ftp://user:pw@files.example/a?token=s3cret"));
         assertEquals(HttpFailure.Kind.ADDRESS, notHttp.kind);
         assertEquals("Cannot send a request to files.example: not an http(s) address", notHttp.getMessage());
 
-        assertEquals(HttpFailure.Kind.ADDRESS, failure(http, Sample.get("no address")).kind);
+        assertEquals(HttpFailure.Kind.ADDRESS, Sample.failure(http, Sample.get("no address")).kind);
     }
 
     @Test

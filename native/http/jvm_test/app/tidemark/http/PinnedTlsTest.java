@@ -42,16 +42,6 @@ public class PinnedTlsTest {
         return new ByteHttp(Sample.trustingRoot(), new PinnedTls(counting));
     }
 
-    private static HttpFailure failure(ByteHttp http, ByteRequest request) {
-        try {
-            http.send(request);
-        } catch (HttpFailure e) {
-            return e;
-        }
-        fail("No failure for " + request.url);
-        return null;
-    }
-
     private static String pinned(String path) {
         return Sample.https(Sample.pinnedHost(), path);
     }
@@ -79,7 +69,7 @@ public class PinnedTlsTest {
         // Even with the sample root among the platform's roots: a pinned host trusts its pins only.
         ByteHttp http = sampleRootTrusted();
         for (int attempt = 1; attempt <= 2; attempt++) {
-            HttpFailure refused = failure(http, Sample.get(pinned(STYLES), pins(UNKNOWN_PIN)));
+            HttpFailure refused = Sample.failure(http, Sample.get(pinned(STYLES), pins(UNKNOWN_PIN)));
             assertEquals(HttpFailure.Kind.CERTIFICATE, refused.kind);
             assertEquals("The certificate of " + Sample.pinnedHost() + " was not accepted", refused.getMessage());
             assertEquals("fetches by attempt " + attempt, attempt, fetches.get());
@@ -99,7 +89,7 @@ public class PinnedTlsTest {
         };
         ByteHttp http = new ByteHttp(HttpsURLConnection.getDefaultSSLSocketFactory(), new PinnedTls(brokenFirst));
         ByteRequest request = Sample.get(pinned(STYLES), pins(Sample.pin("intermediate")));
-        assertEquals(HttpFailure.Kind.PINNING, failure(http, request).kind);
+        assertEquals(HttpFailure.Kind.PINNING, Sample.failure(http, request).kind);
         assertEquals(200, http.send(request).status);
         assertEquals(2, fetches.get());
     }
@@ -107,23 +97,23 @@ public class PinnedTlsTest {
     @Test
     public void aPinnedCertificateStillHasToNameTheHost() throws Exception {
         String elsewhere = Sample.https(Sample.unnamedHost(), STYLES);
-        HttpFailure pinnedFailure = failure(platformRoots(), Sample.get(elsewhere, pins(Sample.pin("intermediate"))));
+        HttpFailure pinnedFailure = Sample.failure(platformRoots(), Sample.get(elsewhere, pins(Sample.pin("intermediate"))));
         assertEquals(HttpFailure.Kind.CERTIFICATE, pinnedFailure.kind);
-        HttpFailure standardFailure = failure(sampleRootTrusted(), Sample.get(elsewhere));
+        HttpFailure standardFailure = Sample.failure(sampleRootTrusted(), Sample.get(elsewhere));
         assertEquals(HttpFailure.Kind.CERTIFICATE, standardFailure.kind);
     }
 
     @Test
     public void anEmptyPinSetValidatesInTheStandardWay() throws Exception {
         assertEquals(200, sampleRootTrusted().send(Sample.get(pinned(STYLES))).status);
-        HttpFailure untrusted = failure(platformRoots(), Sample.get(pinned(STYLES)));
+        HttpFailure untrusted = Sample.failure(platformRoots(), Sample.get(pinned(STYLES)));
         assertEquals(HttpFailure.Kind.CERTIFICATE, untrusted.kind);
         assertEquals("no chain is fetched without pins", 0, fetches.get());
     }
 
     @Test
     public void aPinThatIsNotBase64FailsTheRequest() throws Exception {
-        HttpFailure failure = failure(platformRoots(), Sample.get(pinned(STYLES), pins("not base64!")));
+        HttpFailure failure = Sample.failure(platformRoots(), Sample.get(pinned(STYLES), pins("not base64!")));
         assertEquals(HttpFailure.Kind.PINNING, failure.kind);
         assertEquals("Certificate pinning failed for " + Sample.pinnedHost() + ": a pin is not Base64", failure.getMessage());
     }

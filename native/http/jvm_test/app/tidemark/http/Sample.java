@@ -1,6 +1,7 @@
 package app.tidemark.http;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.fail;
 
 import java.io.ByteArrayInputStream;
 import java.io.FileInputStream;
@@ -113,6 +114,17 @@ final class Sample {
     /** The request log of the live-results origin, as the sample services write it. */
     static String liveRequests() throws HttpFailure {
         return text(new ByteHttp(2000).send(get(live() + "/__sample/requests?origin=live")).body);
+    }
+
+    /** The failure `request` ends in; a test fails when it is answered instead. */
+    static HttpFailure failure(ByteHttp http, ByteRequest request) {
+        try {
+            http.send(request);
+        } catch (HttpFailure e) {
+            return e;
+        }
+        fail("No failure for " + request.url);
+        return null;
     }
 
     static String text(byte[] bytes) {
