@@ -121,6 +121,9 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
 
   useEffect(() => {
     mounted.current = true;
+    // The code of the long lists comes while the event's files are on their way, not once the
+    // rows that need it are built.
+    void import('@/ui/virtual_rows');
     void loadData(false);
     return () => {
       mounted.current = false;
