@@ -122,6 +122,85 @@ describe('EventCubit.loadEventDetails', () => {
   });
 });
 
+describe('EventCubit.loadEventDetails with its files asked for together', () => {
+  it('asks for all three before any answers, and takes them whatever order they come in', async () => {
+    const { client, cubit, story } = setUp();
+    const entries = deferred<Entries>();
+    const heats = deferred<Heats>();
+    const results = deferred<Results>();
+    client.answers.set('entries A/101', entries.promise);
+    client.answers.set('heats A/101', heats.promise);
+    client.answers.set('results A/101', results.promise);
+
+    const load = cubit.loadEventDetails('A', e1, false);
+    expect(client.answers.requests).toEqual(['entries A/101', 'heats A/101', 'results A/101']);
+    const heldResults = opaque<Results>({ status: 5 });
+    results.resolve(heldResults);
+    heats.resolve(opaque<Heats>({ canedit: true }));
+    await Promise.resolve();
+    expect(story()).toEqual([[loading, undefined, undefined, undefined, undefined]]);
+    entries.resolve(entriesWithId('e1'));
+
+    const loaded = await load;
+    expect(loaded).toBe(cubit.state);
+    expect(cubit.state.results).toBe(heldResults);
+    expect(cubit.state.heats?.canedit).toBe(true);
+    expect(story()).toEqual([
+      [loading, undefined, undefined, undefined, undefined],
+      [success, 'A', '1', 'e1', undefined],
+    ]);
+  });
+
+  it.each([
+    ['entries fail after heats failed', ['entries', 'heats'], ['heats', 'entries'], 'entries down'],
+    ['heats fail after results failed', ['heats', 'results'], ['results', 'heats'], 'heats down'],
+    ['results fail alone', ['results'], ['results'], 'results down'],
+  ])('shows the first failure in file order: %s', async (_, failing, order, error) => {
+    const { client, cubit, states, story, serve } = setUp();
+    serve('A', '101', entriesWithId('e1'));
+    await cubit.loadEventDetails('A', e1, false);
+    states.length = 0;
+    const pending = new Map(
+      ['entries', 'heats', 'results'].map((file) => [file, deferred<never>()] as const),
+    );
+    for (const [file, answer] of pending) client.answers.set(`${file} A/102`, answer.promise);
+
+    const load = cubit.loadEventDetails('A', e2, false);
+    for (const file of order) {
+      pending.get(file)?.reject(new ApiHttpException(`${file} down`));
+      await Promise.resolve();
+    }
+    for (const [file, answer] of pending) {
+      if (!failing.includes(file)) answer.resolve(opaque<never>({}));
+    }
+
+    await expect(load).resolves.toBeUndefined();
+    expect(story()).toEqual([
+      [loading, 'A', '1', 'e1', undefined],
+      [failure, 'A', '1', 'e1', error],
+    ]);
+  });
+
+  it('drops the answers of a load another event superseded, though they come in last', async () => {
+    const { client, cubit, story, serve } = setUp();
+    const slowResults = deferred<Results>();
+    serve('A', '101', entriesWithId('a1'));
+    serve('A', '102', entriesWithId('a2'));
+    client.answers.set('results A/101', slowResults.promise);
+
+    const first = cubit.loadEventDetails('A', e1, false);
+    await cubit.loadEventDetails('A', e2, false);
+    slowResults.resolve(opaque<Results>({}));
+
+    await expect(first).resolves.toBeUndefined();
+    expect(cubit.state.event?.id).toBe('2');
+    expect(story()).toEqual([
+      [loading, undefined, undefined, undefined, undefined],
+      [success, 'A', '2', 'a2', undefined],
+    ]);
+  });
+});
+
 describe('EventCubit.findEntry', () => {
   const blocks = new Entries({
     id: 'x',

@@ -4,6 +4,7 @@ import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark
 import type { Entry } from '@/models/entry';
 import type { Event } from '@/models/event';
 
+import { answersInOrder } from './answers_in_order';
 import { EventState } from './event_state';
 
 export type EventClient = Pick<
@@ -44,10 +45,13 @@ export class EventCubit extends TidemarkCubit<EventState> {
         return;
       }
       emit(held.copyWith({ status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading }));
-      // The event's files are named by its "eid", which may differ from its "id".
-      const entries = await this.client.fetchEntries(meetId, event.eid);
-      const heats = await this.client.fetchHeats(meetId, event.eid);
-      const results = await this.client.fetchResults(meetId, event.eid);
+      // The event's files are named by its "eid", which may differ from its "id". They are asked
+      // for together; a failure is still the first one in this order.
+      const [entries, heats, results] = await answersInOrder([
+        this.client.fetchEntries(meetId, event.eid),
+        this.client.fetchHeats(meetId, event.eid),
+        this.client.fetchResults(meetId, event.eid),
+      ]);
       const loaded = this.state.copyWith({
         status: TidemarkStatus.success,
         meetId,

@@ -88,6 +88,26 @@ describe('EventsCubit.loadEvents', () => {
     expect(client.answers.requests.filter((r) => r === 'events B')).toHaveLength(2);
   });
 
+  it('asks for the three files together, showing the failure of the first in order', async () => {
+    const { client, cubit, story, serve } = setUp();
+    const events = deferred<Event[]>();
+    serve('A', events.promise);
+    client.answers.set('strokes A', new ApiHttpException('Could not fetch Events by stroke'));
+
+    const load = cubit.loadEvents('A', false);
+    expect(client.answers.requests).toEqual(['events A', 'sessions A', 'strokes A']);
+    // The later file's failure waits for the earlier ones, which fail the load first.
+    await Promise.resolve();
+    expect(story()).toEqual([[loading, undefined, undefined, undefined]]);
+    events.reject(new ApiHttpException('Could not fetch Events'));
+
+    await expect(load).resolves.toEqual([]);
+    expect(story()).toEqual([
+      [loading, undefined, undefined, undefined],
+      [failure, undefined, undefined, 'Could not fetch Events'],
+    ]);
+  });
+
   it('never holds a slow answer for meet A once meet B was asked for', async () => {
     const { cubit, story, serve } = setUp();
     const slowA = deferred<Event[]>();

@@ -3,6 +3,7 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import type { Event } from '@/models/event';
 
+import { answersInOrder } from './answers_in_order';
 import { EventsState } from './events_state';
 
 export type EventsClient = Pick<
@@ -38,9 +39,11 @@ export class EventsCubit extends TidemarkCubit<EventsState> {
           status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
         }),
       );
-      const events = await this.client.fetchEvents(meetId);
-      const eventsBySession = await this.client.fetchEventsbySession(meetId);
-      const eventsByStroke = await this.client.fetchEventsbyStroke(meetId);
+      const [events, eventsBySession, eventsByStroke] = await answersInOrder([
+        this.client.fetchEvents(meetId),
+        this.client.fetchEventsbySession(meetId),
+        this.client.fetchEventsbyStroke(meetId),
+      ]);
       emit(
         this.state.copyWith({
           status: TidemarkStatus.success,

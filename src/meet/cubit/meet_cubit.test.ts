@@ -77,6 +77,34 @@ describe('MeetCubit.loadMeet', () => {
     expect(cubit.findAgeGroup('')).toBeUndefined();
   });
 
+  it.each([
+    ['the meet answering', makeMeet({ id: 'A' }), [success, 'A', 'ga', undefined]],
+    [
+      'the meet failing',
+      new ApiHttpException('Could not fetch Meet'),
+      [failure, undefined, undefined, 'Could not fetch Meet'],
+    ],
+  ] as const)(
+    'asks for the age groups with the meet, not after it, %s',
+    async (_, answer, last) => {
+      const { client, cubit, story } = setUp();
+      const meet = deferred<Meet>();
+      client.meets.set('A', [meet.promise]);
+      client.agegroups.set('A', groups('ga'));
+
+      const load = cubit.loadMeet('A', false);
+      expect(client.requests).toEqual(['main A', 'agegroups A']);
+      if (answer instanceof Error) meet.reject(answer);
+      else meet.resolve(answer);
+      await load;
+      expect(story()).toEqual([
+        [initial, undefined, undefined, undefined],
+        [loading, undefined, undefined, undefined],
+        last,
+      ]);
+    },
+  );
+
   it('answers the held meet without a request and without a new state', async () => {
     const { client, cubit, states } = setUp();
     const meet = makeMeet({ id: 'A' });

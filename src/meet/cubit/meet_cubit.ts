@@ -5,6 +5,7 @@ import type { AgeGroup, AgeGroups } from '@/models/age_groups';
 import type { Meet } from '@/models/meet';
 import { Exception } from '@/utilities/exception';
 
+import { answersInOrder } from './answers_in_order';
 import { MeetState } from './meet_state';
 
 /** What the holder asks of the live-results client. */
@@ -55,8 +56,10 @@ export class MeetCubit extends TidemarkCubit<MeetState> {
           status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
         }),
       );
-      const meet = await this.client.fetchMeet(meetId);
-      const agegroups = await this.ageGroupsOrNone(meetId);
+      const [meet, agegroups] = await answersInOrder([
+        this.client.fetchMeet(meetId),
+        this.ageGroupsOrNone(meetId),
+      ]);
       emit(this.state.copyWith({ status: TidemarkStatus.success, meet, agegroups }));
       answer = meet;
     });

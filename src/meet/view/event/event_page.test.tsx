@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Answers, deferred } from '@/cubit/testing/holder_fakes';
 import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
@@ -157,5 +157,39 @@ describe('EventPageWidget', () => {
     await waitFor(() =>
       expect(screen.getByTestId(shown).closest('[aria-hidden="true"]')).toBeNull(),
     );
+  });
+  it('asks for the meet and its events together, and left before they answer asks for nothing more', async () => {
+    const meet = deferred<never>();
+    const { answers, render } = await setUp();
+    answers.set('main M1', meet.promise);
+    const page = render('2');
+    await waitFor(() => expect(answers.requests).toContain('events M1'));
+    page.unmount();
+    meet.resolve(makeMeet({ id: 'M1' }) as never);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answers.requests.filter((r) => r.startsWith('entries'))).toEqual([]);
+  });
+
+  it('builds the segments it did not open on once its own is drawn', async () => {
+    const { render } = await setUp();
+    render('2', 'results');
+    await screen.findByTestId('event.results.empty');
+    await screen.findByText('Bea B');
+    expect(screen.getByTestId('event.heats.empty')).toBeTruthy();
+  });
+
+  it('shows a segment tapped before its first frame was drawn at once', async () => {
+    // No frame is ever drawn here: only the tap can bring the other segments.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      const { render } = await setUp();
+      render('2', 'results');
+      await screen.findByTestId('event.results.empty');
+      expect(screen.queryByText('Bea B')).toBeNull();
+      fireEvent.click(screen.getAllByRole('tab')[0] as HTMLElement);
+      expect(screen.getByText('Bea B')).toBeTruthy();
+    } finally {
+      frames.mockRestore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
@@ -70,6 +70,25 @@ export async function loadEventEntry(
 
 const NO_DETAILS = {};
 
+/**
+ * The segment the page opens on, telling once its first frame has been drawn: the other segments
+ * wait for that, so their rows do not hold back the rows asked for.
+ */
+function FirstSegment({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callback runs once that frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [onDrawn]);
+  return children;
+}
+
 /** One event of a meet in three segments: its entries, heats and results. */
 export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps) {
   const s = useS();
@@ -79,14 +98,19 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
   const [initPage] = useState(view);
   const [meet, setMeet] = useState<Meet | undefined>();
   const [lookup, setLookup] = useState<Lookup>({ kind: 'pending' });
+  const [allSegments, setAllSegments] = useState(false);
+  const showAllSegments = useCallback(() => setAllSegments(true), []);
   const mounted = useRef(true);
 
   const loadData = useCallback(
     async (refresh: boolean) => {
-      const loaded = await meetCubit.loadMeet(meetId, false);
+      // The meet and its events are asked for together and taken in that order.
+      const meetLoad = meetCubit.loadMeet(meetId, false);
+      const eventsLoad = eventsCubit.loadEvents(meetId, refresh);
+      const loaded = await meetLoad;
       if (!mounted.current) return;
       setMeet(loaded);
-      await eventsCubit.loadEvents(meetId, refresh);
+      await eventsLoad;
       if (!mounted.current) return;
       const event = findRouteEvent(eventsCubit, meetId, eventId);
       setLookup(event === undefined ? { kind: 'missing' } : { kind: 'found', event });
@@ -97,6 +121,9 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
 
   useEffect(() => {
     mounted.current = true;
+    // The code of the long lists comes while the event's files are on their way, not once the
+    // rows that need it are built.
+    void import('@/ui/virtual_rows');
     void loadData(false);
     return () => {
       mounted.current = false;
@@ -125,6 +152,14 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
         }
         const details = lookup.kind === 'found' ? state : NO_DETAILS;
         const props = { meetId, state: details, isMulticourse };
+        const segment = (key: EventDetailView, page: ReactNode) =>
+          key === initPage ? (
+            <FirstSegment key={key} onDrawn={showAllSegments}>
+              {page}
+            </FirstSegment>
+          ) : allSegments ? (
+            page
+          ) : null;
         return (
           <PlatformSegmentedControll<EventDetailView>
             testId="event_page.segments"
@@ -137,12 +172,13 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
             }
             pages={
               new Map([
-                ['entries', <EventEntries key="entries" {...props} />],
-                ['heats', <EventHeats key="heats" {...props} />],
-                ['results', <EventResults key="results" {...props} />],
+                ['entries', segment('entries', <EventEntries key="entries" {...props} />)],
+                ['heats', segment('heats', <EventHeats key="heats" {...props} />)],
+                ['results', segment('results', <EventResults key="results" {...props} />)],
               ])
             }
             initialValue={initPage}
+            onChanged={showAllSegments}
           />
         );
       }}
