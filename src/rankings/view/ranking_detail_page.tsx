@@ -24,6 +24,7 @@ import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { TabHeader } from '@/ui/tab_header';
 import { useDarkModeOn } from '@/ui/theme/dark_mode';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
@@ -32,7 +33,6 @@ import { ProRankingInfoCubit } from '../cubit/pro_ranking_info_cubit';
 import type { ProRankingInfoState } from '../cubit/pro_ranking_info_state';
 import type { ProRankingState } from '../cubit/pro_ranking_state';
 import { RankingDetailViewType, RankingDetailViewTypeExt } from '../cubit/ranking_detail_view_type';
-import { useStillMounted } from './use_still_mounted';
 
 const TABS: readonly (readonly [RankingDetailViewType, string, string])[] = [
   [RankingDetailViewType.mLong, '50m', male],
@@ -280,7 +280,7 @@ function FilterHeader({ state }: { readonly state: ProRankingState | undefined }
   const options = useReadCubit(LookupOptionsCubit);
   const cubit = useReadCubit(ProRankingCubit);
   const language = useReadCubit(LanguageCubit);
-  const stillMounted = useStillMounted();
+  const stillMounted = useIsMounted();
   const held = heldFilters(state);
   const choose = async (
     name: 'agegroups' | 'years',

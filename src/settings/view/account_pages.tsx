@@ -11,13 +11,13 @@ import { BaseScaffold } from '@/ui/base_scaffold';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { Modal } from '@/ui/modal';
 import { TidemarkButton } from '@/ui/tidemark_button';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { AccountAvatar } from './account_avatar';
 import { AccountFieldSection } from './account_field_section';
 import { FixedTexts } from './fixed_texts';
 import { useSettingsViewServices } from './settings_view_services';
-import { useIsMounted } from './use_is_mounted';
 
 const loading = (state: AuthState) => state.status === TidemarkStatus.loading;
 

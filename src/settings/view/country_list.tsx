@@ -29,12 +29,12 @@ import { useS } from '@/l10n/s_provider';
 import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { CountryFlags } from '@/utilities/country_flags';
 import { Utility } from '@/utilities/utility';
 
 import { ChoiceCircle } from './choice_circle';
 import { useSettingsViewServices } from './settings_view_services';
-import { useIsMounted } from './use_is_mounted';
 
 /** How long a press lasts before a row starts to move, so a scroll or a tap stays one. */
 export const LONG_PRESS_MS = 500;

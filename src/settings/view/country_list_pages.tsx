@@ -10,11 +10,11 @@ import { ContainerShadowTop } from '@/ui/container_shadow_top';
 import { CustomScaffold } from '@/ui/custom_scaffold';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { TidemarkButton } from '@/ui/tidemark_button';
+import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { CountryList } from './country_list';
 import { FixedTexts } from './fixed_texts';
 import { useSettingsViewServices } from './settings_view_services';
-import { useIsMounted } from './use_is_mounted';
 
 export const COUNTRY_CODES_SORTED_PREFERENCE = 'CountryCodesSorted';
 

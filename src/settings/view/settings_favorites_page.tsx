@@ -10,10 +10,10 @@ import { failureBannerText } from '@/ui/failure_text';
 import { Modal } from '@/ui/modal';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { PlatformRow } from '@/ui/platform_row';
+import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { type OpenDialog, showConfirmDialog } from './confirm_dialog';
 import { useSettingsViewServices } from './settings_view_services';
-import { useIsMounted } from './use_is_mounted';
 
 export const FAVORITES_FILE_EXTENSION = 'tidemark';
 

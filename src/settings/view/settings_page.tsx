@@ -24,13 +24,13 @@ import { Modal } from '@/ui/modal';
 import { PersonalBestMarker } from '@/ui/personal_best_mark';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { PlatformRow } from '@/ui/platform_row';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { AccountAvatar } from './account_avatar';
 import { FixedTexts } from './fixed_texts';
 import { SettingsSwitch } from './settings_switch';
 import { useSettingsViewServices } from './settings_view_services';
-import { useIsMounted } from './use_is_mounted';
 
 export const SHOW_BEST_TYPE_PREFERENCE = 'showBestType';
 export const SHOW_BETA_FEATURES_PREFERENCE = 'showBetaFeatures';

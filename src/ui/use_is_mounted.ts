@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Whether the view is still there: a step after an await asks before it changes anything. */
+/** Whether the view is still there: a page asks after each await before it acts on the answer. */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {
