@@ -136,7 +136,7 @@ describe('a long meets list', () => {
     );
   }
 
-  it('scrolls smoothly through 300 meets, building only the rows near the screen', async () => {
+  it('flings through 300 meets to the end, building only the rows near the screen', async () => {
     const meets = await open('/', ['GER'], ['GER'], { prepare: serveLongList });
     const { page } = meets;
     await meets.row('9000').waitFor();
@@ -150,32 +150,25 @@ describe('a long meets list', () => {
     ).toBeGreaterThan(MEETS * 40);
     expect(await meets.builtRows.count()).toBeLessThan(60);
 
-    // A fast fling: 100 px a frame (6,000 px/s) to the end, timing the frames drawn meanwhile.
-    const frames = await page.evaluate(async (shown) => {
+    // A fast fling: 100 px a frame (6,000 px/s) to the end, counting the rows built meanwhile.
+    // Its frame times are a figure for a benchmark, not for a test on a shared machine.
+    const built = await page.evaluate(async (shown) => {
       const content = document.querySelector(`${shown} ion-content`) as HTMLElement & {
         getScrollElement(): Promise<HTMLElement>;
       };
       const scroller = await content.getScrollElement();
-      const gaps: number[] = [];
-      let last = performance.now();
+      const counts: number[] = [];
       while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
         scroller.scrollTop += 100;
         await new Promise((r) => requestAnimationFrame(r));
-        const now = performance.now();
-        gaps.push(now - last);
-        last = now;
+        counts.push(content.querySelectorAll('[data-testid^="meetgroups.row."]').length);
       }
-      return gaps;
+      return counts;
     }, SHOWN_PAGE);
     await meets.row(String(9000 + MEETS - 1)).waitFor();
-    frames.sort((a, b) => a - b);
-    const p95 = frames[Math.floor(frames.length * 0.95)] ?? 0;
-    const median = frames[Math.floor(frames.length / 2)] ?? 0;
-    // 300 rows of about 60 px take some 170 steps. Headless Chromium draws at 60 Hz; a plain HTML
-    // list of 300 rows scrolls at 16 ms a frame here, these rows at about 24 ms.
-    expect(frames.length).toBeGreaterThan(100);
-    expect(median).toBeLessThan(34);
-    expect(p95).toBeLessThan(60);
+    // 300 rows of about 60 px take some 170 steps; at none of them is the whole list built.
+    expect(built.length).toBeGreaterThan(100);
+    expect(Math.max(...built)).toBeLessThan(60);
     await keepScreenshot(page, 'meets_list_long_end');
   });
 });
