@@ -20,6 +20,8 @@ import { BetterSqliteEngine } from '@/database/sql/better_sqlite_engine';
 import type { SqlEngine, SqlRow, SqlRunResult, SqlValue } from '@/database/sql/sql_types';
 import { MapPreferenceStore } from '@/platform/preferences';
 
+import { median } from './timing';
+
 const FOLDERS = 50;
 const ATHLETES = 2000;
 const MOVES = 100;
@@ -129,11 +131,6 @@ function replay(db: Database.Database, steps: readonly Step[]): number {
     }
   }
   return performance.now() - start;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 export async function run(): Promise<void> {

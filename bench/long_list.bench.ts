@@ -6,16 +6,11 @@ import { pathToFileURL } from 'node:url';
 import type { BenchFigures } from '../e2e/showcase/bench_page';
 import { serveShowcase } from '../e2e/showcase/build_showcase';
 import { ms, ratio, report } from './timing';
-import { launchChromium, PHONE, requireChromium } from './web_builds';
+import { launchChromium, median, PHONE, requireChromium } from './web_builds';
 
 const ROWS = 5000;
 const ROUNDS = 7;
 const WARMUP = 2;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 export async function run(): Promise<void> {
   const executablePath = requireChromium();

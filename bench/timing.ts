@@ -7,8 +7,12 @@ export function medianMs(fn: () => void, runs = 15, warmup = 5): number {
     fn();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] as number;
+  return median(times);
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
 export function report(title: string, rows: ReadonlyArray<readonly [string, string]>): void {

@@ -97,10 +97,7 @@ if (root) {
 }
 `;
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
+export { median } from './timing';
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
