@@ -9,17 +9,12 @@
  *
  *   npx tsx bench/favorites_drag.bench.ts
  */
-import { rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import Database from 'better-sqlite3';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/static_server';
-import { type SampleServer, startSampleServer } from '../sample-services/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import {
   CREATE_FAVORITES_TABLE,
   CREATE_FOLDERS_TABLE,
@@ -28,9 +23,8 @@ import {
   SCHEMA_VERSION,
 } from '../src/database/schema';
 import { ms, report } from './timing';
-import { buildApp, median, ROOT } from './web_builds';
+import { median, PHONE, withServedApp } from './web_builds';
 
-const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'favorites_drag');
 const FOLDERS = 50;
 const PER_FOLDER = 40;
 const ACROSS = 10;
@@ -133,10 +127,7 @@ const ghostIn = (page: Page) =>
   );
 
 async function dragOnce(browser: Browser, url: string, bytes: Uint8Array): Promise<DragFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-  });
+  const context = await browser.newContext(PHONE);
   // The one-time hint on the bell stays away.
   await context.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.NotificationAthleteHint', 'b:false'),
@@ -232,22 +223,7 @@ function percentile(values: readonly number[], p: number): number {
 }
 
 export async function run(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  rmSync(WORK, { recursive: true, force: true });
-  const appDir = join(WORK, 'app');
-  const services: SampleServer = await startSampleServer();
-  let server: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    await buildApp(appDir, services.origins);
-    const app = await serveDirectory(appDir);
-    server = app.server;
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+  await withServedApp('favorites_drag', async ({ url, services, browser }) => {
     const bytes = storeBytes();
     const medians: number[] = [];
     const p95s: number[] = [];
@@ -256,7 +232,7 @@ export async function run(): Promise<void> {
     const landed: string[] = [];
     for (let i = 0; i < RUNS; i++) {
       services.reset();
-      const figures = await dragOnce(browser, app.url, bytes);
+      const figures = await dragOnce(browser, url, bytes);
       medians.push(median(figures.frames));
       p95s.push(percentile(figures.frames, 95));
       stored.push(figures.dropToStoredMs);
@@ -283,11 +259,7 @@ export async function run(): Promise<void> {
         ],
       ],
     );
-  } finally {
-    await browser?.close();
-    await new Promise<void>((r) => (server ? server.close(() => r()) : r()));
-    await services.stop();
-  }
+  });
 }
 
 if (

@@ -190,6 +190,45 @@ describe('dragging on the athletes tab', () => {
     ]);
   });
 
+  it('follows the page scrolled under a held athlete, and drops where the preview stands', async () => {
+    const { tab, empty } = await seeded();
+    const { page } = tab;
+    // "Relay squad" starts below the screen, with enough rows after it to scroll it up.
+    const extras = Array.from({ length: 36 }, (_, i) => ({
+      id: String(900101 + i),
+      fullname: `Extra ${i + 1}`,
+    }));
+    for (const athlete of extras) await add(page, athlete);
+    for (const { id } of extras.slice(18)) {
+      await page.evaluate(({ id, folder }) => window.tidemarkFavorites?.moveToFolder(id, folder), {
+        id,
+        folder: empty,
+      });
+    }
+    await tab.item(extras.at(-1)!.id).waitFor();
+
+    const from = await centre(tab.itemHandle(A.id));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 4, { steps: 2 });
+    await tab.feedback.waitFor();
+    const y = 450;
+    for (let at = from.y; at < y; at += 12) await page.mouse.move(from.x, at);
+    // The page scrolls while the pointer stays: D's row comes under it.
+    const goal = await centre(tab.item(D.id));
+    expect(goal.y).toBeGreaterThan(915);
+    await tab.scrollListsBy(goal.y - y);
+    const under = await tab.item(D.id).boundingBox();
+    expect(under && under.y <= y && under.y + under.height >= y).toBe(true);
+    await page.mouse.move(from.x, y + 1);
+    await eventually(() => ghostIn(page)).toBe(`drag_drop.item.${D.id}`);
+    await page.mouse.up();
+    await tab.feedback.waitFor({ state: 'detached' });
+    await eventually(async () =>
+      (await tab.order()).includes(` Relay squad:${A.id},${D.id} `),
+    ).toBe(true);
+  });
+
   it('keeps two quick drops back to back, in the store after a reload', async () => {
     const { tab, relay } = await seeded();
     // The second drag starts as soon as the first is dropped, without waiting for the store.

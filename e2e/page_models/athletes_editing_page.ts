@@ -41,6 +41,30 @@ export class AthletesEditingPage extends AthletesTabPage {
     return this.shown.getByTestId(`athletes.row.${aqxId}.remove`);
   }
 
+  /**
+   * Scrolls the edit lists by `by` pixels, as a wheel or a second finger would while a drag goes
+   * on: the scroller is the lists' own where they scroll by themselves, else the page content's.
+   */
+  scrollListsBy(by: number): Promise<void> {
+    return this.shown.getByTestId('athletes.drag_drop').evaluate(async (lists, dy) => {
+      let box: Element | null = lists;
+      while (
+        box &&
+        !(
+          box.scrollHeight > box.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(box).overflowY)
+        )
+      ) {
+        box = box.parentElement;
+      }
+      const content = lists.closest('ion-content') as
+        (Element & { getScrollElement(): Promise<HTMLElement> }) | null;
+      const scroller = box ?? (await content?.getScrollElement());
+      if (!scroller) throw new Error('The lists have no scroller');
+      scroller.scrollTop += dy;
+    }, by);
+  }
+
   get feedback(): Locator {
     return this.page.getByTestId('drag_drop.feedback');
   }
