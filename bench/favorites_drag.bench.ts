@@ -15,6 +15,7 @@ import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
+import { centre, ghostIn } from '../e2e/page_models/drag_steps';
 import {
   CREATE_FAVORITES_TABLE,
   CREATE_FOLDERS_TABLE,
@@ -112,19 +113,8 @@ const RECORDER = `(() => {
   window.addEventListener('pointerup', () => { t.upAt = performance.now(); t.run = false; }, true);
 })();`;
 
-async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(`${SHOWN} [data-testid="${testId}"]`).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-const ghostIn = (page: Page) =>
-  page.evaluate(
-    () =>
-      document
-        .querySelector('[data-testid="drag_drop.ghost"]')
-        ?.parentElement?.getAttribute('data-testid') ?? 'none',
-  );
+const shownTestId = (page: Page, testId: string) =>
+  page.locator(`${SHOWN} [data-testid="${testId}"]`);
 
 async function dragOnce(browser: Browser, url: string, bytes: Uint8Array): Promise<DragFigures> {
   const context = await browser.newContext(PHONE);
@@ -149,7 +139,7 @@ async function dragOnce(browser: Browser, url: string, bytes: Uint8Array): Promi
     const goal = `drag_drop.item.${athleteId(ACROSS, 0)}`;
     await page.locator(`${SHOWN} [data-testid="drag_drop.item.${dragged}.handle"]`).waitFor();
 
-    const from = await centre(page, `drag_drop.item.${dragged}.handle`);
+    const from = await centre(shownTestId(page, `drag_drop.item.${dragged}.handle`));
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x, from.y + 4, { steps: 2 });

@@ -1,12 +1,13 @@
 // Editing the favourites on the athletes tab itself: athletes and folders dragged with a mouse, a
 // finger and the keyboard, each move kept by the store across a reload; folders added, renamed
 // and deleted; the red minus; and the one-time hint on the bell, which follows on the app server.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { sEnTexts } from '../src/l10n/s_en';
 import { eventually, journeyBrowser, keepScreenshot, openApp, sampleOrigin } from './fixtures';
 import { AthletesEditingPage } from './page_models/athletes_editing_page';
+import { centre, ghostIn, mouseDrag, touchDrag } from './page_models/drag_steps';
 
 const browser = journeyBrowser({ resetServices: true });
 
@@ -67,69 +68,7 @@ async function seeded(mode = 'md', scheme: 'light' | 'dark' = 'light'): Promise<
   return { tab, relay, empty, none };
 }
 
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The target whose faded preview is open, or "none". */
-const ghostIn = (page: Page) =>
-  page.evaluate(
-    () =>
-      document
-        .querySelector('[data-testid="drag_drop.ghost"]')
-        ?.parentElement?.getAttribute('data-testid') ?? 'none',
-  );
-
-type Mover = (x: number, y: number) => Promise<unknown>;
-
-/** Moves in small steps towards the target until its preview opens: rows move while dragging. */
-async function moveOnto(page: Page, move: Mover, x: number, fromY: number, target: Locator) {
-  const id = await target.getAttribute('data-testid');
-  const goal = await centre(target);
-  const direction = goal.y > fromY ? 1 : -1;
-  for (let y = fromY; Math.abs(y - fromY) < 800; y += 8 * direction) {
-    await move(x, y);
-    if ((await ghostIn(page)) === id) return;
-  }
-  throw new Error(`no preview opened in ${id}`);
-}
-
-async function mouseDrag(
-  tab: AthletesEditingPage,
-  handle: Locator,
-  target: Locator,
-  shot?: string,
-) {
-  const { page } = tab;
-  const from = await centre(handle);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x, from.y + 4, { steps: 2 });
-  await tab.feedback.waitFor();
-  await moveOnto(page, (x, y) => page.mouse.move(x, y), from.x, from.y, target);
-  if (shot) await keepScreenshot(page, shot);
-  await page.mouse.up();
-  await tab.feedback.waitFor({ state: 'detached' });
-}
-
-async function touchDrag(tab: AthletesEditingPage, handle: Locator, target: Locator) {
-  const { page } = tab;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  const from = await centre(handle);
-  await touch('touchStart', from.x, from.y);
-  await touch('touchMove', from.x, from.y + 4);
-  await tab.feedback.waitFor();
-  await moveOnto(page, (x, y) => touch('touchMove', x, y), from.x, from.y, target);
-  await touch('touchEnd', from.x, from.y);
-  await tab.feedback.waitFor({ state: 'detached' });
-}
+const shotWhileHeld = (page: Page, shot: string) => () => keepScreenshot(page, shot);
 
 async function reloadAndEdit(tab: AthletesEditingPage, expected: string) {
   await tab.page.reload();
@@ -147,17 +86,22 @@ describe('dragging on the athletes tab', () => {
     const { tab, relay, empty } = await seeded();
     await keepScreenshot(tab.page, 'athletes_edit.md.light');
 
-    await mouseDrag(tab, tab.itemHandle(A.id), tab.item(C.id), 'athletes_edit.md.light.dragging');
+    await mouseDrag(
+      tab.page,
+      tab.itemHandle(A.id),
+      tab.item(C.id),
+      shotWhileHeld(tab.page, 'athletes_edit.md.light.dragging'),
+    );
     await eventually(() => tab.order()).toBe(
       `-:${B.id},${A.id},${C.id} Relay squad:${D.id} Empty:`,
     );
 
-    await mouseDrag(tab, tab.itemHandle(B.id), tab.item(D.id));
+    await mouseDrag(tab.page, tab.itemHandle(B.id), tab.item(D.id));
     await eventually(() => tab.order()).toBe(
       `-:${A.id},${C.id} Relay squad:${B.id},${D.id} Empty:`,
     );
 
-    await touchDrag(tab, tab.itemHandle(D.id), tab.listEnd(empty));
+    await touchDrag(tab.page, tab.itemHandle(D.id), tab.listEnd(empty));
     const expected = `-:${A.id},${C.id} Relay squad:${B.id} Empty:${D.id}`;
     await eventually(() => tab.order()).toBe(expected);
     expect(relay).toBeGreaterThan(0);
@@ -166,11 +110,11 @@ describe('dragging on the athletes tab', () => {
 
   it('moves a folder up, by mouse and by touch, and the default folder below another', async () => {
     const { tab, relay, empty, none } = await seeded();
-    await mouseDrag(tab, tab.listHandle(empty), tab.list(relay));
+    await mouseDrag(tab.page, tab.listHandle(empty), tab.list(relay));
     await eventually(() => tab.order()).toBe(
       `-:${A.id},${B.id},${C.id} Empty: Relay squad:${D.id}`,
     );
-    await touchDrag(tab, tab.listHandle(relay), tab.list(none));
+    await touchDrag(tab.page, tab.listHandle(relay), tab.list(none));
     await eventually(() => tab.order()).toBe(
       `Relay squad:${D.id} -:${A.id},${B.id},${C.id} Empty:`,
     );
@@ -232,8 +176,8 @@ describe('dragging on the athletes tab', () => {
   it('keeps two quick drops back to back, in the store after a reload', async () => {
     const { tab, relay } = await seeded();
     // The second drag starts as soon as the first is dropped, without waiting for the store.
-    await mouseDrag(tab, tab.itemHandle(C.id), tab.item(A.id));
-    await mouseDrag(tab, tab.itemHandle(A.id), tab.item(D.id));
+    await mouseDrag(tab.page, tab.itemHandle(C.id), tab.item(A.id));
+    await mouseDrag(tab.page, tab.itemHandle(A.id), tab.item(D.id));
     expect(await tab.shownOrder()).toBe(
       `${sEnTexts.no_list}:${C.id},${B.id} Relay squad:${A.id},${D.id} Empty:`,
     );
@@ -261,7 +205,12 @@ describe('dragging on the athletes tab', () => {
   it('draws edit mode in the iOS look, dark, while dragging', async () => {
     const { tab } = await seeded('ios', 'dark');
     await keepScreenshot(tab.page, 'athletes_edit.ios.dark');
-    await mouseDrag(tab, tab.itemHandle(C.id), tab.item(B.id), 'athletes_edit.ios.dark.dragging');
+    await mouseDrag(
+      tab.page,
+      tab.itemHandle(C.id),
+      tab.item(B.id),
+      shotWhileHeld(tab.page, 'athletes_edit.ios.dark.dragging'),
+    );
     await eventually(() => tab.order()).toBe(
       `-:${A.id},${C.id},${B.id} Relay squad:${D.id} Empty:`,
     );

@@ -1,9 +1,10 @@
 // Editing lists with real drags: the drag-and-drop list kit on a page of its own (no part of the
 // app), whose owner applies each reported move; mouse, touch and keyboard, both looks.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { eventually, journeyBrowser, keepScreenshot } from './fixtures';
+import { mouseDrag, touchDrag } from './page_models/drag_steps';
 import { type Look, type Scheme, ShowcasePage } from './page_models/showcase_page';
 import { type ServedShowcase, serveShowcase } from './showcase/build_showcase';
 
@@ -27,60 +28,7 @@ const order = (page: Page) => page.getByTestId('drag_drop.order').textContent();
 const itemHandle = (page: Page, id: string) => page.getByTestId(`drag_drop.item.${id}.handle`);
 const listHandle = (page: Page, id: string) => page.getByTestId(`drag_drop.list.${id}.handle`);
 
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The target whose faded preview is open, or "none". */
-const ghostIn = (page: Page) =>
-  page.evaluate(
-    () =>
-      document
-        .querySelector('[data-testid="drag_drop.ghost"]')
-        ?.parentElement?.getAttribute('data-testid') ?? 'none',
-  );
-
-type Mover = (x: number, y: number) => Promise<unknown>;
-
-/** Moves in small steps towards the target until its preview opens: the rows move while dragging. */
-async function moveOnto(page: Page, move: Mover, x: number, fromY: number, target: Locator) {
-  const id = await target.getAttribute('data-testid');
-  const goal = await centre(target);
-  const direction = goal.y > fromY ? 1 : -1;
-  for (let y = fromY; Math.abs(y - fromY) < 700; y += 8 * direction) {
-    await move(x, y);
-    if ((await ghostIn(page)) === id) return;
-  }
-  throw new Error(`no preview opened in ${id}`);
-}
-
-async function mouseDrag(page: Page, handle: Locator, target: Locator, shot?: string) {
-  const from = await centre(handle);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x, from.y + 4, { steps: 2 });
-  await page.getByTestId('drag_drop.feedback').waitFor();
-  await moveOnto(page, (x, y) => page.mouse.move(x, y), from.x, from.y, target);
-  if (shot) await keepScreenshot(page, shot);
-  await page.mouse.up();
-}
-
-async function touchDrag(page: Page, handle: Locator, target: Locator) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  const from = await centre(handle);
-  await touch('touchStart', from.x, from.y);
-  await touch('touchMove', from.x, from.y + 4);
-  await page.getByTestId('drag_drop.feedback').waitFor();
-  await moveOnto(page, (x, y) => touch('touchMove', x, y), from.x, from.y, target);
-  await touch('touchEnd', from.x, from.y);
-}
+const shotWhileHeld = (page: Page, shot: string) => () => keepScreenshot(page, shot);
 
 describe('editing lists by dragging', () => {
   it('moves an athlete within a folder, into another folder and into an empty one', async () => {
@@ -92,7 +40,7 @@ describe('editing lists by dragging', () => {
       page,
       itemHandle(page, 'A'),
       page.getByTestId('drag_drop.item.C'),
-      'athletes_editing.md.light.dragging',
+      shotWhileHeld(page, 'athletes_editing.md.light.dragging'),
     );
     await eventually(() => order(page)).toBe('F0:BAC F1:D F2:');
 
@@ -135,7 +83,7 @@ describe('editing lists by dragging', () => {
       page,
       itemHandle(page, 'A'),
       page.getByTestId('drag_drop.item.C'),
-      'athletes_editing.ios.dark.dragging',
+      shotWhileHeld(page, 'athletes_editing.ios.dark.dragging'),
     );
     await eventually(() => order(page)).toBe('F0:BAC F1:D F2:');
   });
