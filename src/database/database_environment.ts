@@ -31,24 +31,4 @@ export interface DatabaseEnvironment {
 }
 
 /** Files in memory: the browser's temporary files and the fake of tests. */
-export class MemoryTextFiles implements TextFiles {
-  readonly files = new Map<string, string>();
-
-  constructor(private readonly directory = '/tmp') {}
-
-  temporaryDirectory(): Promise<string> {
-    return Promise.resolve(this.directory);
-  }
-
-  readText(path: string): Promise<string> {
-    const text = this.files.get(path);
-    return text === undefined
-      ? Promise.reject(new Error(`No such file: ${path}`))
-      : Promise.resolve(text);
-  }
-
-  writeText(path: string, text: string): Promise<void> {
-    this.files.set(path, text);
-    return Promise.resolve();
-  }
-}
+export { MemoryTemporaryFiles as MemoryTextFiles } from '@/platform/files';

@@ -16,7 +16,7 @@ export abstract class MeetItemState<Self extends MeetItemState<Self, T>, T> exte
   Self,
   MeetItemChanges<T>
 > {
-  protected constructor(
+  constructor(
     status: TidemarkStatus,
     error: Exception | undefined,
     readonly meetId: string | undefined,

@@ -1,7 +1,5 @@
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Athlete } from '@/models/athlete';
-import type { Event } from '@/models/event';
-import type { Exception } from '@/utilities/exception';
 
 import { MeetItemState } from './athlete_and_club_items';
 
@@ -15,17 +13,6 @@ export class AthleteState extends MeetItemState<AthleteState, Athlete> {
     undefined,
     false,
   );
-
-  constructor(
-    status: TidemarkStatus,
-    error: Exception | undefined,
-    meetId: string | undefined,
-    athlete: Athlete | undefined,
-    events: readonly Event[] | undefined,
-    isMulticourse: boolean,
-  ) {
-    super(status, error, meetId, athlete, events, isMulticourse);
-  }
 
   get athlete(): Athlete | undefined {
     return this.item;

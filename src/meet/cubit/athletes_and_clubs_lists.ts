@@ -15,7 +15,7 @@ export abstract class SearchedListState<
   Self extends SearchedListState<Self, T>,
   T,
 > extends TidemarkState<Self, SearchedListChanges<T>> {
-  protected constructor(
+  constructor(
     status: TidemarkStatus,
     error: Exception | undefined,
     readonly meetId: string | undefined,

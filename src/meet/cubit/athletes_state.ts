@@ -1,6 +1,5 @@
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Athlete } from '@/models/athlete';
-import type { Exception } from '@/utilities/exception';
 
 import { SearchedListState } from './athletes_and_clubs_lists';
 
@@ -14,17 +13,6 @@ export class AthletesState extends SearchedListState<AthletesState, Athlete> {
     [],
     '',
   );
-
-  constructor(
-    status: TidemarkStatus,
-    error: Exception | undefined,
-    meetId: string | undefined,
-    athletes: readonly Athlete[],
-    athletesFiltered: readonly Athlete[],
-    filter: string,
-  ) {
-    super(status, error, meetId, athletes, athletesFiltered, filter);
-  }
 
   get athletes(): readonly Athlete[] {
     return this.items;

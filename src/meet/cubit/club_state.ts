@@ -1,7 +1,5 @@
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Club } from '@/models/club';
-import type { Event } from '@/models/event';
-import type { Exception } from '@/utilities/exception';
 
 import { MeetItemState } from './athlete_and_club_items';
 
@@ -15,17 +13,6 @@ export class ClubState extends MeetItemState<ClubState, Club> {
     undefined,
     false,
   );
-
-  constructor(
-    status: TidemarkStatus,
-    error: Exception | undefined,
-    meetId: string | undefined,
-    club: Club | undefined,
-    events: readonly Event[] | undefined,
-    isMulticourse: boolean,
-  ) {
-    super(status, error, meetId, club, events, isMulticourse);
-  }
 
   get club(): Club | undefined {
     return this.item;

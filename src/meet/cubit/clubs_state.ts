@@ -1,6 +1,5 @@
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Club } from '@/models/club';
-import type { Exception } from '@/utilities/exception';
 
 import { SearchedListState } from './athletes_and_clubs_lists';
 
@@ -14,17 +13,6 @@ export class ClubsState extends SearchedListState<ClubsState, Club> {
     [],
     '',
   );
-
-  constructor(
-    status: TidemarkStatus,
-    error: Exception | undefined,
-    meetId: string | undefined,
-    clubs: readonly Club[],
-    clubsFiltered: readonly Club[],
-    filter: string,
-  ) {
-    super(status, error, meetId, clubs, clubsFiltered, filter);
-  }
 
   get clubs(): readonly Club[] {
     return this.items;
