@@ -40,8 +40,13 @@ function start(options: Partial<FirstMeetListOptions> = {}) {
   const clock = { now: 1_000 };
   const timers: { ms: number; run: () => void }[] = [];
   const paints: (() => void)[] = [];
+  let early: Promise<unknown> = Promise.resolve();
   const firstList = new FirstMeetList({
-    fetch: () => new DataProviderTidemark(platform).fetchMeetgroups(),
+    fetch: () => {
+      const answer = new DataProviderTidemark(platform).fetchMeetgroups();
+      early = answer;
+      return answer;
+    },
     now: () => clock.now,
     setTimer: (run, ms) => timers.push({ run, ms }),
     afterPaint: (paint) => paints.push(paint),
@@ -50,7 +55,9 @@ function start(options: Partial<FirstMeetListOptions> = {}) {
   const clients = serviceAppClients(platform, firstList);
   let shown = false;
   void firstList.shown.then(() => (shown = true));
-  return { firstList, clients, clock, timers, paints, isShown: () => shown };
+  // A loaded machine can take longer than any fixed wait to answer the early request.
+  const earlySettled = () => early.then(settle, settle);
+  return { firstList, clients, clock, timers, paints, earlySettled, isShown: () => shown };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -59,9 +66,9 @@ describe('FirstMeetList', () => {
   it("hands its early answer to the holder's first list load only; later loads ask again", async () => {
     const direct = await new DataProviderTidemark(services.platform).fetchMeetgroups();
     services.reset();
-    const { clients } = start();
+    const { clients, earlySettled } = start();
     // Sent before any holder asks.
-    await settle();
+    await earlySettled();
     expect(meetListGets()).toBe(1);
 
     const [holders, other] = [clients.tidemark(), clients.tidemark()];
@@ -74,8 +81,8 @@ describe('FirstMeetList', () => {
 
   it("makes the early request's failure the first load's, as its own request's would be", async () => {
     services.server.failNext({ origin: 'live', status: 503, pathPrefix: '/index.php' });
-    const { clients } = start();
-    await settle();
+    const { clients, earlySettled } = start();
+    await earlySettled();
     const client = clients.tidemark();
     expect(await failureOf(client.fetchMeetgroups())).toBeInstanceOf(
       HttpServerNotAvaiableException,
@@ -87,8 +94,8 @@ describe('FirstMeetList', () => {
   });
 
   it('leaves an answer that has grown old to itself: the first load then asks again', async () => {
-    const { clients, clock } = start();
-    await settle();
+    const { clients, clock, earlySettled } = start();
+    await earlySettled();
     clock.now += EARLY_ANSWER_FRESH_MS + 1;
     await clients.tidemark().fetchMeetgroups();
     expect(meetListGets()).toBe(2);
