@@ -212,6 +212,14 @@ describe('FavoritesCubit changes', () => {
       ['A', ['y:0', 'z:1']],
     ]);
     expect(shape(cubit.state)[2]).toEqual(['B', ['u:0', 'x:1']]);
+    await cubit.reorderFolder(2, 0);
+    // The state built from the rows written is what the store gives a fresh start.
+    const fresh = makeCubit();
+    await fresh.load();
+    expect(shape(fresh.state)).toEqual(shape(cubit.state));
+    expect(
+      fresh.state.favorites.map((f) => `${f.aqxid}:${f.sortKey}:${f.folderId}`).sort(),
+    ).toEqual(cubit.state.favorites.map((f) => `${f.aqxid}:${f.sortKey}:${f.folderId}`).sort());
   });
 
   it('reorders folders and writes every position', async () => {

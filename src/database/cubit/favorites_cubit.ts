@@ -224,8 +224,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
           await txn.updateFolder(folder);
         }
       });
-      const read = await this.repository.getFoldersWithFavorites();
-      this.emit(this.state.copyWith({ folders: read, noFolder: findNoFolder(read) }));
+      this.emit(this.state.copyWith({ folders, noFolder: findNoFolder(folders) }));
     });
   }
 
@@ -261,7 +260,25 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
           await txn.updateFavorite(athlete);
         }
       });
-      await this.emitStore();
+      // The transaction wrote exactly these rows, so the new state is built from them: reading
+      // thousands of favourites back after every drop is what made a drop slow to settle.
+      const changed = new Map([...source, ...target].map((athlete) => [athlete.aqxid, athlete]));
+      const withAthletes = (folder: Folder, athletes: Favorite[]) =>
+        new Folder(folder.id, folder.name, folder.sortKey, folder.isNone, athletes);
+      const nextFolders = folders.map((folder, index) =>
+        index === oldListIndex
+          ? withAthletes(folder, source)
+          : index === newListIndex
+            ? withAthletes(folder, target)
+            : folder,
+      );
+      this.emit(
+        this.state.copyWith({
+          folders: nextFolders,
+          noFolder: findNoFolder(nextFolders),
+          favorites: this.state.favorites.map((f) => changed.get(f.aqxid) ?? f),
+        }),
+      );
     });
   }
 
