@@ -20,7 +20,7 @@ import {
   starOutline,
   trash,
 } from 'ionicons/icons';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
@@ -348,7 +348,11 @@ function AthleteList({
   );
 }
 
-function AthleteRow({
+/**
+ * Edit mode shows thousands of rows; a drop moves a few of them, and only those are drawn again
+ * (the others keep their athlete and place).
+ */
+const AthleteRow = memo(function AthleteRow({
   favorite,
   index,
   editMode,
@@ -450,4 +454,4 @@ function AthleteRow({
       </IonItemOptions>
     </IonItemSliding>
   );
-}
+});
