@@ -39,6 +39,7 @@ import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { TabHeader } from '@/ui/tab_header';
 import { usePlatformLook } from '@/ui/theme/platform_look';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { FavoriteMeetsCubit } from '../cubit/favorite_meets_cubit';
@@ -82,13 +83,7 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
   const [editMode, setEditMode] = useState(false);
   // The folder as taken at set-up; taken again only after one of its athletes was removed.
   const [folder, setFolder] = useState(() => findFolder(state, parentFolderId));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // A folder page opened before the favourites loaded waits for them; one for a folder that is
   // not there (deleted, or a made-up address) gives way to the athletes tab's root.
@@ -103,7 +98,7 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
 
   const takeFolderAgain = () => setFolder(findFolder(favorites.state, parentFolderId));
   const onRemoved = () => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (isFolderPage) takeFolderAgain();
     if (!favorites.hasFavorites()) setEditMode(false);
   };

@@ -39,6 +39,7 @@ import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { PlatformRow } from '@/ui/platform_row';
 import { TidemarkBadge } from '@/ui/tidemark_badge';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 import { Exception } from '@/utilities/exception';
 import { Utility } from '@/utilities/utility';
@@ -107,17 +108,11 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
   const hints = useReadCubit(CoachMarkHints);
   const width = useScreenWidth();
 
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const shownNow = useRef(shown);
   useEffect(() => {
     shownNow.current = shown;
   }, [shown]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const [hint, setHint] = useState(false);
   // Counts finished loads: the live and medals rows come from holders the page does not follow.
@@ -129,23 +124,24 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
     async (refresh: boolean) => {
       if (authCubit.isActive) void messagesCubit.loadMessages(meetId, false);
       const meet = await meetCubit.loadMeet(meetId, refresh);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const events = await eventsCubit.loadEvents(meetId, refresh);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (meet !== undefined && hasLiveFiles(meet)) {
         await lastHeatInfoCubit.loadLastHeatInfo(meetId, events, refresh);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         await lastHeatEntriesCubit.loadLastHeatEntries(meetId, refresh);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
       }
       await medalsCubit.loadMedals(meetId, refresh);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const pending = await hints.take(NOTIFICATION_HINT);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setHint(pending);
       setLoadsDone((n) => n + 1);
     },
     [
+      isMounted,
       meetId,
       authCubit,
       messagesCubit,
@@ -170,9 +166,9 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
     setHint(false);
     clearTimeout(coachMarkTimer.current);
     coachMarkTimer.current = setTimeout(() => {
-      if (mounted.current && shownNow.current) setCoachMark(true);
+      if (isMounted() && shownNow.current) setCoachMark(true);
     }, COACH_MARK_DELAY_MS);
-  }, [hint]);
+  }, [hint, isMounted]);
   useEffect(() => () => clearTimeout(coachMarkTimer.current), []);
 
   /** Follows with every kind of notification, then opens the meet's notification settings. */
@@ -186,11 +182,11 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
         if (error instanceof Exception) return;
         throw error;
       }
-      if (answer !== undefined && mounted.current && shownNow.current) {
+      if (answer !== undefined && isMounted() && shownNow.current) {
         void router.push(Locations.meetNotifications(id));
       }
     },
-    [notifyMeetCubit, router],
+    [isMounted, notifyMeetCubit, router],
   );
 
   const heldMeet = (state: MeetState) => (state.meet?.id === meetId ? state.meet : undefined);

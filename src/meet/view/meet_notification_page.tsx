@@ -1,5 +1,5 @@
 import { IonToggle, type ToggleCustomEvent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
 import { NotifyMeetPageCubit } from '@/cubit/notify_meet_page_cubit';
@@ -13,6 +13,7 @@ import { failureBannerText } from '@/ui/failure_text';
 import { MessageManager } from '@/ui/message_manager';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { PlatformRow } from '@/ui/platform_row';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { Exception } from '@/utilities/exception';
 
 const KIND_ROWS: readonly (readonly [NotificationType, (s: S) => string])[] = [
@@ -66,13 +67,7 @@ export function MeetNotificationPageWidget({ meetId }: { readonly meetId: string
   const [cubit] = useState(() => new NotifyMeetPageCubit(meets, meets.getNotification(meetId)));
   const entry = useCubitState(cubit);
   const frame = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const run = useCallback(
     async (change: () => Promise<void>) => {
@@ -80,11 +75,11 @@ export function MeetNotificationPageWidget({ meetId }: { readonly meetId: string
         await change();
       } catch (error) {
         if (!(error instanceof Exception)) throw error;
-        if (mounted.current)
+        if (isMounted())
           void MessageManager.showMessage(frame.current, failureBannerText(s, error));
       }
     },
-    [s],
+    [isMounted, s],
   );
 
   const followed = entry !== undefined;

@@ -17,6 +17,7 @@ import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { TabHeader } from '@/ui/tab_header';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { ProRecordCubit } from '../cubit/pro_record_cubit';
@@ -183,16 +184,10 @@ function RecordFilters({ state, lang }: { readonly state: ProRecordState; readon
   const lookup = useReadCubit(LookupOptionsCubit);
   const { shown } = usePageRoute();
   const shownNow = useRef(shown);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   useEffect(() => {
     shownNow.current = shown;
   }, [shown]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const { code, currentView: view, recordInfo } = state;
   // An empty list of age groups offers nothing to choose: it shows no filter.
@@ -207,7 +202,7 @@ function RecordFilters({ state, lang }: { readonly state: ProRecordState; readon
     lookup.load(title, selected, options);
     if (!shownNow.current) return undefined;
     const chosen = await router.push<string>(Locations.lookupOptions());
-    return mounted.current ? { chosen } : undefined;
+    return isMounted() ? { chosen } : undefined;
   };
 
   const openAgeGroups = async () => {

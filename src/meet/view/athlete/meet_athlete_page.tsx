@@ -31,6 +31,7 @@ import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { ResultDifferenceText } from '@/ui/result_difference_text';
 import { usePlatformLook } from '@/ui/theme/platform_look';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
@@ -110,28 +111,31 @@ export function MeetAthleteView({ meetId, athleteId, aqxId }: MeetAthletePagePro
   const source = useReadCubit(AthletePagesSource);
   const state = useCubitState(cubit);
   const router = useAppRouter();
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const anchor = useRef<HTMLDivElement>(null);
   const [meet, setMeet] = useState<Meet | undefined>(undefined);
   /** The rankings id names nobody of this meet: nothing further is asked for. */
   const [unknownAqxId, setUnknownAqxId] = useState(false);
 
-  const banner = useCallback((text: string) => {
-    if (mounted.current) void MessageManager.showMessage(anchor.current, text);
-  }, []);
+  const banner = useCallback(
+    (text: string) => {
+      if (isMounted()) void MessageManager.showMessage(anchor.current, text);
+    },
+    [isMounted],
+  );
 
   const loadData = useCallback(
     async (refresh: boolean) => {
       const loaded = await meetCubit.loadMeet(meetId, refresh);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setMeet(loaded);
       const events = await eventsCubit.loadEvents(meetId, refresh);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const isMulticourse = meetCubit.isMulticourse;
       let id = athleteId;
       if (aqxId !== undefined) {
         await athletesCubit.fetchAthletes(meetId, refresh);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         // Another meet's list, left after a failed load, must not answer for this one.
         id =
           athletesCubit.state.meetId === meetId
@@ -142,14 +146,10 @@ export function MeetAthleteView({ meetId, athleteId, aqxId }: MeetAthletePagePro
       if (id === undefined) return;
       void cubit.loadAthlete(meetId, id, events, isMulticourse, refresh);
     },
-    [meetCubit, eventsCubit, athletesCubit, cubit, meetId, athleteId, aqxId],
+    [isMounted, meetCubit, eventsCubit, athletesCubit, cubit, meetId, athleteId, aqxId],
   );
   useEffect(() => {
-    mounted.current = true;
     void loadData(false);
-    return () => {
-      mounted.current = false;
-    };
   }, [loadData]);
   useFollowMulticourse(cubit);
 

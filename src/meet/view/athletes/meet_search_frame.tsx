@@ -1,10 +1,11 @@
-import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect } from 'react';
 
 import type { Cubit } from '@/cubit/cubit';
 import type { HolderType } from '@/cubit/holder_registry';
 import { BaseScaffold, type FrameState } from '@/ui/base_scaffold';
 import { SearchTextField } from '@/ui/search_text_field';
 import type { TextEditingController } from '@/ui/text_editing_controller';
+import { useIsMounted } from '@/ui/use_is_mounted';
 
 /** What the searched lists of a meet hold: whose list it is and the text it is filtered by. */
 export interface SearchedListState extends FrameState {
@@ -20,21 +21,17 @@ export function useLoadInOrder<T>(
   first: (refresh: boolean) => Promise<T>,
   then: (refresh: boolean, answer: T) => unknown,
 ): (refresh: boolean) => void {
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const load = useCallback(
     async (refresh: boolean) => {
       const answer = await first(refresh);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       void then(refresh, answer);
     },
-    [first, then],
+    [isMounted, first, then],
   );
   useEffect(() => {
-    mounted.current = true;
     void load(false);
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
   return useCallback((refresh: boolean) => void load(refresh), [load]);
 }

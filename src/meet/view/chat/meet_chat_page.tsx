@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
@@ -10,6 +10,7 @@ import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
+import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { EventCubit } from '../../cubit/event_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
@@ -35,20 +36,14 @@ export function MeetChatPageWidget({ meetId }: { readonly meetId: string }) {
   const messagesCubit = useReadCubit(TidemarkMessagesCubit);
   const [general, setGeneral] = useState<ChatObject | undefined>();
   const [threads, setThreads] = useState<readonly ChatObject[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const loadData = useCallback(
     async (refresh: boolean) => {
       await eventsCubit.loadEvents(meetId, false);
       const meet = await meetCubit.loadMeet(meetId, false);
       await messagesCubit.loadMessages(meetId, refresh);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setGeneral({ name: meet?.name ?? '', title: meet?.datestext(lang) ?? '' });
       const found: ChatObject[] = [];
       for (const message of messagesCubit.state.uniqueWithdraws()) {
@@ -56,14 +51,14 @@ export function MeetChatPageWidget({ meetId }: { readonly meetId: string }) {
         if (eventId === undefined || uniqueId === undefined) continue;
         const event = heldEvent(eventsCubit, meetId, eventId);
         if (event === undefined) continue;
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         const title = event.getTitle(s, meet?.ismulticourse === true);
         const entry = await loadEventEntry(eventCubit, meetId, event, uniqueId);
         found.push({ name: entry?.nametext ?? '', title, uniqueid: uniqueId });
       }
-      if (mounted.current) setThreads(found);
+      if (isMounted()) setThreads(found);
     },
-    [eventCubit, eventsCubit, meetCubit, messagesCubit, meetId, lang, s],
+    [isMounted, eventCubit, eventsCubit, meetCubit, messagesCubit, meetId, lang, s],
   );
 
   useEffect(() => {

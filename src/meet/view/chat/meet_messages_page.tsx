@@ -14,6 +14,7 @@ import { BaseScaffold } from '@/ui/base_scaffold';
 import { useLang } from '@/ui/build_context_ext';
 import { useDarkModeOn } from '@/ui/theme/dark_mode';
 import { usePlatformLook } from '@/ui/theme/platform_look';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { EventCubit } from '../../cubit/event_cubit';
@@ -91,25 +92,19 @@ export function MeetMessagesPageWidget({ meetId, uniqueId }: MeetMessagesPageWid
   // A failed send keeps the page with its typed text under the banner, not the error page.
   const [keepForm, setKeepForm] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
-      if (mounted.current) void content.current?.scrollToBottom(0);
+      if (isMounted()) void content.current?.scrollToBottom(0);
     });
-  }, []);
+  }, [isMounted]);
 
   const loadData = useCallback(
     async (refresh: boolean) => {
       const meet = await meetCubit.loadMeet(meetId, false);
       await messagesCubit.loadMessages(meetId, refresh);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const withdraws =
         uniqueId === undefined || messagesCubit.state.messagesMeetId !== meetId
           ? []
@@ -117,7 +112,7 @@ export function MeetMessagesPageWidget({ meetId, uniqueId }: MeetMessagesPageWid
       const first = withdraws[0];
       if (uniqueId !== undefined && first !== undefined) {
         await eventsCubit.loadEvents(meetId, false);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         const event =
           first.data.eventId !== undefined && eventsCubit.state.meetId === meetId
             ? eventsCubit.findEvent(first.data.eventId)
@@ -125,7 +120,7 @@ export function MeetMessagesPageWidget({ meetId, uniqueId }: MeetMessagesPageWid
         setSubtitle(event?.getTitle(s, meet?.ismulticourse === true));
         if (event === undefined) return;
         await eventCubit.loadEventDetails(meetId, event, false);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         setTitle(
           isRouteEvent(eventCubit.state, meetId, event)
             ? eventCubit.findEntry(uniqueId)?.nametext
@@ -136,7 +131,17 @@ export function MeetMessagesPageWidget({ meetId, uniqueId }: MeetMessagesPageWid
       }
       scrollToBottom();
     },
-    [meetCubit, messagesCubit, eventsCubit, eventCubit, meetId, uniqueId, s, scrollToBottom],
+    [
+      isMounted,
+      meetCubit,
+      messagesCubit,
+      eventsCubit,
+      eventCubit,
+      meetId,
+      uniqueId,
+      s,
+      scrollToBottom,
+    ],
   );
 
   useEffect(() => {
@@ -148,7 +153,7 @@ export function MeetMessagesPageWidget({ meetId, uniqueId }: MeetMessagesPageWid
     setSending(true);
     setKeepForm(true);
     await messagesCubit.sendMessage(text, meetId);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     if (messagesCubit.state.status !== TidemarkStatus.failure) {
       setText('');

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
@@ -9,6 +9,7 @@ import type { EventDetailView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { Loading } from '@/ui/loading';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
+import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { EventCubit } from '../../cubit/event_cubit';
 import type { EventState } from '../../cubit/event_state';
@@ -100,7 +101,7 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
   const [lookup, setLookup] = useState<Lookup>({ kind: 'pending' });
   const [allSegments, setAllSegments] = useState(false);
   const showAllSegments = useCallback(() => setAllSegments(true), []);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const loadData = useCallback(
     async (refresh: boolean) => {
@@ -108,26 +109,22 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
       const meetLoad = meetCubit.loadMeet(meetId, false);
       const eventsLoad = eventsCubit.loadEvents(meetId, refresh);
       const loaded = await meetLoad;
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setMeet(loaded);
       await eventsLoad;
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const event = findRouteEvent(eventsCubit, meetId, eventId);
       setLookup(event === undefined ? { kind: 'missing' } : { kind: 'found', event });
       if (event !== undefined) void eventCubit.loadEventDetails(meetId, event, refresh);
     },
-    [meetCubit, eventsCubit, eventCubit, meetId, eventId],
+    [isMounted, meetCubit, eventsCubit, eventCubit, meetId, eventId],
   );
 
   useEffect(() => {
-    mounted.current = true;
     // The code of the long lists comes while the event's files are on their way, not once the
     // rows that need it are built.
     void import('@/ui/virtual_rows');
     void loadData(false);
-    return () => {
-      mounted.current = false;
-    };
   }, [loadData]);
 
   const isMulticourse = meet?.ismulticourse ?? false;

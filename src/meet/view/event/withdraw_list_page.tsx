@@ -1,6 +1,6 @@
 import './withdraw_list_page.css';
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
@@ -11,6 +11,7 @@ import { BaseScaffold } from '@/ui/base_scaffold';
 import { useLang } from '@/ui/build_context_ext';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
+import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { EventCubit } from '../../cubit/event_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
@@ -41,13 +42,7 @@ export function WithdrawListPageWidget({ meetId, eventId }: WithdrawListPageWidg
   const messagesCubit = useReadCubit(TidemarkMessagesCubit);
   const eventCubit = useReadCubit(EventCubit);
   const [names, setNames] = useState<ReadonlyMap<number, string>>(() => new Map());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const loadData = useCallback(
     async (force: boolean) => {
@@ -64,9 +59,9 @@ export function WithdrawListPageWidget({ meetId, eventId }: WithdrawListPageWidg
             : await loadEventEntry(eventCubit, meetId, event, uniqueId);
         found.set(uniqueId, entry?.nametext ?? NO_NAME);
       }
-      if (mounted.current) setNames(found);
+      if (isMounted()) setNames(found);
     },
-    [eventsCubit, messagesCubit, eventCubit, meetId, eventId],
+    [isMounted, eventsCubit, messagesCubit, eventCubit, meetId, eventId],
   );
 
   useEffect(() => {

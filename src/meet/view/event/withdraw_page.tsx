@@ -1,5 +1,5 @@
 import { IonTextarea } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -13,6 +13,7 @@ import { LoaderScaffold } from '@/ui/loader_scaffold';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { TidemarkButton } from '@/ui/tidemark_button';
+import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { AthletesCubit } from '../../cubit/athletes_cubit';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
@@ -46,17 +47,11 @@ export function WithdrawPageWidget({ meetId, eventId, uniqueId }: WithdrawPageWi
   const [withdrawn, setWithdrawn] = useState<Withdrawn | undefined>();
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const loadData = useCallback(async () => {
     await eventsCubit.loadEvents(meetId, false);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const event = heldEvent(eventsCubit, meetId, eventId);
     if (event === undefined) return;
     // Only the entries of this very event may name who is withdrawn.
@@ -74,7 +69,7 @@ export function WithdrawPageWidget({ meetId, eventId, uniqueId }: WithdrawPageWi
           : undefined;
       setWithdrawn({ athlete });
     }
-  }, [eventsCubit, eventCubit, athletesCubit, clubsCubit, meetId, eventId, uniqueId]);
+  }, [isMounted, eventsCubit, eventCubit, athletesCubit, clubsCubit, meetId, eventId, uniqueId]);
 
   useEffect(() => {
     void loadData();
@@ -84,7 +79,7 @@ export function WithdrawPageWidget({ meetId, eventId, uniqueId }: WithdrawPageWi
     if (sending) return;
     setSending(true);
     await messagesCubit.withdrawAthlete(comment, eventId, meetId, uniqueId);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     // A refused request keeps the form and its comment under the frame's banner.
     if (messagesCubit.state.status === TidemarkStatus.failure) return;

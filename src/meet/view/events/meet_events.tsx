@@ -14,6 +14,7 @@ import { Loading } from '@/ui/loading';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { useScrollElement } from '@/ui/scroll_element';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { Utility } from '@/utilities/utility';
 
 import { AthletesCubit } from '../../cubit/athletes_cubit';
@@ -66,24 +67,27 @@ export function MeetEventsPageWidget({ meetId, view, scrollDate }: MeetEventsPag
   const offsets = useRef(new Map<MeetEventView, number>());
   const scrollers = useRef(new Map<MeetEventView, HTMLElement>());
   const schedule = useRef<HTMLDivElement | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const pending = useRef(new Set<() => void>());
 
   /** Runs `run` after the next frame and `delay` ms more, unless the page has gone by then. */
-  const later = useCallback((run: () => void, delay = 0) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        pending.current.delete(cancel);
-        if (mounted.current) run();
-      }, delay);
-    });
-    const cancel = () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-    pending.current.add(cancel);
-  }, []);
+  const later = useCallback(
+    (run: () => void, delay = 0) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          pending.current.delete(cancel);
+          if (isMounted()) run();
+        }, delay);
+      });
+      const cancel = () => {
+        cancelAnimationFrame(frame);
+        if (timer !== undefined) clearTimeout(timer);
+      };
+      pending.current.add(cancel);
+    },
+    [isMounted],
+  );
 
   const scrollToCurrentDate = useCallback((date: Date | undefined) => {
     const scroller = scrollers.current.get('meetSchedule');
@@ -106,25 +110,32 @@ export function MeetEventsPageWidget({ meetId, view, scrollDate }: MeetEventsPag
   const loadData = useCallback(
     async (refresh: boolean) => {
       await eventsCubit.loadEvents(meetId, refresh);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       await clubsCubit.fetchClubs(meetId, refresh);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       await athletesCubit.fetchAthletes(meetId, refresh);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (initPage.current === 'meetSchedule') {
         scheduleScrolled.current = true;
         later(() => scrollToCurrentDate(scrollDate), SCROLL_DELAY_MS);
       }
     },
-    [eventsCubit, clubsCubit, athletesCubit, meetId, later, scrollToCurrentDate, scrollDate],
+    [
+      isMounted,
+      eventsCubit,
+      clubsCubit,
+      athletesCubit,
+      meetId,
+      later,
+      scrollToCurrentDate,
+      scrollDate,
+    ],
   );
 
   useEffect(() => {
-    mounted.current = true;
     const timers = pending.current;
     void loadData(false);
     return () => {
-      mounted.current = false;
       for (const cancel of timers) cancel();
       timers.clear();
     };

@@ -11,6 +11,7 @@ import { LoaderScaffold } from '@/ui/loader_scaffold';
 import { Loading } from '@/ui/loading';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
+import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { EventsCubit } from '../../cubit/events_cubit';
 import type { EventsState } from '../../cubit/events_state';
@@ -56,27 +57,27 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
   const heatInfoCubit = useReadCubit(LastHeatInfoCubit);
   const eventInfoCubit = useReadCubit(LastEventInfoCubit);
   const [loaded, setLoaded] = useState(false);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const running = useRef<Promise<boolean> | undefined>(undefined);
   const countdownRef = useRef<LiveCountdown | undefined>(undefined);
 
   const loadData = useCallback(
     async (refresh: boolean): Promise<boolean> => {
-      if (!mounted.current) return false;
+      if (!isMounted()) return false;
       // The age groups and course flag the rows read must be this meet's, whatever another tab
       // opened since; normally this is answered from what the holder holds.
       await meetCubit.loadMeet(meetId, false);
-      if (!mounted.current) return false;
+      if (!isMounted()) return false;
       await heatEntriesCubit.loadLastHeatEntries(meetId, refresh);
-      if (!mounted.current) return false;
+      if (!isMounted()) return false;
       const events = await eventsCubit.loadEvents(meetId, true);
-      if (!mounted.current) return false;
+      if (!isMounted()) return false;
       void heatInfoCubit.loadLastHeatInfo(meetId, events, refresh);
       void eventInfoCubit.loadLastEventInfo(meetId, events, refresh);
       countdownRef.current?.reset();
       return true;
     },
-    [meetCubit, heatEntriesCubit, eventsCubit, heatInfoCubit, eventInfoCubit, meetId],
+    [isMounted, meetCubit, heatEntriesCubit, eventsCubit, heatInfoCubit, eventInfoCubit, meetId],
   );
 
   // One round of loads at a time: a reload asked for while one runs is that running one.
@@ -103,9 +104,8 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
   countdownRef.current = countdown;
 
   useEffect(() => {
-    mounted.current = true;
     void reload(false).then(() => {
-      if (mounted.current) setLoaded(true);
+      if (isMounted()) setLoaded(true);
     });
     countdown.start();
     const onTop = () => onTopOfItsStack(router.state, entry) === true;
@@ -130,13 +130,12 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
     });
     const stopPause = services.lifecycle.onPause(() => countdown.stop());
     return () => {
-      mounted.current = false;
       stopRouter();
       stopResume();
       stopPause();
       countdown.stop();
     };
-  }, [reload, countdown, router, entry, services]);
+  }, [isMounted, reload, countdown, router, entry, services]);
 
   if (!loaded) return <LoaderScaffold title={LIVE} />;
   return (

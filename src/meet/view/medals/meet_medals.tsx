@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef } from 'react';
+import { Fragment, useCallback, useEffect } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
@@ -6,6 +6,7 @@ import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
+import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { MedalsCubit } from '../../cubit/medals_cubit';
@@ -16,24 +17,17 @@ import { MedalsViewWidget } from './medals_view';
 export function useMedalsLoad(meetId: string) {
   const clubsCubit = useReadCubit(ClubsCubit);
   const medalsCubit = useReadCubit(MedalsCubit);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   return {
-    mounted,
     load: useCallback(
       async (refresh: boolean): Promise<boolean> => {
         // A failed clubs load ends in the holder's failure state: the teams have no links then.
         await clubsCubit.fetchClubs(meetId, refresh);
-        if (!mounted.current) return false;
+        if (!isMounted()) return false;
         await medalsCubit.loadMedals(meetId, refresh);
-        return mounted.current;
+        return isMounted();
       },
-      [clubsCubit, medalsCubit, meetId],
+      [isMounted, clubsCubit, medalsCubit, meetId],
     ),
   };
 }

@@ -1,6 +1,6 @@
 import './event_result.css';
 
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -18,6 +18,7 @@ import { BestMark } from '@/ui/mark';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { PlatformRow } from '@/ui/platform_row';
 import { ResultDifferenceText } from '@/ui/result_difference_text';
+import { useIsMounted } from '@/ui/use_is_mounted';
 import { Utility } from '@/utilities/utility';
 
 import { EventsCubit } from '../../../cubit/events_cubit';
@@ -63,19 +64,19 @@ export function EventResultPageWidget(props: EventResultPageWidgetProps) {
   const selected = useReadCubit(ResultSelectedCubit);
   const [lookup, setLookup] = useState<Lookup>({ done: false });
   const [meet, setMeet] = useState<Meet | undefined>();
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const team = teamnumber ?? '';
 
   const loadData = useCallback(
     async (refresh: boolean) => {
       const loaded = await meetCubit.loadMeet(meetId, false);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setMeet(loaded);
       let event = findRouteEvent(eventsCubit, meetId, eventId);
       // Opened straight from a location, the meet's events may not be held yet.
       if (event === undefined) {
         await eventsCubit.loadEvents(meetId, false);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         event = findRouteEvent(eventsCubit, meetId, eventId);
       }
       setLookup({ event, done: true });
@@ -83,15 +84,11 @@ export function EventResultPageWidget(props: EventResultPageWidgetProps) {
       if (event.isrelay) void selected.reloadClub(meetId, event, id, team, refresh);
       else void selected.reloadAthlete(meetId, event, id, refresh);
     },
-    [meetCubit, eventsCubit, selected, meetId, eventId, id, team],
+    [isMounted, meetCubit, eventsCubit, selected, meetId, eventId, id, team],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void loadData(false);
-    return () => {
-      mounted.current = false;
-    };
   }, [loadData]);
 
   return (
