@@ -4,22 +4,17 @@
 // connection cost on top of SQLite.
 import { pathToFileURL } from 'node:url';
 
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { DataRepository } from '@/database/data_repository';
 import { MemoryTextFiles } from '@/database/database_environment';
 import { DatabaseProvider } from '@/database/database_provider';
-import {
-  CREATE_FAVORITES_TABLE,
-  CREATE_FOLDERS_TABLE,
-  CREATE_RANKINGS_TABLE,
-  CREATE_RECORDS_TABLE,
-} from '@/database/schema';
 import { BetterSqliteEngine } from '@/database/sql/better_sqlite_engine';
 import type { SqlEngine, SqlRow, SqlRunResult, SqlValue } from '@/database/sql/sql_types';
 import { MapPreferenceStore } from '@/platform/preferences';
 
+import { type SeededAthlete, seededFavorites } from './favorites_store';
 import { median } from './timing';
 
 const FOLDERS = 50;
@@ -31,29 +26,17 @@ type Step =
   | { readonly kind: 'run' | 'all'; readonly sql: string; readonly args: readonly SqlValue[] }
   | { readonly kind: 'begin' | 'commit' | 'rollback' };
 
-/** A store of version 2 with the default folder, 49 more and 40 athletes in each. */
+/** A store with the default folder, 49 more and 40 athletes in each, spread round the folders. */
 function seededDatabase(): Database.Database {
-  const db = new Database(':memory:');
-  db.pragma('foreign_keys = OFF');
-  for (const sql of [
-    CREATE_FAVORITES_TABLE,
-    CREATE_FOLDERS_TABLE,
-    CREATE_RANKINGS_TABLE,
-    CREATE_RECORDS_TABLE,
-  ]) {
-    db.exec(sql);
-  }
-  db.pragma('user_version = 2');
-  const folder = db.prepare('INSERT INTO folders (id, name, isNone, sortKey) VALUES (?, ?, ?, ?)');
-  const athlete = db.prepare('INSERT INTO favorites VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (let f = 0; f < FOLDERS; f++)
-      folder.run(f + 1, f === 0 ? 'none' : `Folder ${f}`, f === 0 ? 1 : 0, f);
-    for (let a = 0; a < ATHLETES; a++) {
-      athlete.run(String(100000 + a), `Athlete ${a}`, Math.floor(a / FOLDERS), (a % FOLDERS) + 1);
-    }
-  })();
-  return db;
+  return seededFavorites(
+    FOLDERS,
+    Array.from({ length: ATHLETES }, (_, a): SeededAthlete => [
+      String(100000 + a),
+      `Athlete ${a}`,
+      Math.floor(a / FOLDERS),
+      (a % FOLDERS) + 1,
+    ]),
+  );
 }
 
 class RecordingEngine implements SqlEngine {

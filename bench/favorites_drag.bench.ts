@@ -12,17 +12,10 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import { centre, ghostIn } from '../e2e/page_models/drag_steps';
-import {
-  CREATE_FAVORITES_TABLE,
-  CREATE_FOLDERS_TABLE,
-  CREATE_RANKINGS_TABLE,
-  CREATE_RECORDS_TABLE,
-  SCHEMA_VERSION,
-} from '../src/database/schema';
+import { type SeededAthlete, seededFavorites } from './favorites_store';
 import { ms, report } from './timing';
 import { median, PHONE, withServedApp } from './web_builds';
 
@@ -37,27 +30,12 @@ const SHOWN = '[data-testid="navigator.page"][data-shown="true"]';
 
 /** The store file: the default folder first, then 49 more, each with 40 athletes in order. */
 function storeBytes(): Uint8Array {
-  const db = new Database(':memory:');
-  db.pragma('foreign_keys = OFF');
-  for (const sql of [
-    CREATE_FAVORITES_TABLE,
-    CREATE_FOLDERS_TABLE,
-    CREATE_RANKINGS_TABLE,
-    CREATE_RECORDS_TABLE,
-  ]) {
-    db.exec(sql);
+  const athletes: SeededAthlete[] = [];
+  for (let f = 0; f < FOLDERS; f++) {
+    for (let a = 0; a < PER_FOLDER; a++)
+      athletes.push([athleteId(f, a), `Athlete ${f}.${a}`, a, f + 1]);
   }
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  const folder = db.prepare('INSERT INTO folders (id, name, isNone, sortKey) VALUES (?, ?, ?, ?)');
-  const athlete = db.prepare('INSERT INTO favorites VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (let f = 0; f < FOLDERS; f++) {
-      folder.run(f + 1, f === 0 ? 'none' : `Folder ${f}`, f === 0 ? 1 : 0, f);
-      for (let a = 0; a < PER_FOLDER; a++) {
-        athlete.run(athleteId(f, a), `Athlete ${f}.${a}`, a, f + 1);
-      }
-    }
-  })();
+  const db = seededFavorites(FOLDERS, athletes);
   const bytes = new Uint8Array(db.serialize());
   db.close();
   return bytes;

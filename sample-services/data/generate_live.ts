@@ -14,6 +14,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { seededRandom } from './random';
+
 const OUT = join(dirname(fileURLToPath(import.meta.url)), 'live');
 
 // ---------------------------------------------------------------------------------------------
@@ -57,16 +59,9 @@ function put(path: string, value: J, encoding: 'utf8' | 'latin1' = 'utf8'): void
 }
 
 // ---------------------------------------------------------------------------------------------
-// A small deterministic generator (mulberry32).
+// One deterministic sequence for the whole generator.
 
-let seed = 0x7d3a11;
-function random(): number {
-  seed = (seed + 0x6d2b79f5) | 0;
-  let t = seed;
-  t = Math.imul(t ^ (t >>> 15), t | 1);
-  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-}
+const random = seededRandom(0x7d3a11);
 function pick<T>(items: readonly T[]): T {
   return items[Math.floor(random() * items.length)] as T;
 }

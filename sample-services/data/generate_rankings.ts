@@ -9,6 +9,7 @@
  * - the men's 50 m pool top times of 2024 (a relay among them) and of 2025 for 15 and over.
  */
 import { type Json, jsonFilesBelow } from './json_files';
+import { seededRandom } from './random';
 
 const put = jsonFilesBelow('pro', 'rankings', '9001');
 
@@ -24,18 +25,6 @@ const MEETS = [
 ];
 const FIRST = ['Jonas', 'Lukas', 'Felix', 'Paul', 'Moritz', 'Emil', 'Henri', 'Theo', 'Anton'];
 const LAST = ['Brandt', 'Keller', 'Vogt', 'Lorenz', 'Haas', 'Winter', 'Sauer', 'Kraft'];
-
-/** A small deterministic generator (mulberry32). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pick = <T>(next: () => number, items: readonly T[]): T =>
   items[Math.floor(next() * items.length)] as T;
@@ -53,7 +42,7 @@ const FREE = { key: '2', name: '100m Freestyle', relaycount: 1, stroke: 'FREE', 
 const FREE_RELAY = { key: '40', name: '4x100m Freestyle', relaycount: 4, stroke: 'FREE', distance: 100 };
 
 function longList(): void {
-  const next = random(9001);
+  const next = seededRandom(9001);
   let swimtime = 6437;
   const places: Json[] = [];
   for (let place = 1; place <= 40; place++) {

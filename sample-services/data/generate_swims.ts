@@ -11,6 +11,7 @@
  *   text is no time at all ("n.a."), which the chart leaves out.
  */
 import { type Json, jsonFilesBelow } from './json_files';
+import { seededRandom } from './random';
 
 const put = jsonFilesBelow('pro', 'athletes', '100234');
 
@@ -33,18 +34,6 @@ const MEETS: ReadonlyArray<{ id: number; name: string; city: string; nation: str
   { id: 7903, name: 'Uferhafen Long Course Open', city: 'Uferhafen', nation: 'GER' },
   { id: 7904, name: 'Meeuwenkust Swim Cup', city: 'Meeuwenkust', nation: 'NED' },
 ];
-
-/** A small deterministic generator (mulberry32). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function time(hundredths: number): string {
   const hours = Math.floor(hundredths / 360000);
@@ -92,7 +81,7 @@ function ranking(name: string, swims: readonly Swim[], firstId: number): void {
 }
 
 function freestyle(): Swim[] {
-  const next = random(100234);
+  const next = seededRandom(100234);
   const start = new Date(Date.UTC(2023, 0, 14));
   const swims: Swim[] = [];
   let best = 6150;
