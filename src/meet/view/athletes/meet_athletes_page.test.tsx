@@ -105,12 +105,12 @@ describe('MeetAthletesPageWidget', () => {
     await mount({ stored: { groupByClubs: true } });
     await waitFor(() => expect(screen.getByTestId('meet_athletes.groups')).toBeTruthy());
     fireEvent.click(screen.getByTestId('meet_athletes.menu'));
-    const texts = await Promise.all(
-      [0, 1, 2].map(
-        async (i) => (await screen.findByTestId(`meet_athletes.menu.${i}`)).textContent,
-      ),
+    // The sheet draws its buttons in a frame of its own, which can come after the choices arrive.
+    await waitFor(() =>
+      expect(
+        [0, 1, 2].map((i) => screen.getByTestId(`meet_athletes.menu.${i}`).textContent),
+      ).toEqual(['✓ By last name...', 'By first name...', '✓ By clubs...']),
     );
-    expect(texts).toEqual(['✓ By last name...', 'By first name...', '✓ By clubs...']);
   });
 
   it.each([false, true])(
