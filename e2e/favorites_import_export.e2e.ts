@@ -1,5 +1,6 @@
 // The favourites file: an export downloads it, the import page takes it back and restores the
-// favourites; a damaged file is refused with the message and changes nothing.
+// favourites; a damaged file, or one that is not UTF-8 as it stands, is refused with the message
+// and changes nothing.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,6 +71,32 @@ describe('favourites import and export', () => {
     await page.getByText(sEnTexts.invalid_file).waitFor();
     await expect.poll(() => alert(page).getByText(sEnTexts.confirm_favorites).count()).toBe(0);
     await keepScreenshot(page, 'settings_favorites_refused_ios_dark');
+    expect(await favoriteIds(page)).toEqual(['301']);
+  });
+
+  const file = (name: string) =>
+    `{"folders":[{"id":1,"name":"none","isNone":1}],"favorites":[{"aqxid":"9","fullname":"${name}","folderId":1}]}`;
+  it.each([
+    ['a byte that is not UTF-8', Buffer.from(file('F\u00fflow, Lena'), 'latin1')],
+    [
+      'a leading byte-order mark',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(file('Felow, Lena'))]),
+    ],
+  ])('refuses a file with %s and keeps the favourites', async (_, bytes) => {
+    const page = await openApp(browser(), '/settings/favorites');
+    const settings = new SettingsPage(page);
+    await settings.shown.getByTestId('settings_favorites.import').waitFor();
+    await eventually(() => favoriteIds(page)).toEqual([]);
+    await addFavorite(page, '301', 'Lena Brandt');
+    await eventually(() => favoriteIds(page)).toEqual(['301']);
+    const odd = join(tmpdir(), `odd-${Date.now()}.tidemark`);
+    writeFileSync(odd, bytes);
+    await importFile(settings, odd);
+    // A file that is not UTF-8 is refused as it is picked; one with the mark is asked about first.
+    const confirm = alert(page).getByRole('button', { name: sEnTexts.ok });
+    await confirm.or(page.getByText(sEnTexts.invalid_file)).first().waitFor();
+    if (await alert(page).getByText(sEnTexts.confirm_favorites).count()) await confirm.click();
+    await page.getByText(sEnTexts.invalid_file).waitFor();
     expect(await favoriteIds(page)).toEqual(['301']);
   });
 });

@@ -1,5 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
+import { decodeUtf8 } from '@/utilities/charset';
+
 import type { DatabaseEnvironment } from './database_environment';
 import { CapacitorSqliteEngine } from './sql/capacitor_sqlite_engine';
 
@@ -55,8 +57,14 @@ export function deviceDatabaseEnvironment(): DatabaseEnvironment {
           (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri,
         ),
       readText: async (path) => {
-        const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
-        return typeof data === 'string' ? data : await data.text();
+        // Read as bytes (Base64 on a device) and decoded strictly: the plugin's own UTF-8
+        // reading would put replacement characters where a file is not UTF-8.
+        const { data } = await Filesystem.readFile({ path });
+        const bytes =
+          typeof data === 'string'
+            ? Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
+            : new Uint8Array(await data.arrayBuffer());
+        return decodeUtf8(bytes, { keepByteOrderMark: true });
       },
       writeText: async (path, text) => {
         await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8 });

@@ -75,6 +75,18 @@ describe('importFile', () => {
     expect(await snapshot()).toEqual(before);
   });
 
+  it('takes back the export of a store without folders, and the next load restores the default', async () => {
+    await fillKnownStore();
+    await db.execute('DELETE FROM favorites');
+    await db.execute('DELETE FROM folders');
+    const path = await store.provider.exportFile();
+    await db.execute("INSERT INTO folders (id, name, isNone, sortKey) VALUES (1, 'none', 1, 0)");
+    await store.provider.importFile(path);
+    expect((await snapshot()).folders).toEqual([]);
+    expect(await new DataRepository(store.provider).repairFolders()).toBe(true);
+    expect((await snapshot()).folders).toMatchObject([{ isNone: 1 }]);
+  });
+
   it('replaces everything; an absent or null table leaves it empty; version is not read', async () => {
     await fillKnownStore();
     await store.env.files.writeText(
@@ -120,6 +132,12 @@ describe('importFile', () => {
     ['no folders', `{"favorites":[${athlete}],"folders":[]}`],
     ['no default folder', `{"folders":[{"id":1,"name":"A","isNone":0}]}`],
     ['two default folders', `{"folders":[${folder},{"id":2,"name":"none","isNone":1}]}`],
+    ['a name holding a lone surrogate', `{"folders":[{"id":1,"name":"A\\ud800","isNone":1}]}`],
+    [
+      "an athlete's name holding a lone surrogate",
+      `{"folders":[${folder}],"favorites":[{"aqxid":"1","fullname":"\\udc00B","folderId":1}]}`,
+    ],
+    ['a byte-order mark before the object', `\uFEFF{"folders":[${folder}]}`],
     [
       'an athlete of a folder not in the file',
       `{"folders":[${folder}],"favorites":[{"aqxid":"1","fullname":"A","folderId":2}]}`,

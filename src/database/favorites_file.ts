@@ -52,6 +52,8 @@ export async function exportText(db: SqlDatabase): Promise<string> {
 /** The rows of one table, as checked: column name to value, in the table's column order. */
 type CheckedRows = ReadonlyMap<string, SqlValue>[];
 
+const LONE_SURROGATE = /\p{Cs}/u;
+
 function refuse(message: string): never {
   throw new FavoritesFileException(message);
 }
@@ -83,6 +85,8 @@ function checkRow(table: TableSpec, element: JsonValue, index: number): Map<stri
     } else {
       if (typeof value !== 'string')
         refuse(`${where}: "${column.name}" is ${jsonKind(value)}, not a text`);
+      // A "\ud800" escape reads as half a character, which no store or screen can show.
+      if (LONE_SURROGATE.test(value)) refuse(`${where}: "${column.name}" is not valid Unicode`);
       row.set(column.name, value);
     }
   }
@@ -158,7 +162,10 @@ export function checkFile(text: string): ReadonlyMap<TableSpec, CheckedRows> {
   }
   const folders = tables.get(FOLDERS_TABLE) ?? [];
   const defaults = folders.filter((row) => row.get('isNone') === 1).length;
-  if (defaults !== 1) refuse(`the file has ${defaults} default folders, not one`);
+  // The export of a store without folders holds none; the next load puts the default folder back.
+  if (defaults !== 1 && !(defaults === 0 && folders.length === 0)) {
+    refuse(`the file has ${defaults} default folders, not one`);
+  }
   const folderIds = new Set(folders.map((row) => row.get('id')));
   for (const athlete of tables.get(FAVORITES_TABLE) ?? []) {
     if (!folderIds.has(athlete.get('folderId'))) {

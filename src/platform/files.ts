@@ -3,6 +3,8 @@ import { Share } from '@capacitor/share';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 
+import { decodeUtf8 } from '@/utilities/charset';
+
 /** Whole text files by full path, in the app's own temporary space. */
 export interface TemporaryFiles {
   /** Without a trailing "/". */
@@ -137,7 +139,11 @@ export class BrowserFileService implements FileService {
     })
       .then(async (file) => {
         if (file === undefined) return undefined;
-        const text = await file.text();
+        // Not `file.text()`: it puts replacement characters where bytes are not UTF-8, and a
+        // favourite's name would change without a word.
+        const text = decodeUtf8(new Uint8Array(await file.arrayBuffer()), {
+          keepByteOrderMark: true,
+        });
         const path = `${await this.files.temporaryDirectory()}/picked_${++this.picked}.${extension}`;
         await this.files.writeText(path, text);
         return path;

@@ -1,12 +1,18 @@
 import { FormatException } from './exception';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+// A file's leading byte-order mark stays in its text, so that a check of the text sees the file as
+// it is on every platform (the browser's own file reading drops the mark, a device's keeps it).
+const utf8KeepingMark = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const utf8Encoder = new TextEncoder();
 
 /** Strict UTF-8: malformed bytes are a `FormatException`, never replacement characters. */
-export function decodeUtf8(bytes: Uint8Array): string {
+export function decodeUtf8(
+  bytes: Uint8Array,
+  { keepByteOrderMark = false }: { keepByteOrderMark?: boolean } = {},
+): string {
   try {
-    return utf8.decode(bytes);
+    return (keepByteOrderMark ? utf8KeepingMark : utf8).decode(bytes);
   } catch {
     throw new FormatException('Invalid UTF-8 byte sequence');
   }
