@@ -89,6 +89,34 @@ describe('the events page', () => {
     await eventually(() => events.scrollTopOf(events.events)).toBe(eventsOffset);
   });
 
+  it("builds a schedule of 1,000 sessions only near the visible part and still scrolls to today's", async () => {
+    const day = (i: number) => new Date(Date.UTC(2026, 2, 20 + i)).toISOString().slice(0, 10);
+    const sessions = Array.from({ length: 1_000 }, (_, i) => ({
+      number: i + 1,
+      day: i + 1,
+      name: `Session ${i + 1}`,
+      date: day(i),
+      time: '09:00',
+      course: '1',
+      events: [1, 2, 3].map((id) => ({ id: String(id), status: 5, round: '2' })),
+    }));
+    const events = await openEvents('/meets/2688/events?view=meetSchedule', {
+      time: new Date(`${day(600)}T10:00:00`),
+      prepare: async (page) => {
+        await page.route('**/meets/2688/eventsBySession.json', (route) =>
+          route.fulfill({ json: { sessions } }),
+        );
+      },
+    });
+    const today = events.session(600);
+    await today.waitFor();
+    await eventually(async () => {
+      const box = await today.boundingBox();
+      return box !== null && box.y > 0 && box.y < 200;
+    }).toBe(true);
+    expect(await events.shown.locator('[data-session-start]').count()).toBeLessThan(100);
+  });
+
   it('keeps a screenshot of the schedule in the iOS look, dark', async () => {
     const events = await openEvents('/meets/2741/events?view=meetSchedule&mode=ios', {
       colorScheme: 'dark',

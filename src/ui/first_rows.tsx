@@ -6,6 +6,16 @@ export interface VirtualRowsProps {
   readonly estimate: number;
   readonly render: (index: number) => ReactNode;
   readonly itemClassName?: string;
+  /**
+   * Told where the rows lie once the virtual list is laid out (and undefined when it goes), for a
+   * page that scrolls to a row that may not be built.
+   */
+  readonly onLayout?: (layout: VirtualRowsLayout | undefined) => void;
+}
+
+export interface VirtualRowsLayout {
+  /** Where row `index` lies, from the top of the first row, as measured or estimated. */
+  bounds(index: number): { readonly top: number; readonly bottom: number } | undefined;
 }
 
 /** Rows shown before the scroller or the list code is there: enough to fill a phone screen. */

@@ -15,3 +15,23 @@ export function LazyVirtualRows(props: VirtualRowsProps) {
     </Suspense>
   );
 }
+
+/** From this many rows on, only the rows near the visible part are built. */
+export const LAZY_FROM = 40;
+
+/**
+ * The rows of a list whose length comes from data: all of them while they are few, else only
+ * those near the visible part, inside a box as high as all of them, so that pinned headers and
+ * the scroll bar behave as if every row were there.
+ */
+export function LazyRows({
+  count,
+  estimate,
+  render,
+  onLayout,
+}: Pick<VirtualRowsProps, 'count' | 'estimate' | 'render' | 'onLayout'>) {
+  if (count < LAZY_FROM) {
+    return Array.from({ length: count }, (_, index) => <div key={index}>{render(index)}</div>);
+  }
+  return <LazyVirtualRows count={count} estimate={estimate} render={render} onLayout={onLayout} />;
+}

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { FirstRows, type VirtualRowsProps } from './first_rows';
 import { useScrollElement } from './scroll_element';
@@ -8,7 +8,13 @@ import { useScrollElement } from './scroll_element';
  * The rows of a long section, only those near the visible part, inside a box as high as all of
  * them: sticky headers around the section and the scroll bar behave as with every row present.
  */
-export function VirtualRows({ count, estimate, render, itemClassName }: VirtualRowsProps) {
+export function VirtualRows({
+  count,
+  estimate,
+  render,
+  itemClassName,
+  onLayout,
+}: VirtualRowsProps) {
   const scroller = useScrollElement();
   const box = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -61,6 +67,20 @@ export function VirtualRows({ count, estimate, render, itemClassName }: VirtualR
     scroller.addEventListener('scroll', measure, { passive: true });
     return () => scroller.removeEventListener('scroll', measure);
   }, [scroller, count]);
+
+  useEffect(() => {
+    if (!scroller || !onLayout) return;
+    onLayout({
+      bounds: (index) => {
+        const row = virtualizer.measurementsCache[index];
+        const first = virtualizer.measurementsCache[0];
+        return row && first
+          ? { top: row.start - first.start, bottom: row.end - first.start }
+          : undefined;
+      },
+    });
+    return () => onLayout(undefined);
+  }, [scroller, onLayout, virtualizer]);
 
   if (!scroller) {
     return (

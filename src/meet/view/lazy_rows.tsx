@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { LazyVirtualRows } from '@/ui/lazy_virtual_rows';
-
-/** From this many rows on, only the rows near the visible part are built. */
-export const LAZY_FROM = 40;
+import { LazyRows as SharedLazyRows } from '@/ui/lazy_virtual_rows';
 
 /** A meet row with its divider, as laid out on a phone. */
 const ROW_ESTIMATE = 64;
@@ -14,13 +11,7 @@ export interface LazyRowsProps {
   readonly render: (index: number) => ReactNode;
 }
 
-/**
- * The rows of one section, built as they come near the visible part, inside a box as high as all
- * of them: the section's pinned header and the scroll bar behave as if every row were there.
- */
+/** The rows of one section of meet rows, built as they come near the visible part. */
 export function LazyRows({ count, render }: LazyRowsProps) {
-  if (count < LAZY_FROM) {
-    return Array.from({ length: count }, (_, index) => <div key={index}>{render(index)}</div>);
-  }
-  return <LazyVirtualRows count={count} estimate={ROW_ESTIMATE} render={render} />;
+  return <SharedLazyRows count={count} estimate={ROW_ESTIMATE} render={render} />;
 }

@@ -101,6 +101,12 @@ describe('NotificationPageWidget', () => {
     expect(client.calls).toContain('delete 2');
   });
 
+  it('builds only the rows near the visible part of a long inbox', async () => {
+    mount(Array.from({ length: 10_000 }, (_, i) => makeNotification({ id: i + 1 })));
+    await waitFor(() => expect(rows()[0]).toBe('notifications.row.1'));
+    expect(rows().length).toBeLessThan(100);
+  });
+
   it('formats the creation time with the date and the time of the locale', () => {
     expect(formatCreatedAt(new Date(2026, 11, 16, 19, 5, 9), 'en')).toBe('Dec 16, 2026 7:05:09 PM');
   });

@@ -2,7 +2,7 @@ import './notification_page.css';
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical, trash } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { NotificationCubit } from '@/cubit/notification_cubit';
 import type { NotificationState } from '@/cubit/notification_state';
@@ -11,6 +11,7 @@ import { useS } from '@/l10n/s_provider';
 import type { Notification } from '@/models/app/notification';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useLang } from '@/ui/build_context_ext';
+import { LazyRows } from '@/ui/lazy_virtual_rows';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
@@ -28,6 +29,8 @@ export function formatCreatedAt(date: Date, lang: string): string {
 /** Share of the row's width the delete action takes, and beyond which a slide deletes. */
 const ACTION_SHARE = 0.25;
 const DISMISS_SHARE = 0.9;
+/** A notification row with its divider, as laid out on a phone. */
+const ROW_ESTIMATE = 84;
 
 /** The inbox of push notifications. */
 export function NotificationPageWidget() {
@@ -125,12 +128,22 @@ function NotificationList({ notifications }: { readonly notifications: readonly 
   }
   return (
     <div data-testid="notifications.list">
-      {notifications.map((notification, index) => (
-        <div key={notification.id}>
-          {index > 0 && <PlatformDivider />}
-          <NotificationRow notification={notification} onOpen={open} onDelete={remove} />
-        </div>
-      ))}
+      <LazyRows
+        count={notifications.length}
+        estimate={ROW_ESTIMATE}
+        render={(index) => {
+          const notification = notifications[index];
+          if (notification === undefined) return null;
+          // Keyed by the notification, so a row's slide state never passes to the one that
+          // takes its place after a delete.
+          return (
+            <Fragment key={notification.id}>
+              {index > 0 && <PlatformDivider />}
+              <NotificationRow notification={notification} onOpen={open} onDelete={remove} />
+            </Fragment>
+          );
+        }}
+      />
     </div>
   );
 }

@@ -55,7 +55,14 @@ const events = [
   makeEvent({ id: '3', number: 3, roundtext: 'Swim-off' }),
 ];
 
-async function show(location: { view: 'meetEvents' | 'meetSchedule' }, multicourse = false) {
+async function show(
+  location: { view: 'meetEvents' | 'meetSchedule' },
+  multicourse = false,
+  sessions = [
+    makeSession({ name: 'Morning', events: [makeEventSimple({ id: '1' })] }),
+    makeSession({ name: '', time: '', events: [] }),
+  ],
+) {
   const answers = new Answers();
   answers.set('events M1', events);
   answers.set('byStroke M1', [
@@ -70,10 +77,7 @@ async function show(location: { view: 'meetEvents' | 'meetSchedule' }, multicour
       events: [makeEventSimple({ id: '2', status: 4 }), makeEventSimple({ id: '3', status: 3 })],
     }),
   ]);
-  answers.set('bySession M1', [
-    makeSession({ name: 'Morning', events: [makeEventSimple({ id: '1' })] }),
-    makeSession({ name: '', time: '', events: [] }),
-  ]);
+  answers.set('bySession M1', sessions);
   answers.set('athletes M1', []);
   answers.set('clubs M1', []);
   const client = {
@@ -168,5 +172,18 @@ describe('MeetEventsPageWidget', () => {
     expect(screen.getByTestId('meet_events.schedule.session.0.row.1').textContent).not.toContain(
       '[',
     );
+  });
+
+  it('builds the schedule only once it is shown, and of a long one only the sessions in sight', async () => {
+    const sessions = Array.from({ length: 1_000 }, (_, i) =>
+      makeSession({ name: `Session ${i}`, events: [makeEventSimple({ id: '1' })] }),
+    );
+    await show({ view: 'meetEvents' }, false, sessions);
+    await screen.findByTestId('meet_events.events.group.0.row.1');
+    const built = () => screen.queryAllByTestId(/^meet_events\.schedule\.session\.\d+\.row\.1$/);
+    expect(built()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('tab', { name: 'Schedule' }));
+    await waitFor(() => expect(built().length).toBeGreaterThan(0));
+    expect(built().length).toBeLessThan(100);
   });
 });

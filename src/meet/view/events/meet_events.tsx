@@ -1,6 +1,6 @@
 import './meet_events.css';
 
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -10,6 +10,8 @@ import type { Session } from '@/models/session';
 import type { MeetEventView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useLang } from '@/ui/build_context_ext';
+import type { VirtualRowsLayout } from '@/ui/first_rows';
+import { LazyRows } from '@/ui/lazy_virtual_rows';
 import { Loading } from '@/ui/loading';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { useScrollElement } from '@/ui/scroll_element';
@@ -69,6 +71,12 @@ export function MeetEventsPageWidget({ meetId, view, scrollDate }: MeetEventsPag
   const schedule = useRef<HTMLDivElement | null>(null);
   const isMounted = useIsMounted();
   const pending = useRef(new Set<() => void>());
+  const scheduleLayout = useRef<VirtualRowsLayout | undefined>(undefined);
+  const onScheduleLayout = useCallback((layout: VirtualRowsLayout | undefined) => {
+    scheduleLayout.current = layout;
+  }, []);
+  // The schedule is built once it is first shown: a long one costs a lot to build in vain.
+  const [scheduleBuilt, setScheduleBuilt] = useState(view === 'meetSchedule');
 
   /** Runs `run` after the next frame and `delay` ms more, unless the page has gone by then. */
   const later = useCallback(
@@ -89,23 +97,39 @@ export function MeetEventsPageWidget({ meetId, view, scrollDate }: MeetEventsPag
     [isMounted],
   );
 
-  const scrollToCurrentDate = useCallback((date: Date | undefined) => {
-    const scroller = scrollers.current.get('meetSchedule');
-    const box = schedule.current;
-    if (!scroller || !box) return;
-    const anchors = [...box.querySelectorAll<HTMLElement>('[data-session-start]')].map((el) => {
-      const rect = el.getBoundingClientRect();
-      return { dateTime: Number(el.dataset.sessionStart), top: rect.top, bottom: rect.bottom };
-    });
-    const now = new Date();
-    const target =
-      date?.getTime() ??
-      anchors.find((anchor) => sameDay(new Date(anchor.dateTime), now))?.dateTime;
-    const offset = scheduleOffset(anchors, target);
-    if (offset === undefined) return;
-    scroller.scrollTo({ top: offset, behavior: 'instant' });
-    offsets.current.set('meetSchedule', offset);
-  }, []);
+  const scrollToCurrentDate = useCallback(
+    (date: Date | undefined) => {
+      const scroller = scrollers.current.get('meetSchedule');
+      const box = schedule.current;
+      if (!scroller || !box) return;
+      // A long schedule builds only the sessions near the visible part: where the others lie,
+      // its virtual rows tell; a short one is measured as laid out.
+      const layout = scheduleLayout.current;
+      const sessions = eventsCubit.state.eventsBySession;
+      const anchors = layout
+        ? sessions.flatMap((session, index) => {
+            const bounds = layout.bounds(index);
+            return bounds ? [{ dateTime: session.dateTime.getTime(), ...bounds }] : [];
+          })
+        : [...box.querySelectorAll<HTMLElement>('[data-session-start]')].map((el) => {
+            const rect = el.getBoundingClientRect();
+            return {
+              dateTime: Number(el.dataset.sessionStart),
+              top: rect.top,
+              bottom: rect.bottom,
+            };
+          });
+      const now = new Date();
+      const target =
+        date?.getTime() ??
+        anchors.find((anchor) => sameDay(new Date(anchor.dateTime), now))?.dateTime;
+      const offset = scheduleOffset(anchors, target);
+      if (offset === undefined) return;
+      scroller.scrollTo({ top: offset, behavior: 'instant' });
+      offsets.current.set('meetSchedule', offset);
+    },
+    [eventsCubit],
+  );
 
   const loadData = useCallback(
     async (refresh: boolean) => {
@@ -160,6 +184,7 @@ export function MeetEventsPageWidget({ meetId, view, scrollDate }: MeetEventsPag
   const onChanged = useCallback(
     (next: MeetEventView) => {
       initPage.current = next;
+      if (next === 'meetSchedule') setScheduleBuilt(true);
       if (next === 'meetSchedule' && !scheduleScrolled.current) {
         scheduleScrolled.current = true;
         later(() => scrollToCurrentDate(undefined));
@@ -207,7 +232,13 @@ export function MeetEventsPageWidget({ meetId, view, scrollDate }: MeetEventsPag
                   'meetSchedule',
                   <ScrollerProbe key="schedule" segment="meetSchedule" onScroller={onScroller}>
                     <div ref={schedule} data-testid="meet_events.schedule">
-                      <Schedule meetId={meetId} sessions={state.eventsBySession} />
+                      {scheduleBuilt && (
+                        <Schedule
+                          meetId={meetId}
+                          sessions={state.eventsBySession}
+                          onLayout={onScheduleLayout}
+                        />
+                      )}
                     </div>
                   </ScrollerProbe>,
                 ],
@@ -282,26 +313,36 @@ function EventsByStroke({
   );
 }
 
+/** A session's header and a few event rows, as laid out on a phone. */
+const SESSION_ESTIMATE = 360;
+
 function Schedule({
   meetId,
   sessions,
+  onLayout,
 }: {
   readonly meetId: string;
   readonly sessions: readonly Session[];
+  readonly onLayout: (layout: VirtualRowsLayout | undefined) => void;
 }) {
   const s = useS();
   const lang = useLang();
   const multicourse = useCubitBuilder(MeetCubit).meet?.ismulticourse === true;
   return (
-    <>
-      {sessions.map((session, i) => {
+    <LazyRows
+      count={sessions.length}
+      estimate={SESSION_ESTIMATE}
+      onLayout={onLayout}
+      render={(i) => {
+        const session = sessions[i];
+        if (session === undefined) return null;
         const suffix =
           multicourse && session.events.length > 0
             ? `- ${Utility.decodeCourse(s, session.course)}-${s.lane}`
             : '';
         return (
           // The anchor of the session: the schedule measures where it starts.
-          <div key={i} data-session-start={session.dateTime.getTime()}>
+          <div data-session-start={session.dateTime.getTime()}>
             <SectionStickyHeader
               testId={`meet_events.schedule.session.${i}`}
               child={
@@ -318,7 +359,7 @@ function Schedule({
             </SectionStickyHeader>
           </div>
         );
-      })}
-    </>
+      }}
+    />
   );
 }
