@@ -124,7 +124,7 @@ describe('the meet detail page', () => {
 });
 
 describe('the coach mark on the bell', () => {
-  it('shows a second after the first load, a tap elsewhere ends it, and it never shows again', async () => {
+  it('shows a second after the first load, a tap off the bell ends it even while the hole is wide, and it never shows again', async () => {
     const meet = await open('/', { hintShown: false, fakeTimers: true });
     const meets = new MeetsListPage(meet.page);
     await meets.row('2741').click();
@@ -142,8 +142,11 @@ describe('the coach mark on the bell', () => {
     );
     await keepScreenshot(meet.page, 'meet_detail.md.light.coach_mark');
 
-    // Far from the bell, at the bottom of the screen.
-    await meet.page.mouse.click(200, 850);
+    // The page's clock stands still, so the hole has not begun to close in on the bell: it is
+    // still drawn wide over the dim area where the tap lands, well away from the bell.
+    const hole = await meet.page.getByTestId('meet_detail.coach_mark.target').boundingBox();
+    expect(hole?.width).toBeGreaterThan(600);
+    await meet.page.mouse.click(150, 250);
     await meet.coachMark.waitFor({ state: 'detached' });
     expect((await requests('app')).filter((r) => r.path === '/api/toggle_meet')).toEqual([]);
     await meet.bellNotFollowed.waitFor();
