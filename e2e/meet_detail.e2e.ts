@@ -124,7 +124,7 @@ describe('the meet detail page', () => {
 });
 
 describe('the coach mark on the bell', () => {
-  it('shows a second after the first load, a tap off the bell ends it even while the hole is wide, and it never shows again', async () => {
+  it('shows a second after the first load, a tap elsewhere ends it, and it never shows again', async () => {
     const meet = await open('/', { hintShown: false, fakeTimers: true });
     const meets = new MeetsListPage(meet.page);
     await meets.row('2741').click();
@@ -142,11 +142,8 @@ describe('the coach mark on the bell', () => {
     );
     await keepScreenshot(meet.page, 'meet_detail.md.light.coach_mark');
 
-    // The page's clock stands still, so the hole has not begun to close in on the bell: it is
-    // still drawn wide over the dim area where the tap lands, well away from the bell.
-    const hole = await meet.page.getByTestId('meet_detail.coach_mark.target').boundingBox();
-    expect(hole?.width).toBeGreaterThan(600);
-    await meet.page.mouse.click(150, 250);
+    // Far from the bell, at the bottom of the screen.
+    await meet.page.mouse.click(200, 850);
     await meet.coachMark.waitFor({ state: 'detached' });
     expect((await requests('app')).filter((r) => r.path === '/api/toggle_meet')).toEqual([]);
     await meet.bellNotFollowed.waitFor();
@@ -158,5 +155,30 @@ describe('the coach mark on the bell', () => {
     await meet.row('live').waitFor();
     await meet.page.clock.runFor(3000);
     expect(await meet.coachMark.count()).toBe(0);
+  });
+
+  it('ends without following for a tap off the bell while the hole is still drawn wide', async () => {
+    const meet = await open('/meets/2741', { hintShown: false, fakeTimers: true });
+    await meet.row('live').waitFor();
+    await eventually(() =>
+      meet.page.evaluate(() => localStorage.getItem('CapacitorStorage.NotificationHint')),
+    ).toBe('b:false');
+    // The tap lands in the mark's first moment: the page gets no further frame, so the hole never
+    // starts to close in on the bell.
+    await meet.page.clock.runFor(900);
+    await meet.page.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    await meet.page.clock.runFor(200);
+    await meet.coachMark.waitFor();
+    const hole = await meet.page.getByTestId('meet_detail.coach_mark.target').boundingBox();
+    expect(hole?.width).toBeGreaterThan(600);
+
+    // In the dim area the wide hole still covers, well away from the bell.
+    await meet.page.mouse.click(150, 250);
+    await meet.coachMark.waitFor({ state: 'detached' });
+    await meet.bellNotFollowed.waitFor();
+    expect(await meet.path()).toBe('/meets/2741');
+    expect((await requests('app')).filter((r) => r.path === '/api/toggle_meet')).toEqual([]);
   });
 });
