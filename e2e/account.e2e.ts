@@ -123,6 +123,17 @@ describe('account', () => {
     await settings.account('profile').click();
     await settings.shown.getByTestId('profile.page').waitFor();
     expect(await settings.field('profile.firstname').inputValue()).toBe('Ada');
+    // Each field's text keeps the rows' inset from the edge of its section.
+    for (const id of ['firstname', 'lastname', 'password', 'password_again']) {
+      const inset = await settings.shown
+        .getByTestId(`profile.${id}`)
+        .evaluate(
+          (field) =>
+            (field.querySelector('input')?.getBoundingClientRect().left ?? 0) -
+            field.getBoundingClientRect().left,
+        );
+      expect(inset).toBeGreaterThanOrEqual(16);
+    }
     await fill(settings, {
       'profile.firstname': 'Adele',
       'profile.password': 'new-pass-99',
