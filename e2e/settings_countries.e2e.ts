@@ -95,6 +95,24 @@ describe('country selection', () => {
     await eventually(() => meets.sectionCodes()).toEqual(['NED']);
   });
 
+  it('takes one Tab per country, and Enter switches the country in focus', async () => {
+    const page = await openApp(browser(), '/settings/countries', {
+      storage: countryStorage(['GER'], ['GER', 'AUT', 'NED', 'POL']),
+    });
+    const settings = new SettingsPage(page);
+    await settings.country('GER').focus();
+    const focused = () =>
+      page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
+    const stops: (string | undefined)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    expect(stops).toEqual(['country_list.row.AUT', 'country_list.row.NED', 'country_list.row.POL']);
+    await page.keyboard.press('Enter');
+    await eventually(() => settings.country('POL').getAttribute('data-chosen')).toBe('true');
+  });
+
   it('looks right in the iOS look, dark', async () => {
     const page = await openApp(browser(), '/settings/countries?mode=ios', {
       colorScheme: 'dark',
