@@ -156,4 +156,29 @@ describe('the coach mark on the bell', () => {
     await meet.page.clock.runFor(3000);
     expect(await meet.coachMark.count()).toBe(0);
   });
+
+  it('ends without following for a tap off the bell while the hole is still drawn wide', async () => {
+    const meet = await open('/meets/2741', { hintShown: false, fakeTimers: true });
+    await meet.row('live').waitFor();
+    await eventually(() =>
+      meet.page.evaluate(() => localStorage.getItem('CapacitorStorage.NotificationHint')),
+    ).toBe('b:false');
+    // The tap lands in the mark's first moment: the page gets no further frame, so the hole never
+    // starts to close in on the bell.
+    await meet.page.clock.runFor(900);
+    await meet.page.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    await meet.page.clock.runFor(200);
+    await meet.coachMark.waitFor();
+    const hole = await meet.page.getByTestId('meet_detail.coach_mark.target').boundingBox();
+    expect(hole?.width).toBeGreaterThan(600);
+
+    // In the dim area the wide hole still covers, well away from the bell.
+    await meet.page.mouse.click(150, 250);
+    await meet.coachMark.waitFor({ state: 'detached' });
+    await meet.bellNotFollowed.waitFor();
+    expect(await meet.path()).toBe('/meets/2741');
+    expect((await requests('app')).filter((r) => r.path === '/api/toggle_meet')).toEqual([]);
+  });
 });

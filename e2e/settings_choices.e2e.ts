@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { eventually, journeyBrowser, keepScreenshot, openApp } from './fixtures';
+import { MeetsListPage } from './page_models/meets_list_page';
 import { SettingsPage } from './page_models/settings_page';
 
 const browser = journeyBrowser({ resetServices: true });
@@ -15,6 +16,17 @@ async function open(path: string, options: { dark?: boolean } = {}): Promise<Set
 }
 
 describe('settings choices', () => {
+  it.each(['/lookup', '/lookup/countries', '/lookup/years', '/lookup/x'])(
+    'opened by its address %s, the option page has no question and leaves for the meets list',
+    async (path) => {
+      const settings = await open(path);
+      const meets = new MeetsListPage(settings.page);
+      await meets.list.waitFor();
+      await eventually(() => meets.path()).toBe('/meets');
+      expect(await settings.page.getByTestId('lookup.page').count()).toBe(0);
+    },
+  );
+
   it('chooses the best-time mark on the option page and keeps it; leaving without a choice keeps it too', async () => {
     const settings = await open('/settings');
     await eventually(() => settings.marker.textContent()).toBe('PB');

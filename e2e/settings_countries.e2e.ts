@@ -27,7 +27,44 @@ async function drag(page: Page, settings: SettingsPage, code: string, onto: stri
   await page.mouse.up();
 }
 
+/** The same by finger: a long press through Chromium's touch input, a move and a lift. */
+async function touchDrag(page: Page, settings: SettingsPage, code: string, onto: string) {
+  const from = await settings.country(code).boundingBox();
+  const to = await settings.country(onto).boundingBox();
+  if (!from || !to) throw new Error('The rows are not laid out');
+  const cdp = await page.context().newCDPSession(page);
+  const x = from.x + from.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const start = from.y + from.height / 2;
+  await touch('touchStart', start);
+  await eventually(() => settings.country(code).getAttribute('aria-pressed')).toBe('true');
+  const goal = to.y + to.height / 4;
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await touch('touchMove', start + ((goal - start) * i) / steps);
+  await touch('touchEnd', goal);
+  await cdp.detach();
+}
+
 describe('country selection', () => {
+  it('moves a country by finger: a long press picks the row up and a drag moves it', async () => {
+    const page = await openApp(browser(), '/settings/countries', {
+      storage: countryStorage(['GER'], ['GER', 'AUT', 'NED', 'POL']),
+    });
+    const settings = new SettingsPage(page);
+    await settings.country('GER').waitFor();
+    await touchDrag(page, settings, 'POL', 'AUT');
+    await eventually(() => settings.countryCodes()).toEqual(['GER', 'POL', 'AUT', 'NED']);
+    await eventually(() =>
+      page.evaluate(() => localStorage.getItem('CapacitorStorage.CountryCodesOrdered')),
+    ).toBe('l:["GER","POL","AUT","NED"]');
+    // The press that moved the row did not switch it.
+    expect(await settings.country('POL').getAttribute('data-chosen')).toBe('false');
+  });
+
   it('switched and reordered countries change the sections of the meets list and their order', async () => {
     const page = await openApp(browser(), '/settings/countries', {
       storage: countryStorage(['GER'], ['GER', 'AUT', 'NED', 'POL']),
@@ -56,6 +93,24 @@ describe('country selection', () => {
     await eventually(() => settings.country('GER').getAttribute('data-chosen')).toBe('false');
     await page.getByTestId('tabs.meets').click();
     await eventually(() => meets.sectionCodes()).toEqual(['NED']);
+  });
+
+  it('takes one Tab per country, and Enter switches the country in focus', async () => {
+    const page = await openApp(browser(), '/settings/countries', {
+      storage: countryStorage(['GER'], ['GER', 'AUT', 'NED', 'POL']),
+    });
+    const settings = new SettingsPage(page);
+    await settings.country('GER').focus();
+    const focused = () =>
+      page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
+    const stops: (string | undefined)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    expect(stops).toEqual(['country_list.row.AUT', 'country_list.row.NED', 'country_list.row.POL']);
+    await page.keyboard.press('Enter');
+    await eventually(() => settings.country('POL').getAttribute('data-chosen')).toBe('true');
   });
 
   it('looks right in the iOS look, dark', async () => {

@@ -24,6 +24,14 @@ function store(list?: { key: string; codes: readonly string[] }) {
   return new MapPreferenceStore(entries);
 }
 
+/** A store whose writes end only in a later task, as the device's preference store does. */
+function slowStore(key: string, codes: readonly string[]) {
+  return new MapPreferenceStore(
+    [[key, { type: 'stringList', value: codes }]],
+    () => new Promise((done) => setTimeout(done, 1)),
+  );
+}
+
 describe('SettingsCountryCodesCubit', () => {
   it.each([
     ['nothing stored', undefined, defaultCountryCodes],
@@ -62,6 +70,29 @@ describe('SettingsCountryCodesCubit', () => {
     await expect(cubit.toggleCode('FRA')).rejects.toThrow('disk full');
     expect(states).toEqual([]);
   });
+
+  it('keeps every one of three taps made in one frame on a slow store', async () => {
+    const prefs = slowStore('CountryCodes', ['GER', 'AUT']);
+    const cubit = new SettingsCountryCodesCubit(Promise.resolve(prefs));
+    void cubit.load();
+    const taps = [cubit.toggleCode('FRA'), cubit.toggleCode('AUT'), cubit.toggleCode('ITA')];
+    await Promise.all(taps);
+    expect(cubit.state).toEqual(['GER', 'FRA', 'ITA']);
+    expect(prefs.getStringList('CountryCodes')).toEqual(['GER', 'FRA', 'ITA']);
+  });
+
+  it('runs the next tap after one whose write failed', async () => {
+    let writes = 0;
+    const flaky = new MapPreferenceStore([], () =>
+      ++writes === 1 ? Promise.reject(new Exception('busy')) : Promise.resolve(),
+    );
+    const cubit = new SettingsCountryCodesCubit(Promise.resolve(flaky));
+    const first = cubit.toggleCode('FRA');
+    const second = cubit.toggleCode('ITA');
+    await expect(first).rejects.toThrow('busy');
+    await second;
+    expect(cubit.state).toEqual(['ITA']);
+  });
 });
 
 describe('SettingsCountryCodesOrderedCubit', () => {
@@ -84,6 +115,20 @@ describe('SettingsCountryCodesOrderedCubit', () => {
     await cubit.load();
     expect(await cubit.reorder(from, to)).toEqual(expected);
     expect(prefs.getStringList('CountryCodesOrdered')).toEqual(expected);
+  });
+
+  it('keeps every one of three moves made in one frame on a slow store', async () => {
+    const prefs = slowStore('CountryCodesOrdered', ['A', 'B', 'C', 'D']);
+    const cubit = new SettingsCountryCodesOrderedCubit(Promise.resolve(prefs));
+    void cubit.load();
+    // A to the end, then the new first (B) to the end, then the new last (B) to the front.
+    const moves = [cubit.reorder(0, 4), cubit.reorder(0, 4), cubit.reorder(3, 0)];
+    expect(await Promise.all(moves)).toEqual([
+      ['B', 'C', 'D', 'A'],
+      ['C', 'D', 'A', 'B'],
+      ['B', 'C', 'D', 'A'],
+    ]);
+    expect(prefs.getStringList('CountryCodesOrdered')).toEqual(['B', 'C', 'D', 'A']);
   });
 
   it('sorts by the names in the user language, accented capitals after plain ones, "XXX" last', async () => {

@@ -122,7 +122,7 @@ export const sEnTexts: STexts = {
   no_heats: 'There are no start lists available yet',
   no_results: 'There are no results available yet',
   not_official: 'Results are not official yet',
-  athlete_withdraw: 'log out',
+  athlete_withdraw: 'Withdraw',
   pb: 'PB',
   sb: 'SB',
   yob_short: 'YOB',

@@ -123,7 +123,7 @@ export const sEsTexts: STexts = {
   no_heats: 'Todavía no hay listas de salida disponibles',
   no_results: 'Todavía no hay resultados disponibles',
   not_official: 'Los resultados aún no son oficiales',
-  athlete_withdraw: 'Cerrar sesión',
+  athlete_withdraw: 'Dar de baja',
   pb: 'PB',
   sb: 'SB',
   yob_short: 'Nac.',

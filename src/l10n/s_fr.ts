@@ -123,7 +123,7 @@ export const sFrTexts: STexts = {
   no_heats: "Aucune liste de départ disponible pour l'instant",
   no_results: "Aucun résultat disponible pour l'instant",
   not_official: 'Les résultats ne sont pas encore officiels',
-  athlete_withdraw: 'Se déconnecter',
+  athlete_withdraw: 'Déclarer forfait',
   pb: 'PB',
   sb: 'SB',
   yob_short: 'Né(e)',

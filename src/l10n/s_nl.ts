@@ -122,7 +122,7 @@ export const sNlTexts: STexts = {
   no_heats: 'Er zijn nog geen startlijsten beschikbaar',
   no_results: 'Er zijn nog geen resultaten beschikbaar',
   not_official: 'De resultaten zijn nog niet officieel',
-  athlete_withdraw: 'Uitloggen',
+  athlete_withdraw: 'Afmelden',
   pb: 'PB',
   sb: 'SB',
   yob_short: 'Gebj.',

@@ -122,7 +122,7 @@ export const sPtTexts: STexts = {
   no_heats: 'Ainda não há listas de partida disponíveis',
   no_results: 'Ainda não há resultados disponíveis',
   not_official: 'Os resultados ainda não são oficiais',
-  athlete_withdraw: 'Sair',
+  athlete_withdraw: 'Retirar',
   pb: 'PB',
   sb: 'SB',
   yob_short: 'Ano',

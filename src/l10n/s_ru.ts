@@ -121,7 +121,7 @@ export const sRuTexts: STexts = {
   no_heats: 'Стартовые протоколы пока недоступны',
   no_results: 'Результаты пока недоступны',
   not_official: 'Результаты ещё не официальные',
-  athlete_withdraw: 'Выйти',
+  athlete_withdraw: 'Снять',
   pb: 'PB',
   sb: 'SB',
   yob_short: 'Г.р.',

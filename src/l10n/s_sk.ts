@@ -121,7 +121,7 @@ export const sSkTexts: STexts = {
   no_heats: 'Zatiaľ nie sú k dispozícii žiadne štartové listiny',
   no_results: 'Zatiaľ nie sú k dispozícii žiadne výsledky',
   not_official: 'Výsledky ešte nie sú oficiálne',
-  athlete_withdraw: 'Odhlásiť sa',
+  athlete_withdraw: 'Odhlásiť',
   pb: 'PB',
   sb: 'SB',
   yob_short: 'Roč.',

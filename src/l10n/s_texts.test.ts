@@ -101,6 +101,29 @@ describe('approved wording', () => {
   });
 });
 
+describe('withdrawing an athlete', () => {
+  // German says both with one word; elsewhere the withdrawal of an entry must not read as signing
+  // out of the account.
+  it.each(others.filter((language) => language !== 'de'))(
+    '%s does not word it as signing out',
+    (language) => {
+      expect(texts[language].athlete_withdraw).not.toBe(texts[language].logout);
+    },
+  );
+
+  it.each([
+    ['en', /log ?out/i],
+    ['es', /sesión/i],
+    ['fr', /déconnect/i],
+    ['nl', /uitlog/i],
+    ['pt', /^sair$/i],
+    ['ru', /^выйти$/i],
+    ['sk', / sa$/],
+  ] as const)('%s avoids the words of signing out', (language, signingOut) => {
+    expect(texts[language].athlete_withdraw).not.toMatch(signingOut);
+  });
+});
+
 // Compile-time guarantees: each line below must be rejected by the type checker.
 export function rejectedByTheCompiler(s: S): void {
   const { strokes_1: _dropped, ...withoutAKey } = sEnTexts;

@@ -5,6 +5,7 @@ import {
   type ReactNode,
   type RefObject,
   useLayoutEffect,
+  useRef,
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
@@ -48,9 +49,17 @@ function holeAround(element: Element): Hole {
   };
 }
 
+function inCircle(box: DOMRect | Hole, x: number, y: number): boolean {
+  const radius = 'size' in box ? box.size / 2 : box.width / 2;
+  const dx = x - (box.left + radius);
+  const dy = y - (box.top + radius);
+  return dx * dx + dy * dy < radius * radius;
+}
+
 /**
  * A dark layer over the whole screen with a round hole over one element and a text beside it. A
- * tap on the hole runs the target's action, a tap anywhere else only ends the mark; both end it.
+ * tap on the target in the hole runs the target's action, a tap anywhere else only ends the mark;
+ * both end it.
  * Without the element in the page there is nothing to point at, and the mark ends at once.
  */
 export function CoachMark({
@@ -60,6 +69,7 @@ export function CoachMark({
   testId = 'coach_mark',
 }: CoachMarkProps) {
   const [hole, setHole] = useState<Hole | undefined>();
+  const holeElement = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const element = target.keyTarget.current;
@@ -93,17 +103,23 @@ export function CoachMark({
       role="dialog"
       aria-label={target.identify}
       data-testid={testId}
-      onClick={onFinish}
+      onClick={(event) => {
+        onFinish();
+        // While the hole closes in it covers much of the screen; what counts is where the tap
+        // landed: inside the hole as drawn at that moment and on the target itself.
+        const element = target.keyTarget.current;
+        const drawn = holeElement.current?.getBoundingClientRect();
+        const { clientX: x, clientY: y } = event;
+        if (element && drawn && inCircle(drawn, x, y) && inCircle(holeAround(element), x, y)) {
+          onTargetTap();
+        }
+      }}
     >
       <div
+        ref={holeElement}
         className="tm-coach-mark__hole"
         style={holeStyle}
         data-testid={`${testId}.target`}
-        onClick={(event) => {
-          event.stopPropagation();
-          onFinish();
-          onTargetTap();
-        }}
       />
       <div
         className="tm-coach-mark__content"

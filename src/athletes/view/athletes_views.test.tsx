@@ -13,6 +13,7 @@ import { makeAthleteSearch, makeProAthlete, makeProClub } from '@/models/pro/tes
 import { MemoryHaptics } from '@/platform/haptics';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
+import { tapCoachMarkTarget } from '@/ui/testing/coach_mark_tap';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
 import { FavoriteMeetsCubit } from '../cubit/favorite_meets_cubit';
@@ -311,7 +312,7 @@ describe('AthletesPage while editing and reloading', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Favorites' }));
     const target = await screen.findByTestId('athletes.coach_mark.target', {}, { timeout: 2000 });
     expect(preferences.getBool('NotificationAthleteHint')).toBe(false);
-    fireEvent.click(target);
+    tapCoachMarkTarget(target);
     await waitFor(() => expect(follows).toEqual(['n1']));
     expect(haptics.impacts).toBe(1);
     expect(screen.queryByTestId('athletes.coach_mark')).toBeNull();

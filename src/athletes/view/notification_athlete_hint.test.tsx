@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -8,6 +8,7 @@ import { Favorite } from '@/database/models/favorite';
 import { Folder } from '@/database/models/folder';
 import { SProvider } from '@/l10n/s_provider';
 import { MapPreferenceStore } from '@/platform/preferences';
+import { tapCoachMarkTarget } from '@/ui/testing/coach_mark_tap';
 
 import {
   NOTIFICATION_ATHLETE_HINT,
@@ -109,7 +110,7 @@ describe('NotificationAthleteHint', () => {
     expect(screen.getByTestId('athletes.coach_mark.content').textContent).toContain(
       'Notifications',
     );
-    fireEvent.click(screen.getByTestId('athletes.coach_mark.target'));
+    tapCoachMarkTarget(screen.getByTestId('athletes.coach_mark.target'));
     expect(onFollow).toHaveBeenCalledWith('n1');
     expect(onFinish).toHaveBeenCalledTimes(1);
   });

@@ -197,12 +197,12 @@ describe('account operations', () => {
     expect(keys.entries().size).toBe(2);
   });
 
-  it('drops the user after a password mail until the next init', async () => {
+  it('keeps the signed-in user after an activation mail', async () => {
     const { cubit, states, fake } = setUp({ stored: false });
     fake.login = makeUser({ active: false });
     await cubit.tryLogin('a', 'b');
     expect(await cubit.getPwOrLink('ada@example.org')).toBe(true);
-    expect(summary(states).slice(2)).toEqual(['loading Ada', 'initial']);
+    expect(summary(states).slice(2)).toEqual(['loading Ada', 'initial Ada']);
     fake.pwAnswer = new Exception('Unknown e-mail');
     expect(await cubit.getPwOrLink('x@example.org')).toBe(false);
     expect(cubit.state.status).toBe(failure);

@@ -118,11 +118,15 @@ export class AuthCubit extends TidemarkCubit<AuthState> {
     });
   }
 
+  /**
+   * A signed-in user who asks for the activation mail stays signed in: the credentials stay
+   * stored, and the account section goes on showing whose mail was sent.
+   */
   async getPwOrLink(email: string): Promise<boolean> {
     const sent = await this.commonExceptionHandlerReturn(async () => {
       this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
       const answer = await this.client.getPwOrLink(email);
-      this.emit(AuthState.initial);
+      this.emit(new AuthState(TidemarkStatus.initial, undefined, this.state.user));
       return answer;
     });
     return sent ?? false;

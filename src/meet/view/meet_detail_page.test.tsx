@@ -21,6 +21,7 @@ import { Statistic } from '@/models/statistic';
 import { makeEvent, makeMeet } from '@/models/testing/live_builders';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
+import { tapCoachMarkTarget } from '@/ui/testing/coach_mark_tap';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
 import { EventsCubit } from '../cubit/events_cubit';
@@ -368,9 +369,8 @@ describe('MeetDetailPageWidget coach mark', () => {
     live.serve(running);
     const { page, follows } = await mount(live, { hint: true });
     await loaded(live, '2741');
-    fireEvent.click(
-      await screen.findByTestId('meet_detail.coach_mark.target', {}, { timeout: 2000 }),
-    );
+    const hole = await screen.findByTestId('meet_detail.coach_mark.target', {}, { timeout: 2000 });
+    tapCoachMarkTarget(hole);
     await waitFor(() => expect(page.router.pushed).toEqual([Locations.meetNotifications('2741')]));
     expect(follows.follows).toEqual(['2741 all']);
     expect(screen.queryByTestId('meet_detail.coach_mark')).toBeNull();

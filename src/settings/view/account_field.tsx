@@ -1,5 +1,5 @@
 import { IonIcon, IonInput } from '@ionic/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useElementEvent } from '@/ui/use_element_event';
 
@@ -12,6 +12,10 @@ export interface AccountFieldProps {
   readonly inputMode?: 'email' | 'text';
   readonly type?: 'email' | 'password' | 'text';
   readonly icon?: string;
+  /** Marks the field as refused (Ionic then tells the reader too) and puts the cursor in it. */
+  readonly invalid?: boolean;
+  /** The Enter key in the field: what the form's button would do. */
+  readonly onEnter?: () => void;
   readonly testId: string;
 }
 
@@ -24,16 +28,27 @@ export function AccountField({
   inputMode = 'text',
   type = 'text',
   icon,
+  invalid = false,
+  onEnter,
   testId,
 }: AccountFieldProps) {
   const input = useRef<HTMLIonInputElement>(null);
   useElementEvent<CustomEvent<{ value?: string | null }>>(input, 'ionInput', (event) =>
     onChange(event.detail.value ?? ''),
   );
+  useEffect(() => {
+    if (invalid) void input.current?.setFocus();
+  }, [invalid]);
   return (
     <IonInput
       ref={input}
-      className="account-field"
+      className={invalid ? 'account-field ion-invalid ion-touched' : 'account-field'}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && onEnter) {
+          event.preventDefault();
+          onEnter();
+        }
+      }}
       value={value}
       placeholder={placeholder}
       aria-label={placeholder}

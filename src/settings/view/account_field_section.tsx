@@ -63,10 +63,11 @@ const KINDS: Readonly<Record<AccountFieldKind, Kind>> = {
   },
 };
 
-export interface AccountFieldEntry {
+export interface AccountFieldEntry extends Pick<
+  AccountFieldProps,
+  'invalid' | 'onEnter' | 'value' | 'onChange'
+> {
   readonly kind: AccountFieldKind;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
 }
 
 export interface AccountFieldSectionProps {
@@ -90,13 +91,12 @@ export function AccountFieldSection({
   const s = useS();
   return (
     <PlatformListSection header={header} inset={inset}>
-      {fields.map(({ kind, value, onChange }) => {
+      {fields.map(({ kind, ...entry }) => {
         const { name, placeholder, icon, ...input } = KINDS[kind];
         return (
           <AccountField
             key={name}
-            value={value}
-            onChange={onChange}
+            {...entry}
             placeholder={placeholder(s)}
             icon={icons === true ? icon : undefined}
             testId={`${page}.${name}`}

@@ -6,6 +6,7 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ApiHttpLoginFailedException } from '@/dataprovider/api_exceptions';
 import { Locations } from '@/router/locations';
 import { renderPage } from '@/ui/testing/render_page';
+import { Exception } from '@/utilities/exception';
 
 import { LoginPageWidget, ProfilPageWidget, SignUpPageWidget } from './account_pages';
 import { makeUser, settingsHolders, settingsKit, wrapSettings } from './settings_test_kit';
@@ -44,6 +45,50 @@ describe('LoginPageWidget', () => {
     await waitFor(() => expect(kit.account.calls).toEqual(['mail lena@example.org']));
     type('login.password', 'secret');
     expect(disabled('login.submit')).toBe(false);
+  });
+
+  it.each(['', '   '])(
+    'refuses the password link in place with the e-mail %j, and asks nothing',
+    async (typed) => {
+      const { kit } = mount(<LoginPageWidget />, Locations.login());
+      type('login.email', typed);
+      fireEvent.click(screen.getByTestId('login.forgotten'));
+      await act(() => Promise.resolve());
+      expect(kit.account.calls).toEqual([]);
+      const field = screen.getByTestId('login.email');
+      const input = () => field.querySelector('input');
+      await waitFor(() => expect(input()?.getAttribute('aria-invalid')).toBe('true'));
+      type('login.email', 'lena@example.org');
+      await waitFor(() => expect(input()?.hasAttribute('aria-invalid')).toBe(false));
+    },
+  );
+
+  it.each([
+    ['a known address', true, 'Check your Email inbox'],
+    [
+      'an unknown address',
+      new Exception('There is no account with this e-mail address'),
+      'There is no account with this e-mail address',
+    ],
+  ])('shows the answer to the password link for %s', async (_, answer, shown) => {
+    const { kit } = mount(<LoginPageWidget />, Locations.login());
+    kit.account.mailAnswer = answer;
+    type('login.email', 'lena@example.org');
+    fireEvent.click(screen.getByTestId('login.forgotten'));
+    await waitFor(() => expect(document.body.textContent).toContain(shown));
+    expect(kit.account.calls).toEqual(['mail lena@example.org']);
+  });
+
+  it.each([
+    ['both fields filled', 'secret', ['login lena@example.org secret']],
+    ['no password', '', []],
+  ])('signs in with Enter in the password field: %s', async (_, password, calls) => {
+    const { kit } = mount(<LoginPageWidget />, Locations.login());
+    type('login.email', 'lena@example.org');
+    type('login.password', password);
+    fireEvent.keyDown(screen.getByTestId('login.password'), { key: 'Enter' });
+    await act(() => Promise.resolve());
+    expect(kit.account.calls).toEqual(calls);
   });
 
   it('closes after a sign-in with the user in the holder', async () => {

@@ -87,8 +87,20 @@ export function LoginPageWidget() {
   const { s, auth, router, isMounted, report } = useAccountForm();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // Set by the password link with no address to send to; typing an address clears it.
+  const [emailMissing, setEmailMissing] = useState(false);
+  const canLogin = email !== '' && password !== '';
+
+  const typeEmail = useCallback((text: string) => {
+    setEmail(text);
+    setEmailMissing(false);
+  }, []);
 
   const forgotten = useCallback(() => {
+    if (email.trim() === '') {
+      setEmailMissing(true);
+      return;
+    }
     auth.getPwOrLink(email).then((sent) => {
       if (sent && isMounted()) Modal.showInfo(s, FixedTexts.checkInbox);
     }, report);
@@ -106,7 +118,7 @@ export function LoginPageWidget() {
       testId="login.page"
       submit={{
         text: s.login,
-        disabled: email === '' || password === '',
+        disabled: !canLogin,
         onPressed: login,
         testId: 'login.submit',
       }}
@@ -117,8 +129,15 @@ export function LoginPageWidget() {
         inset
         icons
         fields={[
-          { kind: 'email', value: email, onChange: setEmail },
-          { kind: 'current_password', value: password, onChange: setPassword },
+          { kind: 'email', value: email, onChange: typeEmail, invalid: emailMissing },
+          {
+            kind: 'current_password',
+            value: password,
+            onChange: setPassword,
+            onEnter: () => {
+              if (canLogin && !loading(auth.state)) login();
+            },
+          },
         ]}
       />
       <button

@@ -75,6 +75,31 @@ describe('CountryListSettingsPageWidget', () => {
     expect(screen.getByTestId('country_list.row.ZZZ.tap').textContent?.startsWith(' ')).toBe(true);
   });
 
+  it('makes each row one tab stop, which Enter switches and Space does not', async () => {
+    const { preferences } = await mount(
+      <CountryListSettingsPageWidget />,
+      Locations.settingsCountries(),
+      ['GER', 'AUT'],
+      [],
+    );
+    const row = screen.getByTestId('country_list.row.GER');
+    const stops = (element: HTMLElement) =>
+      [element, ...element.querySelectorAll<HTMLElement>('*')].filter(
+        (node) => node.getAttribute('tabindex') !== null && node.tabIndex >= 0,
+      );
+    expect(stops(row)).toEqual([row]);
+    expect(stops(screen.getByTestId('country_list'))).toHaveLength(2);
+    // Space picks the row up to move it, Escape puts it back: neither switches it.
+    fireEvent.keyDown(row, { key: ' ', code: 'Space' });
+    await waitFor(() => expect(row.getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.keyDown(row, { key: 'Escape', code: 'Escape' });
+    await waitFor(() => expect(row.getAttribute('aria-pressed')).toBeNull());
+    expect(rows()).toEqual(['GER', 'AUT']);
+    fireEvent.keyDown(row, { key: 'Enter', code: 'Enter' });
+    await waitFor(() => expect(rows()).toEqual(['GER+', 'AUT']));
+    expect(preferences.getStringList('CountryCodes')).toEqual(['GER']);
+  });
+
   it('fills the list with the first order read when it opened before it', async () => {
     const { orderedCubit } = await mount(
       <CountryListSettingsPageWidget />,

@@ -5,7 +5,9 @@ import {
   DndContext,
   type DragEndEvent,
   KeyboardSensor,
-  PointerSensor,
+  type KeyboardSensorOptions,
+  MouseSensor,
+  TouchSensor,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
@@ -18,7 +20,7 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import { IonIcon } from '@ionic/react';
 import { reorderThree } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { type KeyboardEvent, useCallback, useState } from 'react';
 
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useCubitListener } from '@/cubit/react/use_cubit_listener';
@@ -38,6 +40,14 @@ import { useSettingsViewServices } from './settings_view_services';
 
 /** How long a press lasts before a row starts to move, so a scroll or a tap stays one. */
 export const LONG_PRESS_MS = 500;
+
+const LONG_PRESS = { delay: LONG_PRESS_MS, tolerance: 8 };
+
+// Enter switches the focused country; Space picks it up, and Space or Enter puts it down.
+const KEYBOARD: KeyboardSensorOptions = {
+  coordinateGetter: sortableKeyboardCoordinates,
+  keyboardCodes: { start: ['Space'], cancel: ['Escape'], end: ['Space', 'Enter'] },
+};
 
 /**
  * The reorder step's new index, counted before the removal, from a drop that names the position
@@ -62,9 +72,12 @@ export function CountryList() {
     if (countries.length === 0) setCountries(state);
   });
 
+  // Touch has its own sensor: it holds the page still once the long press has picked a row up,
+  // where a pointer sensor loses the finger to the list's scrolling.
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
+    useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
+    useSensor(KeyboardSensor, KEYBOARD),
   );
 
   const toggle = useCallback(
@@ -123,6 +136,15 @@ function CountryRow({
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: code,
   });
+  // The row is one tab stop: the element that moves also switches, by a tap or by Enter.
+  const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Enter' && !isDragging) {
+      event.preventDefault();
+      onToggle(code);
+      return;
+    }
+    listeners?.onKeyDown?.(event);
+  };
   return (
     <div
       ref={setNodeRef}
@@ -134,18 +156,20 @@ function CountryRow({
       data-chosen={chosen ? 'true' : 'false'}
       {...attributes}
       {...listeners}
+      onKeyDown={keyDown}
+      onClick={() => onToggle(code)}
     >
       {divided && <PlatformDivider indented />}
-      <PlatformRow
-        leading={<ChoiceCircle chosen={chosen} />}
-        title={`${CountryFlags.getFromCode(code)} ${Utility.decodeCountryCode(s, code)}`}
-        trailing={
-          <IonIcon className="country-list__handle" icon={reorderThree} aria-hidden="true" />
-        }
-        hideChevron={false}
-        onTap={() => onToggle(code)}
-        testId={`country_list.row.${code}.tap`}
-      />
+      <div data-testid={`country_list.row.${code}.tap`}>
+        <PlatformRow
+          leading={<ChoiceCircle chosen={chosen} />}
+          title={`${CountryFlags.getFromCode(code)} ${Utility.decodeCountryCode(s, code)}`}
+          trailing={
+            <IonIcon className="country-list__handle" icon={reorderThree} aria-hidden="true" />
+          }
+          hideChevron={false}
+        />
+      </div>
     </div>
   );
 }

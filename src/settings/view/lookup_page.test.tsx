@@ -15,13 +15,15 @@ const best = new Map([
   ['-1', 'Hide'],
 ]);
 
-/** The page pushed over the settings page, as the asking page does. */
+/** The page over the settings page, its question loaded first, as the asking page does. */
 function mount(
-  options: { cubit?: 'LookupOptionsCubit' | 'LookupCountriesCubit'; load?: boolean } = {},
+  question: (holder: LookupOptionsCubit) => void,
+  options: { cubit?: 'LookupOptionsCubit' | 'LookupCountriesCubit' } = {},
 ) {
   const name = options.cubit ?? 'LookupOptionsCubit';
   const holder =
     name === 'LookupOptionsCubit' ? new LookupOptionsCubit() : new LookupCountriesCubit();
+  question(holder);
   const page = renderPage(<LookupPage cubit={name} name="options" />, {
     location: Locations.settings(),
     holders: [
@@ -46,37 +48,57 @@ const chosen = () =>
     .map((row) => row.dataset.testid);
 
 describe('LookupPage', () => {
-  it('shows only a spinner until the question is loaded, then the title and the rows', () => {
-    const { holder } = mount();
-    expect(screen.queryByTestId('lookup.page')).toBeNull();
-    act(() => holder.load('Entries / Heats', '1', best));
+  it('shows the title and the rows of the question loaded before it opened', () => {
+    const holder = new LookupOptionsCubit();
+    holder.load('Entries / Heats', '1', best);
+    const page = renderPage(<LookupPage cubit="LookupOptionsCubit" name="options" />, {
+      location: Locations.settings(),
+      holders: [provide(LookupOptionsCubit, holder)],
+    });
     expect(screen.getByTestId('frame.title').textContent).toBe('Entries / Heats');
     expect(rows()).toEqual(['lookup.row.0', 'lookup.row.1', 'lookup.row.-1']);
     expect(chosen()).toEqual(['lookup.row.1']);
+    expect(page.router.location).toBe(Locations.settings());
   });
+
+  it.each([
+    ['/lookup', '/meets', 'LookupOptionsCubit', 'options'],
+    ['/lookup/countries', '/lookup', 'LookupCountriesCubit', 'countries'],
+    ['/lookup/years', '/lookup', 'LookupOptionsCubit', 'years'],
+    ['/lookup/x', '/lookup', 'LookupOptionsCubit', 'x'],
+  ] as const)(
+    'opened at %s with no question loaded, it leaves for %s',
+    (location, below, cubit, name) => {
+      const page = renderPage(<LookupPage cubit={cubit} name={name} />, {
+        location,
+        holders: [
+          provide(LookupOptionsCubit, new LookupOptionsCubit()),
+          provide(LookupCountriesCubit, new LookupCountriesCubit()),
+        ],
+      });
+      expect(page.router.location).toBe(below);
+    },
+  );
 
   it.each([
     [1, 0],
     [3, 2],
     [0, 0],
   ])('puts a divider between rows: %i options give %i dividers', (count, dividers) => {
-    const { holder } = mount();
-    act(() => holder.load('T', '', new Map([...best].slice(0, count))));
+    mount((holder) => holder.load('T', '', new Map([...best].slice(0, count))));
     const list = screen.getByTestId('lookup.list');
     expect(within(list).queryAllByTestId(/^lookup\.row\./)).toHaveLength(count);
     expect(within(list).queryAllByTestId('divider')).toHaveLength(dividers);
   });
 
   it('marks no row with an empty selected key, and no chevron in choice mode', () => {
-    const { holder } = mount();
-    act(() => holder.load('T', '', best));
+    mount((holder) => holder.load('T', '', best));
     expect(chosen()).toEqual([]);
     expect(screen.queryAllByTestId('row.chevron')).toHaveLength(0);
   });
 
   it('resolves the push with the chosen key, also the one already chosen, and stores it', async () => {
-    const { page, holder } = mount();
-    act(() => holder.load('T', '0', best));
+    const { page, holder } = mount((holder) => holder.load('T', '0', best));
     // The page under test sits on the settings page; a second push stands for the one awaited.
     let answer: Promise<unknown> | undefined;
     act(() => {
@@ -88,8 +110,7 @@ describe('LookupPage', () => {
   });
 
   it('resolves the push with nothing when the page is left by the back action', async () => {
-    const { page, holder } = mount();
-    act(() => holder.load('T', '0', best));
+    const { page, holder } = mount((holder) => holder.load('T', '0', best));
     let answer: Promise<unknown> | undefined;
     act(() => {
       answer = page.router.push(Locations.lookupOptions());
@@ -100,17 +121,18 @@ describe('LookupPage', () => {
   });
 
   it('in navigation mode marks nothing, shows chevrons and pushes the prefix and the key', () => {
-    const { page, holder } = mount({ cubit: 'LookupCountriesCubit' });
-    act(() =>
-      holder.load(
-        'Countries',
-        'GER',
-        new Map([
-          ['GER', 'Germany'],
-          ['A/B', 'Odd'],
-        ]),
-        '/rankings/',
-      ),
+    const { page } = mount(
+      (holder) =>
+        holder.load(
+          'Countries',
+          'GER',
+          new Map([
+            ['GER', 'Germany'],
+            ['A/B', 'Odd'],
+          ]),
+          '/rankings/',
+        ),
+      { cubit: 'LookupCountriesCubit' },
     );
     expect(screen.getByTestId('lookup.row.GER').querySelector('[data-chosen]')).toBeNull();
     expect(screen.getAllByTestId('row.chevron')).toHaveLength(2);

@@ -6,6 +6,7 @@ import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
 import { type LookupOptionsLoaded } from '@/cubit/lookup_options_state';
 import { SettingsCubit } from '@/cubit/settings_cubit';
 import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { User } from '@/models/aquadex/user';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
@@ -134,6 +135,10 @@ describe('SettingsPageWidget', () => {
     expect(screen.getByTestId('settings.account.names').textContent).toBe('Lena');
     fireEvent.click(screen.getByTestId('settings.account.resend'));
     await waitFor(() => expect(kit.account.calls).toContain('mail lena@example.org'));
+    // The mail went out; the account section still shows whose it was.
+    await waitFor(() => expect(auth.state.status).toBe(TidemarkStatus.initial));
+    expect(screen.getByTestId('settings.account.email').textContent).toBe('lena@example.org');
+    expect(screen.queryByTestId('settings.account.login')).toBeNull();
     await signIn(auth, kit, makeUser());
     expect(screen.queryByTestId('settings.account.inactive')).toBeNull();
     fireEvent.click(screen.getByTestId('settings.account.logout'));

@@ -58,10 +58,40 @@ describe('athleteNameParts', () => {
     ['no last name', 'Mia Holm', undefined, { kind: 'whole', fullname: 'Mia Holm' }],
     ['last name equal to full name', 'Holm', 'Holm', { kind: 'whole', fullname: 'Holm' }],
     [
-      'last name removed and trimmed',
-      'Holm, Mia',
+      'last name first, with its comma',
+      'Felkamp, Lukas',
+      'Felkamp',
+      { kind: 'split', first: 'Lukas', last: 'Felkamp' },
+    ],
+    [
+      'last name first, without a comma',
+      'Felkamp Lukas',
+      'Felkamp',
+      { kind: 'split', first: 'Lukas', last: 'Felkamp' },
+    ],
+    [
+      'last name last, after a comma',
+      'Lukas , Felkamp',
+      'Felkamp',
+      { kind: 'split', first: 'Lukas', last: 'Felkamp' },
+    ],
+    [
+      'last name in the middle',
+      'Anna Holm Berg',
       'Holm',
-      { kind: 'split', first: ', Mia', last: 'Holm' },
+      { kind: 'split', first: 'Anna Berg', last: 'Holm' },
+    ],
+    [
+      'last name absent from the full name',
+      'Felow, Lena',
+      'Ried',
+      { kind: 'split', first: 'Felow, Lena', last: 'Ried' },
+    ],
+    [
+      'a comma inside the given names kept',
+      'Holm, Mia, Jr.',
+      'Holm',
+      { kind: 'split', first: 'Mia, Jr.', last: 'Holm' },
     ],
     [
       'every occurrence removed',

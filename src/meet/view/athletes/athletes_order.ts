@@ -61,6 +61,14 @@ export function athleteNameParts(
   const { fullname, lastname } = athlete;
   if (lastname === undefined || lastname === fullname) return { kind: 'whole', fullname };
   // An empty last name would remove nothing and match everywhere.
-  const first = lastname === '' ? fullname : fullname.split(lastname).join('');
-  return { kind: 'split', first: first.trim(), last: lastname.trim() };
+  const rest = lastname === '' ? fullname : fullname.split(lastname).join('');
+  return { kind: 'split', first: givenNames(rest), last: lastname.trim() };
+}
+
+/**
+ * What is left of a full name without its last name. The live-results server writes "Last, First",
+ * so the comma that stood after the last name goes with it, as does the gap where it stood.
+ */
+function givenNames(rest: string): string {
+  return rest.replace(/^[\s,]+|[\s,]+$/g, '').replace(/\s{2,}/g, ' ');
 }

@@ -185,7 +185,7 @@ describe('EntriesList', () => {
       />,
     );
     const action = screen.getByTestId('entries_list.row.880001.withdraw');
-    expect(action.textContent).toBe('log out');
+    expect(action.textContent).toBe('Withdraw');
     fireEvent.click(action);
     expect(page.router.pushed).toEqual(['/meets/M1/events/7/withdraw/880001']);
   });

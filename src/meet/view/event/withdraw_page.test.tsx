@@ -116,21 +116,16 @@ function type(text: string) {
   });
 }
 
+// The title takes the action's word in lower case after the name.
+const withdraw = sEnTexts.athlete_withdraw.toLowerCase();
+
 describe('WithdrawPageWidget', () => {
   it.each([
-    ['a single entry by the athlete', { held: single }, `Ida Ruis ${sEnTexts.athlete_withdraw}`],
-    ['a relay entry by the club', { held: relay }, `SV Lindenau ${sEnTexts.athlete_withdraw}`],
-    [
-      'an athlete not held',
-      { held: single, athletes: false },
-      `Athlete ${sEnTexts.athlete_withdraw}`,
-    ],
-    ['a club not held', { held: relay, clubs: false }, `Athlete ${sEnTexts.athlete_withdraw}`],
-    [
-      "another event's entries held",
-      { held: other, eventId: '7' },
-      `Athlete ${sEnTexts.athlete_withdraw}`,
-    ],
+    ['a single entry by the athlete', { held: single }, `Ida Ruis ${withdraw}`],
+    ['a relay entry by the club', { held: relay }, `SV Lindenau ${withdraw}`],
+    ['an athlete not held', { held: single, athletes: false }, `Athlete ${withdraw}`],
+    ['a club not held', { held: relay, clubs: false }, `Athlete ${withdraw}`],
+    ["another event's entries held", { held: other, eventId: '7' }, `Athlete ${withdraw}`],
   ])('names %s', async (_, options, expected) => {
     setUp(options);
     await screen.findByTestId('withdraw.send');

@@ -235,6 +235,9 @@ describe('EventResultPageWidget', () => {
     await waitFor(() => expect(screen.getByTestId('event_result.entry')).toBeTruthy());
     expect(screen.queryByTestId('event_result.result')).toBeNull();
     expect(value('lane')).toBe('-');
+    // The event row is titled like every other row of the section.
+    expect(screen.getByTestId('event_result.event').textContent).toBe('Event7. 100m Freestyle');
+    expect(value('event')).toBe('7. 100m Freestyle');
     expect(screen.getByTestId('event_result.entrytime').textContent).toBe('Entrytime(50m)1:03.00');
     expect(screen.getByTestId('event_result.course')).toBeTruthy();
     fireEvent.click(screen.getByTestId('event_result.name.row'));

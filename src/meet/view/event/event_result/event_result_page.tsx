@@ -318,7 +318,12 @@ function EntrySection({
     <PlatformRow
       key="event"
       testId="event_result.event"
-      title={<span className="event-result__event">{`${event.number}. ${style}`}</span>}
+      title={s.event}
+      trailing={
+        <span className="event-result__event" data-testid="event_result.event.value">
+          {`${event.number}. ${style}`}
+        </span>
+      }
       onTap={
         fromAthlete
           ? () => void router.push(Locations.event(meetId, event.eid, 'results'))
