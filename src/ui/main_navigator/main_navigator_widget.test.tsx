@@ -120,7 +120,7 @@ describe('MainNavigatorWidget', () => {
     act(() => void router.push('/meets/1/events/2/withdraw/5'));
     expect(shownName()).toBe('WithdrawPage');
     expect(frame()?.classList.contains('main-navigator__frame--dialog')).toBe(true);
-    act(() => router.pop());
+    act(() => void router.pop());
     expect(shownName()).toBe('EventPageWidget');
     expect(frame()?.classList.contains('main-navigator__frame--dialog')).toBe(false);
   });
