@@ -37,7 +37,7 @@ const KINDS: readonly PointsKind[] = ['men', 'women', 'total'];
  * column per kind of points any of them shows. The points columns take shares of the width rather
  * than of what the place leaves, so a wide place never moves a row's cells away from the icons.
  */
-export class PointsGrid {
+class PointsGrid {
   readonly kinds: readonly PointsKind[];
 
   constructor(category: PointscoreCategory) {
