@@ -1,5 +1,6 @@
 // The running sample meet's medal table: its one category shown at once, counts of none as "-",
-// a team row opening its club, and the start group whose code is no club's leading nowhere.
+// each medal of the header over its counts, a team row opening its club, and the start group
+// whose code is no club's leading nowhere.
 import { describe, expect, it } from 'vitest';
 
 import { eventually, journeyBrowser, keepScreenshot, openApp, sampleOrigin } from './fixtures';
@@ -35,6 +36,10 @@ describe('the medal table of the running meet', () => {
     expect(await medals.counts(0, 'total')).toEqual(['2', '1', '-']);
     expect(await medals.counts(0, 'men')).toEqual(['2', '-', '-']);
     expect(await medals.counts(0, 'women')).toEqual(['-', '-', '-']);
+    // Gold, silver and bronze of the header end where their counts end.
+    const medalEdges = await medals.headerMedalEdges();
+    expect(await medals.countEdges(0, 'total')).toEqual(medalEdges);
+    expect(await medals.countEdges(6, 'women')).toEqual(medalEdges);
     await keepScreenshot(page, `meet_medals_${mode}_${scheme}`);
 
     // A start group of several clubs has no club page to open.

@@ -58,6 +58,17 @@ const bubbles = (app: AppPage) =>
       '[data-testid^="messages.item."][data-testid$="own"], [data-testid^="messages.item."][data-testid$="other"]',
     )
     .allTextContents();
+/** The form covers the tab bar, closes by its close control and spans its button over its width. */
+async function expectDialogForm(app: AppPage) {
+  const send = app.shown.getByTestId('withdraw.send');
+  await send.waitFor();
+  await app.shown.getByRole('button', { name: 'Close' }).waitFor();
+  expect(await app.page.getByTestId('tabs').isVisible()).toBe(false);
+  const box = await send.boundingBox();
+  const width = app.page.viewportSize()?.width ?? 0;
+  expect(box && [Math.round(box.x), Math.round(box.width)]).toEqual([16, width - 32]);
+}
+
 const field = (app: AppPage) => app.shown.locator('[data-testid="messages.field"] textarea');
 
 describe('the messages of a meet', () => {
@@ -107,10 +118,12 @@ describe('a withdrawal', () => {
 
   it("shows with its comment in the event's withdrawals and in its thread", async () => {
     const app = await open(`${form}?mode=md`);
+    await expectDialogForm(app);
     const comment = app.shown.locator('[data-testid="withdraw.comment.field"] textarea');
     await comment.fill('Cramp in the warm-up.');
     await app.shown.getByTestId('withdraw.send').click();
     await eventually(() => app.path()).toBe('/meets/2741/events/1');
+    await app.page.getByTestId('tabs').waitFor();
 
     await app.page.evaluate(() =>
       window.tidemarkNavigation?.push('/meets/2741/events/1/withdraws'),
@@ -132,6 +145,7 @@ describe('a withdrawal', () => {
 
   it('keeps the form and the comment when the service refuses it', async () => {
     const app = await open(`${form}?mode=ios`, { colorScheme: 'dark', refuse: 'Entry not found' });
+    await expectDialogForm(app);
     const comment = app.shown.locator('[data-testid="withdraw.comment.field"] textarea');
     await comment.fill('Ill.');
     await app.shown.getByTestId('withdraw.send').click();

@@ -1,5 +1,6 @@
-// A meet's club and athlete pages: a club with its results, entries and athletes; an athlete
-// opened by the meet's id and by the rankings id; the athlete's timed entries downloaded as a
+// A meet's club and athlete pages: a club with its results, entries and athletes; the placeholder
+// picture of a club or athlete without a rankings id; an athlete opened by the meet's id and by
+// the rankings id; the athlete's timed entries downloaded as a
 // calendar file.
 import { readFile } from 'node:fs/promises';
 
@@ -7,6 +8,7 @@ import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 
 import { eventually, journeyBrowser, keepScreenshot, openApp, pageErrors } from './fixtures';
+import { AppPage } from './page_models/app_page';
 import {
   MeetAthletePage,
   MeetClubAthletesPage,
@@ -41,6 +43,18 @@ describe('the club page of a meet', () => {
     const athletes = new MeetClubAthletesPage(club.page);
     await athletes.list.waitFor();
     await keepScreenshot(athletes.page, 'meet_club_athletes_ios_dark');
+  });
+});
+
+describe('the header picture of a club or athlete without a rankings id', () => {
+  it.each([
+    ['a club', '/meets/2741/clubs/303', 'meet_club.logo_fallback'],
+    ['an athlete', '/meets/2741/athletes/5004', 'meet_athlete.photo_placeholder'],
+  ])('is the placeholder for %s, and no image without an address', async (_, path, testId) => {
+    const page = new AppPage(await openApp(browser(), path));
+    await page.shown.getByTestId(testId).waitFor();
+    expect(await page.shown.locator('.meet-participant__logo-box ion-spinner').count()).toBe(0);
+    expect(await page.page.locator('img:not([src]), img[src=""]').count()).toBe(0);
   });
 });
 

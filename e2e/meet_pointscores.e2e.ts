@@ -1,6 +1,6 @@
 // The running sample meet's point score: men's and women's points as the file wrote them, totals
 // always with a fraction, a team level with the one above without its place, and no points as an
-// empty cell.
+// empty cell; each header icon over its column.
 import { describe, expect, it } from 'vitest';
 
 import { journeyBrowser, keepScreenshot, openApp } from './fixtures';
@@ -30,7 +30,15 @@ describe('the point score of the running meet', () => {
       expect(await points.points(0, 0)).toEqual(['', '40', '45.5']);
       expect(await points.points(0, 3)).toEqual(['26', '', '26.0']);
 
+      // Each header icon ends where the cells of its column end.
+      const icons = await Promise.all(
+        (['men', 'women', 'total'] as const).map((kind) => points.iconEdge(0, kind)),
+      );
+      expect(await points.pointsEdges(0, 1)).toEqual(icons);
+      expect(await points.pointsEdges(0, 0)).toEqual(icons);
+
       expect(await points.headerIcons(1)).toEqual(['total']);
+      expect(await points.pointsEdges(1, 2)).toEqual([await points.iconEdge(1, 'total')]);
       expect(await Promise.all([0, 1, 2, 3].map((i) => points.place(1, i)))).toEqual([
         '1',
         '',

@@ -56,6 +56,19 @@ describe('settings choices', () => {
     await settings.account('login').waitFor();
     await settings.row('faq').click();
     await settings.shown.getByTestId('faq.page').waitFor();
+    // Each bullet keeps its space: the text starts a blank's width after the "•".
+    const gaps = await settings.shown.getByTestId('faq.bullet').evaluateAll((bullets) =>
+      bullets.map((bullet) => {
+        const mark = bullet.firstElementChild as HTMLElement;
+        const glyph = document.createRange();
+        glyph.setStart(mark.firstChild as Text, 0);
+        glyph.setEnd(mark.firstChild as Text, 1);
+        const text = (bullet.lastElementChild as HTMLElement).getBoundingClientRect();
+        return Math.round(text.left - glyph.getBoundingClientRect().right);
+      }),
+    );
+    expect(gaps).toHaveLength(4);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(3);
     await keepScreenshot(settings.page, 'faq_md_light');
   });
 

@@ -526,6 +526,7 @@ export const approvedTexts: readonly (readonly [key: string, language: SLanguage
     ['error', 'sk', 'Error'],
     ['info', 'en', 'Info'],
     ['search', 'en', 'Search…'],
+    ['clear_search', 'en', 'Clear search'],
     ['status_none', 'en', 'Upcoming'],
     ['status_entries', 'en', 'Entries available'],
     ['status_seeded', 'en', 'Entries seeded'],

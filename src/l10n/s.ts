@@ -98,6 +98,8 @@ export interface S {
   readonly login_failed: string;
   readonly info: string;
   readonly search: string;
+  /** The name of a search field's clear button. */
+  readonly clear_search: string;
   readonly status_none: string;
   readonly status_entries: string;
   readonly status_seeded: string;

@@ -94,6 +94,7 @@ export const sDeTexts: STexts = {
   login_failed: 'Anmeldung fehlgeschlagen',
   info: 'Info',
   search: 'Suchen…',
+  clear_search: 'Suche löschen',
   status_none: 'In Vorbereitung',
   status_entries: 'Meldungen verfügbar',
   status_seeded: 'Bahnverteilung abgeschlossen',

@@ -94,6 +94,7 @@ export const sEnTexts: STexts = {
   login_failed: 'Login not successful',
   info: 'Info',
   search: 'Search…',
+  clear_search: 'Clear search',
   status_none: 'Upcoming',
   status_entries: 'Entries available',
   status_seeded: 'Entries seeded',

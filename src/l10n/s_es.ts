@@ -94,6 +94,7 @@ export const sEsTexts: STexts = {
   login_failed: 'Error al iniciar sesión',
   info: 'Info',
   search: 'Búsqueda…',
+  clear_search: 'Borrar búsqueda',
   status_none: 'Upcoming',
   status_entries: 'Entries available',
   status_seeded: 'Entries seeded',

@@ -94,6 +94,7 @@ export const sFrTexts: STexts = {
   login_failed: 'Échec de la connexion',
   info: 'Info',
   search: 'Rechercher…',
+  clear_search: 'Effacer la recherche',
   status_none: 'À venir',
   status_entries: 'Inscriptions disponibles',
   status_seeded: 'Inscriptions distribuées',

@@ -94,6 +94,7 @@ export const sNlTexts: STexts = {
   login_failed: 'Inloggen mislukt',
   info: 'Info',
   search: 'Zoeken…',
+  clear_search: 'Zoekopdracht wissen',
   status_none: 'Aanstaande',
   status_entries: 'Inschrijvingen beschikbaar',
   status_seeded: 'Wedstrijd ingedeeld',

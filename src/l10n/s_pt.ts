@@ -94,6 +94,7 @@ export const sPtTexts: STexts = {
   login_failed: 'Falha ao iniciar sessão',
   info: 'Informação',
   search: 'Pesquisa…',
+  clear_search: 'Limpar pesquisa',
   status_none: 'Próximo',
   status_entries: 'Inscrições disponíveis',
   status_seeded: 'Inscrições distribuídas',

@@ -93,6 +93,7 @@ export const sRuTexts: STexts = {
   login_failed: 'Не удалось войти',
   info: 'Информация',
   search: 'Поиск…',
+  clear_search: 'Очистить поиск',
   status_none: 'Грядущее',
   status_entries: 'Доступны заявки',
   status_seeded: 'Заявки разданы',

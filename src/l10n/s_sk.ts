@@ -93,6 +93,7 @@ export const sSkTexts: STexts = {
   login_failed: 'Prihlásenie zlyhalo',
   info: 'Info',
   search: 'Vyhľadávanie...',
+  clear_search: 'Vymazať vyhľadávanie',
   status_none: 'Nadchádzajúce',
   status_entries: 'Prihlášky sú k dispozícii',
   status_seeded: 'Prihlášky sú rozdelené',

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { arrowBack, chevronBack, close } from 'ionicons/icons';
 import { useContext } from 'react';
 
 import { useS } from '@/l10n/s_provider';
@@ -14,8 +14,10 @@ export function usePageCanPop(): boolean {
 
 /** The back control of a title bar; iOS shows `label` (S.back unless the page names one). */
 export function BackControl({ label }: { readonly label?: string }) {
-  const canPop = usePageCanPop();
-  if (!canPop) return null;
+  const route = useContext(PageRouteContext);
+  if (route?.canPop !== true) return null;
+  // A full-screen dialog is left the platform's way for dialogs: it is closed, not gone back from.
+  if (route.entry.page.fullscreenDialog) return <CloseButton />;
   return <PopButton label={label} />;
 }
 
@@ -37,7 +39,7 @@ function PopButton({ label }: { readonly label?: string }) {
   );
 }
 
-/** iOS look of a modal page: a "Close" text button that closes it when it can be closed. */
+/** The control that closes a modal page when it can be closed: "Close" in iOS, a cross in Android. */
 export function CloseControl() {
   const canPop = usePageCanPop();
   if (!canPop) return null;
@@ -46,11 +48,17 @@ export function CloseControl() {
 
 function CloseButton() {
   const router = useAppRouter();
+  const look = usePlatformLook();
   const s = useS();
   return (
     <IonButtons slot="start">
-      <IonButton className="tm-close" onClick={() => router.pop()} data-testid="frame.close">
-        {s.close}
+      <IonButton
+        className="tm-close"
+        onClick={() => router.pop()}
+        aria-label={look === 'md' ? s.close : undefined}
+        data-testid="frame.close"
+      >
+        {look === 'md' ? <IonIcon slot="icon-only" icon={close} /> : s.close}
       </IonButton>
     </IonButtons>
   );

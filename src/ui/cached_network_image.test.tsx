@@ -60,9 +60,13 @@ describe('CachedNetworkImage', () => {
     expect(view.getByText('shade')).toBeTruthy();
   });
 
-  it('shows the fallback at once without an address', () => {
-    renderImage(undefined);
+  it.each([
+    ['without an address', undefined],
+    ['with an empty address', ''],
+  ])('shows the fallback at once %s, and no image element', (_, src) => {
+    const view = renderImage(src);
     expect(screen.getByText('fallback')).toBeTruthy();
-    expect(screen.queryByTestId('image')).toBeNull();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(view.container.querySelector('img')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
 export interface CachedNetworkImageProps {
-  /** Without an address the fallback shows at once. */
+  /** Without an address, or with an empty one, the fallback shows at once. */
   readonly src: string | undefined;
   readonly alt: string;
   readonly className?: string;
@@ -33,8 +33,10 @@ export function CachedNetworkImage({
 }: CachedNetworkImageProps) {
   // The status belongs to one address: a new address starts loading again.
   const [shown, setShown] = useState<{ src: string; status: Status } | undefined>();
+  // An empty address names no image: an <img> given one never loads nor fails, so its
+  // placeholder would stay for ever.
   const status: Status =
-    src === undefined ? 'failed' : shown?.src === src ? shown.status : 'loading';
+    src === undefined || src === '' ? 'failed' : shown?.src === src ? shown.status : 'loading';
   if (status === 'failed') return <>{fallback}</>;
   return (
     <>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SearchTextField } from './search_text_field';
@@ -64,5 +64,31 @@ describe('SearchTextField with a debouncer', () => {
     fireEvent.click(screen.getByTestId('search_field.clear'));
     expect(onClear).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('search_field.clear').hidden).toBe(true);
+  });
+});
+
+describe('the clear button', () => {
+  beforeEach(() => vi.useRealTimers());
+
+  it('Android: is out of sight while the field is empty and is named', () => {
+    const controller = new TextEditingController();
+    renderView(<SearchTextField controller={controller} />);
+    const clear = () => screen.getByTestId('search_field.clear');
+    expect(clear().getAttribute('aria-label')).toBe('Clear search');
+    expect(clear().style.display).toBe('none');
+    act(() => type('anna'));
+    expect(clear().style.display).toBe('');
+    act(() => controller.clear());
+    expect(clear().style.display).toBe('none');
+  });
+
+  it("iOS: the search bar's own button is named in the catalogue's language", async () => {
+    renderView(<SearchTextField controller={new TextEditingController()} />, { look: 'ios' });
+    const field = screen.getByTestId('search_field');
+    await waitFor(() =>
+      expect(field.querySelector('.searchbar-clear-button')?.getAttribute('aria-label')).toBe(
+        'Clear search',
+      ),
+    );
   });
 });

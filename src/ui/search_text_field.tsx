@@ -2,7 +2,7 @@ import './theme/theme';
 
 import { IonButton, IonIcon, IonInput, IonSearchbar } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useS } from '@/l10n/s_provider';
 
@@ -33,6 +33,23 @@ export function SearchTextField({ controller, onChanged, onClear }: SearchTextFi
   };
   useElementEvent(searchbar, 'ionInput', changed);
   useElementEvent(input, 'ionInput', changed);
+  // The iOS search bar draws its own clear button, after it is mounted and again when it likes,
+  // named "reset" in English whatever the language: the button is named here whenever it is drawn.
+  const clearName = s.clear_search;
+  useEffect(() => {
+    const bar = searchbar.current;
+    if (!bar) return;
+    const name = () => {
+      const button = bar.querySelector('.searchbar-clear-button');
+      if (button && button.getAttribute('aria-label') !== clearName) {
+        button.setAttribute('aria-label', clearName);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(bar, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
+    return () => observer.disconnect();
+  }, [clearName, look]);
   if (look === 'ios') {
     return (
       <IonSearchbar
@@ -59,11 +76,14 @@ export function SearchTextField({ controller, onChanged, onClear }: SearchTextFi
       data-testid="search_field"
     >
       <IonIcon slot="start" icon={search} aria-hidden="true" />
-      {/* Hidden rather than removed: the field's slots keep the same children. */}
+      {/* Hidden rather than removed: the field's slots keep the same children. The button's own
+          styles outrank the hidden attribute, so it is put out of sight by its style as well. */}
       <IonButton
         slot="end"
         fill="clear"
         hidden={text === ''}
+        style={text === '' ? { display: 'none' } : undefined}
+        aria-label={s.clear_search}
         data-testid="search_field.clear"
         onClick={() => {
           controller.clear();

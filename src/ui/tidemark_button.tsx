@@ -13,7 +13,8 @@ export interface TidemarkButtonProps {
   readonly loading?: boolean;
   /** CSS padding around the button. */
   readonly padding?: CSSProperties['padding'];
-  readonly width?: number;
+  /** The box's width (a number of pixels, or "100%" for the full width); natural when absent. */
+  readonly width?: CSSProperties['width'];
   readonly testId?: string;
 }
 

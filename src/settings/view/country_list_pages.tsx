@@ -69,6 +69,7 @@ export function CountryListPageWidget() {
             <TidemarkButton
               text={s.continue}
               padding={16}
+              width="100%"
               disabled={selected.length === 0}
               onPressed={() => router.go(Locations.meets())}
               testId="country_select.continue"

@@ -8,7 +8,7 @@ import { LegendsEvent, LegendsMeet } from '@/ui/legends';
 export function UnorderedListItem({ text }: { readonly text: string }) {
   return (
     <div className="faq__bullet" data-testid="faq.bullet">
-      <span>• </span>
+      <span className="faq__bullet-mark">• </span>
       <span className="faq__bullet-text">{text}</span>
     </div>
   );

@@ -112,6 +112,19 @@ describe('MainNavigatorWidget', () => {
     expect(shownName()).toBe('MeetChatPage');
   });
 
+  it('lays a full-screen dialog over the tab bar until it is popped', () => {
+    const router = new AppRouter('/meets/1/events/2');
+    mount(router);
+    const frame = () => screen.getByTestId('tabs').closest('.main-navigator__frame');
+    expect(frame()?.classList.contains('main-navigator__frame--dialog')).toBe(false);
+    act(() => void router.push('/meets/1/events/2/withdraw/5'));
+    expect(shownName()).toBe('WithdrawPage');
+    expect(frame()?.classList.contains('main-navigator__frame--dialog')).toBe(true);
+    act(() => void router.pop());
+    expect(shownName()).toBe('EventPageWidget');
+    expect(frame()?.classList.contains('main-navigator__frame--dialog')).toBe(false);
+  });
+
   it('shows the red "!" on settings while the store has a newer version', () => {
     const flag = new FlagCell(false);
     mount(new AppRouter(), flag);

@@ -135,10 +135,18 @@ export function MainNavigatorWidget({ pages, hasAppstoreUpdate }: MainNavigatorW
   const router = useAppRouter();
   const state = useNavigationState();
   const covered = state.root.length > 0;
+  // A full-screen dialog on top of the shown branch covers the whole screen, tab bar included.
+  const dialog = !covered && state.branches[state.currentBranch]?.at(-1)?.page.fullscreenDialog;
   const onTap = useCallback((index: number) => router.tapTab(index), [router]);
   return (
     <div className="main-navigator" data-testid="navigator">
-      <div className="main-navigator__frame" inert={covered} aria-hidden={covered || undefined}>
+      <div
+        className={
+          dialog ? 'main-navigator__frame main-navigator__frame--dialog' : 'main-navigator__frame'
+        }
+        inert={covered}
+        aria-hidden={covered || undefined}
+      >
         <div className="main-navigator__branches">
           {router.table.branches.map((branch) => {
             const stack = state.branches[branch.index] ?? [];

@@ -15,6 +15,7 @@ import { makeAthlete, makeClub, makeEntry, makeEvent } from '@/models/testing/li
 import { Locations } from '@/router/locations';
 import { MessageManager } from '@/ui/message_manager';
 import { provide, renderPage } from '@/ui/testing/render_page';
+import type { PlatformLook } from '@/ui/theme/platform_look';
 
 import { AthletesCubit } from '../../cubit/athletes_cubit';
 import { AthletesState } from '../../cubit/athletes_state';
@@ -37,6 +38,7 @@ interface Options {
   readonly eventId?: string;
   readonly athletes?: boolean;
   readonly clubs?: boolean;
+  readonly look?: PlatformLook;
 }
 
 function setUp(options: Options = {}) {
@@ -77,6 +79,7 @@ function setUp(options: Options = {}) {
   const eventId = options.eventId ?? held.id;
   const page = renderPage(<WithdrawPageWidget meetId="M1" eventId={eventId} uniqueId={11} />, {
     location: Locations.eventWithdraw('M1', eventId, 11),
+    look: options.look,
     holders: [
       provide(EventsCubit, new EventsCubit(live)),
       provide(EventCubit, new EventCubit(live, eventState)),
@@ -166,5 +169,18 @@ describe('WithdrawPageWidget', () => {
       'ill since Friday',
     );
     await waitFor(() => expect(spinning()).toBe(false));
+  });
+
+  it.each([
+    ['md', 'a cross', ''],
+    ['ios', 'the text', 'Close'],
+  ] as const)('is closed, not gone back from: in the %s look by %s', async (look, _, text) => {
+    const { page } = setUp({ look });
+    await screen.findByTestId('withdraw.send');
+    expect(screen.queryByTestId('frame.back')).toBeNull();
+    const close = screen.getByTestId('frame.close');
+    expect(close.textContent).toBe(text);
+    fireEvent.click(close);
+    expect(page.router.popped).toHaveLength(1);
   });
 });

@@ -1,3 +1,5 @@
+import './withdraw_page.css';
+
 import { IonTextarea } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 
@@ -104,6 +106,8 @@ export function WithdrawPageWidget({ meetId, eventId, uniqueId }: WithdrawPageWi
               <IonTextarea
                 key="comment"
                 className="withdraw__comment"
+                // Android's outlined field; the iOS look draws its rounded box in the stylesheet.
+                fill="outline"
                 style={{ fontSize: 14 }}
                 placeholder={s.comment}
                 aria-label={s.comment}
@@ -121,6 +125,7 @@ export function WithdrawPageWidget({ meetId, eventId, uniqueId }: WithdrawPageWi
             text={s.athlete_withdraw}
             loading={busy}
             padding={16}
+            width="100%"
             onPressed={() => void withdraw()}
             testId="withdraw.send"
           />

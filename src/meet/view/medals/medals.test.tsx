@@ -114,6 +114,18 @@ describe('MeetMedalsDetailWidget', () => {
     expect(countsOf('medals.table.row.0.total')).toEqual(['-', '-', '4']);
   });
 
+  it('lays the header and every row on one grid, so each medal stands over its counts', async () => {
+    show(0, medalsOf(category('Open', [team('AAA', 1, [1, 0, 0]), team('BBB', 12, [0, 3, 0])])));
+    await screen.findByTestId('medals.table.row.1');
+    const header = screen.getByTestId('sticky_header').querySelector<HTMLElement>('.medals-grid');
+    const template = header?.style.gridTemplateColumns;
+    expect(template).toBeTruthy();
+    expect(
+      [0, 1].map((i) => screen.getByTestId(`medals.table.row.${i}`).style.gridTemplateColumns),
+    ).toEqual([template, template]);
+    expect(header?.querySelectorAll('.medals-header__medal')).toHaveLength(3);
+  });
+
   it('shows the header without a name and no rows for an index past the categories', async () => {
     const { answers } = show(5, medalsOf(category('Youth', [team('AAA', 1, [1, 0, 0])])));
     await waitFor(() => expect(answers.requests).toEqual(['clubs M1', 'medals M1']));

@@ -2,7 +2,7 @@ import './medals.css';
 
 import { IonIcon } from '@ionic/react';
 import { female, male } from 'ionicons/icons';
-import { Fragment } from 'react';
+import { type CSSProperties, Fragment } from 'react';
 
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -14,6 +14,15 @@ import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { ClubsCubit } from '../../cubit/clubs_cubit';
+
+/**
+ * The columns of a medal table, shared by its header and every row: the place, the name, the
+ * gender icon, then gold, silver and bronze. A row's lines of counts take the last four columns
+ * of their row's grid, so each medal of the header stands over its counts.
+ */
+export const MEDALS_GRID: CSSProperties = {
+  gridTemplateColumns: 'auto minmax(0, 1fr) 24px repeat(3, 9%)',
+};
 
 /** Which counts a line shows: 1 all, 2 men, 3 women. */
 export type MedalsKind = 1 | 2 | 3;
@@ -77,7 +86,8 @@ function TeamRow({
   const club = clubsState.meetId === meetId ? clubs.getClubByCode(team.code) : undefined;
   return (
     <div
-      className={`medals-team${club ? ' medals-team--tappable' : ''}`}
+      className={`medals-grid medals-team${club ? ' medals-team--tappable' : ''}`}
+      style={MEDALS_GRID}
       data-testid={testId}
       role={club ? 'button' : undefined}
       onClick={club ? () => void router.push(Locations.meetClub(meetId, club.id)) : undefined}
@@ -87,7 +97,7 @@ function TeamRow({
         <div className="medals-team__name">{team.name}</div>
         <div className="medals-team__code">{team.code}</div>
       </div>
-      <div className="medals-team__counts">
+      <div className="medals-team__counts" data-testid={`${testId}.counts`}>
         <MedalsWidget counts={team.medals} kind={1} testId={`${testId}.total`} />
         <MedalsWidget counts={team.medalsmen} kind={2} testId={`${testId}.men`} />
         <MedalsWidget counts={team.medalswomen} kind={3} testId={`${testId}.women`} />
@@ -110,13 +120,11 @@ export function MedalsViewWidget({
     <SectionStickyHeader
       testId={testId}
       child={
-        <div className="medals-header">
+        <div className="medals-grid medals-header" style={MEDALS_GRID}>
           <span className="medals-header__name">{category?.name ?? ''}</span>
-          <span className="medals-header__medals">
-            <span>🥇</span>
-            <span>🥈</span>
-            <span>🥉</span>
-          </span>
+          <span className="medals-header__medal">🥇</span>
+          <span className="medals-header__medal">🥈</span>
+          <span className="medals-header__medal">🥉</span>
         </div>
       }
     >

@@ -118,4 +118,40 @@ describe('PointscoresPageWidget', () => {
     await waitFor(() => expect(answers.requests).toEqual(['points M1 4']));
     expect(screen.getByTestId('pointscores.categories').childElementCount).toBe(0);
   });
+
+  it('lays the header and every row on one grid, each icon over its own cells', async () => {
+    show(
+      table(
+        new PointscoreCategory({
+          name: 'Late men',
+          // The first team gives women's points only; the men's column comes from the second.
+          teams: [team(1, 30, { women: 30 }), team(2, 20, { men: 12, women: 8 }), team(3, 9)],
+        }),
+      ),
+    );
+    await screen.findByTestId('pointscores.category.0.row.2');
+    const header = screen.getByTestId('sticky_header').querySelector<HTMLElement>('.points-grid');
+    const rows = [0, 1, 2].map((i) => screen.getByTestId(`pointscores.category.0.row.${i}`));
+    const template = header?.style.gridTemplateColumns;
+    expect(template).toMatch(/repeat\(3,/);
+    expect(rows.map((row) => row.style.gridTemplateColumns)).toEqual([
+      template,
+      template,
+      template,
+    ]);
+
+    const column = (element: Element) => (element as HTMLElement).style.gridColumn;
+    const cellColumns = (row: number) =>
+      [
+        ...screen
+          .getByTestId(`pointscores.category.0.row.${row}.points`)
+          .querySelectorAll('.points-cell'),
+      ].map(column);
+    const women = column(screen.getByTestId('pointscores.category.0.women'));
+    const total = column(screen.getByTestId('pointscores.category.0.total'));
+    expect(screen.queryByTestId('pointscores.category.0.men')).toBeNull();
+    expect(cellColumns(0)).toEqual([women, total]);
+    expect(cellColumns(1)).toEqual(['3', women, total]);
+    expect(cellColumns(2)).toEqual([total]);
+  });
 });

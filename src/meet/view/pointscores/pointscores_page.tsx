@@ -2,7 +2,7 @@ import './pointscores.css';
 
 import { IonIcon } from '@ionic/react';
 import { apps, female, male } from 'ionicons/icons';
-import { Fragment, useCallback, useEffect } from 'react';
+import { type CSSProperties, Fragment, useCallback, useEffect } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import type { PointscoreCategory, TeamPoints } from '@/models/pointscore';
@@ -27,28 +27,89 @@ export function splitPointsText(points: number | JsonDouble): string {
   return value === 0 ? '' : points.toString();
 }
 
-/** One points cell, shrunk to fit its share of the row. */
-export function PointsWidget({ text }: { readonly text: string }) {
-  return <span className="points-cell">{text}</span>;
+/** Which points a column holds, in the order the columns stand. */
+type PointsKind = 'men' | 'women' | 'total';
+
+const KINDS: readonly PointsKind[] = ['men', 'women', 'total'];
+
+/**
+ * The column grid shared by a category's header and all its rows: the place, the name, then one
+ * column per kind of points any of them shows. The points columns take shares of the width rather
+ * than of what the place leaves, so a wide place never moves a row's cells away from the icons.
+ */
+class PointsGrid {
+  readonly kinds: readonly PointsKind[];
+
+  constructor(category: PointscoreCategory) {
+    // A kind that only later teams give still gets its column, so their cells have somewhere to go.
+    const given: Record<PointsKind, boolean> = {
+      men: category.teams.some((team) => team.pointsmen !== undefined),
+      women: category.teams.some((team) => team.pointswomen !== undefined),
+      total: true,
+    };
+    this.kinds = KINDS.filter((kind) => given[kind]);
+  }
+
+  get style(): CSSProperties {
+    const share = `calc(40% / ${this.kinds.length})`;
+    return { gridTemplateColumns: `auto minmax(0, 1fr) repeat(${this.kinds.length}, ${share})` };
+  }
+
+  /** The grid column of a kind's icon and cells (the place and the name come first). */
+  column(kind: PointsKind): CSSProperties {
+    return { gridColumn: this.kinds.indexOf(kind) + 3 };
+  }
 }
 
-function IconCell({ icon, testId }: { readonly icon: string; readonly testId: string }) {
-  return <IonIcon icon={icon} data-testid={testId} style={{ color: cssColor(Colors.grey500) }} />;
+/** One points cell, shrunk to fit its share of the row. */
+export function PointsWidget({
+  text,
+  style,
+}: {
+  readonly text: string;
+  readonly style?: CSSProperties;
+}) {
+  return (
+    <span className="points-cell" style={style}>
+      {text}
+    </span>
+  );
+}
+
+function IconCell({
+  icon,
+  testId,
+  style,
+}: {
+  readonly icon: string;
+  readonly testId: string;
+  readonly style: CSSProperties;
+}) {
+  return (
+    <IonIcon
+      className="points-icon"
+      icon={icon}
+      data-testid={testId}
+      style={{ ...style, color: cssColor(Colors.grey500) }}
+    />
+  );
 }
 
 function TeamRow({
   team,
   above,
+  grid,
   testId,
 }: {
   readonly team: TeamPoints;
   readonly above: TeamPoints | undefined;
+  readonly grid: PointsGrid;
   readonly testId: string;
 }) {
   // A team level with the one above shares its place, so the place is not repeated.
   const tied = above !== undefined && above.points === team.points;
   return (
-    <div className="points-team" data-testid={testId}>
+    <div className="points-grid points-team" data-testid={testId} style={grid.style}>
       <span className="points-team__place" data-testid={`${testId}.place`}>
         {tied ? '' : team.place}
       </span>
@@ -56,12 +117,15 @@ function TeamRow({
         <div className="points-team__name">{team.name}</div>
         <div className="points-team__code">{team.code}</div>
       </div>
+      {/* The cells stand in the row's own grid; this box only groups them for finding them. */}
       <div className="points-team__cells" data-testid={`${testId}.points`}>
-        {team.pointsmen !== undefined && <PointsWidget text={splitPointsText(team.pointsmen)} />}
-        {team.pointswomen !== undefined && (
-          <PointsWidget text={splitPointsText(team.pointswomen)} />
+        {team.pointsmen !== undefined && (
+          <PointsWidget text={splitPointsText(team.pointsmen)} style={grid.column('men')} />
         )}
-        <PointsWidget text={totalPointsText(team.points)} />
+        {team.pointswomen !== undefined && (
+          <PointsWidget text={splitPointsText(team.pointswomen)} style={grid.column('women')} />
+        )}
+        <PointsWidget text={totalPointsText(team.points)} style={grid.column('total')} />
       </div>
     </div>
   );
@@ -76,26 +140,32 @@ function CategoryTable({
 }) {
   // The first team decides which columns the header names.
   const first = category.teams[0];
+  const grid = new PointsGrid(category);
   return (
     <SectionStickyHeader
       testId={testId}
       child={
-        <div className="points-header">
+        <div className="points-grid points-header" style={grid.style}>
           <span className="points-header__name">{category.name}</span>
-          <span className="points-header__icons">
-            {first?.pointsmen !== undefined && <IconCell icon={male} testId={`${testId}.men`} />}
-            {first?.pointswomen !== undefined && (
-              <IconCell icon={female} testId={`${testId}.women`} />
-            )}
-            <IconCell icon={apps} testId={`${testId}.total`} />
-          </span>
+          {first?.pointsmen !== undefined && (
+            <IconCell icon={male} testId={`${testId}.men`} style={grid.column('men')} />
+          )}
+          {first?.pointswomen !== undefined && (
+            <IconCell icon={female} testId={`${testId}.women`} style={grid.column('women')} />
+          )}
+          <IconCell icon={apps} testId={`${testId}.total`} style={grid.column('total')} />
         </div>
       }
     >
       {category.teams.map((team, i) => (
         <Fragment key={i}>
           {i > 0 && <PlatformDivider />}
-          <TeamRow team={team} above={category.teams[i - 1]} testId={`${testId}.row.${i}`} />
+          <TeamRow
+            team={team}
+            above={category.teams[i - 1]}
+            grid={grid}
+            testId={`${testId}.row.${i}`}
+          />
         </Fragment>
       ))}
     </SectionStickyHeader>
