@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 
 import { sEnTexts } from '../src/l10n/s_en';
 import { eventually, journeyBrowser, keepScreenshot, openApp, sampleOrigin } from './fixtures';
+import { SHOWN_PAGE } from './page_models/app_page';
 import { Navigator } from './page_models/navigator';
+import { ALL_LOOKS, lengthenAnswers, pinnedLayout, scrollList } from './page_models/pinned_blocks';
 import {
   AthleteRecordsPages,
   isSelected,
@@ -133,6 +135,34 @@ describe('records', () => {
     );
     await keepScreenshot(page, 'record_detail_filtered');
   });
+});
+
+describe('a long record list', () => {
+  it.each(ALL_LOOKS)(
+    'pins the stroke headers below the pinned filters (%s, %s)',
+    async (mode, scheme) => {
+      const page = await openApp(browser(), `/records/NORD?mode=${mode}`, {
+        colorScheme: scheme,
+        prepare: (p) =>
+          lengthenAnswers(
+            p,
+            `${sampleOrigin('pro')}/json/record/NORD/list/LCM/*/**`,
+            (body) => (body['record'] as { records: { id?: number }[] }).records,
+            6,
+          ),
+      });
+      const detail = new RecordDetailPage(page);
+      await detail.row(0, 5).waitFor();
+      const list = page.locator(`${SHOWN_PAGE} [data-testid="record_detail.list.mLong"]`);
+      await scrollList(page, list, 300);
+      await eventually(() => pinnedLayout(list, 'record_detail.filters')).toEqual({
+        headersOverFilter: 0,
+        filterCovered: false,
+        headerBelowFilter: true,
+      });
+      await keepScreenshot(page, `record_detail_long_${mode}_${scheme}`);
+    },
+  );
 });
 
 describe("an athlete's records and personal bests", () => {

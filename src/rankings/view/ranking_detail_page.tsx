@@ -18,6 +18,7 @@ import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { PinnedBlock } from '@/ui/pinned_block';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
@@ -174,8 +175,7 @@ function RankingListContent({
   const s = useS();
   const toptimes = state?.rankingInfo === undefined ? undefined : state.rankingList?.toptimes;
   return (
-    <>
-      <FilterHeader state={state} />
+    <PinnedBlock block={<FilterHeader state={state} />}>
       {toptimes === undefined || toptimes.length === 0 || state === undefined ? (
         <p className="rankings__centred" data-testid="ranking_detail.no_rankings">
           {s.no_rankings_agegroup_season}
@@ -196,7 +196,7 @@ function RankingListContent({
           </SectionStickyHeader>
         ))
       )}
-    </>
+    </PinnedBlock>
   );
 }
 
@@ -272,7 +272,7 @@ const ToptimeRow = memo(function ToptimeRow({
   );
 });
 
-/** The age-group and season filters, pinned above the top times on the primary colour. */
+/** The age-group and season filters, on the primary colour. */
 function FilterHeader({ state }: { readonly state: ProRankingState | undefined }) {
   const s = useS();
   const router = useAppRouter();

@@ -14,6 +14,7 @@ import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { PinnedBlock } from '@/ui/pinned_block';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { TabHeader } from '@/ui/tab_header';
@@ -167,10 +168,9 @@ export function RecordList({
       builder={(state) =>
         // Another list's or tab's records never show here, also after this one failed to load.
         state.code !== code || state.currentView !== view ? null : (
-          <>
-            <RecordFilters state={state} lang={lang} />
+          <PinnedBlock block={<RecordFilters state={state} lang={lang} />}>
             {state.recordList && <RecordGroups records={state.recordList.records} lang={lang} />}
-          </>
+          </PinnedBlock>
         )
       }
     />
