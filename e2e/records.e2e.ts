@@ -137,6 +137,45 @@ describe('records', () => {
   });
 });
 
+describe('a record list with a long name', () => {
+  it.each(ALL_LOOKS)(
+    'shows its title on two lines, wrapped, ending with an ellipsis (%s, %s)',
+    async (mode, scheme) => {
+      const name = 'Landesschwimmverband Region Nord Rekorde der offenen Klasse und Masters';
+      const page = await openApp(browser(), `/records/NORD?mode=${mode}`, {
+        colorScheme: scheme,
+        prepare: (p) =>
+          p.route(`${sampleOrigin('pro')}/json/record/NORD/info?*`, async (route) => {
+            const answer = await route.fetch();
+            const body = (await answer.json()) as { record: { name: string } };
+            body.record.name = name;
+            await route.fulfill({ response: answer, json: body });
+          }),
+      });
+      const detail = new RecordDetailPage(page);
+      await detail.yearFilter.waitFor();
+      expect(await detail.title.textContent()).toBe(name);
+      const drawn = await detail.title.evaluate((title) => {
+        const box = title.getBoundingClientRect();
+        const bar = title.closest('ion-toolbar')?.getBoundingClientRect();
+        const style = getComputedStyle(title);
+        const lineHeight =
+          style.lineHeight === 'normal'
+            ? parseFloat(style.fontSize) * 1.2
+            : parseFloat(style.lineHeight);
+        return {
+          lines: Math.round(box.height / lineHeight),
+          insideBar: bar !== undefined && box.top >= bar.top && box.bottom <= bar.bottom,
+          cutSideways: title.scrollWidth > title.clientWidth + 1,
+          ellipsis: style.webkitLineClamp === '2' && style.overflow === 'hidden',
+        };
+      });
+      expect(drawn).toEqual({ lines: 2, insideBar: true, cutSideways: false, ellipsis: true });
+      await keepScreenshot(page, `record_detail_long_name_${mode}_${scheme}`);
+    },
+  );
+});
+
 describe('a long record list', () => {
   it.each(ALL_LOOKS)(
     'pins the stroke headers below the pinned filters (%s, %s)',

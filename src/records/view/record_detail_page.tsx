@@ -74,7 +74,7 @@ export function RecordDetailView({ code }: { readonly code: string }) {
       onRefresh={refresh}
       testId="record_detail.page"
       titleBuilder={(state) => (
-        <span className="records__two-lines" data-testid="record_detail.title">
+        <span className="record-detail__title" data-testid="record_detail.title">
           {headOf(state)?.name ?? ''}
         </span>
       )}
