@@ -33,6 +33,12 @@ async function recordRequests(): Promise<string[]> {
 
 const browser = journeyBrowser({ resetServices: true });
 
+/** The names the tabs are announced with, in their order. */
+async function tabNames(detail: RecordDetailPage): Promise<string[]> {
+  const snapshot = await detail.shown.getByRole('tablist').ariaSnapshot();
+  return [...snapshot.matchAll(/- tab "([^"]*)"/g)].map((match) => match[1] ?? '');
+}
+
 const looks = [
   ['md', 'light'],
   ['ios', 'dark'],
@@ -56,7 +62,9 @@ describe('records', () => {
       await detail.yearFilter.waitFor();
       expect(records.path()).toBe('/records/NORD');
       expect(await detail.title.textContent()).toBe('Region Nord Records');
-      expect(await detail.tabs.allTextContents()).toEqual(['50m', '50m', '25m', '25m']);
+      // Announced with course and gender, not as "50m, 50m, 25m, 25m".
+      const names = ['50m Men', '50m Women', '25m Men', '25m Women'];
+      expect(await tabNames(detail)).toEqual(names);
       expect(await detail.yearFilter.textContent()).toContain(sEnTexts.current_records);
       expect(await detail.groupHeaders()).toEqual(['BREAST', 'Relays - Mixed']);
       await keepScreenshot(page, `record_detail_${mode}_${scheme}`);
@@ -73,7 +81,7 @@ describe('records', () => {
     await detail.yearFilter.waitFor();
     // A list without age groups has no age-group filter.
     expect(await detail.ageGroupFilter.count()).toBe(0);
-    expect(await detail.tabs.allTextContents()).toEqual(['50m', '50m']);
+    expect(await tabNames(detail)).toEqual(['50m Men', '50m Women']);
     expect(await recordRequests()).toEqual([
       '/json/record/NED/info?language=en',
       '/json/record/NED/info?language=en',
@@ -144,13 +152,14 @@ describe('a record list with a long name', () => {
       const name = 'Landesschwimmverband Region Nord Rekorde der offenen Klasse und Masters';
       const page = await openApp(browser(), `/records/NORD?mode=${mode}`, {
         colorScheme: scheme,
-        prepare: (p) =>
-          p.route(`${sampleOrigin('pro')}/json/record/NORD/info?*`, async (route) => {
+        prepare: async (p) => {
+          await p.route(`${sampleOrigin('pro')}/json/record/NORD/info?*`, async (route) => {
             const answer = await route.fetch();
             const body = (await answer.json()) as { record: { name: string } };
             body.record.name = name;
             await route.fulfill({ response: answer, json: body });
-          }),
+          });
+        },
       });
       const detail = new RecordDetailPage(page);
       await detail.yearFilter.waitFor();

@@ -204,7 +204,9 @@ describe('RankingDetailPage', () => {
     await open(client);
     await screen.findAllByText('Brandt, Jonas (20)');
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.textContent)).toEqual(['50m', '50m', '25m', '25m']);
+    // Announced with their course and gender, not as four times "50m" or "25m".
+    const names = ['50m Men', '50m Women', '25m Men', '25m Women'];
+    expect(names.map((name) => screen.getByRole('tab', { name }))).toEqual(tabs);
     fireEvent.click(tabs[3] as HTMLElement);
     await screen.findAllByText('Roth, Ben (18)');
     expect(client.requests.slice(-2)).toEqual([

@@ -1,6 +1,5 @@
 import './rankings.css';
 
-import { female, male } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
@@ -17,13 +16,13 @@ import type { Toptime } from '@/models/pro/toptime';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
+import { CourseGenderTabHeader } from '@/ui/course_gender_tab_header';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PinnedBlock } from '@/ui/pinned_block';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
-import { TabHeader } from '@/ui/tab_header';
 import { useDarkModeOn } from '@/ui/theme/dark_mode';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
@@ -35,11 +34,11 @@ import type { ProRankingInfoState } from '../cubit/pro_ranking_info_state';
 import type { ProRankingState } from '../cubit/pro_ranking_state';
 import { RankingDetailViewType, RankingDetailViewTypeExt } from '../cubit/ranking_detail_view_type';
 
-const TABS: readonly (readonly [RankingDetailViewType, string, string])[] = [
-  [RankingDetailViewType.mLong, '50m', male],
-  [RankingDetailViewType.fLong, '50m', female],
-  [RankingDetailViewType.mShort, '25m', male],
-  [RankingDetailViewType.fShort, '25m', female],
+const TABS: readonly RankingDetailViewType[] = [
+  RankingDetailViewType.mLong,
+  RankingDetailViewType.fLong,
+  RankingDetailViewType.mShort,
+  RankingDetailViewType.fShort,
 ];
 
 /** The name a club's star stores and a club row shows: its icon, a blank and its name. */
@@ -104,13 +103,22 @@ function RankingTabs({ code, info }: { readonly code: string; readonly info: Pro
   // A tab's list is made when its tab is first shown, as its load is the one the user asked for.
   const [shown, setShown] = useState(initialView);
   const segments = useMemo(
-    () => new Map(TABS.map(([view, text, icon]) => [view, <TabHeader text={text} icon={icon} />])),
+    () =>
+      new Map(
+        TABS.map((view) => [
+          view,
+          <CourseGenderTabHeader
+            course={RankingDetailViewTypeExt.course(view)}
+            gender={RankingDetailViewTypeExt.gender(view)}
+          />,
+        ]),
+      ),
     [],
   );
   const pages = useMemo(
     () =>
       new Map(
-        TABS.map(([view]) => [
+        TABS.map((view) => [
           view,
           view === shown ? <RankingList view={view} info={info} code={code} /> : null,
         ]),

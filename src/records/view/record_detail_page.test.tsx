@@ -96,20 +96,25 @@ async function mount(code: string, setUp: (client: FakeRecordsClient) => void) {
   };
 }
 
-const tabTexts = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+/** The tabs as announced, in their order: each name must belong to exactly one tab. */
+const tabNames = (names: readonly string[]) => {
+  expect(names.map((name) => screen.getByRole('tab', { name }))).toEqual(
+    screen.getAllByRole('tab'),
+  );
+};
 const recordRequests = (client: FakeRecordsClient) =>
   client.requests.filter((r) => r.startsWith('records'));
 
 describe('RecordDetailPage tabs', () => {
   it.each([
-    [['LCM'], ['50m', '50m'], 'LCM M'],
-    [['LCM', 'SCM'], ['50m', '50m', '25m', '25m'], 'LCM M'],
-    [['SCM'], ['25m', '25m'], 'SCM M'],
-  ])('courses %j give the tabs %j, opening on %s', async (courses, texts, first) => {
+    [['LCM'], ['50m Men', '50m Women'], 'LCM M'],
+    [['LCM', 'SCM'], ['50m Men', '50m Women', '25m Men', '25m Women'], 'LCM M'],
+    [['SCM'], ['25m Men', '25m Women'], 'SCM M'],
+  ])('courses %j give the tabs %j, opening on %s', async (courses, names, first) => {
     const { client, open } = await mount('NORD', (c) => answerList(c, 'NORD', { courses }));
     open();
     await screen.findByTestId('record_detail.filters');
-    expect(tabTexts()).toEqual(texts);
+    tabNames(names);
     expect(screen.getByTestId('record_detail.title').textContent).toBe('NORD Records');
     expect(recordRequests(client)[0]).toMatch(new RegExp(`^records NORD ${first} `));
   });

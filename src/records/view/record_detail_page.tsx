@@ -1,6 +1,5 @@
 import './records.css';
 
-import { female, male } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
@@ -13,11 +12,11 @@ import type { ProRecordInfo } from '@/models/pro/pro_record_info';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
+import { CourseGenderTabHeader } from '@/ui/course_gender_tab_header';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PinnedBlock } from '@/ui/pinned_block';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
-import { TabHeader } from '@/ui/tab_header';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 
@@ -25,7 +24,11 @@ import { ProRecordCubit } from '../cubit/pro_record_cubit';
 import { ProRecordInfoCubit } from '../cubit/pro_record_info_cubit';
 import type { ProRecordInfoState } from '../cubit/pro_record_info_state';
 import { CURRENT_RECORDS_YEAR, type ProRecordState } from '../cubit/pro_record_state';
-import { RecordDetailViewType } from '../cubit/record_detail_view_type';
+import {
+  RecordDetailViewType,
+  recordViewCourse,
+  recordViewGender,
+} from '../cubit/record_detail_view_type';
 import { RecordGroups } from './record_groups';
 
 /** The tabs a record list's head offers, in their order: men, women, 50 m before 25 m. */
@@ -35,13 +38,6 @@ export function recordTabs(courses: readonly string[]): RecordDetailViewType[] {
   if (courses.includes('SCM')) tabs.push(RecordDetailViewType.mShort, RecordDetailViewType.fShort);
   return tabs;
 }
-
-const TAB_LABELS: Readonly<Record<RecordDetailViewType, { text: string; icon: string }>> = {
-  mLong: { text: '50m', icon: male },
-  fLong: { text: '50m', icon: female },
-  mShort: { text: '25m', icon: male },
-  fShort: { text: '25m', icon: female },
-};
 
 /** The brand blue at half opacity. */
 const FILTER_DIVIDER = ((0x80 << 24) | (Colors.brandBlue & 0xffffff)) >>> 0;
@@ -130,7 +126,11 @@ function RecordTabs({
         new Map<RecordDetailViewType, ReactNode>(
           tabs.map((view) => [
             view,
-            <TabHeader key={view} icon={TAB_LABELS[view].icon} text={TAB_LABELS[view].text} />,
+            <CourseGenderTabHeader
+              key={view}
+              course={recordViewCourse(view)}
+              gender={recordViewGender(view)}
+            />,
           ]),
         )
       }
