@@ -28,11 +28,12 @@ import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
-import { ProRankingCubit } from '../cubit/pro_ranking_cubit';
+import { ProRankingCubit, rankingListGroupKey } from '../cubit/pro_ranking_cubit';
 import { ProRankingInfoCubit } from '../cubit/pro_ranking_info_cubit';
 import type { ProRankingInfoState } from '../cubit/pro_ranking_info_state';
 import type { ProRankingState } from '../cubit/pro_ranking_state';
 import { RankingDetailViewType, RankingDetailViewTypeExt } from '../cubit/ranking_detail_view_type';
+import { nameWithAge } from './name_with_age';
 
 const TABS: readonly RankingDetailViewType[] = [
   RankingDetailViewType.mLong,
@@ -220,12 +221,6 @@ function strokeGroups(s: S, toptimes: readonly Toptime[]): [string, Toptime[]][]
   return [...groups];
 }
 
-/** "Name (age)", or the name alone when there is no age text: a relay has none. */
-export function toptimeTitle(toptime: Pick<Toptime, 'nametext' | 'agetext'>): string {
-  const age = toptime.agetext;
-  return age === undefined || age === '' ? toptime.nametext : `${toptime.nametext} (${age})`;
-}
-
 function distanceText(toptime: Toptime): string {
   const { distance, relaycount } = toptime.style;
   const meters = `${distance ?? ''}m`;
@@ -243,7 +238,7 @@ const ToptimeRow = memo(function ToptimeRow({
 }) {
   const router = useAppRouter();
   const dark = useDarkModeOn();
-  const { code, currentView, season, agegroup } = state;
+  const { code, currentView, season } = state;
   const open =
     code === undefined || currentView === undefined || season === undefined
       ? undefined
@@ -254,7 +249,7 @@ const ToptimeRow = memo(function ToptimeRow({
               gender: RankingDetailViewTypeExt.gender(currentView),
               swimStyle: toptime.style.key,
               season,
-              agegroup: agegroup?.key ?? '',
+              agegroup: rankingListGroupKey(state),
             }),
           );
   return (
@@ -262,7 +257,7 @@ const ToptimeRow = memo(function ToptimeRow({
       testId={`ranking_detail.toptime.${toptime.id}`}
       title={
         <>
-          <div className="rankings__toptime_title">{toptimeTitle(toptime)}</div>
+          <div className="rankings__toptime_title">{nameWithAge(toptime)}</div>
           <div className="rankings__toptime_distance">{distanceText(toptime)}</div>
         </>
       }
