@@ -187,15 +187,22 @@ describe('ProRankingCubit.load', () => {
     ]);
   });
 
-  it('keys a group without an upper bound by the head’s first group, and keeps the given group', async () => {
-    const { client, cubit } = setUp();
-    client.infos.push(head(501, [{ agemin: 15, agemax: -99 }]));
-    client.lists.push(list('1'));
-    const given = makeProAgeGroup(20, -99);
-    await cubit.load('501', mLong, 'en', '2025', { agegroup: given, force: true });
-    expect(client.requests[1]).toBe('toptimes 501 LCM M 2025 15_-99 en');
-    expect(cubit.state.agegroup).toBe(given);
-  });
+  it.each([
+    ['the head’s first group', [{ agemin: 15, agemax: -99 }], '15_-99'],
+    // Never an empty segment, which would ask for another path.
+    ['the open group when the head has none', [], '-1_-1'],
+  ])(
+    'keys a group without an upper bound by %s, and keeps the given group',
+    async (_case, agegroups, key) => {
+      const { client, cubit } = setUp();
+      client.infos.push(head(501, agegroups));
+      client.lists.push(list('1'));
+      const given = makeProAgeGroup(20, -99);
+      await cubit.load('501', mLong, 'en', '2025', { agegroup: given, force: true });
+      expect(client.requests[1]).toBe(`toptimes 501 LCM M 2025 ${key} en`);
+      expect([cubit.state.agegroup, cubit.state.toptimesKey]).toEqual([given, key]);
+    },
+  );
 
   it('takes a top-times answer other than 200 (no list) as success and keeps the head', async () => {
     const { client, cubit } = setUp();
