@@ -233,6 +233,26 @@ describe('RecordDetailPage records', () => {
     expect(screen.queryByTestId('record_detail.filters')).toBeNull();
   });
 
+  it('a tab whose records failed shows the banner and its no-data text; the refresh loads it again', async () => {
+    const { client, open } = await mount('NORD', (c) => {
+      c.answer('records NORD LCM M "-1_-1" en', new ApiHttpException('Failed to load Records'));
+      answerList(c, 'NORD', { records: [swim({ swimtime: '1:01.11' })] });
+    });
+    open();
+    const list = await screen.findByTestId('record_detail.list.mLong');
+    await waitFor(() => expect(document.body.textContent).toContain('Failed to load Records'));
+    expect(within(list).getByTestId('record_detail.no_data').textContent).toBe('No records');
+    expect(within(list).queryByTestId('record_detail.filters')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('frame.refresh'));
+    await within(list).findByText('1:01.11');
+    expect(within(list).queryByTestId('record_detail.no_data')).toBeNull();
+    expect(recordRequests(client).filter((r) => r.includes(' M '))).toEqual([
+      'records NORD LCM M "-1_-1" en',
+      'records NORD LCM M "-1_-1" en',
+    ]);
+  });
+
   it("shows no other list's head: no title, no tabs while this one loads", async () => {
     const { info, open } = await mount('NORD', (c) => {
       answerList(c, 'GER');

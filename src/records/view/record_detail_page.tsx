@@ -1,10 +1,11 @@
 import './records.css';
 
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ButtonFavoriteRecordToggle } from '@/database/view/button_favorite_record_toggle';
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_provider';
@@ -50,15 +51,27 @@ export function RecordDetailPage({ code }: { readonly code: string }) {
 export function RecordDetailView({ code }: { readonly code: string }) {
   const s = useS();
   const info = useReadCubit(ProRecordInfoCubit);
+  const records = useReadCubit(ProRecordCubit);
   const language = useReadCubit(LanguageCubit);
+  // The tab in sight, written by the tabs: a refresh loads its records again after they failed.
+  const shownTab = useRef<RecordDetailViewType | undefined>(undefined);
 
   useEffect(() => {
     void info.init(code, language.state, false);
   }, [info, code, language]);
-  const refresh = useCallback(
-    () => void info.init(code, language.state, true),
-    [info, code, language],
-  );
+  const refresh = useCallback(() => {
+    void info.init(code, language.state, true);
+    const view = shownTab.current;
+    const held = records.state;
+    if (view === undefined || held.status !== TidemarkStatus.failure) return;
+    // A failed filter keeps its choice; a tab that never loaded starts from the list's defaults.
+    const own = held.code === code && held.currentView === view;
+    void records.load(code, view, language.state, {
+      agegroup: own ? held.agegroup : undefined,
+      year: own ? held.year : undefined,
+      force: true,
+    });
+  }, [info, records, code, language]);
   // Only the head of this page's own list is shown: never another list's under this title.
   const headOf = (state: ProRecordInfoState) => (state.code === code ? state.info : undefined);
 
@@ -91,7 +104,7 @@ export function RecordDetailView({ code }: { readonly code: string }) {
             </h2>
           );
         }
-        return <RecordTabs key={tabs.join()} code={code} tabs={tabs} />;
+        return <RecordTabs key={tabs.join()} code={code} tabs={tabs} shownTab={shownTab} />;
       }}
     />
   );
@@ -100,9 +113,11 @@ export function RecordDetailView({ code }: { readonly code: string }) {
 function RecordTabs({
   code,
   tabs,
+  shownTab,
 }: {
   readonly code: string;
   readonly tabs: readonly RecordDetailViewType[];
+  readonly shownTab: RefObject<RecordDetailViewType | undefined>;
 }) {
   const records = useReadCubit(ProRecordCubit);
   const language = useReadCubit(LanguageCubit);
@@ -111,6 +126,12 @@ function RecordTabs({
     const held = records.state.currentView;
     return held !== undefined && tabs.includes(held) ? held : first;
   });
+  useEffect(() => {
+    shownTab.current = selected;
+    return () => {
+      shownTab.current = undefined;
+    };
+  }, [shownTab, selected]);
   const changed = (view: RecordDetailViewType) => {
     setSelected(view);
     void records.load(code, view, language.state);
@@ -154,6 +175,7 @@ export function RecordList({
   readonly view: RecordDetailViewType;
   readonly code: string;
 }) {
+  const s = useS();
   const records = useReadCubit(ProRecordCubit);
   const languageCubit = useReadCubit(LanguageCubit);
   // Read once, when the list is made.
@@ -166,8 +188,15 @@ export function RecordList({
       holder={ProRecordCubit}
       testId={`record_detail.list.${view}`}
       builder={(state) =>
-        // Another list's or tab's records never show here, also after this one failed to load.
-        state.code !== code || state.currentView !== view ? null : (
+        // Another list's or tab's records never show here, also after this one failed to load:
+        // then the tab says it has none, under the banner, until a refresh loads it again.
+        state.code !== code || state.currentView !== view ? (
+          state.status === TidemarkStatus.failure ? (
+            <p className="records__no-data-text" data-testid="record_detail.no_data">
+              {s.no_records}
+            </p>
+          ) : null
+        ) : (
           <PinnedBlock block={<RecordFilters state={state} lang={lang} />}>
             {state.recordList && <RecordGroups records={state.recordList.records} lang={lang} />}
           </PinnedBlock>
