@@ -64,7 +64,8 @@ export function RecordDetailView({ code }: { readonly code: string }) {
     const view = shownTab.current;
     const held = records.state;
     if (view === undefined || held.status !== TidemarkStatus.failure) return;
-    // A failed filter keeps its choice; a tab that never loaded starts from the list's defaults.
+    // Records held for this tab are asked again with their year and age group; a tab that never
+    // loaded starts from the list's defaults.
     const own = held.code === code && held.currentView === view;
     void records.load(code, view, language.state, {
       agegroup: own ? held.agegroup : undefined,
