@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { sEnTexts } from '../src/l10n/s_en';
 import { eventually, journeyBrowser, keepScreenshot, openApp, sampleOrigin } from './fixtures';
 import { Navigator } from './page_models/navigator';
+import { ALL_LOOKS, lengthenAnswers, pinnedLayout, scrollList } from './page_models/pinned_blocks';
 import {
   RankingDetailPage,
   RankingResultsPage,
@@ -208,4 +209,32 @@ describe('the rankings pages in the iOS look, dark', () => {
     await results.row(1).waitFor();
     await keepScreenshot(nav.page, 'rankings.results.ios.dark');
   });
+});
+
+describe('a long ranking', () => {
+  it.each(ALL_LOOKS)(
+    'pins the stroke headers below the pinned filters (%s, %s)',
+    async (mode, scheme) => {
+      const page = await openApp(browser(), `/rankings/9001?mode=${mode}`, {
+        colorScheme: scheme,
+        prepare: (p) =>
+          lengthenAnswers(
+            p,
+            `${sampleOrigin('pro')}/json/ranking/9001/toptimes/LCM/M/**`,
+            (body) => (body['ranking'] as { toptimes: { id?: number }[] }).toptimes,
+            6,
+          ),
+      });
+      const detail = new RankingDetailPage(page);
+      await detail.toptime(700011).waitFor();
+      const list = detail.list('mLong');
+      await scrollList(page, list, 300);
+      await eventually(() => pinnedLayout(list, 'ranking_detail.filter')).toEqual({
+        headersOverFilter: 0,
+        filterCovered: false,
+        headerBelowFilter: true,
+      });
+      await keepScreenshot(page, `rankings.detail.long.${mode}.${scheme}`);
+    },
+  );
 });

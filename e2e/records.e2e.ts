@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 
 import { sEnTexts } from '../src/l10n/s_en';
 import { eventually, journeyBrowser, keepScreenshot, openApp, sampleOrigin } from './fixtures';
+import { SHOWN_PAGE } from './page_models/app_page';
 import { Navigator } from './page_models/navigator';
+import { ALL_LOOKS, lengthenAnswers, pinnedLayout, scrollList } from './page_models/pinned_blocks';
 import {
   AthleteRecordsPages,
   isSelected,
@@ -31,6 +33,12 @@ async function recordRequests(): Promise<string[]> {
 
 const browser = journeyBrowser({ resetServices: true });
 
+/** The names the tabs are announced with, in their order. */
+async function tabNames(detail: RecordDetailPage): Promise<string[]> {
+  const snapshot = await detail.shown.getByRole('tablist').ariaSnapshot();
+  return [...snapshot.matchAll(/- tab "([^"]*)"/g)].map((match) => match[1] ?? '');
+}
+
 const looks = [
   ['md', 'light'],
   ['ios', 'dark'],
@@ -54,7 +62,9 @@ describe('records', () => {
       await detail.yearFilter.waitFor();
       expect(records.path()).toBe('/records/NORD');
       expect(await detail.title.textContent()).toBe('Region Nord Records');
-      expect(await detail.tabs.allTextContents()).toEqual(['50m', '50m', '25m', '25m']);
+      // Announced with course and gender, not as "50m, 50m, 25m, 25m".
+      const names = ['50m Men', '50m Women', '25m Men', '25m Women'];
+      expect(await tabNames(detail)).toEqual(names);
       expect(await detail.yearFilter.textContent()).toContain(sEnTexts.current_records);
       expect(await detail.groupHeaders()).toEqual(['BREAST', 'Relays - Mixed']);
       await keepScreenshot(page, `record_detail_${mode}_${scheme}`);
@@ -71,7 +81,7 @@ describe('records', () => {
     await detail.yearFilter.waitFor();
     // A list without age groups has no age-group filter.
     expect(await detail.ageGroupFilter.count()).toBe(0);
-    expect(await detail.tabs.allTextContents()).toEqual(['50m', '50m']);
+    expect(await tabNames(detail)).toEqual(['50m Men', '50m Women']);
     expect(await recordRequests()).toEqual([
       '/json/record/NED/info?language=en',
       '/json/record/NED/info?language=en',
@@ -133,6 +143,74 @@ describe('records', () => {
     );
     await keepScreenshot(page, 'record_detail_filtered');
   });
+});
+
+describe('a record list with a long name', () => {
+  it.each(ALL_LOOKS)(
+    'shows its title on two lines, wrapped, ending with an ellipsis (%s, %s)',
+    async (mode, scheme) => {
+      const name = 'Landesschwimmverband Region Nord Rekorde der offenen Klasse und Masters';
+      const page = await openApp(browser(), `/records/NORD?mode=${mode}`, {
+        colorScheme: scheme,
+        prepare: async (p) => {
+          await p.route(`${sampleOrigin('pro')}/json/record/NORD/info?*`, async (route) => {
+            const answer = await route.fetch();
+            const body = (await answer.json()) as { record: { name: string } };
+            body.record.name = name;
+            await route.fulfill({ response: answer, json: body });
+          });
+        },
+      });
+      const detail = new RecordDetailPage(page);
+      await detail.yearFilter.waitFor();
+      expect(await detail.title.textContent()).toBe(name);
+      const drawn = await detail.title.evaluate((title) => {
+        const box = title.getBoundingClientRect();
+        const bar = title.closest('ion-toolbar')?.getBoundingClientRect();
+        const style = getComputedStyle(title);
+        const lineHeight =
+          style.lineHeight === 'normal'
+            ? parseFloat(style.fontSize) * 1.2
+            : parseFloat(style.lineHeight);
+        return {
+          lines: Math.round(box.height / lineHeight),
+          insideBar: bar !== undefined && box.top >= bar.top && box.bottom <= bar.bottom,
+          cutSideways: title.scrollWidth > title.clientWidth + 1,
+          ellipsis: style.webkitLineClamp === '2' && style.overflow === 'hidden',
+        };
+      });
+      expect(drawn).toEqual({ lines: 2, insideBar: true, cutSideways: false, ellipsis: true });
+      await keepScreenshot(page, `record_detail_long_name_${mode}_${scheme}`);
+    },
+  );
+});
+
+describe('a long record list', () => {
+  it.each(ALL_LOOKS)(
+    'pins the stroke headers below the pinned filters (%s, %s)',
+    async (mode, scheme) => {
+      const page = await openApp(browser(), `/records/NORD?mode=${mode}`, {
+        colorScheme: scheme,
+        prepare: (p) =>
+          lengthenAnswers(
+            p,
+            `${sampleOrigin('pro')}/json/record/NORD/list/LCM/*/**`,
+            (body) => (body['record'] as { records: { id?: number }[] }).records,
+            6,
+          ),
+      });
+      const detail = new RecordDetailPage(page);
+      await detail.row(0, 5).waitFor();
+      const list = page.locator(`${SHOWN_PAGE} [data-testid="record_detail.list.mLong"]`);
+      await scrollList(page, list, 300);
+      await eventually(() => pinnedLayout(list, 'record_detail.filters')).toEqual({
+        headersOverFilter: 0,
+        filterCovered: false,
+        headerBelowFilter: true,
+      });
+      await keepScreenshot(page, `record_detail_long_${mode}_${scheme}`);
+    },
+  );
 });
 
 describe("an athlete's records and personal bests", () => {

@@ -1,11 +1,19 @@
 import './theme/theme';
 
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { type ReactNode, type UIEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type UIEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { ScrollElementProvider } from './scroll_element';
 import { usePlatformLook } from './theme/platform_look';
 import { useElementEvent } from './use_element_event';
+import { useElementHeight } from './use_element_height';
 
 export interface PlatformSegmentedControllProps<K> {
   /** The segments' labels, in order. */
@@ -134,6 +142,11 @@ function IosSegments<K>({
   const [selected, setSelected] = useState<K>(initialValue);
   const selectedIndex = keys.indexOf(selected);
   const control = useRef<HTMLIonSegmentElement>(null);
+  const pinned = useRef<HTMLDivElement>(null);
+  // The page scrolls under the pinned control: what the page pins goes below it, not behind it.
+  const pinnedHeight = useElementHeight(pinned);
+  const outer = { '--tm-segmented-top': 'var(--tm-sticky-top, 0px)' };
+  const page = { '--tm-sticky-top': `calc(var(--tm-segmented-top) + ${pinnedHeight}px)` };
   useElementEvent<CustomEvent<{ value?: string | number }>>(control, 'ionChange', (event) => {
     const value = event.detail.value;
     const key = value === undefined ? undefined : keys[Number(value)];
@@ -142,8 +155,12 @@ function IosSegments<K>({
     onChanged?.(key);
   });
   return (
-    <div className="tm-segmented tm-segmented--ios" data-testid={testId}>
-      <div className="tm-segmented__pinned">
+    <div
+      className="tm-segmented tm-segmented--ios"
+      data-testid={testId}
+      style={outer as CSSProperties}
+    >
+      <div className="tm-segmented__pinned" ref={pinned}>
         <IonSegment ref={control} value={String(selectedIndex)}>
           {keys.map((key, i) => (
             <IonSegmentButton key={String(key)} value={String(i)}>
@@ -152,7 +169,7 @@ function IosSegments<K>({
           ))}
         </IonSegment>
       </div>
-      {pages.get(selected) ?? null}
+      <div style={page as CSSProperties}>{pages.get(selected) ?? null}</div>
     </div>
   );
 }

@@ -111,6 +111,31 @@ describe('ProAthleteCubit.loadAthlete', () => {
     expect(client.calls.filter((c) => c.startsWith('info'))).toEqual(['info 7 en', 'info 007 en']);
   });
 
+  it('holds a merged athlete, answered under another id, as the one asked for', async () => {
+    const { client, cubit, story } = setUp();
+    client.athletes.set('100234', [athlete(999)]);
+    await cubit.loadAthlete('100234', 'en', false);
+    await cubit.loadAthlete('100234', 'en', false);
+    expect(story()).toEqual([
+      [loading, undefined, undefined, undefined],
+      [success, 999, 100234, undefined],
+    ]);
+    expect(client.calls.filter((c) => c.startsWith('info'))).toEqual(['info 100234 en']);
+    expect(cubit.state.athleteFor('100234')?.id).toBe(999);
+  });
+
+  it.each([
+    ['the id it was asked for', '0042', 42],
+    ['its own id, in another form', '042', 42],
+    ['its own id', '42', 42],
+    ['no other id', '43', undefined],
+  ])('names the held athlete for %s', async (_case, route, shown) => {
+    const { client, cubit } = setUp();
+    client.athletes.set('0042', [athlete(42)]);
+    await cubit.loadAthlete('0042', 'en', false);
+    expect(cubit.state.athleteFor(route)?.id).toBe(shown);
+  });
+
   it('keeps A on a failed load of B; A again is answered from the cache and the failure stays', async () => {
     const { client, cubit, states, story } = setUp();
     client.athletes.set('1', [athlete(1)]);

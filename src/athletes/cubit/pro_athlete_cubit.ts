@@ -27,8 +27,9 @@ export class ProAthleteCubit extends CommonLoadCubit<ProAthleteState, ProAthlete
     super(initialState);
   }
 
+  /** The id the held athlete was asked for, which the service may have answered with another. */
   protected heldKey(state: ProAthleteState): string | undefined {
-    return state.athlete === undefined ? undefined : String(state.athlete.id);
+    return state.athlete === undefined ? undefined : state.aqxId;
   }
 
   /** The four answers are asked one after the other; any failure keeps what was held. */
@@ -38,7 +39,7 @@ export class ProAthleteCubit extends CommonLoadCubit<ProAthleteState, ProAthlete
       const meets = await this.client.proAthleteMeets(aqxId, lang);
       const personalbests = await this.client.proPersonalBest(aqxId, lang);
       const records = await this.client.proAthleteRecords(aqxId, lang);
-      return { athlete, meets, personalbests, records };
+      return { athlete, meets, personalbests, records, aqxId };
     });
   }
 

@@ -11,6 +11,7 @@ export interface ProAthleteStateChanges extends TidemarkStateChanges {
   readonly meets?: readonly ProMeet[];
   readonly personalbests?: readonly PersonalBest[];
   readonly records?: readonly ProRecordAthleteList[];
+  readonly aqxId?: string;
 }
 
 /** One athlete of the rankings service with the past meets, personal bests and records. */
@@ -22,6 +23,7 @@ export class ProAthleteState extends TidemarkState<ProAthleteState, ProAthleteSt
     [],
     [],
     [],
+    undefined,
   );
 
   constructor(
@@ -31,11 +33,35 @@ export class ProAthleteState extends TidemarkState<ProAthleteState, ProAthleteSt
     readonly meets: readonly ProMeet[],
     readonly personalbests: readonly PersonalBest[],
     readonly records: readonly ProRecordAthleteList[],
+    /**
+     * The id the athlete was asked for. The service may answer with another athlete's id (a
+     * merged athlete answers under its new id), so it is kept apart from the athlete's own.
+     */
+    readonly aqxId: string | undefined,
   ) {
     super(status, error);
   }
 
   protected get props(): readonly unknown[] {
-    return [this.status, this.error, this.athlete, this.meets, this.personalbests, this.records];
+    return [
+      this.status,
+      this.error,
+      this.athlete,
+      this.meets,
+      this.personalbests,
+      this.records,
+      this.aqxId,
+    ];
+  }
+
+  /**
+   * The held athlete when it is the one a page of `aqxId` shows: asked for under that id, or
+   * having it as its own id, also written in another form ("007" for 7).
+   */
+  athleteFor(aqxId: string): ProAthlete | undefined {
+    const athlete = this.athlete;
+    if (athlete === undefined) return undefined;
+    if (this.aqxId === aqxId) return athlete;
+    return /^\d+$/.test(aqxId) && Number(aqxId) === athlete.id ? athlete : undefined;
   }
 }

@@ -19,19 +19,12 @@ import { Loading } from '@/ui/loading';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
+import { shownAge } from '@/utilities/shown_age';
 
 import { ProAthleteCubit } from '../cubit/pro_athlete_cubit';
 import type { ProAthleteState } from '../cubit/pro_athlete_state';
 import { athletePlaceholder } from './athlete_placeholder';
 import { useAthletesViewServices } from './athletes_view_services';
-
-/**
- * Whether the held athlete is the route's: the route's text may differ in form from the id
- * ("007" for 7), so the two are compared as numbers.
- */
-export function isRouteAthlete(athlete: ProAthlete | undefined, aqxId: string): boolean {
-  return athlete !== undefined && /^\d+$/.test(aqxId) && Number(aqxId) === athlete.id;
-}
 
 const clubText = (club: ProClub) => `${club.nation} - ${club.name}`;
 
@@ -44,7 +37,7 @@ export function AthleteView({ aqxId }: { aqxId: string }) {
   const { shown } = usePageRoute();
   const router = useAppRouter();
   const services = useAthletesViewServices();
-  const held = isRouteAthlete(state.athlete, aqxId) ? state.athlete : undefined;
+  const held = state.athleteFor(aqxId);
   // On opening, and each time the page is shown again: the holder answers its own athlete
   // without a request, and loads this one when another athlete's page has taken it meanwhile.
   useEffect(() => {
@@ -143,12 +136,17 @@ function AthleteRows({
   // The loaded athlete's own id, whatever form the route's text had.
   const id = String(athlete.id);
   const clubAlt = athlete.club_alt;
+  const age = shownAge(athlete.age);
   return (
     <div data-testid="athlete.rows">
       <PlatformRow title={s.profile} onTap={onProfile} testId="athlete.profile" />
       <PlatformDivider />
-      <PlatformRow title={s.age} trailing={String(athlete.age)} testId="athlete.age" />
-      <PlatformDivider />
+      {age !== undefined && (
+        <>
+          <PlatformRow title={s.age} trailing={age} testId="athlete.age" />
+          <PlatformDivider />
+        </>
+      )}
       <PlatformRow
         title={s.club}
         trailing={<span className="athlete-view__club">{clubText(athlete.club)}</span>}

@@ -196,6 +196,26 @@ describe('AthleteView', () => {
   });
 
   it.each([
+    ['born long ago', '2007-03-14', true],
+    ['born in the future', '2090-01-01', false],
+    ['born in an absurd year', '99999-01-01', false],
+  ])('shows the age row of an athlete %s: %s', async (_case, birthdate, shown) => {
+    show(<AthleteView aqxId="7" />, '/athletes/7', makeProAthlete({ id: 7, birthdate }));
+    await screen.findByTestId('athlete.rows');
+    expect(screen.queryByTestId('athlete.age') !== null).toBe(shown);
+  });
+
+  it('shows a merged athlete that the service answers under another id', async () => {
+    const merged = makeProAthlete({ id: 999 });
+    const page = show(<AthleteView aqxId="100234" />, '/athletes/100234', merged);
+    await screen.findByTestId('athlete.rows');
+    expect(screen.getByTestId('button_favorite_toggle')).toBeTruthy();
+    expect(document.body.textContent).toContain(merged.fullname);
+    fireEvent.click(screen.getByTestId('athlete.meets'));
+    expect(page.router.pushed).toEqual(['/athletes/999/meets']);
+  });
+
+  it.each([
     ['F', 'F'],
     ['M', 'M'],
     ['X', 'M'],

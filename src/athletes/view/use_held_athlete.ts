@@ -22,7 +22,7 @@ export function useHeldAthlete(aqxId: string) {
     [cubit, language, aqxId],
   );
   const isThisAthlete = useCallback(
-    (state: ProAthleteState) => state.athlete !== undefined && String(state.athlete.id) === aqxId,
+    (state: ProAthleteState) => state.athleteFor(aqxId) !== undefined,
     [aqxId],
   );
   return { refresh, isThisAthlete };

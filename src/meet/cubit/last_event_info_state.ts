@@ -14,6 +14,11 @@ export class LastEventInfoState extends TidemarkState<LastEventInfoState> {
     undefined,
   );
 
+  /** What a meet holds whose file could not be read. */
+  static empty(meetId: string): LastEventInfoState {
+    return new LastEventInfoState(TidemarkStatus.success, undefined, meetId, undefined, undefined);
+  }
+
   constructor(
     status: TidemarkStatus,
     error: Exception | undefined,

@@ -1,5 +1,6 @@
 // The holders of the live files and the medals: no loading state, a fresh state on success,
-// no file as no data, and (except the last event's) an empty state for the meet after a failure.
+// no file as no data, and an empty state for the meet after a failure (the last event's only when
+// it held nothing for that meet).
 import { describe, expect, it } from 'vitest';
 
 import { type Answer, Answers, deferred, opaque, recordStates } from '@/cubit/testing/holder_fakes';
@@ -250,6 +251,33 @@ describe('LastEventInfoCubit.loadLastEventInfo', () => {
       [failure, 'A', 'a', '7', 'Could not fetch live infos for last Event'],
     ]);
   });
+
+  it.each([
+    ['the first load', []],
+    ['the first load of another meet', [['A', lastEvent('7', 'a')]]],
+  ] as const)(
+    'holds the asked meet without a file after a failure of %s',
+    async (_case, before) => {
+      const { answers, cubit, story } = setUpLastEvent();
+      for (const [meetId, file] of before) answers.set(meetId, file);
+      answers.set('B', new ApiHttpException('Could not fetch live infos for last Event'));
+      for (const [meetId] of before) await cubit.loadLastEventInfo(meetId, events, false);
+      const held = cubit.state;
+      await cubit.loadLastEventInfo('B', events, false);
+      await cubit.loadLastEventInfo('B', events, false);
+      expect(answers.requests.at(-1)).toBe('B');
+      expect(story().slice(before.length)).toEqual([
+        [
+          failure,
+          held.meetId,
+          (held.lastEventInfo as { tag?: string } | undefined)?.tag,
+          held.event?.id,
+          'Could not fetch live infos for last Event',
+        ],
+        [success, 'B', undefined, undefined, undefined],
+      ]);
+    },
+  );
 
   it('never holds a slow answer for meet A once meet B was asked for', async () => {
     const { answers, cubit, story } = setUpLastEvent();

@@ -25,8 +25,10 @@ export class ProAgeGroup {
   }
 
   label(s: S): string {
-    const { agemin, agemax } = this;
-    if (agemin === -99 && agemax === -99) return '';
+    if (this.agemin === -99 && this.agemax === -99) return '';
+    // The service writes -99 on one side for no bound there, never as an age: it reads as -1.
+    const agemin = this.agemin === -99 ? -1 : this.agemin;
+    const agemax = this.agemax === -99 ? -1 : this.agemax;
     if (agemin === -1 && agemax === -1) return s.agegroups_a0;
     if (agemin === agemax) return s.agegroups_a1(agemin);
     if (agemin === -1) return s.agegroups_a2(agemax);

@@ -9,6 +9,27 @@ import type { RankingsClient } from './rankings_client';
 const OPEN_GROUP_KEY = ProAgeGroup.allAges().key;
 
 /**
+ * The age-group segment of a top-times request. A group without an upper bound has no key of its
+ * own: the head's first group stands in, and without one the open group, so that the segment is
+ * never empty.
+ */
+function toptimesKey(agegroup: ProAgeGroup | undefined, first: ProAgeGroup | undefined): string {
+  const key = agegroup?.key ?? OPEN_GROUP_KEY;
+  if (key !== '') return key;
+  return first === undefined ? OPEN_GROUP_KEY : `${first.agemin}_${first.agemax}`;
+}
+
+/**
+ * The age-group segment of the location of a ranking list opened from the held top times: the
+ * held group's key, or, for a group without a key, the key its top times were asked with. A
+ * location never carries an empty segment, which no route matches.
+ */
+export function rankingListGroupKey(state: ProRankingState): string {
+  const key = state.agegroup?.key ?? '';
+  return key !== '' ? key : (state.toptimesKey ?? OPEN_GROUP_KEY);
+}
+
+/**
  * The app-wide holder of the top times shown by the tabs of a ranking. It keeps the last ranking
  * loaded, so its tab (`currentView`) carries over to the next ranking opened.
  */
@@ -74,9 +95,7 @@ export class ProRankingCubit extends TidemarkCubit<ProRankingState> {
       const gender = RankingDetailViewTypeExt.gender(view);
       const info = await this.client.proRankingInfo(code, lang, course, gender);
       const first = info.agegroups[0];
-      let groupKey = agegroup?.key ?? OPEN_GROUP_KEY;
-      // A group without an upper bound has no key of its own: the head's first group stands in.
-      if (groupKey === '' && first !== undefined) groupKey = `${first.agemin}_${first.agemax}`;
+      const groupKey = toptimesKey(agegroup, first);
       const rankingList = await this.client.proRankings(
         code,
         course,
@@ -93,6 +112,7 @@ export class ProRankingCubit extends TidemarkCubit<ProRankingState> {
           agegroup: agegroup ?? first,
           rankingList,
           rankingInfo: info,
+          toptimesKey: groupKey,
         }),
       );
     });

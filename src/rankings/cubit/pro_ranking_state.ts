@@ -14,6 +14,7 @@ interface ProRankingPayload {
   readonly agegroup?: ProAgeGroup;
   readonly rankingList?: ProRankingList;
   readonly rankingInfo?: ProRankingInfo;
+  readonly toptimesKey?: string;
 }
 
 const FIELDS: readonly (keyof ProRankingPayload)[] = [
@@ -23,6 +24,7 @@ const FIELDS: readonly (keyof ProRankingPayload)[] = [
   'agegroup',
   'rankingList',
   'rankingInfo',
+  'toptimesKey',
 ];
 
 /**
@@ -39,6 +41,8 @@ export class ProRankingState extends PayloadState<ProRankingState, ProRankingPay
   declare readonly rankingList: ProRankingList | undefined;
   /** The head for the held course and gender. */
   declare readonly rankingInfo: ProRankingInfo | undefined;
+  /** The age-group key the top times were asked with: never empty. */
+  declare readonly toptimesKey: string | undefined;
 
   constructor(status: TidemarkStatus, error: Exception | undefined, payload: ProRankingPayload) {
     super(status, error, payload);

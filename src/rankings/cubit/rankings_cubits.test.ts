@@ -187,15 +187,22 @@ describe('ProRankingCubit.load', () => {
     ]);
   });
 
-  it('keys a group without an upper bound by the head’s first group, and keeps the given group', async () => {
-    const { client, cubit } = setUp();
-    client.infos.push(head(501, [{ agemin: 15, agemax: -99 }]));
-    client.lists.push(list('1'));
-    const given = makeProAgeGroup(20, -99);
-    await cubit.load('501', mLong, 'en', '2025', { agegroup: given, force: true });
-    expect(client.requests[1]).toBe('toptimes 501 LCM M 2025 15_-99 en');
-    expect(cubit.state.agegroup).toBe(given);
-  });
+  it.each([
+    ['the head’s first group', [{ agemin: 15, agemax: -99 }], '15_-99'],
+    // Never an empty segment, which would ask for another path.
+    ['the open group when the head has none', [], '-1_-1'],
+  ])(
+    'keys a group without an upper bound by %s, and keeps the given group',
+    async (_case, agegroups, key) => {
+      const { client, cubit } = setUp();
+      client.infos.push(head(501, agegroups));
+      client.lists.push(list('1'));
+      const given = makeProAgeGroup(20, -99);
+      await cubit.load('501', mLong, 'en', '2025', { agegroup: given, force: true });
+      expect(client.requests[1]).toBe(`toptimes 501 LCM M 2025 ${key} en`);
+      expect([cubit.state.agegroup, cubit.state.toptimesKey]).toEqual([given, key]);
+    },
+  );
 
   it('takes a top-times answer other than 200 (no list) as success and keeps the head', async () => {
     const { client, cubit } = setUp();
@@ -341,25 +348,40 @@ describe('ClubSearchCubit', () => {
     expect(client.requests).toEqual(['clubs ber en']);
   });
 
-  it('clear shows the empty list until a running search answers; a failure keeps the clubs', async () => {
+  it('a failure keeps the clubs found before', async () => {
     const { client, cubit, story } = setUp();
-    const slow = deferred<ProClub[]>();
-    client.clubs.push([makeProClub({ id: 1 })], slow.promise, new ApiHttpException('Failed'));
+    client.clubs.push([makeProClub({ id: 1 })], new ApiHttpException('Failed'));
     await cubit.search('a', 'en');
-    const running = cubit.search('ab', 'en');
-    cubit.clear();
-    slow.resolve([makeProClub({ id: 2 })]);
-    await running;
-    await cubit.search('abc', 'en');
+    await cubit.search('ab', 'en');
     expect(story()).toEqual([
       [reloading, []],
       [success, [1]],
       [reloading, [1]],
-      [success, []],
-      [success, [2]],
-      [reloading, [2]],
-      [failure, [2]],
+      [failure, [1]],
     ]);
     expect(cubit.state.status).not.toBe(initial);
+  });
+
+  it.each([
+    ['answer', 'a newer search', () => [makeProClub({ id: 9 })]],
+    ['failure', 'a newer search', () => new ApiHttpException('Timed out')],
+    ['answer', 'a clear', () => [makeProClub({ id: 9 })]],
+    ['failure', 'a clear', () => new ApiHttpException('Timed out')],
+  ] as const)('drops the %s of a search that %s superseded', async (_what, by, late) => {
+    const { client, cubit, story } = setUp();
+    const slow = deferred<ProClub[]>();
+    client.clubs.push(slow.promise, [makeProClub({ id: 2 })]);
+    const running = cubit.search('a', 'en');
+    if (by === 'a clear') cubit.clear();
+    else await cubit.search('ab', 'en');
+    const answer = late();
+    if (answer instanceof Error) slow.reject(answer);
+    else slow.resolve(answer);
+    await running;
+    // The newer search's own reloading equals the state held, so it does not go out again.
+    expect(story()).toEqual([
+      [reloading, []],
+      [success, by === 'a clear' ? [] : [2]],
+    ]);
   });
 });

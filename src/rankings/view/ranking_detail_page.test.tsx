@@ -11,7 +11,8 @@ import { Locations } from '@/router/locations';
 import { ProRankingCubit } from '../cubit/pro_ranking_cubit';
 import { RankingDetailViewType } from '../cubit/ranking_detail_view_type';
 import { FakeRankingsClient } from '../cubit/testing/fake_rankings_client';
-import { RankingDetailPage, toptimeTitle } from './ranking_detail_page';
+import { nameWithAge } from './name_with_age';
+import { RankingDetailPage } from './ranking_detail_page';
 import { renderRankingsPage } from './testing/rankings_page_kit';
 
 const club = (id: number, name: string) => proJson.club({ id, name, type: 'CLUB' });
@@ -102,7 +103,7 @@ describe('RankingDetailPage', () => {
     ['without one', { nametext: 'SC Nordhafen', agetext: undefined }, 'SC Nordhafen'],
     ['with an empty one', { nametext: 'SC Nordhafen', agetext: '' }, 'SC Nordhafen'],
   ])('titles a top time %s', (_case, toptime, title) => {
-    expect(toptimeTitle(toptime)).toBe(title);
+    expect(nameWithAge(toptime)).toBe(title);
   });
 
   it('never shows another club’s held top times under this title', async () => {
@@ -165,6 +166,44 @@ describe('RankingDetailPage', () => {
     ]);
   });
 
+  it('opens a list under a group without an upper bound by the key its top times were asked with', async () => {
+    const client = new FakeRankingsClient();
+    const open20 = makeProRankingInfo({
+      club: club(501, 'SC Tidewater'),
+      seasons: ['2025'],
+      agegroups: [
+        { agemin: 20, agemax: -99 },
+        { agemin: -99, agemax: -99 },
+      ],
+    });
+    client.infos.push(open20, open20, open20);
+    client.lists.push(
+      makeProRankingList({ toptimes: [breast] }),
+      makeProRankingList({ toptimes: [breast] }),
+    );
+    const { router } = await open(client);
+    const list = screen.getByTestId('ranking_detail.list.mLong');
+    await within(list).findByText('Brandt, Jonas (20)');
+    // The head's first group is named; -99 on one side is no bound.
+    expect(within(list).getByTestId('ranking_detail.filter.agegroup').textContent).toContain(
+      '20 years and older',
+    );
+    fireEvent.click(within(list).getByTestId('ranking_detail.toptime.1'));
+    act(() => void router.pop());
+
+    fireEvent.click(within(list).getByTestId('ranking_detail.filter.agegroup'));
+    await waitFor(() => expect(router.pushed).toHaveLength(2));
+    act(() => void router.pop(''));
+    await waitFor(() => expect(client.requests.at(-1)).toBe('toptimes 501 LCM M 2025 20_-99 en'));
+    await within(list).findByText('Brandt, Jonas (20)');
+    fireEvent.click(within(list).getByTestId('ranking_detail.toptime.1'));
+    expect(router.pushed).toEqual([
+      '/rankings/501/LCM/M/13/2025/-1_-1',
+      '/lookup/agegroups',
+      '/rankings/501/LCM/M/13/2025/20_-99',
+    ]);
+  });
+
   it('offers the seasons last first, and keeps the season when the user leaves without one', async () => {
     const client = answering(
       makeProRankingList({ toptimes: [breast] }),
@@ -204,7 +243,9 @@ describe('RankingDetailPage', () => {
     await open(client);
     await screen.findAllByText('Brandt, Jonas (20)');
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.textContent)).toEqual(['50m', '50m', '25m', '25m']);
+    // Announced with their course and gender, not as four times "50m" or "25m".
+    const names = ['50m Men', '50m Women', '25m Men', '25m Women'];
+    expect(names.map((name) => screen.getByRole('tab', { name }))).toEqual(tabs);
     fireEvent.click(tabs[3] as HTMLElement);
     await screen.findAllByText('Roth, Ben (18)');
     expect(client.requests.slice(-2)).toEqual([

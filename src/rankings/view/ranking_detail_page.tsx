@@ -1,6 +1,5 @@
 import './rankings.css';
 
-import { female, male } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
@@ -17,28 +16,30 @@ import type { Toptime } from '@/models/pro/toptime';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
+import { CourseGenderTabHeader } from '@/ui/course_gender_tab_header';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { PinnedBlock } from '@/ui/pinned_block';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
-import { TabHeader } from '@/ui/tab_header';
 import { useDarkModeOn } from '@/ui/theme/dark_mode';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
-import { ProRankingCubit } from '../cubit/pro_ranking_cubit';
+import { ProRankingCubit, rankingListGroupKey } from '../cubit/pro_ranking_cubit';
 import { ProRankingInfoCubit } from '../cubit/pro_ranking_info_cubit';
 import type { ProRankingInfoState } from '../cubit/pro_ranking_info_state';
 import type { ProRankingState } from '../cubit/pro_ranking_state';
 import { RankingDetailViewType, RankingDetailViewTypeExt } from '../cubit/ranking_detail_view_type';
+import { nameWithAge } from './name_with_age';
 
-const TABS: readonly (readonly [RankingDetailViewType, string, string])[] = [
-  [RankingDetailViewType.mLong, '50m', male],
-  [RankingDetailViewType.fLong, '50m', female],
-  [RankingDetailViewType.mShort, '25m', male],
-  [RankingDetailViewType.fShort, '25m', female],
+const TABS: readonly RankingDetailViewType[] = [
+  RankingDetailViewType.mLong,
+  RankingDetailViewType.fLong,
+  RankingDetailViewType.mShort,
+  RankingDetailViewType.fShort,
 ];
 
 /** The name a club's star stores and a club row shows: its icon, a blank and its name. */
@@ -103,13 +104,22 @@ function RankingTabs({ code, info }: { readonly code: string; readonly info: Pro
   // A tab's list is made when its tab is first shown, as its load is the one the user asked for.
   const [shown, setShown] = useState(initialView);
   const segments = useMemo(
-    () => new Map(TABS.map(([view, text, icon]) => [view, <TabHeader text={text} icon={icon} />])),
+    () =>
+      new Map(
+        TABS.map((view) => [
+          view,
+          <CourseGenderTabHeader
+            course={RankingDetailViewTypeExt.course(view)}
+            gender={RankingDetailViewTypeExt.gender(view)}
+          />,
+        ]),
+      ),
     [],
   );
   const pages = useMemo(
     () =>
       new Map(
-        TABS.map(([view]) => [
+        TABS.map((view) => [
           view,
           view === shown ? <RankingList view={view} info={info} code={code} /> : null,
         ]),
@@ -174,8 +184,7 @@ function RankingListContent({
   const s = useS();
   const toptimes = state?.rankingInfo === undefined ? undefined : state.rankingList?.toptimes;
   return (
-    <>
-      <FilterHeader state={state} />
+    <PinnedBlock block={<FilterHeader state={state} />}>
       {toptimes === undefined || toptimes.length === 0 || state === undefined ? (
         <p className="rankings__centred" data-testid="ranking_detail.no_rankings">
           {s.no_rankings_agegroup_season}
@@ -196,7 +205,7 @@ function RankingListContent({
           </SectionStickyHeader>
         ))
       )}
-    </>
+    </PinnedBlock>
   );
 }
 
@@ -210,12 +219,6 @@ function strokeGroups(s: S, toptimes: readonly Toptime[]): [string, Toptime[]][]
     else group.push(toptime);
   }
   return [...groups];
-}
-
-/** "Name (age)", or the name alone when there is no age text: a relay has none. */
-export function toptimeTitle(toptime: Pick<Toptime, 'nametext' | 'agetext'>): string {
-  const age = toptime.agetext;
-  return age === undefined || age === '' ? toptime.nametext : `${toptime.nametext} (${age})`;
 }
 
 function distanceText(toptime: Toptime): string {
@@ -235,7 +238,7 @@ const ToptimeRow = memo(function ToptimeRow({
 }) {
   const router = useAppRouter();
   const dark = useDarkModeOn();
-  const { code, currentView, season, agegroup } = state;
+  const { code, currentView, season } = state;
   const open =
     code === undefined || currentView === undefined || season === undefined
       ? undefined
@@ -246,7 +249,7 @@ const ToptimeRow = memo(function ToptimeRow({
               gender: RankingDetailViewTypeExt.gender(currentView),
               swimStyle: toptime.style.key,
               season,
-              agegroup: agegroup?.key ?? '',
+              agegroup: rankingListGroupKey(state),
             }),
           );
   return (
@@ -254,7 +257,7 @@ const ToptimeRow = memo(function ToptimeRow({
       testId={`ranking_detail.toptime.${toptime.id}`}
       title={
         <>
-          <div className="rankings__toptime_title">{toptimeTitle(toptime)}</div>
+          <div className="rankings__toptime_title">{nameWithAge(toptime)}</div>
           <div className="rankings__toptime_distance">{distanceText(toptime)}</div>
         </>
       }
@@ -272,7 +275,7 @@ const ToptimeRow = memo(function ToptimeRow({
   );
 });
 
-/** The age-group and season filters, pinned above the top times on the primary colour. */
+/** The age-group and season filters, on the primary colour. */
 function FilterHeader({ state }: { readonly state: ProRankingState | undefined }) {
   const s = useS();
   const router = useAppRouter();

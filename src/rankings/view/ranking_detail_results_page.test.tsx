@@ -35,7 +35,7 @@ describe('RankingDetailResultsPage', () => {
       makeProRankingDetail({
         items: [
           proJson.rankingResult({ place: 1, nametext: 'Brandt, Jonas', agetext: '20' }),
-          proJson.rankingResult({ place: 2, athlete: undefined, nametext: 'SG Nord' }),
+          proJson.rankingResult({ place: 2, athlete: undefined, nametext: 'SG Nord', agetext: '' }),
         ],
         club: proJson.club({ id: 9001, type: 'NATION', name: 'Germany', nation: 'GER' }),
       }),
@@ -43,6 +43,9 @@ describe('RankingDetailResultsPage', () => {
     const { router, favorites, showMessage, unmount } = await open(client);
     const first = await screen.findByTestId('ranking_results.row.1');
     expect(first.textContent).toContain('Brandt, Jonas (20)');
+    // A relay has no age text: its title has no empty brackets.
+    expect(screen.getByTestId('ranking_results.row.2').textContent).toContain('SG Nord');
+    expect(screen.getByTestId('ranking_results.row.2').textContent).not.toContain('()');
     expect(screen.getByTestId('ranking_results.title').textContent).toBe(
       '100m Breaststroke\nGermany',
     );

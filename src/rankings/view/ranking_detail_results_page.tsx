@@ -25,6 +25,7 @@ import { Utility } from '@/utilities/utility';
 
 import { ProRankingDetailCubit, type RankingListQuery } from '../cubit/pro_ranking_detail_cubit';
 import type { ProRankingDetailState } from '../cubit/pro_ranking_detail_state';
+import { nameWithAge } from './name_with_age';
 import { clubTitle } from './ranking_detail_page';
 import { usePageHolder } from './use_page_holder';
 
@@ -173,7 +174,7 @@ const ResultRow = memo(function ResultRow({
           <FittedText text={String(result.place)} />
         </div>
       }
-      title={`${result.nametext} (${result.agetext})`}
+      title={nameWithAge(result)}
       subtitle={
         <div
           className="rankings__subtitle"

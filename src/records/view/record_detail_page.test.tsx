@@ -96,20 +96,25 @@ async function mount(code: string, setUp: (client: FakeRecordsClient) => void) {
   };
 }
 
-const tabTexts = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+/** The tabs as announced, in their order: each name must belong to exactly one tab. */
+const tabNames = (names: readonly string[]) => {
+  expect(names.map((name) => screen.getByRole('tab', { name }))).toEqual(
+    screen.getAllByRole('tab'),
+  );
+};
 const recordRequests = (client: FakeRecordsClient) =>
   client.requests.filter((r) => r.startsWith('records'));
 
 describe('RecordDetailPage tabs', () => {
   it.each([
-    [['LCM'], ['50m', '50m'], 'LCM M'],
-    [['LCM', 'SCM'], ['50m', '50m', '25m', '25m'], 'LCM M'],
-    [['SCM'], ['25m', '25m'], 'SCM M'],
-  ])('courses %j give the tabs %j, opening on %s', async (courses, texts, first) => {
+    [['LCM'], ['50m Men', '50m Women'], 'LCM M'],
+    [['LCM', 'SCM'], ['50m Men', '50m Women', '25m Men', '25m Women'], 'LCM M'],
+    [['SCM'], ['25m Men', '25m Women'], 'SCM M'],
+  ])('courses %j give the tabs %j, opening on %s', async (courses, names, first) => {
     const { client, open } = await mount('NORD', (c) => answerList(c, 'NORD', { courses }));
     open();
     await screen.findByTestId('record_detail.filters');
-    expect(tabTexts()).toEqual(texts);
+    tabNames(names);
     expect(screen.getByTestId('record_detail.title').textContent).toBe('NORD Records');
     expect(recordRequests(client)[0]).toMatch(new RegExp(`^records NORD ${first} `));
   });
@@ -226,6 +231,26 @@ describe('RecordDetailPage records', () => {
     );
     expect(screen.queryByText('9:99.99')).toBeNull();
     expect(screen.queryByTestId('record_detail.filters')).toBeNull();
+  });
+
+  it('a tab whose records failed shows the banner and its no-data text; the refresh loads it again', async () => {
+    const { client, open } = await mount('NORD', (c) => {
+      c.answer('records NORD LCM M "-1_-1" en', new ApiHttpException('Failed to load Records'));
+      answerList(c, 'NORD', { records: [swim({ swimtime: '1:01.11' })] });
+    });
+    open();
+    const list = await screen.findByTestId('record_detail.list.mLong');
+    await waitFor(() => expect(document.body.textContent).toContain('Failed to load Records'));
+    expect(within(list).getByTestId('record_detail.no_data').textContent).toBe('No records');
+    expect(within(list).queryByTestId('record_detail.filters')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('frame.refresh'));
+    await within(list).findByText('1:01.11');
+    expect(within(list).queryByTestId('record_detail.no_data')).toBeNull();
+    expect(recordRequests(client).filter((r) => r.includes(' M '))).toEqual([
+      'records NORD LCM M "-1_-1" en',
+      'records NORD LCM M "-1_-1" en',
+    ]);
   });
 
   it("shows no other list's head: no title, no tabs while this one loads", async () => {

@@ -1,11 +1,11 @@
 import './records.css';
 
-import { female, male } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ButtonFavoriteRecordToggle } from '@/database/view/button_favorite_record_toggle';
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_provider';
@@ -13,10 +13,11 @@ import type { ProRecordInfo } from '@/models/pro/pro_record_info';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
+import { CourseGenderTabHeader } from '@/ui/course_gender_tab_header';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { PinnedBlock } from '@/ui/pinned_block';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
-import { TabHeader } from '@/ui/tab_header';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 
@@ -24,7 +25,11 @@ import { ProRecordCubit } from '../cubit/pro_record_cubit';
 import { ProRecordInfoCubit } from '../cubit/pro_record_info_cubit';
 import type { ProRecordInfoState } from '../cubit/pro_record_info_state';
 import { CURRENT_RECORDS_YEAR, type ProRecordState } from '../cubit/pro_record_state';
-import { RecordDetailViewType } from '../cubit/record_detail_view_type';
+import {
+  RecordDetailViewType,
+  recordViewCourse,
+  recordViewGender,
+} from '../cubit/record_detail_view_type';
 import { RecordGroups } from './record_groups';
 
 /** The tabs a record list's head offers, in their order: men, women, 50 m before 25 m. */
@@ -34,13 +39,6 @@ export function recordTabs(courses: readonly string[]): RecordDetailViewType[] {
   if (courses.includes('SCM')) tabs.push(RecordDetailViewType.mShort, RecordDetailViewType.fShort);
   return tabs;
 }
-
-const TAB_LABELS: Readonly<Record<RecordDetailViewType, { text: string; icon: string }>> = {
-  mLong: { text: '50m', icon: male },
-  fLong: { text: '50m', icon: female },
-  mShort: { text: '25m', icon: male },
-  fShort: { text: '25m', icon: female },
-};
 
 /** The brand blue at half opacity. */
 const FILTER_DIVIDER = ((0x80 << 24) | (Colors.brandBlue & 0xffffff)) >>> 0;
@@ -53,15 +51,28 @@ export function RecordDetailPage({ code }: { readonly code: string }) {
 export function RecordDetailView({ code }: { readonly code: string }) {
   const s = useS();
   const info = useReadCubit(ProRecordInfoCubit);
+  const records = useReadCubit(ProRecordCubit);
   const language = useReadCubit(LanguageCubit);
+  // The tab in sight, written by the tabs: a refresh loads its records again after they failed.
+  const shownTab = useRef<RecordDetailViewType | undefined>(undefined);
 
   useEffect(() => {
     void info.init(code, language.state, false);
   }, [info, code, language]);
-  const refresh = useCallback(
-    () => void info.init(code, language.state, true),
-    [info, code, language],
-  );
+  const refresh = useCallback(() => {
+    void info.init(code, language.state, true);
+    const view = shownTab.current;
+    const held = records.state;
+    if (view === undefined || held.status !== TidemarkStatus.failure) return;
+    // Records held for this tab are asked again with their year and age group; a tab that never
+    // loaded starts from the list's defaults.
+    const own = held.code === code && held.currentView === view;
+    void records.load(code, view, language.state, {
+      agegroup: own ? held.agegroup : undefined,
+      year: own ? held.year : undefined,
+      force: true,
+    });
+  }, [info, records, code, language]);
   // Only the head of this page's own list is shown: never another list's under this title.
   const headOf = (state: ProRecordInfoState) => (state.code === code ? state.info : undefined);
 
@@ -73,7 +84,7 @@ export function RecordDetailView({ code }: { readonly code: string }) {
       onRefresh={refresh}
       testId="record_detail.page"
       titleBuilder={(state) => (
-        <span className="records__two-lines" data-testid="record_detail.title">
+        <span className="record-detail__title" data-testid="record_detail.title">
           {headOf(state)?.name ?? ''}
         </span>
       )}
@@ -94,7 +105,7 @@ export function RecordDetailView({ code }: { readonly code: string }) {
             </h2>
           );
         }
-        return <RecordTabs key={tabs.join()} code={code} tabs={tabs} />;
+        return <RecordTabs key={tabs.join()} code={code} tabs={tabs} shownTab={shownTab} />;
       }}
     />
   );
@@ -103,9 +114,11 @@ export function RecordDetailView({ code }: { readonly code: string }) {
 function RecordTabs({
   code,
   tabs,
+  shownTab,
 }: {
   readonly code: string;
   readonly tabs: readonly RecordDetailViewType[];
+  readonly shownTab: RefObject<RecordDetailViewType | undefined>;
 }) {
   const records = useReadCubit(ProRecordCubit);
   const language = useReadCubit(LanguageCubit);
@@ -114,6 +127,12 @@ function RecordTabs({
     const held = records.state.currentView;
     return held !== undefined && tabs.includes(held) ? held : first;
   });
+  useEffect(() => {
+    shownTab.current = selected;
+    return () => {
+      shownTab.current = undefined;
+    };
+  }, [shownTab, selected]);
   const changed = (view: RecordDetailViewType) => {
     setSelected(view);
     void records.load(code, view, language.state);
@@ -129,7 +148,11 @@ function RecordTabs({
         new Map<RecordDetailViewType, ReactNode>(
           tabs.map((view) => [
             view,
-            <TabHeader key={view} icon={TAB_LABELS[view].icon} text={TAB_LABELS[view].text} />,
+            <CourseGenderTabHeader
+              key={view}
+              course={recordViewCourse(view)}
+              gender={recordViewGender(view)}
+            />,
           ]),
         )
       }
@@ -153,6 +176,7 @@ export function RecordList({
   readonly view: RecordDetailViewType;
   readonly code: string;
 }) {
+  const s = useS();
   const records = useReadCubit(ProRecordCubit);
   const languageCubit = useReadCubit(LanguageCubit);
   // Read once, when the list is made.
@@ -165,12 +189,18 @@ export function RecordList({
       holder={ProRecordCubit}
       testId={`record_detail.list.${view}`}
       builder={(state) =>
-        // Another list's or tab's records never show here, also after this one failed to load.
-        state.code !== code || state.currentView !== view ? null : (
-          <>
-            <RecordFilters state={state} lang={lang} />
+        // Another list's or tab's records never show here, also after this one failed to load:
+        // then the tab says it has none, under the banner, until a refresh loads it again.
+        state.code !== code || state.currentView !== view ? (
+          state.status === TidemarkStatus.failure ? (
+            <p className="records__no-data-text" data-testid="record_detail.no_data">
+              {s.no_records}
+            </p>
+          ) : null
+        ) : (
+          <PinnedBlock block={<RecordFilters state={state} lang={lang} />}>
             {state.recordList && <RecordGroups records={state.recordList.records} lang={lang} />}
-          </>
+          </PinnedBlock>
         )
       }
     />

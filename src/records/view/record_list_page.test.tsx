@@ -147,4 +147,24 @@ describe('RecordListPage', () => {
     await screen.findByText('Failed to load records', { exact: false });
     expect(screen.queryByTestId('records.tabs')).toBeNull();
   });
+
+  it('after a failed load and a refresh, the favourites show the dates of the lists that arrived', async () => {
+    const later = deferred<unknown>();
+    await mount({
+      favorites: [['GER', 'German Records']],
+      answers: [new ApiHttpException('Failed to load records'), later.promise],
+    });
+    fireEvent.click(await screen.findByTestId('frame.error_refresh'));
+    // The tabs are made while the lists load again, before they have arrived.
+    await screen.findByTestId('records.favorites.row.GER');
+    await act(async () => {
+      later.resolve(nations());
+      await later.promise;
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('records.favorites.row.GER').textContent).toContain(
+        'Last update: Nov 23, 2025',
+      ),
+    );
+  });
 });

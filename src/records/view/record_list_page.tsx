@@ -1,7 +1,7 @@
 import './records.css';
 
 import { starOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
@@ -160,8 +160,9 @@ export function RecordFavoritesView({
 }: {
   readonly recordList: readonly RecordNation[];
 }) {
-  // Made once with the view: the dates follow it until the tab is made again.
-  const [lists] = useState(() => recordList.flatMap((nation) => nation.records));
+  // Follows the lists held: the tab may be made while they load again after a failure, before
+  // the lists it shows the dates of have arrived.
+  const lists = useMemo(() => recordList.flatMap((nation) => nation.records), [recordList]);
   const s = useS();
   const lang = useCubitState(useReadCubit(LanguageCubit));
   const router = useAppRouter();

@@ -102,6 +102,24 @@ describe('MeetAthletePage', () => {
   });
 
   it.each([
+    [17, true],
+    [0, true],
+    [-64, false],
+    [undefined, false],
+  ])('shows the age %s in an age row: %s', async (age, shown) => {
+    const aged = makeAthlete({ id: '5001', aqxid: '4711', fullname: 'Anna Wellenberg', age });
+    await participantKit({ events, served: [aged], athletes: [aged] }).then((kit) =>
+      renderPage(<MeetAthletePage meetId="M1" athleteId="5001" aqxId={undefined} />, {
+        location: Locations.meetAthlete('M1', '5001'),
+        holders: kit.holders,
+        wrap: kit.wrap,
+      }),
+    );
+    await screen.findByTestId('meet_athlete.details');
+    expect(screen.queryByTestId('meet_athlete.age') !== null).toBe(shown);
+  });
+
+  it.each([
     ['names no athlete of the meet', '999', false],
     ["is answered only by another meet's list, this meet's failing", '4711', true],
   ])('asks for nobody when the rankings id %s', async (_, aqxId, otherMeet) => {

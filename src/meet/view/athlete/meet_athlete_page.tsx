@@ -33,6 +33,7 @@ import { ResultDifferenceText } from '@/ui/result_difference_text';
 import { usePlatformLook } from '@/ui/theme/platform_look';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
+import { shownAge } from '@/utilities/shown_age';
 import { Utility } from '@/utilities/utility';
 
 import { AthleteCubit } from '../../cubit/athlete_cubit';
@@ -350,6 +351,7 @@ function AthleteDetails({
   const s = useS();
   const dark = useDarkModeOn();
   const { aqxid } = athlete;
+  const age = shownAge(athlete.age);
   const results = groupByRound(joinResults(athlete.results, events));
   const open = (event: Event) => push(Locations.meetAthleteResult(meetId, athlete.id, event.eid));
   return (
@@ -376,9 +378,9 @@ function AthleteDetails({
         />
       )}
       <PlatformDivider />
-      {athlete.age !== undefined && (
+      {age !== undefined && (
         <>
-          <PlatformRow title={s.age} trailing={String(athlete.age)} testId="meet_athlete.age" />
+          <PlatformRow title={s.age} trailing={age} testId="meet_athlete.age" />
           <PlatformDivider />
         </>
       )}

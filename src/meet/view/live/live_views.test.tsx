@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { ApiHttpException } from '@/dataprovider/api_exceptions';
 import { Heat } from '@/models/heats';
 import { Agegroup, LastEventInfo } from '@/models/last_event_info';
 import { LastHeatEntries } from '@/models/last_heat_entries';
@@ -15,10 +16,11 @@ import {
   makeHeatinfo,
   makeResult,
 } from '@/models/testing/live_builders';
-import { renderPage } from '@/ui/testing/render_page';
+import { provide, renderPage } from '@/ui/testing/render_page';
 import { cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
+import { LastEventInfoCubit } from '../../cubit/last_event_info_cubit';
 import { LastEventSummary } from './last_event_summary';
 import { LastHeatEntriesView } from './last_heat_entries_view';
 import { LastHeatResults } from './last_heat_results';
@@ -228,6 +230,29 @@ describe('LastEventSummary', () => {
     await show(<LastEventSummary meetId="M1" />, {
       eventInfo: new LastEventInfo({ id: undefined, agegroups: [] }),
     });
+    expect(screen.getByTestId('live.last_event.empty').textContent).toBe(
+      'Currently there is no last event',
+    );
+  });
+
+  it('shows the no-data text under the banner when the first load fails, not a spinner', async () => {
+    const kit = await liveKit({ events: [single, relay] });
+    const failing = new LastEventInfoCubit({
+      fetchLastEventInfo: () =>
+        Promise.reject(new ApiHttpException('Could not fetch live infos for last Event')),
+    });
+    renderPage(<LastEventSummary meetId="M1" />, {
+      location: '/meets/M1/live',
+      holders: [
+        ...kit.holders.filter((row) => row.type !== LastEventInfoCubit),
+        provide(LastEventInfoCubit, failing),
+      ],
+      wrap: kit.wrap,
+    });
+    await act(() => failing.loadLastEventInfo('M1', [single, relay]));
+    await waitFor(() =>
+      expect(document.body.textContent).toContain('Could not fetch live infos for last Event'),
+    );
     expect(screen.getByTestId('live.last_event.empty').textContent).toBe(
       'Currently there is no last event',
     );
