@@ -18,7 +18,6 @@ import type { Event } from '@/models/event';
 import type { Meet } from '@/models/meet';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
-import { useDarkModeOn } from '@/ui/build_context_ext';
 import { CachedNetworkImage } from '@/ui/cached_network_image';
 import { failureBannerText } from '@/ui/failure_text';
 import { FittedText } from '@/ui/fitted_text';
@@ -30,7 +29,6 @@ import { PersonalOrSeasonalBestMark } from '@/ui/personal_best_mark';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { ResultDifferenceText } from '@/ui/result_difference_text';
-import { usePlatformLook } from '@/ui/theme/platform_look';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
@@ -303,7 +301,6 @@ function AthletePhoto({ athlete, src }: { readonly athlete: Athlete; readonly sr
 
 function CalendarButton({ onTap }: { readonly onTap: () => void }) {
   const s = useS();
-  const look = usePlatformLook();
   return (
     <IonButton
       className="meet-athlete__calendar"
@@ -312,11 +309,7 @@ function CalendarButton({ onTap }: { readonly onTap: () => void }) {
       aria-label={s.entries}
       data-testid="meet_athlete.calendar"
     >
-      <IonIcon
-        slot="icon-only"
-        icon={calendar}
-        style={look === 'ios' ? { color: cssColor(Colors.white) } : undefined}
-      />
+      <IonIcon slot="icon-only" icon={calendar} />
       <span
         className="meet-athlete__badge"
         style={{ background: cssColor(Colors.brandBlue) }}
@@ -348,7 +341,6 @@ function AthleteDetails({
   readonly push: (location: string) => void;
 }) {
   const s = useS();
-  const dark = useDarkModeOn();
   const { aqxid } = athlete;
   const results = groupByRound(joinResults(athlete.results, events));
   const open = (event: Event) => push(Locations.meetAthleteResult(meetId, athlete.id, event.eid));
@@ -397,13 +389,13 @@ function AthleteDetails({
           row={({ event, result }) => (
             <PlatformRow
               testId={`meet_athlete.result.${event.id}`}
-              backgroundColor={Utility.getMedalColor(dark, result.medal)}
+              medal={result.medal}
               title={<EventRowTitle event={event} isMulticourse={isMulticourse} />}
               subtitle={
                 <span
                   style={{
                     fontSize: 12,
-                    color: cssColor(Utility.getMedalTextColor(dark, result.medal)),
+                    color: 'var(--tm-text)',
                   }}
                 >
                   {Utility.decodePlace(s, result.place, result.status, true)}
