@@ -273,8 +273,11 @@ function HeaderTitle({ athlete }: { readonly athlete: Athlete | undefined }) {
   const line = athlete?.nation !== undefined ? `${athlete.nation} - ${club}` : club;
   return (
     <div className="meet-athlete__title" data-testid="meet_athlete.title">
-      <FittedText text={name === '' ? ' ' : name} style={{ color: '#fff', fontSize: 18 }} />
-      <FittedText text={line} style={{ color: '#fff', fontSize: 10 }} />
+      <FittedText
+        text={name === '' ? ' ' : name}
+        style={{ color: 'var(--tm-on-header)', fontSize: 18 }}
+      />
+      <FittedText text={line} style={{ color: 'var(--tm-on-header)', fontSize: 10 }} />
     </div>
   );
 }
@@ -286,7 +289,7 @@ function AthletePhoto({ athlete, src }: { readonly athlete: Athlete; readonly sr
       alt={athlete.fullname}
       className="meet-participant__photo"
       testId="meet_athlete.photo"
-      placeholder={<IonSpinner name="circular" style={{ color: '#fff' }} />}
+      placeholder={<IonSpinner name="circular" style={{ color: 'var(--tm-on-header)' }} />}
       fallback={
         <img
           className="meet-participant__photo"
