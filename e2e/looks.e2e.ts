@@ -1,10 +1,12 @@
-// Journeys of the two looks' title bars, as the browser paints them: the iOS look's bar is the
-// brand blue (near black in dark mode) under a white title and white actions, and the Android
-// look's title and actions stay legible on its own bar.
-import type { Locator } from 'playwright-core';
+// Journeys of the two looks' title bars, as the browser paints them: the iOS look's bar and the
+// Android light bar are the brand blue (the iOS bar near black in dark mode) under a white title and
+// white actions, and the Android dark bar keeps its dark surface with legible title and actions. The
+// back control shows on the blue collapsing header, open and collapsed; a long iOS back label gives
+// way to the title; every text of a medal row reads on its medal.
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { journeyBrowser, keepScreenshot, openApp } from './fixtures';
+import { eventually, journeyBrowser, keepScreenshot, openApp } from './fixtures';
 import { SHOWN_PAGE } from './page_models/app_page';
 import { MeetsListPage } from './page_models/meets_list_page';
 import { type Look, ShowcasePage } from './page_models/showcase_page';
@@ -71,7 +73,8 @@ function contrast(a: string, b: string): number {
 }
 
 const WHITE = 'rgb(255, 255, 255)';
-const IOS_BAR = { light: 'rgb(30, 132, 238)', dark: 'rgb(29, 29, 29)' } as const;
+const BRAND_BLUE = 'rgb(30, 132, 238)';
+const IOS_BAR = { light: BRAND_BLUE, dark: 'rgb(29, 29, 29)' } as const;
 
 function expectIosBar(look: BarLook, scheme: 'light' | 'dark', actions: number): void {
   expect(look.background).toBe(IOS_BAR[scheme]);
@@ -79,9 +82,18 @@ function expectIosBar(look: BarLook, scheme: 'light' | 'dark', actions: number):
   expect(look.actions).toEqual(Array<string>(actions).fill(WHITE));
 }
 
-/** The Android look keeps its own bar; what matters here is that nothing on it disappears. */
-function expectLegibleBar(look: BarLook, actions: number): void {
+/**
+ * The Android light bar is the brand blue under a white title and white actions; the dark one keeps
+ * its dark surface. Either way nothing on it disappears.
+ */
+function expectAndroidBar(look: BarLook, scheme: 'light' | 'dark', actions: number): void {
   expect(look.actions).toHaveLength(actions);
+  if (scheme === 'light') {
+    expect(look.background).toBe(BRAND_BLUE);
+    expect([look.title.color, ...look.actions]).toEqual(Array<string>(actions + 1).fill(WHITE));
+  } else {
+    expect(look.background).not.toBe(BRAND_BLUE);
+  }
   for (const color of [look.title.color, ...look.actions]) {
     expect(contrast(color, look.background), `${color} on ${look.background}`).toBeGreaterThan(3);
   }
@@ -108,7 +120,7 @@ describe.each(schemes)('the meets tab, %s', (scheme) => {
 
   it('Android look: its bell, refresh and title stand out from its bar', async () => {
     const { meets, look } = await meetsBar('md');
-    expectLegibleBar(look, 2);
+    expectAndroidBar(look, scheme, 2);
     await keepScreenshot(meets.page, `looks.md.${scheme}.meets`);
   });
 });
@@ -136,7 +148,7 @@ describe.each(schemes)('the page frames of the showcase, %s', (scheme) => {
   it('Android look: the large-title bar keeps its refresh legible', async () => {
     const frame = await open('frame', 'md');
     await frame.refresh.waitFor();
-    expectLegibleBar(await barLook(frame.refresh), 1);
+    expectAndroidBar(await barLook(frame.refresh), scheme, 1);
   });
 });
 
@@ -175,5 +187,130 @@ describe.each(schemes)('the star on a page header, %s', (scheme) => {
       `${look.star} on ${look.background}`,
     ).toBeGreaterThan(3);
     await keepScreenshot(page, `looks.${mode}.${scheme}.star.${testId}`);
+  });
+});
+
+describe.each(schemes)('the bar actions of pages, %s', (scheme) => {
+  it.each([
+    ['the meet athletes, with their sort menu', '/meets/2741/athletes', 'meet_athletes.menu', 2],
+    ['the inbox, with its menu', '/notifications', 'notifications.menu', 2],
+  ] as const)('Android look: %s', async (_, path, testId, actions) => {
+    const page = await openApp(browser(), `${path}?mode=md`, { colorScheme: scheme });
+    const action = page.locator(`${SHOWN_PAGE} [data-testid="${testId}"]`);
+    await action.waitFor();
+    expectAndroidBar(await barLook(action), scheme, actions);
+    await keepScreenshot(page, `looks.md.${scheme}.bar.${testId}`);
+  });
+
+  it('Android look: the page of an unknown address', async () => {
+    const page = await openApp(browser(), '/no/such/page?mode=md', { colorScheme: scheme });
+    const home = page.getByTestId('not_found.home');
+    await home.waitFor();
+    expectAndroidBar(await barLook(page.locator(SHOWN_PAGE).locator('ion-header')), scheme, 0);
+  });
+});
+
+/** The colour of the back control on a collapsing header, and the header's own colour. */
+async function backOnHeader(page: Page): Promise<{ back: string; background: string }> {
+  return page
+    .locator(`${SHOWN_PAGE} [data-testid="frame.collapsing_header"]`)
+    .evaluate((header) => {
+      const icon = header.querySelector('[data-testid="frame.back"] ion-icon');
+      if (!icon) throw new Error('no back control on the header');
+      return {
+        back: getComputedStyle(icon).color,
+        background: getComputedStyle(header).backgroundColor,
+      };
+    });
+}
+
+describe.each(schemes)('the back control on a collapsing header, %s', (scheme) => {
+  it.each(['ios', 'md'] as const)(
+    '%s look: white on the blue header, open and collapsed',
+    async (mode) => {
+      const page = await openApp(browser(), `/meets/2688/athletes/10002?mode=${mode}`, {
+        colorScheme: scheme,
+      });
+      const shown = page.locator(SHOWN_PAGE);
+      await shown.locator('.tm-row--medal').first().waitFor();
+      const open = await backOnHeader(page);
+      expect(open.back).toBe(WHITE);
+      expect(contrast(open.back, open.background)).toBeGreaterThan(3);
+
+      await shown.locator('ion-content').evaluate(async (content) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTo(0, 400);
+      });
+      const header = shown.getByTestId('frame.collapsing_header');
+      await eventually(() =>
+        header.evaluate((h) => h.classList.contains('tm-collapsing-header--collapsed')),
+      ).toBe(true);
+      const collapsed = await backOnHeader(page);
+      expect(collapsed.back).toBe(WHITE);
+      expect(contrast(collapsed.back, collapsed.background)).toBeGreaterThan(3);
+      await keepScreenshot(page, `looks.${mode}.${scheme}.collapsed_header`);
+    },
+  );
+});
+
+describe('the iOS back label beside a long title', () => {
+  it('in Russian the title gives way to "Назад"', async () => {
+    const page = await openApp(browser(), '/settings/countries?mode=ios', { locale: 'ru-RU' });
+    const back = page.locator(`${SHOWN_PAGE} ion-header .tm-back__label`);
+    await eventually(() => back.textContent()).toBe('Назад');
+    const gap = await back.evaluate((label) => {
+      const title = label.closest('ion-toolbar')?.querySelector('ion-title');
+      const text = title?.shadowRoot?.querySelector('.toolbar-title') ?? title;
+      if (!text) throw new Error('no title');
+      const range = document.createRange();
+      range.selectNodeContents(title as Node);
+      const words = range.getBoundingClientRect();
+      // The title's text ends in an ellipsis inside its own box: its box is what it may fill.
+      const box = text.getBoundingClientRect();
+      const padding = parseFloat(getComputedStyle(title as Element).paddingLeft);
+      return {
+        labelRight: label.getBoundingClientRect().right,
+        titleLeft: Math.max(words.left, box.left + padding),
+      };
+    });
+    expect(gap.labelRight).toBeLessThanOrEqual(gap.titleLeft);
+    await keepScreenshot(page, 'looks.ios.light.ru.back_label');
+  });
+});
+
+/** Each text of the medal rows with its painted colour and the row's background. */
+async function medalTexts(page: Page) {
+  return page.locator(`${SHOWN_PAGE} .tm-row--medal`).evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const background = getComputedStyle(row).backgroundColor;
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      const texts: { text: string; color: string; background: string }[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const parent = node.parentElement;
+        // A mark on a pill of its own colour is read against the pill, not the row.
+        if (text === '' || !parent || parent.closest('.tm-mark, .tm-pill')) continue;
+        texts.push({ text, color: getComputedStyle(parent).color, background });
+      }
+      return texts;
+    }),
+  );
+}
+
+describe.each(schemes)('the medal rows of the meet athlete page, %s', (scheme) => {
+  it.each(['ios', 'md'] as const)('%s look: every text reads on its medal', async (mode) => {
+    const page = await openApp(browser(), `/meets/2688/athletes/10002?mode=${mode}`, {
+      colorScheme: scheme,
+    });
+    await page.locator(`${SHOWN_PAGE} .tm-row--medal`).first().waitFor();
+    const texts = await medalTexts(page);
+    // Place, time and difference of each of the three medals at least.
+    expect(texts.length).toBeGreaterThanOrEqual(9);
+    for (const { text, color, background } of texts) {
+      expect(contrast(color, background), `${text}: ${color} on ${background}`).toBeGreaterThan(
+        4.5,
+      );
+    }
+    await keepScreenshot(page, `looks.${mode}.${scheme}.medal_rows`);
   });
 });

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, close } from 'ionicons/icons';
-import { useContext } from 'react';
+import { type RefObject, useContext, useLayoutEffect, useRef } from 'react';
 
 import { useS } from '@/l10n/s_provider';
 
@@ -12,28 +12,62 @@ export function usePageCanPop(): boolean {
   return useContext(PageRouteContext)?.canPop ?? false;
 }
 
-/** The back control of a title bar; iOS shows `label` (S.back unless the page names one). */
-export function BackControl({ label }: { readonly label?: string }) {
+export interface BackControlProps {
+  /** iOS look: the label beside the chevron; S.back unless the page names one. */
+  readonly label?: string;
+  /** The chevron or arrow alone, where a title sits close beside it (the collapsing header). */
+  readonly iconOnly?: boolean;
+}
+
+/** The back control of a title bar. */
+export function BackControl({ label, iconOnly = false }: BackControlProps) {
   const route = useContext(PageRouteContext);
   if (route?.canPop !== true) return null;
   // A full-screen dialog is left the platform's way for dialogs: it is closed, not gone back from.
   if (route.entry.page.fullscreenDialog) return <CloseButton />;
-  return <PopButton label={label} />;
+  return <PopButton label={label} iconOnly={iconOnly} />;
 }
 
-function PopButton({ label }: { readonly label?: string }) {
+/**
+ * Tells the bar around `control` how far the control reaches into it, so that the bar's centred
+ * title keeps clear of a long back label instead of running into it.
+ */
+function useBarStartWidth(control: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const element = control.current;
+    const bar = element?.closest('ion-toolbar');
+    if (!element || !bar) return;
+    const measure = () => {
+      const reach = element.getBoundingClientRect().right - bar.getBoundingClientRect().left;
+      bar.style.setProperty('--tm-bar-start-width', `${Math.ceil(Math.max(0, reach))}px`);
+    };
+    measure();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      bar.style.removeProperty('--tm-bar-start-width');
+    };
+  }, [control]);
+}
+
+function PopButton({ label, iconOnly }: { readonly label?: string; readonly iconOnly: boolean }) {
   const router = useAppRouter();
   const look = usePlatformLook();
   const s = useS();
+  const box = useRef<HTMLIonButtonsElement>(null);
+  useBarStartWidth(box);
   const text = label ?? s.back;
+  const labelled = look === 'ios' && !iconOnly;
   return (
-    <IonButtons slot="start">
+    <IonButtons slot="start" ref={box}>
       <IonButton onClick={() => router.pop()} aria-label={text} data-testid="frame.back">
         <IonIcon
-          slot={look === 'ios' ? 'start' : 'icon-only'}
+          slot={labelled ? 'start' : 'icon-only'}
           icon={look === 'ios' ? chevronBack : arrowBack}
         />
-        {look === 'ios' && <span>{text}</span>}
+        {labelled && <span className="tm-back__label">{text}</span>}
       </IonButton>
     </IonButtons>
   );

@@ -1,6 +1,12 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { collapsingTitleLayout } from './collapsing_header';
+import {
+  CollapsingHeader,
+  type CollapsingHeaderHandle,
+  collapsingTitleLayout,
+} from './collapsing_header';
 
 describe('collapsingTitleLayout', () => {
   it.each([
@@ -12,5 +18,28 @@ describe('collapsingTitleLayout', () => {
     [200, undefined, true, { left: 55, top: 16, right: 55, bottom: 16 }],
   ])('height %d with %s actions', (height, actions, centered, insets) => {
     expect(collapsingTitleLayout(height, actions)).toEqual({ centered, insets });
+  });
+});
+
+describe('CollapsingHeader', () => {
+  it.each([
+    [0, false],
+    [143, false],
+    [144, true],
+    [400, true],
+  ])('scrolled by %d: drawn as the page bar %s', (scrollTop, collapsed) => {
+    const handle = createRef<CollapsingHeaderHandle>();
+    render(
+      <CollapsingHeader
+        ref={handle}
+        title="T"
+        expandedHeight={200}
+        actions={null}
+        actionCount={0}
+      />,
+    );
+    act(() => handle.current?.scrolled(scrollTop));
+    const header = screen.getByTestId('frame.collapsing_header');
+    expect(header.classList.contains('tm-collapsing-header--collapsed')).toBe(collapsed);
   });
 });

@@ -58,6 +58,8 @@ export const CollapsingHeader = forwardRef<CollapsingHeaderHandle, CollapsingHea
       const height = Math.max(TOOLBAR_HEIGHT, expandedHeight - Math.max(0, scrollTop));
       const { centered, insets } = collapsingTitleLayout(height, actionCount);
       header.style.setProperty('--tm-collapse-offset', `${expandedHeight - height}px`);
+      // Collapsed, it is the page's bar and draws in the bar's foreground.
+      header.classList.toggle('tm-collapsing-header--collapsed', height <= TOOLBAR_HEIGHT);
       titleElement.style.left = `${insets.left}px`;
       titleElement.style.right = `${insets.right}px`;
       titleElement.style.bottom = `${insets.bottom}px`;
@@ -80,7 +82,7 @@ export const CollapsingHeader = forwardRef<CollapsingHeaderHandle, CollapsingHea
           <div className="tm-collapsing-header__background">{background}</div>
         )}
         <div className="tm-collapsing-header__bar">
-          <BackControl />
+          <BackControl iconOnly />
           <IonButtons className="tm-collapsing-header__actions">{actions}</IonButtons>
         </div>
         <div

@@ -13,17 +13,15 @@ import { StatusCircle } from './status_circle';
 import { renderView } from './testing/frame_fixtures';
 import { WidgetBuilderHelper } from './widget_builder_helper';
 
-const { green500, red500 } = Colors;
-
 describe('the difference between entry and swim time', () => {
   it.each([
-    ['1:02.50', '1:01.25', '-1.25 (-2.0%)', green500],
-    ['1:00.00', '1:01.00', '+1.0 (1.6%)', red500],
-    ['1:00.00', '1:00.00', '+0.0 (0.0%)', red500],
-    ['2:05.31', '2:03.88', '-1.43 (-1.2%)', green500],
-    ['30.00', '29.50', '-0.5 (-1.7%)', green500],
-  ])('entry %s, swim %s: %s', (entrytime, swimtime, text, color) => {
-    expect(entryDifference(makeResult({ entrytime, swimtime }))).toEqual({ text, color });
+    ['1:02.50', '1:01.25', '-1.25 (-2.0%)', true],
+    ['1:00.00', '1:01.00', '+1.0 (1.6%)', false],
+    ['1:00.00', '1:00.00', '+0.0 (0.0%)', false],
+    ['2:05.31', '2:03.88', '-1.43 (-1.2%)', true],
+    ['30.00', '29.50', '-0.5 (-1.7%)', true],
+  ])('entry %s, swim %s: %s', (entrytime, swimtime, text, faster) => {
+    expect(entryDifference(makeResult({ entrytime, swimtime }))).toEqual({ text, faster });
   });
 
   it.each([

@@ -1,8 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { Colors, cssColor } from '@/utilities/colors';
+
 import { PlatformRow, showsChevron } from './platform_row';
 import { renderView } from './testing/frame_fixtures';
+import { ColorSchemeProvider } from './theme/dark_mode';
 
 describe('PlatformRow chevron', () => {
   // trailing, tappable, hideChevron → chevron
@@ -46,5 +49,36 @@ describe('PlatformRow chevron', () => {
     renderView(<PlatformRow title="Anna" trailing={<span>1:02.34</span>} />);
     expect(screen.getByText('1:02.34')).toBeTruthy();
     expect(screen.queryByTestId('row.chevron')).toBeNull();
+  });
+});
+
+describe('PlatformRow on a medal', () => {
+  it.each([
+    [1, 'light', Colors.medalGoldLight],
+    [2, 'light', Colors.medalSilverLight],
+    [3, 'light', Colors.medalBronzeLight],
+    [1, 'dark', Colors.medalGoldDark],
+    [2, 'dark', Colors.medalSilverDark],
+    [3, 'dark', Colors.medalBronzeDark],
+  ] as const)(
+    'place %d in %s: on its medal, every text in the medal foreground',
+    (medal, scheme, color) => {
+      renderView(
+        <ColorSchemeProvider scheme={scheme}>
+          <PlatformRow title="Anna" subtitle="TIDE" trailing="1:02.34" medal={medal} testId="r" />
+        </ColorSchemeProvider>,
+        { look: 'ios' },
+      );
+      const row = screen.getByTestId('r');
+      expect(row.style.background).toBe(cssColor(color));
+      expect(row.classList.contains('tm-row--medal')).toBe(true);
+    },
+  );
+
+  it.each([0, 4, null, undefined])('place %s draws a plain row', (medal) => {
+    renderView(<PlatformRow title="Anna" medal={medal} testId="r" />);
+    const row = screen.getByTestId('r');
+    expect(row.style.background).toBe('');
+    expect(row.classList.contains('tm-row--medal')).toBe(false);
   });
 });

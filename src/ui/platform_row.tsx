@@ -5,7 +5,9 @@ import { chevronForward } from 'ionicons/icons';
 import type { KeyboardEvent, ReactNode } from 'react';
 
 import { cssColor } from '@/utilities/colors';
+import { Utility } from '@/utilities/utility';
 
+import { useDarkModeOn } from './theme/dark_mode';
 import { usePlatformLook } from './theme/platform_look';
 
 export interface PlatformRowProps {
@@ -20,6 +22,11 @@ export interface PlatformRowProps {
   readonly onTap?: () => void;
   /** ARGB. */
   readonly backgroundColor?: number;
+  /**
+   * A medal place: 1 to 3 draw the row on the gold, silver or bronze of the brightness, and every
+   * text of it in the one foreground that reads on all three; any other place draws a plain row.
+   */
+  readonly medal?: number | null;
   /** ARGB; Android look only. */
   readonly chevronColor?: number;
   readonly testId?: string;
@@ -51,16 +58,21 @@ export function PlatformRow({
   expandTrailing,
   onTap,
   backgroundColor,
+  medal,
   chevronColor,
   testId,
 }: PlatformRowProps) {
   const look = usePlatformLook();
+  const dark = useDarkModeOn();
+  const medalled = medal === 1 || medal === 2 || medal === 3;
+  const background = medalled ? Utility.getMedalColor(dark, medal) : backgroundColor;
   const hasTrailing = trailing !== undefined && trailing !== null;
   const tappable = onTap !== undefined;
   const chevron = showsChevron(hasTrailing, tappable, hideChevron);
   const classes = ['tm-row', `tm-row--${look}`];
   if (tappable) classes.push('tm-row--tappable');
   if (look === 'ios' && expandTrailing === true) classes.push('tm-row--expand-trailing');
+  if (medalled) classes.push('tm-row--medal');
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -74,7 +86,7 @@ export function PlatformRow({
       tabIndex={tappable ? 0 : undefined}
       onClick={onTap}
       onKeyDown={tappable ? onKeyDown : undefined}
-      style={backgroundColor !== undefined ? { background: cssColor(backgroundColor) } : undefined}
+      style={background !== undefined ? { background: cssColor(background) } : undefined}
       data-testid={testId}
     >
       {leading !== undefined && <div className="tm-row__leading">{leading}</div>}

@@ -1,7 +1,7 @@
 import './theme/theme';
 
 import type { Result } from '@/models/result';
-import { Colors, cssColor } from '@/utilities/colors';
+import { cssColor } from '@/utilities/colors';
 import { Precision } from '@/utilities/precision';
 import { Utility } from '@/utilities/utility';
 
@@ -22,8 +22,8 @@ export function formatDouble(value: number): string {
 
 export interface EntryDifference {
   readonly text: string;
-  /** ARGB. */
-  readonly color: number;
+  /** Faster than the entry time: drawn in the faster colour, else in the slower one. */
+  readonly faster: boolean;
 }
 
 /**
@@ -38,11 +38,14 @@ export function entryDifference(result: Result): EntryDifference | undefined {
   const diff = swim - entry;
   const tail = ` (${formatDouble(percent)}%)`;
   return diff < 0
-    ? { text: `${formatDouble(Precision.roundTo(diff, 2))}${tail}`, color: Colors.green500 }
-    : { text: `+${formatDouble(Precision.roundTo(diff, 2))}${tail}`, color: Colors.red500 };
+    ? { text: `${formatDouble(Precision.roundTo(diff, 2))}${tail}`, faster: true }
+    : { text: `+${formatDouble(Precision.roundTo(diff, 2))}${tail}`, faster: false };
 }
 
-/** The difference between a result's entry time and swim time. */
+/**
+ * The difference between a result's entry time and swim time, in the faster or slower colour of the
+ * theme, which a medal row turns into its own foreground.
+ */
 export function ResultDifferenceText({ result, fontSize, shadowColor }: ResultDifferenceTextProps) {
   const dark = useDarkModeOn();
   const difference = entryDifference(result);
@@ -52,7 +55,7 @@ export function ResultDifferenceText({ result, fontSize, shadowColor }: ResultDi
       className="tm-difference"
       data-testid="result_difference"
       style={{
-        color: cssColor(difference.color),
+        color: difference.faster ? 'var(--tm-faster)' : 'var(--tm-slower)',
         fontSize,
         textShadow:
           dark && shadowColor !== undefined ? `0.5px 0.5px 0 ${cssColor(shadowColor)}` : undefined,

@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { StyleCubit } from '@/cubit/style_cubit';
 import { makeProAthlete, makeStyle } from '@/models/pro/testing/pro_builders';
 import { proJson } from '@/models/pro/testing/pro_json';
 import { provide, renderPage } from '@/ui/testing/render_page';
-import { Colors, cssColor } from '@/utilities/colors';
+import { cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
 import { AthletePagesClientSource } from '../cubit/athlete_pages_client';
@@ -90,7 +90,10 @@ describe('AthleteMeetResult', () => {
       expect(background(row(0, 0))).toContain(cssColor(Utility.getMedalColor(dark, 2)));
       expect(background(row(1, 0))).not.toContain(cssColor(Utility.getMedalColor(dark, 2)));
       expect(background(row(1, 1))).toContain(cssColor(Utility.getMedalColor(dark, 1)));
-      if (dark) expect(background(row(0, 0))).toContain(cssColor(Colors.grey200));
+      // The medal rows' texts take the medal foreground through the text token.
+      expect(row(0, 0).classList.contains('tm-row--medal')).toBe(true);
+      expect(row(1, 0).classList.contains('tm-row--medal')).toBe(false);
+      expect(within(row(0, 0)).getByText('Final, 25m').style.color).toBe('var(--tm-text)');
     },
   );
 

@@ -11,14 +11,12 @@ import { useS } from '@/l10n/s_provider';
 import type { ProResultSimple } from '@/models/pro/pro_result_simple';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
-import { useDarkModeOn } from '@/ui/build_context_ext';
 import { FittedText } from '@/ui/fitted_text';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { StatusCircle } from '@/ui/status_circle';
-import { cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
 import { AthletePagesClientSource } from '../cubit/athlete_pages_client';
@@ -149,16 +147,15 @@ function ResultRow({
   readonly onTap: () => void;
 }) {
   const s = useS();
-  const dark = useDarkModeOn();
   const lang = useCubitBuilder(LanguageCubit);
   // Only a final's places are medals.
   const medalPlace = result.event.round === 'FIN' ? result.place : undefined;
-  const color = cssColor(Utility.getMedalTextColor(dark, medalPlace));
+  const color = 'var(--tm-text)';
   const relay = result.status === 'RELAY';
   return (
     <PlatformRow
       testId={testId}
-      backgroundColor={Utility.getMedalColor(dark, medalPlace)}
+      medal={medalPlace}
       leading={
         <span style={{ display: 'block', width: 36, color: relay ? undefined : color }}>
           <FittedText

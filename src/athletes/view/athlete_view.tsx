@@ -64,7 +64,7 @@ export function AthleteView({ aqxId }: { aqxId: string }) {
       onRefresh={refresh}
       headerTitleBuilder={(st) =>
         st.status === TidemarkStatus.success && held !== undefined ? (
-          <FittedText text={held.fullname} style={{ color: '#fff', fontSize: 18 }} />
+          <FittedText text={held.fullname} style={{ color: 'var(--tm-on-header)', fontSize: 18 }} />
         ) : undefined
       }
       headerBackgroundBuilder={(st) => (

@@ -16,7 +16,6 @@ import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { WidgetBuilderHelper } from '@/ui/widget_builder_helper';
-import { Utility } from '@/utilities/utility';
 
 import { ProMeetCubit } from '../cubit/pro_meet_cubit';
 import type { ProMeetState } from '../cubit/pro_meet_state';
@@ -129,7 +128,7 @@ function ResultLine({
     <>
       <div className={weight} data-testid={testId}>
         <PlatformRow
-          backgroundColor={Utility.getMedalColor(dark, result.place)}
+          medal={result.place}
           leading={<span>{result.place ?? ''}</span>}
           title={
             result.agetext === undefined

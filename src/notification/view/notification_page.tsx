@@ -66,11 +66,7 @@ export function NotificationPageWidget() {
           aria-label={labels.join(', ')}
           data-testid="notifications.menu"
         >
-          <IonIcon
-            slot="icon-only"
-            icon={ellipsisVertical}
-            style={{ color: cssColor(Colors.white) }}
-          />
+          <IonIcon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>,
       ]}
       bodyBuilder={(state) => (

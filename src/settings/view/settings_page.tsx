@@ -320,7 +320,7 @@ function AccountSection({ state }: { readonly state: AuthState }) {
   return (
     <>
       <div className="settings__user" data-testid="settings.account.user">
-        <AccountAvatar />
+        <AccountAvatar blue />
         {user.hasNames && (
           <div className="settings__names" data-testid="settings.account.names">
             <strong>{user.firstname}</strong>

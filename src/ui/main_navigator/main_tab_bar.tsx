@@ -11,12 +11,11 @@ import {
   trophy,
   trophySharp,
 } from 'ionicons/icons';
-import { type CSSProperties, memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_provider';
 import type { TabName } from '@/router/navigator_key';
-import { Colors, cssColor } from '@/utilities/colors';
 
 import type { FlagSource } from './flag_source';
 import { useFlag } from './use_flag';
@@ -36,8 +35,6 @@ const tabs: readonly Tab[] = [
   { name: 'rankings', label: (s) => s.rankings, ios: timer, md: timerSharp },
   { name: 'settings', label: (s) => s.settings, ios: settings, md: settingsSharp },
 ];
-
-const badgeStyle = { '--color': cssColor(Colors.white) } as CSSProperties;
 
 // Space would also scroll what lies under the focus.
 function keepSpace(event: KeyboardEvent): void {
@@ -120,7 +117,6 @@ export const MainTabBar = memo(function MainTabBar({
               <IonBadge
                 className="main-tab-bar__badge"
                 color="danger"
-                style={badgeStyle}
                 data-testid="tabs.settings.badge"
               >
                 !

@@ -8,16 +8,24 @@ import {
 
 const QUERY = '(prefers-color-scheme: dark)';
 
+let list: MediaQueryList | undefined;
+
+// One list for the whole app: every row of a long list follows the brightness, each with a listener
+// on it, rather than each with a list of its own.
 function media(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(QUERY)
-    : undefined;
+  if (
+    list === undefined &&
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function'
+  )
+    list = window.matchMedia(QUERY);
+  return list;
 }
 
 function subscribe(changed: () => void): () => void {
-  const list = media();
-  list?.addEventListener('change', changed);
-  return () => list?.removeEventListener('change', changed);
+  const watched = media();
+  watched?.addEventListener('change', changed);
+  return () => watched?.removeEventListener('change', changed);
 }
 
 function snapshot(): boolean {

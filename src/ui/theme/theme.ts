@@ -5,7 +5,7 @@ import { Colors as C, cssColor } from '@/utilities/colors';
 // The colour half of the theme is generated from the ARGB constants, so that no colour value is
 // written twice; tidemark.css holds the layout and reads these variables.
 
-type Palette = Readonly<Record<string, number>>;
+export type Palette = Readonly<Record<string, number>>;
 
 const iosGroupedLight = 0xfff2f2f7;
 const iosGroupedDark = 0xff000000;
@@ -14,6 +14,8 @@ const iosSeparatorDark = 0x99545458;
 const iosCellDark = 0xff1c1c1e;
 /** The iOS look's title bars in dark mode; in light mode they are the brand blue. */
 const iosBarDark = 0xff1d1d1d;
+/** The Android look's bars in dark mode: the dark surface that its toolbars are painted in. */
+const mdBarDark = 0xff1f1f1f;
 
 const light: Palette = {
   '--tm-brand-blue': C.brandBlue,
@@ -27,7 +29,21 @@ const light: Palette = {
   '--tm-sticky-header': 0xe6e0e0e0,
   '--tm-container-bar': C.grey300,
   '--tm-ios-bar': C.brandBlue,
+  '--tm-md-bar': C.brandBlue,
+  /** Title, actions and back control of every bar. */
+  '--tm-on-bar': C.white,
+  /** What the collapsing header draws over its brand blue or its picture while it is open. */
+  '--tm-on-header': C.white,
+  /** Every text of a row on a gold, silver or bronze background, in either scheme. */
+  '--tm-on-medal': C.black,
+  /** The grey second line and points of result and entry rows. */
+  '--tm-row-detail': C.grey600,
+  /** A swim faster than its entry time, and one slower or equal. */
+  '--tm-faster': C.green500,
+  '--tm-slower': C.red500,
   '--tm-segment-bar': C.brandBlue,
+  /** The shadow a bar casts on a strip of its own colour below it. */
+  '--tm-bar-shadow': 0x59000000,
   '--tm-segment-indicator': C.white,
   '--tm-spinner-md': C.brandBlue,
   '--tm-banner': C.bannerBackground,
@@ -51,6 +67,8 @@ const dark: Palette = {
   '--tm-sticky-header': 0xe6424242,
   '--tm-container-bar': C.grey700,
   '--tm-ios-bar': iosBarDark,
+  '--tm-md-bar': mdBarDark,
+  '--tm-row-detail': C.grey400,
   '--tm-segment-bar': 0xff121212,
   '--tm-segment-indicator': C.brandBlue,
   '--tm-spinner-md': C.white,
@@ -61,6 +79,11 @@ const dark: Palette = {
   '--tm-ios-cell': iosCellDark,
   '--tm-overlay-page': C.black,
 };
+
+/** The theme's colours in one scheme, by variable name (ARGB). */
+export function themePalette(scheme: 'light' | 'dark'): Palette {
+  return scheme === 'dark' ? dark : light;
+}
 
 function rgbTriple(argb: number): string {
   return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;

@@ -18,7 +18,6 @@ import type { Event } from '@/models/event';
 import type { Meet } from '@/models/meet';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
-import { useDarkModeOn } from '@/ui/build_context_ext';
 import { CachedNetworkImage } from '@/ui/cached_network_image';
 import { failureBannerText } from '@/ui/failure_text';
 import { FittedText } from '@/ui/fitted_text';
@@ -30,7 +29,6 @@ import { PersonalOrSeasonalBestMark } from '@/ui/personal_best_mark';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { ResultDifferenceText } from '@/ui/result_difference_text';
-import { usePlatformLook } from '@/ui/theme/platform_look';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 import { shownAge } from '@/utilities/shown_age';
@@ -276,8 +274,11 @@ function HeaderTitle({ athlete }: { readonly athlete: Athlete | undefined }) {
   const line = athlete?.nation !== undefined ? `${athlete.nation} - ${club}` : club;
   return (
     <div className="meet-athlete__title" data-testid="meet_athlete.title">
-      <FittedText text={name === '' ? ' ' : name} style={{ color: '#fff', fontSize: 18 }} />
-      <FittedText text={line} style={{ color: '#fff', fontSize: 10 }} />
+      <FittedText
+        text={name === '' ? ' ' : name}
+        style={{ color: 'var(--tm-on-header)', fontSize: 18 }}
+      />
+      <FittedText text={line} style={{ color: 'var(--tm-on-header)', fontSize: 10 }} />
     </div>
   );
 }
@@ -289,7 +290,7 @@ function AthletePhoto({ athlete, src }: { readonly athlete: Athlete; readonly sr
       alt={athlete.fullname}
       className="meet-participant__photo"
       testId="meet_athlete.photo"
-      placeholder={<IonSpinner name="circular" style={{ color: '#fff' }} />}
+      placeholder={<IonSpinner name="circular" style={{ color: 'var(--tm-on-header)' }} />}
       fallback={
         <img
           className="meet-participant__photo"
@@ -304,7 +305,6 @@ function AthletePhoto({ athlete, src }: { readonly athlete: Athlete; readonly sr
 
 function CalendarButton({ onTap }: { readonly onTap: () => void }) {
   const s = useS();
-  const look = usePlatformLook();
   return (
     <IonButton
       className="meet-athlete__calendar"
@@ -313,11 +313,7 @@ function CalendarButton({ onTap }: { readonly onTap: () => void }) {
       aria-label={s.entries}
       data-testid="meet_athlete.calendar"
     >
-      <IonIcon
-        slot="icon-only"
-        icon={calendar}
-        style={look === 'ios' ? { color: cssColor(Colors.white) } : undefined}
-      />
+      <IonIcon slot="icon-only" icon={calendar} />
       <span
         className="meet-athlete__badge"
         style={{ background: cssColor(Colors.brandBlue) }}
@@ -349,7 +345,6 @@ function AthleteDetails({
   readonly push: (location: string) => void;
 }) {
   const s = useS();
-  const dark = useDarkModeOn();
   const { aqxid } = athlete;
   const age = shownAge(athlete.age);
   const results = groupByRound(joinResults(athlete.results, events));
@@ -399,13 +394,13 @@ function AthleteDetails({
           row={({ event, result }) => (
             <PlatformRow
               testId={`meet_athlete.result.${event.id}`}
-              backgroundColor={Utility.getMedalColor(dark, result.medal)}
+              medal={result.medal}
               title={<EventRowTitle event={event} isMulticourse={isMulticourse} />}
               subtitle={
                 <span
                   style={{
                     fontSize: 12,
-                    color: cssColor(Utility.getMedalTextColor(dark, result.medal)),
+                    color: 'var(--tm-text)',
                   }}
                 >
                   {Utility.decodePlace(s, result.place, result.status, true)}

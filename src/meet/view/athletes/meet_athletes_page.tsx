@@ -160,11 +160,7 @@ export const SortMenu = memo(function SortMenu({
         aria-label={s.sort_by}
         data-testid="meet_athletes.menu"
       >
-        <IonIcon
-          slot="icon-only"
-          icon={look === 'ios' ? ellipsisHorizontal : ellipsisVertical}
-          style={{ color: cssColor(Colors.white) }}
-        />
+        <IonIcon slot="icon-only" icon={look === 'ios' ? ellipsisHorizontal : ellipsisVertical} />
       </IonButton>
       <IonActionSheet
         isOpen={open}

@@ -74,7 +74,7 @@ export function MeetClubPage({ meetId, clubId }: MeetClubPageProps) {
       headerTitleBuilder={(state) => (
         <FittedText
           text={routeClub(state, meetId, clubId)?.name ?? ''}
-          style={{ color: '#fff', fontSize: 18 }}
+          style={{ color: 'var(--tm-on-header)', fontSize: 18 }}
         />
       )}
       headerBackgroundBuilder={(state) => {

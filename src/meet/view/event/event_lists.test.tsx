@@ -339,10 +339,12 @@ describe('EventResults', () => {
     );
     const gold = screen.getByTestId('event.results.group.0.row.0');
     expect(gold.style.background).toBe(cssColor(Colors.medalGoldDark));
-    expect(within(gold).getByTestId('event_row.second').style.color).toBe(cssColor(Colors.grey200));
-    expect(screen.getByTestId('event.results.group.0.row.1').style.background).toBe(
-      cssColor(Colors.transparent),
-    );
+    // The medal row's own foreground reaches its second line through the text token.
+    expect(gold.classList.contains('tm-row--medal')).toBe(true);
+    expect(within(gold).getByTestId('event_row.second').style.color).toBe('var(--tm-text)');
+    const plain = screen.getByTestId('event.results.group.0.row.1');
+    expect(plain.style.background).toBe('');
+    expect(plain.classList.contains('tm-row--medal')).toBe(false);
     expect(screen.queryByTestId('best_mark')).toBeNull();
     fireEvent.click(gold);
     expect(page.router.pushed).toEqual(['/meets/M1/events/1007/results/5001?heatId=h9']);

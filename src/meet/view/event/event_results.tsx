@@ -5,7 +5,6 @@ import type { Athlete } from '@/models/athlete';
 import type { Event } from '@/models/event';
 import type { Result } from '@/models/result';
 import type { Agegroup } from '@/models/results';
-import { useDarkModeOn } from '@/ui/build_context_ext';
 import { EventTitle } from '@/ui/event_title';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
@@ -130,7 +129,6 @@ const ResultRow = memo(function ResultRow({
   readonly testId: string;
 }) {
   const s = useS();
-  const dark = useDarkModeOn();
   const router = useAppRouter();
   const open = () => {
     const location = entryResultLocation(meetId, event, result, result.heatid);
@@ -148,8 +146,8 @@ const ResultRow = memo(function ResultRow({
         placeText={Utility.decodePlace(s, result.place, result.status, false)}
         time={result.swimtime}
         yob={athlete?.yob}
-        textColor={Utility.getMedalTextColor(dark, result.medal)}
-        backgroundColor={Utility.getMedalColor(dark, result.medal)}
+        textColor="var(--tm-text)"
+        medal={result.medal}
         recordOf={result}
         qualcode={result.qualcode}
         points={pointsOf(scoretype, result)}

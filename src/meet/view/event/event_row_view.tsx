@@ -9,7 +9,6 @@ import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { useS } from '@/l10n/s_provider';
 import type { Best } from '@/models/best';
 import type { Result } from '@/models/result';
-import { useDarkModeOn } from '@/ui/build_context_ext';
 import { FittedText } from '@/ui/fitted_text';
 import { BestMark } from '@/ui/mark';
 import { PersonalOrSeasonalBestMark } from '@/ui/personal_best_mark';
@@ -25,10 +24,10 @@ export interface EventRowViewProps {
   readonly placeText: string;
   readonly yob?: number;
   readonly time?: string;
-  /** ARGB: the second line and the points; results pass the medal's text colour. */
-  readonly textColor?: number;
-  /** ARGB: results pass the medal colour. */
-  readonly backgroundColor?: number;
+  /** A CSS colour of the theme: the second line and the points; results pass the text colour. */
+  readonly textColor?: string;
+  /** Results pass their medal: the row is drawn on its colour. */
+  readonly medal?: number | null;
   /** The result whose flag is shown as a record mark. */
   readonly recordOf?: Result;
   readonly personalBest?: Best;
@@ -48,17 +47,16 @@ export function yobLine(yobShort: string, clubCode: string | undefined, yob: num
 /** One athlete or relay team of an entry, heat or result list. */
 export function EventRowView(props: EventRowViewProps) {
   const s = useS();
-  const dark = useDarkModeOn();
   const favorites = useReadCubit(FavoritesCubit);
   // Rebuilds the star when a favourite is added or removed elsewhere.
   useCubitBuilder(FavoritesCubit);
-  const secondary = cssColor(props.textColor ?? (dark ? Colors.grey400 : Colors.grey600));
+  const secondary = props.textColor ?? 'var(--tm-row-detail)';
   const hasQualcode = props.qualcode !== undefined && props.qualcode !== '';
   return (
     <PlatformRow
       testId={props.testId}
       onTap={props.onTap}
-      backgroundColor={props.backgroundColor}
+      medal={props.medal}
       leading={
         <div className="event-row__place" data-testid="event_row.place">
           <FittedText text={props.placeText} />

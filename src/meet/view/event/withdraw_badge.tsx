@@ -37,11 +37,11 @@ export function WithdrawBadge({ meetId, eventId }: WithdrawBadgeProps) {
         if (route.shown) void router.push(Locations.eventWithdraws(meetId, eventId));
       }}
     >
-      <span className="tm-bell__icon" style={{ color: cssColor(Colors.white) }}>
+      <span className="tm-bell__icon">
         <IonIcon icon={look === 'ios' ? chatbubbles : chatbubblesOutline} aria-hidden="true" />
         <span
           className="tm-bell__count"
-          style={{ background: cssColor(Colors.red500), color: cssColor(Colors.white) }}
+          style={{ background: cssColor(Colors.red500) }}
           data-testid="withdraw_badge.count"
         >
           {count}

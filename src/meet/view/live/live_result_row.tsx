@@ -1,13 +1,10 @@
 import { memo } from 'react';
 
 import type { Result } from '@/models/result';
-import { useDarkModeOn } from '@/ui/build_context_ext';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { BestMark } from '@/ui/mark';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
-import { Colors, cssColor } from '@/utilities/colors';
-import { Utility } from '@/utilities/utility';
 
 import { LiveRowTitle } from './live_rows';
 
@@ -30,7 +27,6 @@ export const LiveResultRow = memo(function LiveResultRow({
   divided,
   testId,
 }: LiveResultRowProps) {
-  const dark = useDarkModeOn();
   const router = useAppRouter();
   const hasQualcode = result.qualcode !== undefined && result.qualcode !== '';
   return (
@@ -39,7 +35,7 @@ export const LiveResultRow = memo(function LiveResultRow({
       <PlatformRow
         testId={testId}
         hideChevron={false}
-        backgroundColor={Utility.getMedalColor(dark, result.medal)}
+        medal={result.medal}
         onTap={location === undefined ? undefined : () => void router.push(location)}
         title={
           <LiveRowTitle aqxid={result.aqxid}>
@@ -56,7 +52,7 @@ export const LiveResultRow = memo(function LiveResultRow({
               {points !== undefined && (
                 <div
                   className="event-row__points"
-                  style={{ color: cssColor(dark ? Colors.grey400 : Colors.grey600) }}
+                  style={{ color: 'var(--tm-row-detail)' }}
                   data-testid="live.row.points"
                 >
                   {points}

@@ -11,7 +11,6 @@ import type { Event } from '@/models/event';
 import type { Meet } from '@/models/meet';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
-import { useDarkModeOn } from '@/ui/build_context_ext';
 import { Loading } from '@/ui/loading';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { BestMark } from '@/ui/mark';
@@ -193,19 +192,19 @@ function ValueRow({
   id,
   title,
   value,
-  backgroundColor,
+  medal,
 }: {
   readonly id: string;
   readonly title: ReactNode;
   readonly value: ReactNode;
-  readonly backgroundColor?: number;
+  readonly medal?: number | null;
 }) {
   return (
     <PlatformRow
       testId={`event_result.${id}`}
       title={title}
       trailing={<span data-testid={`event_result.${id}.value`}>{value}</span>}
-      backgroundColor={backgroundColor}
+      medal={medal}
     />
   );
 }
@@ -214,7 +213,6 @@ const present = (text: string | undefined): text is string => text !== undefined
 
 function ResultSection({ swim, meet }: { readonly swim: PickedSwim; readonly meet?: Meet }) {
   const s = useS();
-  const dark = useDarkModeOn();
   const result = swim.result;
   if (result === undefined) return null;
   const rows: ReactNode[] = [
@@ -223,7 +221,7 @@ function ResultSection({ swim, meet }: { readonly swim: PickedSwim; readonly mee
       id="place"
       title={s.place}
       value={Utility.decodePlace(s, result.place, result.status, false).trim()}
-      backgroundColor={Utility.getMedalColor(dark, result.medal)}
+      medal={result.medal}
     />,
   ];
   if (result.commentdsq !== undefined) {
