@@ -42,8 +42,9 @@ export function isMet(figure: Figure): boolean | undefined {
 
 /**
  * Runs `measure`, and runs it once more when one of its figures missed its aim; records each
- * figure from the first try it met its aim in, else from the second. Returns the last result, for
- * the benchmark's own details.
+ * figure from the first try it met its aim in, else from the second. A figure without an aim is
+ * taken from the same try as the figure before it, which it is shown beside. Returns the last
+ * result, for the benchmark's own details.
  */
 export async function measureFigures<T>(
   bench: string,
@@ -58,10 +59,12 @@ export async function measureFigures<T>(
   }
   const second = await measure();
   const secondFigures = figures(second);
+  let tries = 1;
   for (const [index, figure] of firstFigures.entries()) {
-    const again = secondFigures[index];
-    if (isMet(figure) !== false || !again) recorded.push({ ...figure, bench, tries: 1 });
-    else recorded.push({ ...again, bench, tries: 2 });
+    const met = isMet(figure);
+    if (met !== undefined) tries = met ? 1 : 2;
+    const chosen = tries === 2 ? (secondFigures[index] ?? figure) : figure;
+    recorded.push({ ...chosen, bench, tries });
   }
   return second;
 }
