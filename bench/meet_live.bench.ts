@@ -9,14 +9,16 @@
  *
  *   npx tsx bench/meet_live.bench.ts
  */
-import { resolve } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { serveDirectory } from '../e2e/static_server';
 import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
-import { PREFERENCES as FIRST_START, withServedApp } from './web_builds';
+import { closeServer, PREFERENCES as FIRST_START, ROOT, withServedApp } from './web_builds';
 
 const SECONDS = 60;
 const AIM = 2;
@@ -65,10 +67,18 @@ function fairBlankPage(liveOrigin: string): string {
 </script></body></html>`;
 }
 
-/** Shows `html` at an address of the app's own origin, so that its requests are like the app's. */
-async function showAt(page: Page, url: string, html: string): Promise<void> {
-  await page.route(url, (route) => route.fulfill({ body: html, contentType: 'text/html' }));
-  await page.goto(url);
+/** Serves `html` as a page of its own on loopback, as the app is served, until `visit` ends. */
+async function servedPage<T>(html: string, visit: (url: string) => Promise<T>): Promise<T> {
+  const dir = join(ROOT, 'node_modules', '.tidemark_bench', 'meet_live_fair');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'index.html'), html);
+  const { url, server } = await serveDirectory(dir);
+  try {
+    return await visit(`${url}/`);
+  } finally {
+    await closeServer(server);
+  }
 }
 
 /** Main-thread work in ms per second of wall time, over `SECONDS` once `ready` has ended. */
@@ -105,16 +115,16 @@ export async function run(): Promise<void> {
   await withServedApp('meet_live', async ({ browser, url: appUrl, services }) => {
     const measure = async () => {
       const blank = await newPage(browser);
-      const blankMs = await busyPerSecond(blank.page, () =>
-        showAt(blank.page, `${appUrl}/blank.html`, BLANK_PAGE),
-      );
+      const blankMs = await busyPerSecond(blank.page, () => blank.page.setContent(BLANK_PAGE));
       await blank.context.close();
 
       const fair = await newPage(browser);
-      const fairMs = await busyPerSecond(fair.page, async () => {
-        await showAt(fair.page, `${appUrl}/fair.html`, fairBlankPage(services.origins.live));
-        await fair.page.getByText(/^\d+ rows$/).waitFor();
-      });
+      const fairMs = await servedPage(fairBlankPage(services.origins.live), (url) =>
+        busyPerSecond(fair.page, async () => {
+          await fair.page.goto(url);
+          await fair.page.getByText(/^\d+ rows$/).waitFor();
+        }),
+      );
       await fair.context.close();
 
       const live = await newPage(browser);

@@ -73,7 +73,7 @@ export async function measureFigures<T>(
 export function recordFailure(bench: string, error: unknown): void {
   recorded.push({
     bench,
-    name: `failed: ${error instanceof Error ? error.message : String(error)}`,
+    name: `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`,
     value: Number.NaN,
     unit: '',
     aim: { atMost: Number.NaN },

@@ -1,5 +1,5 @@
-// Journeys of the pages' code, which the app fetches when a page is first shown: the other tabs'
-// first pages arrive while the meets list is idle, and a page whose code cannot be fetched says so
+// Journeys of the pages' code, which the app fetches when a page is first shown: the pages opened
+// next from the meets list arrive while it is idle, and a page whose code cannot be fetched says so
 // and offers to try again.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -21,10 +21,16 @@ function scriptsFetched(page: Page): string[] {
   return names;
 }
 
-const TAB_ROOTS = ['athletes_page', 'record_list_page', 'ranking_page', 'settings_page'];
+const AHEAD = [
+  'meet_detail_page',
+  'athletes_page',
+  'record_list_page',
+  'ranking_page',
+  'settings_page',
+];
 const isChunkOf = (name: string) => (file: string) => file.startsWith(`${name}-`);
 
-it("fetches the other tabs' first pages once the meets list is shown; a tab switch then fetches no code", async () => {
+it("fetches a meet's page and the other tabs' first pages once the meets list is shown; a tab switch then fetches no code", async () => {
   let scripts: string[] = [];
   const page = await openApp(browser(), '/', {
     prepare: async (p) => {
@@ -33,11 +39,9 @@ it("fetches the other tabs' first pages once the meets list is shown; a tab swit
   });
   const nav = new Navigator(page);
   await nav.expectShown('MeetgroupsPageWidget', '/meets');
-  for (const root of TAB_ROOTS) {
-    await eventually(() => scripts.some(isChunkOf(root)), 20_000).toBe(true);
+  for (const name of AHEAD) {
+    await eventually(() => scripts.some(isChunkOf(name)), 20_000).toBe(true);
   }
-  // The meets list's own start needed none of them.
-  expect(scripts.some(isChunkOf('meet_detail_page'))).toBe(false);
 
   const fetchedBefore = scripts.length;
   await nav.tapTab('rankings');

@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 
-import { prefetchTabRoots } from '@/app/route_pages';
+import { prefetchPagesAhead } from '@/app/route_pages';
 import { startApp } from '@/app/start_app';
 import { TidemarkApp } from '@/app/tidemark_app';
 
@@ -16,7 +16,7 @@ if (container) {
     rootView: TidemarkApp,
     location: window.location,
     listFirst: true,
-    // A tab switch then finds its page's code already here instead of waiting on the network.
-    afterFirstList: () => void prefetchTabRoots(),
+    // A tap on a meet or a tab then finds its page's code already here.
+    afterFirstList: () => void prefetchPagesAhead(),
   }).catch(() => undefined);
 }

@@ -186,15 +186,24 @@ export const routePageComponents: RoutePageComponents = {
   ),
 };
 
-/** The roots of the tabs but the meets list, whose code a tab switch should find already here. */
-const TAB_ROOTS = ['AthletesPage', 'RecordListPage', 'RankingPage', 'SettingsPageWidget'] as const;
+/**
+ * The pages whose code is fetched ahead, once the meets list is shown: the one a tap on a meet
+ * opens, then the other tabs' first pages, so that neither waits on the network.
+ */
+const AHEAD = [
+  'MeetDetailPageWidget',
+  'AthletesPage',
+  'RecordListPage',
+  'RankingPage',
+  'SettingsPageWidget',
+] as const;
 
 /**
- * Fetches the code of the other tabs' first pages, one after the other so that they never crowd
+ * Fetches the code of the pages users open next, one after the other so that they never crowd
  * out what the shown page still fetches. A failure is left for the page to meet when it is shown.
  */
-export async function prefetchTabRoots(): Promise<void> {
-  for (const name of TAB_ROOTS) {
+export async function prefetchPagesAhead(): Promise<void> {
+  for (const name of AHEAD) {
     const view = routePageComponents[name];
     if ('load' in view) await view.load().catch(() => undefined);
   }
