@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { CHUNK_MODULES_FILE } from './scripts/check_first_chunk.js';
+import { ionicReactWrappersApart } from './scripts/ionic_react_wrappers.js';
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -78,8 +81,68 @@ function ionicComponentsWithoutSideEffects(): Plugin {
   };
 }
 
+/**
+ * Writes which source modules (relative to the project) went into each chunk, so that a check can
+ * tell which pages the first page's JavaScript holds: a minified chunk keeps no module names.
+ */
+function listChunkModules(): Plugin {
+  let root = '';
+  return {
+    name: 'tidemark-list-chunk-modules',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root.replaceAll('\\', '/');
+    },
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, string[]> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        chunks[chunk.fileName] = chunk.moduleIds.map((id) => {
+          const path = id.replaceAll('\\', '/');
+          return path.startsWith(`${root}/`) ? path.slice(root.length + 1) : path;
+        });
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: CHUNK_MODULES_FILE,
+        source: `${JSON.stringify(chunks, null, 1)}\n`,
+      });
+    },
+  };
+}
+
+/**
+ * Ionic's React module builds some of its components with calls that it does not mark as free of
+ * side effects, so the bundler keeps them, and the elements they define, although nothing renders
+ * them (its own navigation outlet, nav and tabs, which the app's navigator does not use).
+ */
+function ionicReactFactoriesPure(): Plugin {
+  const index = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'tidemark-ionic-react-factories-pure',
+    apply: 'build',
+    transform(code, id) {
+      if (!index.test(id)) return undefined;
+      return {
+        code: code.replace(
+          /^(const \w+ = )(createForwardRef|createReactComponent)\(/gm,
+          '$1/*@__PURE__*/ $2(',
+        ),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartChunks(), ionicComponentsWithoutSideEffects()],
+  plugins: [
+    react(),
+    preloadStartChunks(),
+    ionicComponentsWithoutSideEffects(),
+    ionicReactWrappersApart(),
+    ionicReactFactoriesPure(),
+    listChunkModules(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -13,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 
 import type { SampleServer } from '../sample-services/server';
+import { measureFigures } from './summary';
 import { ms, report } from './timing';
 import { median, withServedApp } from './web_builds';
 
@@ -97,19 +98,34 @@ async function searchOnce(
 
 export async function run(): Promise<void> {
   await withServedApp('athlete_search', async ({ browser, url, services }) => {
-    const toRows: number[] = [];
-    const pauses: number[] = [];
-    let oneRequestEachRun = true;
-    for (let i = 0; i < RUNS; i++) {
-      const { probe, requests } = await searchOnce(browser, url, services);
-      if (requests.length !== 1 || requests[0] !== TEXT || probe.sent.length !== 1) {
-        oneRequestEachRun = false;
+    const measure = async () => {
+      const toRows: number[] = [];
+      const pauses: number[] = [];
+      let otherRuns = 0;
+      for (let i = 0; i < RUNS; i++) {
+        const { probe, requests } = await searchOnce(browser, url, services);
+        if (requests.length !== 1 || requests[0] !== TEXT || probe.sent.length !== 1) otherRuns++;
+        toRows.push(probe.rowsAt - probe.answered);
+        pauses.push((probe.sent[0] ?? Number.NaN) - probe.lastKey);
       }
-      toRows.push(probe.rowsAt - probe.answered);
-      pauses.push((probe.sent[0] ?? Number.NaN) - probe.lastKey);
-    }
-    const rowsMs = median(toRows);
-    const pauseMs = median(pauses);
+      return { toRows, rowsMs: median(toRows), pauseMs: median(pauses), otherRuns };
+    };
+    const last = await measureFigures('athlete_search', measure, (r) => [
+      {
+        name: `runs of ${RUNS} not sending exactly one search request`,
+        value: r.otherRuns,
+        unit: '',
+        aim: { atMost: 0 },
+      },
+      {
+        name: `answer to rows visible, median of ${RUNS}`,
+        value: r.rowsMs,
+        unit: 'ms',
+        aim: { atMost: ROWS_AIM_MS },
+      },
+    ]);
+    const { toRows, rowsMs, pauseMs, otherRuns } = last;
+    const oneRequestEachRun = otherRuns === 0;
 
     report(
       `Athlete search: ${TEXT.length} letters typed at ${KEY_DELAY_MS} ms a key (headless Chromium)`,

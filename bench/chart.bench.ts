@@ -20,6 +20,7 @@ import { build } from 'vite';
 import { serveDirectory } from '../e2e/static_server';
 import { startSampleServer } from '../sample-services/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
 import { buildApp, FIRST_MEET_ROW, kb, median, PREFERENCES, ROOT } from './web_builds';
 
@@ -287,18 +288,39 @@ export async function run(): Promise<void> {
     });
     const firstPage = await firstPageScripts(browser, app.url);
     const chartOnFirstPage = firstPage.some((path) => path.endsWith(`/${chunk}`));
-    const apps: number[] = [];
-    const bares: number[] = [];
-    const modules: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const figures = await round(browser, app.url, bare.url, series);
-      apps.push(figures.app);
-      bares.push(figures.bare);
-      modules.push(figures.alone);
-    }
-    const appMs = median(apps);
-    const bareMs = median(bares);
-    const moduleMs = median(modules);
+    const measure = async () => {
+      const apps: number[] = [];
+      const bares: number[] = [];
+      const modules: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const figures = await round(browser as Browser, app.url, bare.url, series);
+        apps.push(figures.app);
+        bares.push(figures.bare);
+        modules.push(figures.alone);
+      }
+      return { appMs: median(apps), bareMs: median(bares), moduleMs: median(modules) };
+    };
+    const { appMs, bareMs, moduleMs } = await measureFigures('chart', measure, (r) => [
+      {
+        name: `chart chosen to drawn, ${SWIMS} swims`,
+        value: r.appMs,
+        unit: 'ms',
+        reference: { name: 'bare Chart.js', value: r.bareMs },
+        aim: { ratioAtMost: AIM },
+      },
+      {
+        name: "the app's chart module alone",
+        value: r.moduleMs,
+        unit: 'ms',
+        reference: { name: 'bare Chart.js', value: r.bareMs },
+      },
+      {
+        name: 'first page fetches the chart chunk',
+        value: chartOnFirstPage ? 1 : 0,
+        unit: '',
+        aim: { atMost: 0 },
+      },
+    ]);
     report(`Progress chart: ${SWIMS} swims, Chromium at a phone viewport (median of ${RUNS})`, [
       ['chart segment chosen to chart drawn, app', ms(appMs)],
       ['draw called to chart drawn, bare Chart.js', ms(bareMs)],

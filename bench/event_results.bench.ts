@@ -3,7 +3,9 @@
  * build, against a plain HTML list of the same rows in the same run, in headless Chromium at a
  * phone viewport:
  * - the median over 5 rounds of the time from a tap on the event to its first row visible, beside
- *   the same rows fetched and built as a plain HTML list in the same page;
+ *   a plain HTML list in the same page that fetches the same four files side by side (the meet and
+ *   the event's entries, heats and results), decodes them with JSON.parse and builds the same rows;
+ *   the older reference, which fetched the results file alone, is printed beside it;
  * - the median frame while the list scrolls a fixed step per frame to its end.
  * Aim: the app within 1.5 times the plain list.
  *
@@ -15,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { Browser } from 'playwright-core';
 
+import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
 import { median, PHONE, ROOT, withServedApp } from './web_builds';
 
@@ -30,20 +33,51 @@ interface ResultRow {
   readonly place?: number;
 }
 
+interface LargestEvent {
+  /** The event's id, as its row on the events page names it. */
+  readonly eventId: string;
+  /** The name of its files, which may differ from its id. */
+  readonly eid: string;
+  readonly rows: ResultRow[];
+}
+
 /** The event whose results file holds the most rows, with its rows. */
-function largestResults(): { eventId: string; rows: ResultRow[] } {
+function largestResults(): LargestEvent {
   const dir = join(ROOT, 'sample-services', 'data', 'live', 'meets', MEET, 'results');
-  let best: { eventId: string; rows: ResultRow[] } = { eventId: '', rows: [] };
+  let best: LargestEvent = { eventId: '', eid: '', rows: [] };
   for (const name of readdirSync(dir)) {
     const file = JSON.parse(readFileSync(join(dir, name), 'utf8')) as {
       id: string;
       agegroups: { results: ResultRow[] }[];
     };
     const rows = file.agegroups.flatMap((group) => group.results);
-    if (rows.length > best.rows.length) best = { eventId: file.id, rows };
+    if (rows.length > best.rows.length) {
+      best = { eventId: file.id, eid: name.replace(/\.json$/, ''), rows };
+    }
   }
   return best;
 }
+
+/**
+ * Builds the plain HTML list of the results' rows over the page, its rows tagged `testId`.N; takes
+ * the decoded files, the results file last.
+ */
+const PLAIN_LIST = `(files, testId) => {
+  const results = files[files.length - 1];
+  const list = document.createElement('ul');
+  list.className = 'plain-list';
+  list.style.cssText =
+    'position:fixed;inset:0;z-index:100000;margin:0;padding:0;list-style:none;overflow-y:auto;background:#fff;font:14px sans-serif';
+  for (const [i, r] of results.agegroups.flatMap((g) => g.results).entries()) {
+    const item = document.createElement('li');
+    item.dataset.testid = testId + '.' + i;
+    item.style.cssText =
+      'display:flex;gap:8px;align-items:center;min-height:56px;padding:0 16px;border-bottom:1px solid #ddd';
+    item.textContent = (r.place ?? '') + '. ' + (r.nametext ?? '') + ' ' + (r.clubcode ?? '') + ' ' + (r.swimtime ?? '');
+    list.append(item);
+  }
+  document.body.append(list);
+}`;
 
 /** Scrolls the element that scrolls `selector`'s first match to its end; the median frame. */
 const SCROLL_FRAMES = `async (selector, step) => {
@@ -91,8 +125,8 @@ async function round(
   browser: Browser,
   appUrl: string,
   liveOrigin: string,
-  eventId: string,
-): Promise<{ app: Figures; plain: Figures }> {
+  { eventId, eid }: LargestEvent,
+): Promise<{ app: Figures; plain: Figures; oldVisibleMs: number }> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${appUrl}/meets/${MEET}/events?view=meetEvents`);
@@ -108,65 +142,99 @@ async function round(
   const appFrame = await page.evaluate<number>(
     `(${SCROLL_FRAMES})(${JSON.stringify(appRow)}, ${SCROLL_STEP})`,
   );
-  const plainStart = await page.evaluate(
-    async ([url]) => {
-      const start = performance.now();
-      const file = (await (await fetch(url)).json()) as {
-        agegroups: {
-          results: { place?: number; nametext?: string; clubcode?: string; swimtime?: string }[];
-        }[];
-      };
-      const list = document.createElement('ul');
-      list.id = 'plain-list';
-      list.style.cssText =
-        'position:fixed;inset:0;z-index:100000;margin:0;padding:0;list-style:none;overflow-y:auto;background:#fff;font:14px sans-serif';
-      for (const [i, r] of file.agegroups.flatMap((g) => g.results).entries()) {
-        const item = document.createElement('li');
-        item.dataset.testid = `plain.row.${i}`;
-        item.style.cssText =
-          'display:flex;gap:8px;align-items:center;min-height:56px;padding:0 16px;border-bottom:1px solid #ddd';
-        item.textContent = `${r.place ?? ''}. ${r.nametext ?? ''} ${r.clubcode ?? ''} ${r.swimtime ?? ''}`;
-        list.append(item);
-      }
-      document.body.append(list);
-      return start;
-    },
-    [`${liveOrigin}/meets/${MEET}/results/${eventId}.json`] as const,
-  );
+  // The fair reference does what the page does minus the app: the meet and the event's three
+  // files fetched side by side, decoded with JSON.parse, the same rows built.
+  const files = ['main.json', `entries/${eid}.json`, `heats/${eid}.json`, `results/${eid}.json`];
+  const plainStart = await page.evaluate<number>(`(async () => {
+    const start = performance.now();
+    const urls = ${JSON.stringify(files.map((file) => `${liveOrigin}/meets/${MEET}/${file}`))};
+    const files = await Promise.all(urls.map(async (url) => JSON.parse(await (await fetch(url)).text())));
+    (${PLAIN_LIST})(files, 'plain.row');
+    return start;
+  })()`);
   const plainVisible = await page.evaluate<number>(
     `(${UNTIL_VISIBLE})('[data-testid="plain.row.0"]', ${plainStart})`,
   );
   const plainFrame = await page.evaluate<number>(
     `(${SCROLL_FRAMES})('[data-testid="plain.row.0"]', ${SCROLL_STEP})`,
   );
+  // The reference of earlier runs, for comparison: the results file alone.
+  const oldStart = await page.evaluate<number>(`(async () => {
+    document.querySelectorAll('.plain-list').forEach((list) => list.remove());
+    const start = performance.now();
+    const url = ${JSON.stringify(`${liveOrigin}/meets/${MEET}/results/${eid}.json`)};
+    (${PLAIN_LIST})([await (await fetch(url)).json()], 'old.row');
+    return start;
+  })()`);
+  const oldVisible = await page.evaluate<number>(
+    `(${UNTIL_VISIBLE})('[data-testid="old.row.0"]', ${oldStart})`,
+  );
   await context.close();
   return {
     app: { visibleMs: appVisible, frameMs: appFrame },
     plain: { visibleMs: plainVisible, frameMs: plainFrame },
+    oldVisibleMs: oldVisible,
   };
 }
 
 export async function run(): Promise<void> {
-  const { eventId, rows } = largestResults();
+  const event = largestResults();
+  const { eventId, rows } = event;
   await withServedApp('event_results', async ({ browser, url, services }) => {
-    const apps: Figures[] = [];
-    const plains: Figures[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const figures = await round(browser, url, services.origins.live, eventId);
-      apps.push(figures.app);
-      plains.push(figures.plain);
-    }
-    const appVisible = median(apps.map((f) => f.visibleMs));
-    const plainVisible = median(plains.map((f) => f.visibleMs));
-    const appFrame = median(apps.map((f) => f.frameMs));
-    const plainFrame = median(plains.map((f) => f.frameMs));
+    const measure = async () => {
+      const apps: Figures[] = [];
+      const plains: Figures[] = [];
+      const olds: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const figures = await round(browser, url, services.origins.live, event);
+        apps.push(figures.app);
+        plains.push(figures.plain);
+        olds.push(figures.oldVisibleMs);
+      }
+      return {
+        appVisible: median(apps.map((f) => f.visibleMs)),
+        plainVisible: median(plains.map((f) => f.visibleMs)),
+        oldVisible: median(olds),
+        appFrame: median(apps.map((f) => f.frameMs)),
+        plainFrame: median(plains.map((f) => f.frameMs)),
+      };
+    };
+    const tap = `meet ${MEET}, ${rows.length} rows: tap to first result rows`;
+    const { appVisible, plainVisible, oldVisible, appFrame, plainFrame } = await measureFigures(
+      'event_results',
+      measure,
+      (r) => [
+        {
+          name: tap,
+          value: r.appVisible,
+          unit: 'ms',
+          reference: { name: 'plain list, same 4 files', value: r.plainVisible },
+          aim: { ratioAtMost: AIM },
+        },
+        {
+          name: tap,
+          value: r.appVisible,
+          unit: 'ms',
+          reference: { name: 'old plain list, results file only', value: r.oldVisible },
+        },
+        {
+          name: 'median scroll frame of the results',
+          value: r.appFrame,
+          unit: 'ms',
+          reference: { name: 'plain list', value: r.plainFrame },
+          aim: { ratioAtMost: AIM },
+        },
+      ],
+    );
     const verdict = (a: number, b: number) => `${ratio(a, b)} ${a / b <= AIM ? 'met' : 'MISSED'}`;
     report(
       `Event results: ${rows.length} rows of meet ${MEET} event ${eventId}, Chromium at a phone viewport (median of ${RUNS})`,
       [
         ['tap to rows visible, event page (meet and 3 files fetched)', ms(appVisible)],
-        ['fetch to rows visible, plain HTML list (1 file)', ms(plainVisible)],
+        ['fetch to rows visible, plain HTML list (the same 4 files)', ms(plainVisible)],
         ['ratio (aim within 1.5x)', verdict(appVisible, plainVisible)],
+        ['fetch to rows visible, old plain HTML list (results file only)', ms(oldVisible)],
+        ['ratio to the old plain list', ratio(appVisible, oldVisible)],
         ['median scroll frame, event page', ms(appFrame)],
         ['median scroll frame, plain HTML list', ms(plainFrame)],
         ['ratio (aim within 1.5x)', verdict(appFrame, plainFrame)],

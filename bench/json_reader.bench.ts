@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { readJson } from '../src/utilities/json';
+import { measureFigures } from './summary';
 import { medianMs, ms, ratio, report } from './timing';
 
 function sampleFile(): string {
@@ -41,8 +42,19 @@ function sampleFile(): string {
 
 export async function run(): Promise<void> {
   const text = readFileSync(sampleFile(), 'utf8');
-  const reader = medianMs(() => readJson(text));
-  const parse = medianMs(() => JSON.parse(text));
+  const { reader, parse } = await measureFigures(
+    'json_reader',
+    () => ({ reader: medianMs(() => readJson(text)), parse: medianMs(() => JSON.parse(text)) }),
+    (r) => [
+      {
+        name: `readJson, ${(text.length / 1e6).toFixed(2)} MB file`,
+        value: r.reader,
+        unit: 'ms',
+        reference: { name: 'JSON.parse', value: r.parse },
+        aim: { ratioAtMost: 3 },
+      },
+    ],
+  );
   report(`JSON reader, ${(text.length / 1e6).toFixed(2)} MB file (median of 15)`, [
     ['readJson', ms(reader)],
     ['JSON.parse', ms(parse)],

@@ -14,6 +14,7 @@ import { Results } from '../src/models/results';
 import { decodeUtf8 } from '../src/utilities/charset';
 import { readJson } from '../src/utilities/json';
 import { asObject, decodeList } from '../src/utilities/json_fields';
+import { measureFigures } from './summary';
 
 const MEET_DIR = fileURLToPath(new URL('../sample-services/data/live/meets/2688', import.meta.url));
 
@@ -70,20 +71,33 @@ export async function run(): Promise<void> {
   console.log('live-results decoding (large sample meet): app decoder vs JSON.parse');
   for (const c of cases) {
     let sink: unknown;
-    const app = measure(() => {
-      sink = c.decode(decodeUtf8(c.bytes));
-    });
-    const reference = measure(() => {
-      sink = JSON.parse(decodeUtf8(c.bytes));
-    });
-    if (sink === undefined) throw new Error('nothing decoded');
     const kb = (c.bytes.length / 1024).toFixed(0);
+    const { app, reference } = await measureFigures(
+      'live_decode',
+      () => ({
+        app: measure(() => {
+          sink = c.decode(decodeUtf8(c.bytes));
+        }),
+        reference: measure(() => {
+          sink = JSON.parse(decodeUtf8(c.bytes));
+        }),
+      }),
+      (r) => [
+        {
+          name: `decode ${c.name} (${kb} KB)`,
+          value: r.app,
+          unit: 'ms',
+          reference: { name: 'JSON.parse', value: r.reference },
+          aim: { ratioAtMost: 5 },
+        },
+      ],
+    );
+    if (sink === undefined) throw new Error('nothing decoded');
     console.log(
       `  ${c.name} (${kb} KB): decode ${app.toFixed(3)} ms, JSON.parse ${reference.toFixed(3)} ms, ` +
         `ratio ${(app / reference).toFixed(2)}x (aim: within 5x)`,
     );
   }
-  await Promise.resolve();
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { BenchFigures } from '../e2e/showcase/bench_page';
 import { serveShowcase } from '../e2e/showcase/build_showcase';
+import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
 import { launchChromium, median, PHONE, requireChromium } from './web_builds';
 
@@ -30,20 +31,45 @@ export async function run(): Promise<void> {
         },
         [kind, ROWS] as const,
       );
-    const app: BenchFigures[] = [];
-    const plain: BenchFigures[] = [];
-    for (let round = 0; round < WARMUP + ROUNDS; round++) {
-      // Alternate which goes first so that neither always meets a warmer engine.
-      const order = round % 2 === 0 ? (['app', 'plain'] as const) : (['plain', 'app'] as const);
-      for (const kind of order) {
-        const figures = await measure(kind);
-        if (round >= WARMUP) (kind === 'app' ? app : plain).push(figures);
+    const rounds = async () => {
+      const app: BenchFigures[] = [];
+      const plain: BenchFigures[] = [];
+      for (let round = 0; round < WARMUP + ROUNDS; round++) {
+        // Alternate which goes first so that neither always meets a warmer engine.
+        const order = round % 2 === 0 ? (['app', 'plain'] as const) : (['plain', 'app'] as const);
+        for (const kind of order) {
+          const figures = await measure(kind);
+          if (round >= WARMUP) (kind === 'app' ? app : plain).push(figures);
+        }
       }
-    }
-    const appPaint = median(app.map((f) => f.firstPaintMs));
-    const plainPaint = median(plain.map((f) => f.firstPaintMs));
-    const appScroll = median(app.map((f) => f.scrollToEndMs));
-    const plainScroll = median(plain.map((f) => f.scrollToEndMs));
+      return {
+        appPaint: median(app.map((f) => f.firstPaintMs)),
+        plainPaint: median(plain.map((f) => f.firstPaintMs)),
+        appScroll: median(app.map((f) => f.scrollToEndMs)),
+        plainScroll: median(plain.map((f) => f.scrollToEndMs)),
+      };
+    };
+    const rows = ROWS.toLocaleString('en');
+    const { appPaint, plainPaint, appScroll, plainScroll } = await measureFigures(
+      'long_list',
+      rounds,
+      (r) => [
+        {
+          name: `first paint, ${rows} rows`,
+          value: r.appPaint,
+          unit: 'ms',
+          reference: { name: 'plain HTML list', value: r.plainPaint },
+          aim: { ratioAtMost: 1.5 },
+        },
+        {
+          name: `scroll to the end, ${rows} rows`,
+          value: r.appScroll,
+          unit: 'ms',
+          reference: { name: 'plain HTML list', value: r.plainScroll },
+          aim: { ratioAtMost: 1.5 },
+        },
+      ],
+    );
     report(
       `Long list: ${ROWS.toLocaleString('en')} rows, Chromium at a phone viewport (median of ${ROUNDS})`,
       [

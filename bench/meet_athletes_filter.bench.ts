@@ -13,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { Browser } from 'playwright-core';
 
+import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
 import { median, ROOT, withServedApp } from './web_builds';
 
@@ -105,15 +106,25 @@ async function round(
 export async function run(): Promise<void> {
   const names = athleteNames();
   await withServedApp('meet_athletes_filter', async ({ browser, url }) => {
-    const apps: number[] = [];
-    const plains: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const figures = await round(browser, url, names);
-      apps.push(figures.app);
-      plains.push(figures.plain);
-    }
-    const appMs = median(apps);
-    const plainMs = median(plains);
+    const measure = async () => {
+      const apps: number[] = [];
+      const plains: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const figures = await round(browser, url, names);
+        apps.push(figures.app);
+        plains.push(figures.plain);
+      }
+      return { appMs: median(apps), plainMs: median(plains) };
+    };
+    const { appMs, plainMs } = await measureFigures('meet_athletes_filter', measure, (r) => [
+      {
+        name: `search change to rows drawn, ${names.length} athletes`,
+        value: r.appMs,
+        unit: 'ms',
+        reference: { name: 'plain HTML list', value: r.plainMs },
+        aim: { ratioAtMost: AIM },
+      },
+    ]);
     report(
       `Meet athletes filter: ${names.length} athletes of meet ${MEET}, Chromium at a phone viewport (median of ${RUNS})`,
       [

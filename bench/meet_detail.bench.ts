@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { Browser } from 'playwright-core';
 
+import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
 import { median, PREFERENCES as FIRST_START, storePreferences, withServedApp } from './web_builds';
 
@@ -79,15 +80,25 @@ async function timeRun(browser: Browser, url: string): Promise<{ list: number; d
 
 export async function run(): Promise<void> {
   await withServedApp('meet_detail', async ({ browser, url }) => {
-    const lists: number[] = [];
-    const details: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { list, detail } = await timeRun(browser, `${url}/`);
-      lists.push(list);
-      details.push(detail);
-    }
-    const listMs = median(lists);
-    const detailMs = median(details);
+    const measure = async () => {
+      const lists: number[] = [];
+      const details: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const { list, detail } = await timeRun(browser, `${url}/`);
+        lists.push(list);
+        details.push(detail);
+      }
+      return { listMs: median(lists), detailMs: median(details) };
+    };
+    const { listMs, detailMs } = await measureFigures('meet_detail', measure, (r) => [
+      {
+        name: 'tap on a meet to its detail rows',
+        value: r.detailMs,
+        unit: 'ms',
+        reference: { name: 'meets list after navigation', value: r.listMs },
+        aim: { ratioAtMost: AIM },
+      },
+    ]);
     report('Opening a meet in the production web build (headless Chromium)', [
       [`meets list rows visible after navigation, median of ${RUNS}`, ms(listMs)],
       [`meet detail rows visible after the tap, median of ${RUNS}`, ms(detailMs)],

@@ -1,18 +1,24 @@
 /**
  * The live page's cost while it counts down, in the production web build in headless Chromium:
  * the main thread's busy time per second over 60 s of countdown on the running sample meet (its
- * reloads every 15 s included), beside a blank page whose one text changes every second, in the
- * same run and browser. Aim: the live page within 2 times the blank page.
+ * reloads every 15 s included), beside a blank page that does the same work minus the app (the
+ * same four live files fetched side by side every 15 s, decoded with JSON.parse, their row count
+ * written, a countdown text changed each second), in the same run and browser; the older blank
+ * page, whose one text changes every second, is printed beside it. Aim: the live page within 2
+ * times the fair blank page.
  *
  *   npx tsx bench/meet_live.bench.ts
  */
-import { resolve } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { serveDirectory } from '../e2e/static_server';
+import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
-import { PREFERENCES as FIRST_START, withServedApp } from './web_builds';
+import { closeServer, PREFERENCES as FIRST_START, ROOT, withServedApp } from './web_builds';
 
 const SECONDS = 60;
 const AIM = 2;
@@ -23,7 +29,7 @@ const PREFERENCES: Record<string, string> = {
   'CapacitorStorage.NotificationHint': 'b:false',
 };
 
-/** The reference: one text that changes once a second, as the live page's title does. */
+/** The reference of earlier runs: one text that changes once a second, as the live page's title does. */
 const BLANK_PAGE = `<!doctype html><html><body><p id="count">Reload in 15</p><script>
   let left = 15;
   setInterval(() => {
@@ -31,6 +37,49 @@ const BLANK_PAGE = `<!doctype html><html><body><p id="count">Reload in 15</p><sc
     document.getElementById('count').textContent = 'Reload in ' + left;
   }, 1000);
 </script></body></html>`;
+
+/** The files the live page reloads in each round. */
+const LIVE_FILES = ['lastHeatEntries.json', 'events.json', 'lastHeat.json', 'lastEvent.json'];
+
+/**
+ * The fair reference: the live page's work minus the app. The same four files fetched side by side
+ * every 15 s, decoded with JSON.parse, their row count written, and the countdown text changed
+ * once a second.
+ */
+function fairBlankPage(liveOrigin: string): string {
+  const urls = LIVE_FILES.map((file) => `${liveOrigin}/meets/${MEET_ID}/${file}`);
+  return `<!doctype html><html><body><p id="count">Reload in 15</p><p id="rows"></p><script>
+  const urls = ${JSON.stringify(urls)};
+  const rows = (value) => Array.isArray(value)
+    ? value.reduce((sum, item) => sum + 1 + rows(item), 0)
+    : value && typeof value === 'object' ? Object.values(value).reduce((sum, v) => sum + rows(v), 0) : 0;
+  const round = async () => {
+    const files = await Promise.all(urls.map(async (url) => JSON.parse(await (await fetch(url)).text())));
+    document.getElementById('rows').textContent = files.reduce((sum, file) => sum + rows(file), 0) + ' rows';
+  };
+  let left = 15;
+  setInterval(() => {
+    left = left === 1 ? 15 : left - 1;
+    document.getElementById('count').textContent = 'Reload in ' + left;
+    if (left === 15) void round();
+  }, 1000);
+  void round();
+</script></body></html>`;
+}
+
+/** Serves `html` as a page of its own on loopback, as the app is served, until `visit` ends. */
+async function servedPage<T>(html: string, visit: (url: string) => Promise<T>): Promise<T> {
+  const dir = join(ROOT, 'node_modules', '.tidemark_bench', 'meet_live_fair');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'index.html'), html);
+  const { url, server } = await serveDirectory(dir);
+  try {
+    return await visit(`${url}/`);
+  } finally {
+    await closeServer(server);
+  }
+}
 
 /** Main-thread work in ms per second of wall time, over `SECONDS` once `ready` has ended. */
 async function busyPerSecond(page: Page, ready: () => Promise<unknown>): Promise<number> {
@@ -63,38 +112,70 @@ async function newPage(browser: Browser) {
 }
 
 export async function run(): Promise<void> {
-  await withServedApp('meet_live', async ({ browser, url: appUrl }) => {
-    const blank = await newPage(browser);
-    const blankMs = await busyPerSecond(blank.page, () => blank.page.setContent(BLANK_PAGE));
-    await blank.context.close();
+  await withServedApp('meet_live', async ({ browser, url: appUrl, services }) => {
+    const measure = async () => {
+      const blank = await newPage(browser);
+      const blankMs = await busyPerSecond(blank.page, () => blank.page.setContent(BLANK_PAGE));
+      await blank.context.close();
 
-    const live = await newPage(browser);
-    const shown = live.page.locator('[data-testid="navigator.page"][data-shown="true"]');
-    let reloads = 0;
-    live.page.on('request', (request) => {
-      if (request.url().endsWith(`/meets/${MEET_ID}/lastHeatEntries.json`)) reloads++;
-    });
-    const liveMs = await busyPerSecond(live.page, async () => {
-      await live.page.goto(`${appUrl}/meets/${MEET_ID}/live`);
-      await shown.getByTestId('live.current_heat.content').waitFor({ timeout: 30_000 });
-      await shown.getByTestId('meet_live.countdown').waitFor();
-      reloads = 0;
-    });
-    const rounds = reloads;
-    await live.context.close();
+      const fair = await newPage(browser);
+      const fairMs = await servedPage(fairBlankPage(services.origins.live), (url) =>
+        busyPerSecond(fair.page, async () => {
+          await fair.page.goto(url);
+          await fair.page.getByText(/^\d+ rows$/).waitFor();
+        }),
+      );
+      await fair.context.close();
+
+      const live = await newPage(browser);
+      const shown = live.page.locator('[data-testid="navigator.page"][data-shown="true"]');
+      let reloads = 0;
+      live.page.on('request', (request) => {
+        if (request.url().endsWith(`/meets/${MEET_ID}/lastHeatEntries.json`)) reloads++;
+      });
+      const liveMs = await busyPerSecond(live.page, async () => {
+        await live.page.goto(`${appUrl}/meets/${MEET_ID}/live`);
+        await shown.getByTestId('live.current_heat.content').waitFor({ timeout: 30_000 });
+        await shown.getByTestId('meet_live.countdown').waitFor();
+        reloads = 0;
+      });
+      await live.context.close();
+      return { blankMs, fairMs, liveMs, rounds: reloads };
+    };
+    const busy = `live page of meet ${MEET_ID}: main-thread busy per second over ${SECONDS} s`;
+    const { blankMs, fairMs, liveMs, rounds } = await measureFigures('meet_live', measure, (r) => [
+      {
+        name: busy,
+        value: r.liveMs,
+        unit: 'ms/s',
+        reference: { name: 'blank page reloading the same 4 files', value: r.fairMs },
+        aim: { ratioAtMost: AIM },
+      },
+      {
+        name: busy,
+        value: r.liveMs,
+        unit: 'ms/s',
+        reference: { name: 'old blank page, one text a second', value: r.blankMs },
+      },
+    ]);
 
     report(
       `The live page counting down for ${SECONDS} s (production web build, headless Chromium)`,
       [
-        [`blank page, one text changed each second: main-thread busy per second`, ms(blankMs)],
+        [
+          `blank page reloading the same ${LIVE_FILES.length} files every 15 s: busy per second`,
+          ms(fairMs),
+        ],
+        [`old blank page, one text changed each second: busy per second`, ms(blankMs)],
         [
           `live page of meet ${MEET_ID} (${rounds} reload rounds): main-thread busy per second`,
           ms(liveMs),
         ],
         [
           `ratio (aim within ${AIM}x)`,
-          `${ratio(liveMs, blankMs)} ${liveMs <= AIM * blankMs ? 'met' : 'MISSED'}`,
+          `${ratio(liveMs, fairMs)} ${liveMs <= AIM * fairMs ? 'met' : 'MISSED'}`,
         ],
+        ['ratio to the old blank page', ratio(liveMs, blankMs)],
       ],
     );
   });

@@ -6,7 +6,7 @@
  * throttle. Five cold starts each (a fresh browser context: empty cache and storage), from
  * navigation to the first meet row on screen, beside a bare one-page Ionic React app under the
  * same throttles, timed to its title on screen, in the same run.
- * Aim: the meets list within 2.5 s (median).
+ * Aims: the meets list within 1.2 times the bare page and within 2.5 s (median).
  *
  *   npx tsx bench/phone_start.bench.ts [--requests]   (--requests lists the median start's requests)
  */
@@ -19,6 +19,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { startSampleServer } from '../sample-services/server';
 import { serveWebBuild } from '../scripts/serve_web_build';
+import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
 import {
   BARE_TITLE,
@@ -39,6 +40,7 @@ import {
 const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'phone_start');
 const RUNS = 5;
 const AIM_MS = 2500;
+const RATIO_AIM = 1.2;
 
 /** The phone: bytes per second as the DevTools protocol takes them. */
 const NETWORK = {
@@ -141,14 +143,31 @@ export async function run(): Promise<void> {
     await startApp();
     await startBare();
 
-    const apps: Start[] = [];
-    const bares: Start[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      apps.push(await startApp());
-      bares.push(await startBare());
-    }
-    const appMs = median(apps.map((start) => start.visibleMs));
-    const bareMs = median(bares.map((start) => start.visibleMs));
+    const measure = async () => {
+      const apps: Start[] = [];
+      const bares: Start[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        apps.push(await startApp());
+        bares.push(await startBare());
+      }
+      return {
+        apps,
+        bares,
+        appMs: median(apps.map((start) => start.visibleMs)),
+        bareMs: median(bares.map((start) => start.visibleMs)),
+      };
+    };
+    const name = `cold start to the meets list, median of ${RUNS}`;
+    const { apps, bares, appMs, bareMs } = await measureFigures('phone_start', measure, (r) => [
+      {
+        name,
+        value: r.appMs,
+        unit: 'ms',
+        reference: { name: 'bare Ionic page', value: r.bareMs },
+        aim: { ratioAtMost: RATIO_AIM },
+      },
+      { name, value: r.appMs, unit: 'ms', aim: { atMost: AIM_MS } },
+    ]);
     const each = (starts: readonly Start[]) =>
       starts.map((start) => start.visibleMs.toFixed(0)).join(', ') + ' ms';
 
@@ -170,7 +189,10 @@ export async function run(): Promise<void> {
         [`bare Ionic page visible, median of ${RUNS}`, ms(bareMs)],
         ['  each run', each(bares)],
         ['  received until then', kb(median(bares.map((start) => start.bytes)))],
-        ['ratio', ratio(appMs, bareMs)],
+        [
+          `ratio (aim within ${RATIO_AIM}x)`,
+          `${ratio(appMs, bareMs)} ${appMs <= RATIO_AIM * bareMs ? 'met' : 'MISSED'}`,
+        ],
       ],
     );
   } finally {

@@ -12,6 +12,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
 import { PHONE, withServedApp } from './web_builds';
 
@@ -159,10 +160,24 @@ async function plainFrames(browser: Browser): Promise<number[]> {
 
 export async function run(): Promise<void> {
   await withServedApp('ranking_list', async ({ browser, url }) => {
-    const app = await appFrames(browser, url);
-    const plain = await plainFrames(browser);
-    const appMedian = percentile(app, 0.5);
-    const plainMedian = percentile(plain, 0.5);
+    const measure = async () => {
+      const app = await appFrames(browser, url);
+      const plain = await plainFrames(browser);
+      return { app, plain, appMedian: percentile(app, 0.5), plainMedian: percentile(plain, 0.5) };
+    };
+    const { app, plain, appMedian, plainMedian } = await measureFigures(
+      'ranking_list',
+      measure,
+      (r) => [
+        {
+          name: `median scroll frame, ${PAGES} pages of ${PAGE_SIZE} places`,
+          value: r.appMedian,
+          unit: 'ms',
+          reference: { name: 'plain HTML list', value: r.plainMedian },
+          aim: { ratioAtMost: RATIO_AIM },
+        },
+      ],
+    );
     report(
       `Ranking list: ${PAGES} pages of ${PAGE_SIZE} places scrolled ${STEP_PX} px a frame, Chromium at a phone viewport`,
       [

@@ -19,6 +19,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { serveDirectory } from '../e2e/static_server';
 import { startSampleServer } from '../sample-services/server';
+import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
 import {
   buildApp,
@@ -125,14 +126,31 @@ export async function run(): Promise<void> {
       page.getByTestId('bare.title').waitFor(),
     );
 
-    const visible: number[] = [];
-    const blanks: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      visible.push(await timeListVisible(browser, `${app.url}/`));
-      blanks.push(await timeBlank(browser, `${blank.url}/`));
-    }
-    const visibleMs = median(visible);
-    const blankMs = median(blanks);
+    const measure = async () => {
+      const visible: number[] = [];
+      const blanks: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        visible.push(await timeListVisible(browser as Browser, `${app.url}/`));
+        blanks.push(await timeBlank(browser as Browser, `${blank.url}/`));
+      }
+      return { visibleMs: median(visible), blankMs: median(blanks) };
+    };
+    const { visibleMs, blankMs } = await measureFigures('start_up', measure, (r) => [
+      {
+        name: 'first-page JavaScript (gzip)',
+        value: appJs.bytes / 1024,
+        unit: 'KB',
+        reference: { name: 'bare Ionic page', value: bareJs.bytes / 1024 },
+        aim: { ratioAtMost: JS_AIM },
+      },
+      {
+        name: `navigation to the meets list, median of ${RUNS}`,
+        value: r.visibleMs,
+        unit: 'ms',
+        reference: { name: 'blank page', value: r.blankMs },
+        aim: { atMost: VISIBLE_AIM_MS },
+      },
+    ]);
     const jsRatio = appJs.bytes / bareJs.bytes;
 
     report('Start-up of the production web build (headless Chromium)', [

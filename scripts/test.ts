@@ -11,9 +11,13 @@ function run(
   args: string[] = [],
   env: NodeJS.ProcessEnv = {},
 ): void {
-  process.stdout.write(`\n=== ${title}\n`);
   const extra = args.length > 0 ? ['--', ...args] : [];
-  const result = spawnSync('npm', ['run', '--silent', script, ...extra], {
+  step(title, 'npm', ['run', '--silent', script, ...extra], env);
+}
+
+function step(title: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+  process.stdout.write(`\n=== ${title}\n`);
+  const result = spawnSync(command, args, {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
@@ -41,6 +45,7 @@ const reporters = (file: string) => [
 run('unit and view tests', 'unit', reporters(UNIT_REPORT));
 run('JVM tests of the native HTTP core', 'jvm');
 run('production build', 'build', ['--logLevel', 'warn']);
+step('size of the first page', 'npx', ['tsx', 'scripts/check_first_chunk.ts', 'dist']);
 run('end-to-end tests', 'e2e', reporters(E2E_REPORT), { CHROMIUM_PATH: chromium });
 
 // One closing line over both runs, in the plain form any CI reads.

@@ -4,6 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 
+import { prefetchPagesAhead } from '@/app/route_pages';
 import { startApp } from '@/app/start_app';
 import { TidemarkApp } from '@/app/tidemark_app';
 
@@ -15,5 +16,7 @@ if (container) {
     rootView: TidemarkApp,
     location: window.location,
     listFirst: true,
+    // A tap on a meet or a tab then finds its page's code already here.
+    afterFirstList: () => void prefetchPagesAhead(),
   }).catch(() => undefined);
 }

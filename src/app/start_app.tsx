@@ -51,6 +51,8 @@ export interface StartAppOptions {
    * Only with the default clients.
    */
   readonly listFirst?: boolean;
+  /** With `listFirst`: called once that list is on screen and the page at rest. */
+  readonly afterFirstList?: () => void;
 }
 
 export interface StartedApp extends StartedServices {
@@ -79,6 +81,7 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
           fetch: () => new DataProviderTidemark(started.services).fetchMeetgroups(),
         })
       : undefined;
+  if (options.afterFirstList) void firstList?.shown.then(options.afterFirstList);
   const clients = options.clients ?? serviceAppClients(started.services, firstList);
   const database = appDatabase(started.services, undefined, firstList?.shown);
   const rows =

@@ -40,23 +40,19 @@ const pages = vi.hoisted(() => ({
 
 // The shell is under test here, not the pages: each shows a stand-in with the page's name, which
 // throws a programming error while `pages.failing` names it.
-vi.mock('@/ui/placeholder_page', async (importActual) => {
-  const actual = await importActual<typeof import('@/ui/placeholder_page')>();
-  function placeholderFor(name: PageName): ComponentType<object> {
-    const Placeholder = actual.placeholderFor(name) as ComponentType<object>;
-    return function FailingPlaceholder(props: object) {
-      if (pages.failing === name) throw new TypeError(`${name} cannot be shown`);
-      return <Placeholder {...props} />;
-    };
-  }
-  return { ...actual, placeholderFor };
+const standIn = vi.hoisted(() => async (name: PageName): Promise<ComponentType<object>> => {
+  const { placeholderFor } = await import('@/ui/placeholder_page');
+  const Placeholder = placeholderFor(name) as ComponentType<object>;
+  return function FailingPlaceholder(props: object) {
+    if (pages.failing === name) throw new TypeError(`${name} cannot be shown`);
+    return <Placeholder {...props} />;
+  };
 });
 
 vi.mock('@/meet/view/meetgroups_page', async () => {
-  const { placeholderFor } = await import('@/ui/placeholder_page');
   const { ButtonFavoriteRankingToggle } =
     await import('@/database/view/button_favorite_ranking_toggle');
-  const Placeholder = placeholderFor('MeetgroupsPageWidget');
+  const Placeholder = await standIn('MeetgroupsPageWidget');
   return {
     MeetgroupsPageWidget: () => (
       <>
@@ -68,20 +64,17 @@ vi.mock('@/meet/view/meetgroups_page', async () => {
 });
 
 // The meet pages a push message opens, as stand-ins: their own holders are not this test's.
-vi.mock('@/meet/view/meet_detail_page', async () => {
-  const { placeholderFor } = await import('@/ui/placeholder_page');
-  return { MeetDetailPageWidget: placeholderFor('MeetDetailPageWidget') };
-});
+vi.mock('@/meet/view/meet_detail_page', async () => ({
+  MeetDetailPageWidget: await standIn('MeetDetailPageWidget'),
+}));
 
 // The athletes tab's pages as stand-ins too: the one that fails below is among them.
-vi.mock('@/athletes/view/athletes_page', async () => {
-  const { placeholderFor } = await import('@/ui/placeholder_page');
-  return { AthletesPage: placeholderFor('AthletesPage') };
-});
-vi.mock('@/athletes/view/athlete_view', async () => {
-  const { placeholderFor } = await import('@/ui/placeholder_page');
-  return { AthleteView: placeholderFor('AthleteView') };
-});
+vi.mock('@/athletes/view/athletes_page', async () => ({
+  AthletesPage: await standIn('AthletesPage'),
+}));
+vi.mock('@/athletes/view/athlete_view', async () => ({
+  AthleteView: await standIn('AthleteView'),
+}));
 
 beforeEach(() => {
   pages.failing = undefined;

@@ -6,12 +6,14 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { SProvider } from '@/l10n/s';
 import { AppRouter } from '@/router/app_router';
 import type { PageName } from '@/router/page_arguments';
+import { TransportException } from '@/utilities/exception';
 
 import { MessageManager } from '../message_manager';
 import { NotFoundPage } from '../not_found_page';
 import { placeholderFor } from '../placeholder_page';
 import { FlagCell } from './flag_source';
 import { MainNavigatorWidget, type RoutePageComponents } from './main_navigator_widget';
+import { PageOnDemand } from './page_on_demand';
 import { RouterProvider } from './router_context';
 
 setupIonicReact({ mode: 'md' });
@@ -31,11 +33,11 @@ const pages = new Proxy({} as RoutePageComponents, {
   },
 });
 
-function mount(router: AppRouter, flag?: FlagCell) {
+function mount(router: AppRouter, flag?: FlagCell, table: RoutePageComponents = pages) {
   return render(
     <SProvider locale="en">
       <RouterProvider router={router}>
-        <MainNavigatorWidget pages={pages} hasAppstoreUpdate={flag} />
+        <MainNavigatorWidget pages={table} hasAppstoreUpdate={flag} />
       </RouterProvider>
     </SProvider>,
   );
@@ -162,5 +164,66 @@ describe('MainNavigatorWidget', () => {
     fireEvent.click(screen.getByTestId('not_found.home'));
     expect(router.location).toBe('/meets');
     expect(shownName()).toBe('MeetgroupsPageWidget');
+  });
+
+  describe('a page whose code is fetched on demand', () => {
+    /** The athletes tab's first page on demand; each fetch waits for the test to settle it. */
+    function onDemandAthletes() {
+      const fetches: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+      const code = new PageOnDemand(
+        () =>
+          new Promise<ComponentType<object>>((resolve, reject) =>
+            fetches.push({
+              resolve: () => resolve(placeholderFor('AthletesPage') as ComponentType<object>),
+              reject,
+            }),
+          ),
+      );
+      const table = new Proxy(pages, {
+        get: (target, name: string) => (name === 'AthletesPage' ? code : Reflect.get(target, name)),
+      });
+      return { code, table, fetches };
+    }
+
+    it("shows the frame's spinner while its code comes, then the page", async () => {
+      const { table, fetches } = onDemandAthletes();
+      mount(new AppRouter('/athletes'), undefined, table);
+      expect(within(shownPage()).getByTestId('loading')).toBeTruthy();
+      expect(fetches).toHaveLength(1);
+      await act(async () => fetches[0]?.resolve());
+      expect(shownName()).toBe('AthletesPage');
+      expect(within(shownPage()).queryByTestId('loading')).toBeNull();
+    });
+
+    it('shows a page whose code is already here at once, without the spinner', async () => {
+      const { code, table, fetches } = onDemandAthletes();
+      const fetched = code.load();
+      await act(async () => fetches[0]?.resolve());
+      await fetched;
+      const router = new AppRouter('/meets');
+      mount(router, undefined, table);
+      tap('athletes');
+      expect(shownName()).toBe('AthletesPage');
+      expect(fetches).toHaveLength(1);
+    });
+
+    it('shows an error page with a retry when the code cannot be fetched, and fetches again', async () => {
+      const { table, fetches } = onDemandAthletes();
+      mount(new AppRouter('/athletes'), undefined, table);
+      await act(async () =>
+        fetches[0]?.reject(new TypeError('Failed to fetch dynamically imported module')),
+      );
+      const page = shownPage();
+      expect(within(page).getByTestId('frame.error_page')).toBeTruthy();
+      expect(within(page).getByTestId('frame.error_text').textContent).toBe(
+        String(new TransportException('Could not connect to localhost')),
+      );
+
+      fireEvent.click(within(page).getByTestId('frame.error_refresh'));
+      expect(within(shownPage()).getByTestId('loading')).toBeTruthy();
+      expect(fetches).toHaveLength(2);
+      await act(async () => fetches[1]?.resolve());
+      expect(shownName()).toBe('AthletesPage');
+    });
   });
 });

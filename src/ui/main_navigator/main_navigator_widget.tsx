@@ -1,14 +1,19 @@
 import './main_navigator.css';
 
-import { type ComponentType, memo, useCallback, useMemo, useRef } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { noConnection } from '@/platform/http/transport_failure';
 import type { PageEntry } from '@/router/app_router';
 import type { NavigatorKey } from '@/router/navigator_key';
 import type { PageArguments, PageName, RoutePage } from '@/router/page_arguments';
 
+import { ErrorPage } from '../error_page';
+import { LoaderScaffold } from '../loader_scaffold';
 import { PlatformPage } from '../platform_page';
+import { useIsMounted } from '../use_is_mounted';
 import type { FlagSource } from './flag_source';
 import { MainTabBar } from './main_tab_bar';
+import { PageOnDemand } from './page_on_demand';
 import {
   type PageRoute,
   PageRouteContext,
@@ -16,12 +21,65 @@ import {
   useNavigationState,
 } from './router_context';
 
+/** A page's view, or its code to fetch when the page is first shown. */
+export type PageView<P> = ComponentType<P> | PageOnDemand<P>;
+
 /** The view of every page of the route table; the app's own table is in `app/`. */
-export type RoutePageComponents = { readonly [N in PageName]: ComponentType<PageArguments[N]> };
+export type RoutePageComponents = { readonly [N in PageName]: PageView<PageArguments[N]> };
+
+type Args = RoutePage['args'];
 
 function PageContent({ page, pages }: { page: RoutePage; pages: RoutePageComponents }) {
-  const Component = pages[page.name] as ComponentType<RoutePage['args']>;
+  const view = pages[page.name] as PageView<Args>;
+  if (view instanceof PageOnDemand) return <PageCode code={view} args={page.args} />;
+  const Component = view;
   return <Component {...page.args} />;
+}
+
+type CodeState =
+  | { readonly phase: 'loading' }
+  | { readonly phase: 'failed'; readonly error: unknown }
+  | { readonly phase: 'loaded'; readonly Component: ComponentType<Args> };
+
+/**
+ * A page fetched on demand: the frame's spinner while its code comes, an error page with a retry
+ * when it cannot be fetched (offline). Code that arrives but fails to run is a programming error
+ * and goes to the error boundary.
+ */
+function PageCode({ code, args }: { code: PageOnDemand<Args>; args: Args }) {
+  const loaded = code.loaded;
+  const [state, setState] = useState<CodeState>(() =>
+    loaded ? { phase: 'loaded', Component: loaded } : { phase: 'loading' },
+  );
+  const isMounted = useIsMounted();
+  const waiting = state.phase === 'loading';
+  useEffect(() => {
+    if (!waiting) return;
+    code.load().then(
+      (Component) => {
+        if (isMounted()) setState({ phase: 'loaded', Component });
+      },
+      (error: unknown) => {
+        if (!isMounted()) return;
+        // A module the browser could not fetch rejects with a TypeError, as `fetch` does.
+        if (!(error instanceof TypeError)) {
+          setState(() => {
+            throw error;
+          });
+          return;
+        }
+        setState({ phase: 'failed', error: noConnection(globalThis.location?.href ?? '', error) });
+      },
+    );
+  }, [code, waiting, isMounted]);
+  if (state.phase === 'loaded') {
+    const { Component } = state;
+    return <Component {...args} />;
+  }
+  if (state.phase === 'failed') {
+    return <ErrorPage error={state.error} onRefresh={() => setState({ phase: 'loading' })} />;
+  }
+  return <LoaderScaffold />;
 }
 
 interface StackPageProps {

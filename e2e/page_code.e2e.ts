@@ -1,0 +1,77 @@
+// Journeys of the pages' code, which the app fetches when a page is first shown: the pages opened
+// next from the meets list arrive while it is idle, and a page whose code cannot be fetched says so
+// and offers to try again.
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+
+import { sEnTexts } from '../src/l10n/s_en';
+import { eventually, journeyBrowser, keepScreenshot, openApp, pageErrors } from './fixtures';
+import { Navigator } from './page_models/navigator';
+
+const browser = journeyBrowser();
+
+/** The names of the scripts the page has fetched so far ("athletes_page-Ab12.js"). */
+function scriptsFetched(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') {
+      names.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+    }
+  });
+  return names;
+}
+
+const AHEAD = [
+  'meet_detail_page',
+  'athletes_page',
+  'record_list_page',
+  'ranking_page',
+  'settings_page',
+];
+const isChunkOf = (name: string) => (file: string) => file.startsWith(`${name}-`);
+
+it("fetches a meet's page and the other tabs' first pages once the meets list is shown; a tab switch then fetches no code", async () => {
+  let scripts: string[] = [];
+  const page = await openApp(browser(), '/', {
+    prepare: async (p) => {
+      scripts = scriptsFetched(p);
+    },
+  });
+  const nav = new Navigator(page);
+  await nav.expectShown('MeetgroupsPageWidget', '/meets');
+  for (const name of AHEAD) {
+    await eventually(() => scripts.some(isChunkOf(name)), 20_000).toBe(true);
+  }
+
+  const fetchedBefore = scripts.length;
+  await nav.tapTab('rankings');
+  await nav.expectShown('RankingPage', '/rankings');
+  await nav.tapTab('athletes');
+  await nav.expectShown('AthletesPage', '/athletes');
+  expect(scripts.slice(fetchedBefore)).toEqual([]);
+});
+
+it('shows an error page with a retry when a page cannot be fetched, and the page once it can', async () => {
+  let blocked = true;
+  const errors: string[] = [];
+  const page = await openApp(browser(), '/settings/faq', {
+    prepare: async (p) => {
+      errors.push(...pageErrors(p));
+      await p.route(/\/assets\/faq_page-[^/]*\.js$/, (route) =>
+        blocked ? route.abort('internetdisconnected') : route.continue(),
+      );
+    },
+  });
+  const shown = page.locator('[data-testid="navigator.page"][data-shown="true"]');
+  await shown.getByTestId('frame.error_page').waitFor();
+  expect(await shown.getByTestId('frame.error_page').textContent()).toContain(
+    sEnTexts.error_loading_data,
+  );
+  await keepScreenshot(page, 'page_code_offline');
+
+  blocked = false;
+  await shown.getByTestId('frame.error_refresh').click();
+  await eventually(() => shown.getByTestId('frame.error_page').count()).toBe(0);
+  await eventually(() => shown.getByTestId('frame.title').textContent()).toBe(sEnTexts.faq);
+  expect(errors).toEqual([]);
+});

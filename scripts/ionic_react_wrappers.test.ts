@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+
+import { iconSources, rewriteImports, wrapperSources } from './ionic_react_wrappers';
+
+// Ionic's React module in the form its build writes it.
+const IONIC_REACT = `import React from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import { IonBadge as IonBadge$1, defineCustomElement as defineCustomElement$5 } from '@ionic/core/components/ion-badge.js';
+import { IonInput as IonInput$1, defineCustomElement as defineCustomElement$q } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineCustomElement$1h } from '@ionic/core/components/ion-back-button.js';
+const IonBadge = /*@__PURE__*/ createComponent({
+    tagName: 'ion-badge',
+    elementClass: IonBadge$1,
+    react: React,
+    events: {},
+    defineCustomElement: defineCustomElement$5
+});
+const IonInput = /*@__PURE__*/ createComponent({
+    tagName: 'ion-input',
+    elementClass: IonInput$1,
+    react: React,
+    events: {
+        onIonInput: 'ionInput',
+        onIonChange: 'ionChange'
+    },
+    defineCustomElement: defineCustomElement$q
+});
+const IonBackButtonInner = /*@__PURE__*/ createReactComponent('ion-back-button', undefined, undefined, defineCustomElement$1h);
+`;
+
+describe('Ionic wrappers apart', () => {
+  const wrappers = wrapperSources(IONIC_REACT);
+
+  it("makes each plain wrapper a module of its own from Ionic's definition", () => {
+    expect([...wrappers.keys()]).toEqual(['IonBadge', 'IonInput']);
+    expect(wrappers.get('IonInput')?.code).toBe(
+      "import React from 'react';\n" +
+        "import { createComponent } from '@stencil/react-output-target/runtime';\n" +
+        "import { IonInput as IonInput$1, defineCustomElement as defineCustomElement$q } from '@ionic/core/components/ion-input.js';\n" +
+        'export const IonInput = /*@__PURE__*/ createComponent({\n' +
+        "    tagName: 'ion-input',\n" +
+        '    elementClass: IonInput$1,\n' +
+        '    react: React,\n' +
+        '    events: {\n' +
+        "        onIonInput: 'ionInput',\n" +
+        "        onIonChange: 'ionChange'\n" +
+        '    },\n' +
+        '    defineCustomElement: defineCustomElement$q\n' +
+        '});\n',
+    );
+  });
+
+  it.each([
+    [
+      'moves the wrappers and keeps the rest',
+      `import { IonInput, IonPage, useIonAlert } from "@ionic/react";`,
+      "import { IonInput } from 'virtual:tidemark-apart/@ionic/react/IonInput';\n" +
+        "import { IonPage, useIonAlert } from '@ionic/react';",
+    ],
+    [
+      'keeps a local name and drops an emptied import',
+      `import {\n  IonBadge as Badge,\n  IonInput,\n} from '@ionic/react';`,
+      "import { IonBadge as Badge } from 'virtual:tidemark-apart/@ionic/react/IonBadge';\n" +
+        "import { IonInput } from 'virtual:tidemark-apart/@ionic/react/IonInput';",
+    ],
+  ])('%s', (_, code, rewritten) => {
+    expect(rewriteImports(code, '@ionic/react', wrappers)).toBe(rewritten);
+  });
+
+  it.each([
+    `import { IonPage } from '@ionic/react';`,
+    `import { IonInput } from '@ionic/react-router';`,
+    `const x = 1;`,
+  ])('leaves %s alone', (code) => {
+    expect(rewriteImports(code, '@ionic/react', wrappers)).toBeUndefined();
+  });
+
+  it('gives each icon a module of its own', () => {
+    const icons = iconSources(
+      '/* Ionicons */\n\nexport const star = "data:image/svg+xml;utf8,<svg a=\'1\'/>"\n' +
+        'export const starOutline = "data:image/svg+xml;utf8,<svg b=\'2\'/>";\n',
+    );
+    expect([...icons.values()].map((icon) => icon.code)).toEqual([
+      'export const star = "data:image/svg+xml;utf8,<svg a=\'1\'/>";\n',
+      'export const starOutline = "data:image/svg+xml;utf8,<svg b=\'2\'/>";\n',
+    ]);
+    expect(rewriteImports(`import { star } from 'ionicons/icons';`, 'ionicons/icons', icons)).toBe(
+      "import { star } from 'virtual:tidemark-apart/ionicons/icons/star';",
+    );
+  });
+});
