@@ -1,14 +1,31 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type Key, useLayoutEffect, useRef, useState } from 'react';
 
 import { FirstRows, type VirtualRowsProps } from './first_rows';
 import { useScrollElement } from './scroll_element';
+
+export interface VirtualRowsOptions extends VirtualRowsProps {
+  /**
+   * For rows that are not alike (each a whole group of rows): the height of a row until it is
+   * measured, in place of the mean of those measured.
+   */
+  readonly estimateAt?: (index: number) => number;
+  /** A key that follows the row's data when rows move; rows are keyed by place without one. */
+  readonly rowKey?: (index: number) => Key;
+}
 
 /**
  * The rows of a long section, only those near the visible part, inside a box as high as all of
  * them: sticky headers around the section and the scroll bar behave as with every row present.
  */
-export function VirtualRows({ count, estimate, render, itemClassName }: VirtualRowsProps) {
+export function VirtualRows({
+  count,
+  estimate,
+  render,
+  itemClassName,
+  estimateAt,
+  rowKey,
+}: VirtualRowsOptions) {
   const scroller = useScrollElement();
   const box = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -20,12 +37,16 @@ export function VirtualRows({ count, estimate, render, itemClassName }: VirtualR
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => measured.current.applied,
+    estimateSize: estimateAt ?? (() => measured.current.applied),
+    getItemKey: rowKey,
     measureElement: (element) => {
       const height = element.getBoundingClientRect().height;
       // A row that reports no height (not laid out) keeps the estimate: with zero-height rows
       // every row would fit the window and all of them would render.
-      if (height <= 0) return estimate;
+      if (height <= 0) {
+        return estimateAt ? estimateAt(Number(element.getAttribute('data-index'))) : estimate;
+      }
+      if (estimateAt) return height;
       const mean = measured.current;
       mean.total += height;
       mean.rows += 1;

@@ -31,6 +31,8 @@ let answers: Map<string, AthleteSearch[]>;
 let preferences: MapPreferenceStore;
 
 beforeEach(async () => {
+  // Scrollers as high as a phone's screen: without layout, the lists' virtual rows draw none.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900);
   const store = useFreshStore();
   favorites = new FavoritesCubit(new DataRepository(store.provider), new MapPreferenceStore());
   await favorites.load();
