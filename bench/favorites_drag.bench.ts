@@ -15,7 +15,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 
 import { centre, ghostIn } from '../e2e/page_models/drag_steps';
-import { type SeededAthlete, seededFavorites } from './favorites_store';
+import { putStore, type SeededAthlete, seededFavorites } from './favorites_store';
 import { ms, report } from './timing';
 import { median, PHONE, withServedApp } from './web_builds';
 
@@ -42,35 +42,6 @@ function storeBytes(): Uint8Array {
 }
 
 const athleteId = (folder: number, index: number) => String(500000 + folder * 1000 + index);
-
-/** Puts the file where the web build keeps it, over the one its first start made. */
-async function putStore(page: Page, bytes: Uint8Array): Promise<void> {
-  await page.evaluate(async (data) => {
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const req = indexedDB.open('tidemark', 1);
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error ?? new Error('IndexedDB'));
-    });
-    const keys = await new Promise<IDBValidKey[]>((ok) => {
-      const req = db.transaction('databases').objectStore('databases').getAllKeys();
-      req.onsuccess = () => ok(req.result);
-    });
-    const path = keys.map(String).find((k) => k.endsWith('/tidemark.db'));
-    if (!path) throw new Error('The web build made no store');
-    await new Promise<void>((ok, fail) => {
-      const txn = db.transaction('databases', 'readwrite');
-      const store = txn.objectStore('databases');
-      const stamp = store.get(`${path}#writes`);
-      stamp.onsuccess = () => {
-        store.put(new Uint8Array(data), path);
-        store.put(((stamp.result as number | undefined) ?? 0) + 1, `${path}#writes`);
-      };
-      txn.oncomplete = () => ok();
-      txn.onerror = () => fail(txn.error ?? new Error('IndexedDB write'));
-    });
-    db.close();
-  }, Array.from(bytes));
-}
 
 interface DragFigures {
   readonly frames: number[];

@@ -12,6 +12,8 @@ export interface VirtualRowsOptions extends VirtualRowsProps {
   readonly estimateAt?: (index: number) => number;
   /** A key that follows the row's data when rows move; rows are keyed by place without one. */
   readonly rowKey?: (index: number) => Key;
+  /** Rows drawn beyond each end of the visible part (10 without); fewer where rows are large. */
+  readonly overscan?: number;
 }
 
 /**
@@ -25,6 +27,7 @@ export function VirtualRows({
   itemClassName,
   estimateAt,
   rowKey,
+  overscan = 10,
 }: VirtualRowsOptions) {
   const scroller = useScrollElement();
   const box = useRef<HTMLDivElement>(null);
@@ -60,7 +63,7 @@ export function VirtualRows({
       }
       return height;
     },
-    overscan: 10,
+    overscan,
     scrollMargin,
   });
   // Unmeasured rows read the new mean; measured ones keep their sizes.

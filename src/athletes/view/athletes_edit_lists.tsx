@@ -18,9 +18,9 @@ import {
 } from '@/packages/drag_drop_list/drag_and_drop_list';
 import { DragAndDropLists } from '@/packages/drag_drop_list/drag_and_drop_lists';
 import { applyItemMove, applyListMove } from '@/packages/drag_drop_list/drop_rules';
+import { LazyVirtualRows } from '@/ui/lazy_virtual_rows';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { usePlatformLook } from '@/ui/theme/platform_look';
-import { VirtualRows } from '@/ui/virtual_rows';
 import { Colors, cssColor } from '@/utilities/colors';
 
 // The card colour of the look (a grouped cell). The dragged card's shadow takes the text colour:
@@ -144,7 +144,7 @@ export function AthletesEditLists({
         listDecoration={look === 'ios' ? iosCard : mdCard}
         listItemsDecoration={iosCard}
         itemEstimate={rowEstimate}
-        rowsView={VirtualRows}
+        rowsView={LazyVirtualRows}
         listDragHandle={
           new DragHandle(
             DragHandleVerticalAlignment.top,

@@ -34,13 +34,13 @@ import { useS } from '@/l10n/s_provider';
 import { Locations } from '@/router/locations';
 import type { AthletesPageView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
+import { LazyVirtualRows } from '@/ui/lazy_virtual_rows';
 import { Loading } from '@/ui/loading';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { TabHeader } from '@/ui/tab_header';
 import { usePlatformLook } from '@/ui/theme/platform_look';
 import { useIsMounted } from '@/ui/use_is_mounted';
-import { VirtualRows } from '@/ui/virtual_rows';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { FavoriteMeetsCubit } from '../cubit/favorite_meets_cubit';
@@ -290,7 +290,7 @@ function FolderList({
   const rows = useMemo(() => folderListRows(state.folders), [state.folders]);
   return (
     <IonList className="athletes-page__list" lines="full" data-testid="athletes.folders">
-      <VirtualRows
+      <LazyVirtualRows
         count={rows.length}
         estimate={ATHLETE_ROW_ESTIMATE}
         rowKey={(i) => {
@@ -352,7 +352,7 @@ function AthleteList({
 }) {
   return (
     <IonList className="athletes-page__list" lines="full" data-testid={testId}>
-      <VirtualRows
+      <LazyVirtualRows
         count={athletes.length}
         estimate={ATHLETE_ROW_ESTIMATE}
         rowKey={(i) => athletes[i]!.aqxid}

@@ -80,6 +80,8 @@ export interface RowsProps {
   readonly estimateAt?: (index: number) => number;
   readonly rowKey: (index: number) => Key;
   readonly render: (index: number) => ReactNode;
+  /** How many rows to draw beyond each end of the visible part. */
+  readonly overscan?: number;
 }
 
 function AllRows({ count, rowKey, render }: RowsProps) {
@@ -103,11 +105,16 @@ type Target =
   | { readonly accepts: 'list'; readonly list: DragAndDropList }
   | { readonly accepts: 'list'; readonly end: true };
 
+const LIST_PREFIX = 'list:';
+
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
-/** A target takes only its own kind: an item over a list's header opens nothing. */
+/**
+ * A target takes only its own kind: an item over a list's header opens nothing. The kind is read
+ * from the drag's id: the dragged row's data goes with it when it scrolls out of sight.
+ */
 const sameKind: CollisionDetection = (args) => {
-  const kind = (args.active.data.current as Dragged | undefined)?.kind;
+  const kind: Dragged['kind'] = String(args.active.id).startsWith(LIST_PREFIX) ? 'list' : 'item';
   const droppableContainers = args.droppableContainers.filter(
     (c) => (c.data.current as Target | undefined)?.accepts === kind,
   );
@@ -115,7 +122,13 @@ const sameKind: CollisionDetection = (args) => {
   return args.pointerCoordinates ? pointerWithin(narrowed) : closestCenter(narrowed);
 };
 
-const measuring = { droppable: { strategy: MeasuringStrategy.Always } };
+// Targets are measured while a drag lasts, not in between: measuring every target again whenever
+// one is added took seconds to open the lists. While dragging they are measured again shortly
+// after the pointer moves, as rows that come into sight settle at their measured heights and
+// move the rows around them.
+const measuring = {
+  droppable: { strategy: MeasuringStrategy.WhileDragging, frequency: 50 },
+};
 
 const ITEM_ESTIMATE = 48;
 const HEADER_ESTIMATE = 51;
@@ -196,6 +209,8 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
               return list ? listEstimate(list) : LAST_LIST_TARGET_HEIGHT;
             }}
             rowKey={(i) => lists[i]?.id ?? '\u0000end'}
+            // A list is a screen or more of rows: one beyond each end is enough.
+            overscan={1}
             render={(i) => {
               const list = lists[i];
               return list ? (
@@ -354,7 +369,7 @@ const ListBody = memo(function ListBody({
 });
 
 function ListWrapper({ list, props, dragged }: Drawn & { readonly list: DragAndDropList }) {
-  const id = `list:${list.id}`;
+  const id = `${LIST_PREFIX}${list.id}`;
   const drag = useDraggable({ id, data: { kind: 'list', list } satisfies Dragged });
   const drop = useDroppable({ id, data: { accepts: 'list', list } satisfies Target });
   const isDragged = dragged?.kind === 'list' && dragged.list === list;
