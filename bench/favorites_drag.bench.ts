@@ -99,10 +99,15 @@ async function dragOnce(browser: Browser, url: string, bytes: Uint8Array): Promi
     for (let at = from.y; at < y; at += 12) await page.mouse.move(from.x, at);
     let wiggle = 0;
     // Until the first athlete of the eleventh folder lies under the pointer.
-    const underPointer = async () => {
-      const box = await page.locator(`${SHOWN} [data-testid="${goal}"]`).boundingBox();
-      return box !== null && box.y <= y && box.y + box.height >= y;
-    };
+    // Rows out of sight are not drawn: the goal's row is looked for, not waited for.
+    const underPointer = () =>
+      page.evaluate(
+        ([selector, at]) => {
+          const box = document.querySelector(selector)?.getBoundingClientRect();
+          return box !== undefined && box.height > 0 && box.top <= at && box.bottom >= at;
+        },
+        [`${SHOWN} [data-testid="${goal}"]`, y] as const,
+      );
     for (let step = 0; !(await underPointer()); step++) {
       if (step > 1500) throw new Error('The drag never reached the eleventh folder');
       await page.evaluate(
