@@ -276,6 +276,19 @@ describe('AthletesPage while editing and reloading', () => {
     expect(screen.queryByTestId(`athletes.folder_row.${squad.id}`)).toBeNull();
   });
 
+  it('draws only the rows near the screen of a long list, in the list and in edit mode', async () => {
+    for (let i = 0; i < 300; i++) await favorites.addFavorite(`a${i}`, `Athlete ${i}`);
+    show(<AthletesPage view="favorites" parentFolderId={undefined} />, '/athletes');
+    await screen.findByTestId('athletes.row.a0');
+    const drawn = () => document.querySelectorAll('[data-testid^="athletes.row."][data-position]');
+    expect(drawn().length).toBeGreaterThan(10);
+    expect(drawn().length).toBeLessThan(100);
+    fireEvent.click(screen.getByTestId('athletes.edit'));
+    await screen.findByTestId('drag_drop.item.a0');
+    expect(drawn().length).toBeGreaterThan(10);
+    expect(drawn().length).toBeLessThan(100);
+  });
+
   it('points the coach mark at the default folder`s first bell and follows that athlete', async () => {
     await favorites.addFavorite('f1', 'F One');
     await favorites.addFavorite('n1', 'N One');
