@@ -15,7 +15,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 
 import { centre, ghostIn } from '../e2e/page_models/drag_steps';
-import { type SeededAthlete, seededFavorites } from './favorites_store';
+import { putStore, type SeededAthlete, seededFavorites } from './favorites_store';
 import { ms, report } from './timing';
 import { median, PHONE, withServedApp } from './web_builds';
 
@@ -42,35 +42,6 @@ function storeBytes(): Uint8Array {
 }
 
 const athleteId = (folder: number, index: number) => String(500000 + folder * 1000 + index);
-
-/** Puts the file where the web build keeps it, over the one its first start made. */
-async function putStore(page: Page, bytes: Uint8Array): Promise<void> {
-  await page.evaluate(async (data) => {
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const req = indexedDB.open('tidemark', 1);
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error ?? new Error('IndexedDB'));
-    });
-    const keys = await new Promise<IDBValidKey[]>((ok) => {
-      const req = db.transaction('databases').objectStore('databases').getAllKeys();
-      req.onsuccess = () => ok(req.result);
-    });
-    const path = keys.map(String).find((k) => k.endsWith('/tidemark.db'));
-    if (!path) throw new Error('The web build made no store');
-    await new Promise<void>((ok, fail) => {
-      const txn = db.transaction('databases', 'readwrite');
-      const store = txn.objectStore('databases');
-      const stamp = store.get(`${path}#writes`);
-      stamp.onsuccess = () => {
-        store.put(new Uint8Array(data), path);
-        store.put(((stamp.result as number | undefined) ?? 0) + 1, `${path}#writes`);
-      };
-      txn.oncomplete = () => ok();
-      txn.onerror = () => fail(txn.error ?? new Error('IndexedDB write'));
-    });
-    db.close();
-  }, Array.from(bytes));
-}
 
 interface DragFigures {
   readonly frames: number[];
@@ -128,10 +99,15 @@ async function dragOnce(browser: Browser, url: string, bytes: Uint8Array): Promi
     for (let at = from.y; at < y; at += 12) await page.mouse.move(from.x, at);
     let wiggle = 0;
     // Until the first athlete of the eleventh folder lies under the pointer.
-    const underPointer = async () => {
-      const box = await page.locator(`${SHOWN} [data-testid="${goal}"]`).boundingBox();
-      return box !== null && box.y <= y && box.y + box.height >= y;
-    };
+    // Rows out of sight are not drawn: the goal's row is looked for, not waited for.
+    const underPointer = () =>
+      page.evaluate(
+        ([selector, at]) => {
+          const box = document.querySelector(selector)?.getBoundingClientRect();
+          return box !== undefined && box.height > 0 && box.top <= at && box.bottom >= at;
+        },
+        [`${SHOWN} [data-testid="${goal}"]`, y] as const,
+      );
     for (let step = 0; !(await underPointer()); step++) {
       if (step > 1500) throw new Error('The drag never reached the eleventh folder');
       await page.evaluate(

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 
 import {
   CREATE_FAVORITES_TABLE,
@@ -44,4 +45,33 @@ export function seededFavorites(
     for (const row of athletes) athlete.run(...row);
   })();
   return db;
+}
+
+/** Puts the file where the web build keeps it, over the one its first start made. */
+export async function putStore(page: Page, bytes: Uint8Array): Promise<void> {
+  await page.evaluate(async (data) => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('tidemark', 1);
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error ?? new Error('IndexedDB'));
+    });
+    const keys = await new Promise<IDBValidKey[]>((ok) => {
+      const req = db.transaction('databases').objectStore('databases').getAllKeys();
+      req.onsuccess = () => ok(req.result);
+    });
+    const path = keys.map(String).find((k) => k.endsWith('/tidemark.db'));
+    if (!path) throw new Error('The web build made no store');
+    await new Promise<void>((ok, fail) => {
+      const txn = db.transaction('databases', 'readwrite');
+      const store = txn.objectStore('databases');
+      const stamp = store.get(`${path}#writes`);
+      stamp.onsuccess = () => {
+        store.put(new Uint8Array(data), path);
+        store.put(((stamp.result as number | undefined) ?? 0) + 1, `${path}#writes`);
+      };
+      txn.oncomplete = () => ok();
+      txn.onerror = () => fail(txn.error ?? new Error('IndexedDB write'));
+    });
+    db.close();
+  }, Array.from(bytes));
 }

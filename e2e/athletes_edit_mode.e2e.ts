@@ -7,7 +7,14 @@ import { describe, expect, it } from 'vitest';
 import { sEnTexts } from '../src/l10n/s_en';
 import { eventually, journeyBrowser, keepScreenshot, openApp, sampleOrigin } from './fixtures';
 import { AthletesEditingPage } from './page_models/athletes_editing_page';
-import { centre, ghostIn, mouseDrag, touchDrag } from './page_models/drag_steps';
+import {
+  centre,
+  feedbackOffset,
+  ghostIn,
+  mouseDrag,
+  opaqueBackground,
+  touchDrag,
+} from './page_models/drag_steps';
 
 const browser = journeyBrowser({ resetServices: true });
 
@@ -124,7 +131,9 @@ describe('dragging on the athletes tab', () => {
     await tab.row(A.id).waitFor();
     const rows = await tab.shown
       .getByTestId('athletes.folders')
-      .evaluate((list) => [...list.children].map((c) => c.getAttribute('data-testid')));
+      .evaluate((list) =>
+        [...list.querySelectorAll('ion-item-sliding')].map((c) => c.getAttribute('data-testid')),
+      );
     expect(rows).toEqual([
       `athletes.folder_row.${relay}`,
       `athletes.row.${A.id}`,
@@ -134,44 +143,67 @@ describe('dragging on the athletes tab', () => {
     ]);
   });
 
-  it('follows the page scrolled under a held athlete, and drops where the preview stands', async () => {
-    const { tab, empty } = await seeded();
-    const { page } = tab;
-    // "Relay squad" starts below the screen, with enough rows after it to scroll it up.
-    const extras = Array.from({ length: 36 }, (_, i) => ({
-      id: String(900101 + i),
-      fullname: `Extra ${i + 1}`,
-    }));
-    for (const athlete of extras) await add(page, athlete);
-    for (const { id } of extras.slice(18)) {
-      await page.evaluate(({ id, folder }) => window.tidemarkFavorites?.moveToFolder(id, folder), {
-        id,
-        folder: empty,
-      });
-    }
-    await tab.item(extras.at(-1)!.id).waitFor();
+  it.each(['md', 'ios'])(
+    '%s: keeps the held card under the pointer while the page scrolls, and drops far down where the preview stands',
+    async (mode) => {
+      const { tab, empty } = await seeded(mode);
+      const { page } = tab;
+      // "Relay squad" starts far below the screen, behind enough rows that the held athlete's own
+      // row has scrolled out of sight (and is no longer drawn) when the pointer reaches D.
+      const extras = Array.from({ length: 40 }, (_, i) => ({
+        id: String(900101 + i),
+        fullname: `Extra ${i + 1}`,
+      }));
+      for (const athlete of extras) await add(page, athlete);
+      for (const { id } of extras.slice(30)) {
+        await page.evaluate(
+          ({ id, folder }) => window.tidemarkFavorites?.moveToFolder(id, folder),
+          {
+            id,
+            folder: empty,
+          },
+        );
+      }
+      await eventually(
+        async () => (await tab.folders())?.find((f) => f.id === empty)?.ids.length,
+      ).toBe(10);
+      await tab.item(extras[0]!.id).waitFor();
 
-    const from = await centre(tab.itemHandle(A.id));
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(from.x, from.y + 4, { steps: 2 });
-    await tab.feedback.waitFor();
-    const y = 450;
-    for (let at = from.y; at < y; at += 12) await page.mouse.move(from.x, at);
-    // The page scrolls while the pointer stays: D's row comes under it.
-    const goal = await centre(tab.item(D.id));
-    expect(goal.y).toBeGreaterThan(915);
-    await tab.scrollListsBy(goal.y - y);
-    const under = await tab.item(D.id).boundingBox();
-    expect(under && under.y <= y && under.y + under.height >= y).toBe(true);
-    await page.mouse.move(from.x, y + 1);
-    await eventually(() => ghostIn(page)).toBe(`drag_drop.item.${D.id}`);
-    await page.mouse.up();
-    await tab.feedback.waitFor({ state: 'detached' });
-    await eventually(async () =>
-      (await tab.order()).includes(` Relay squad:${A.id},${D.id} `),
-    ).toBe(true);
-  });
+      const from = await centre(tab.itemHandle(A.id));
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x, from.y + 4, { steps: 2 });
+      await tab.feedback.waitFor();
+      const y = 450;
+      for (let at = from.y; at < y; at += 12) await page.mouse.move(from.x, at);
+      await page.mouse.move(from.x, y);
+      expect(Math.abs(await feedbackOffset(page, y))).toBeLessThanOrEqual(2);
+      // The card is drawn on the look's card colour, not see-through over the rows below.
+      expect(await opaqueBackground(tab.feedback)).toBe(true);
+      expect(await opaqueBackground(tab.shown.locator('.tm-ddl-list').first())).toBe(true);
+
+      // The page scrolls while the pointer stays, until D's row is under it.
+      const under = async () => {
+        const box = await tab.item(D.id).boundingBox();
+        return box !== null && box.y <= y && box.y + box.height >= y;
+      };
+      for (let step = 0; !(await under()); step++) {
+        if (step > 200) throw new Error('D never came under the pointer');
+        await tab.scrollListsBy(40);
+      }
+      await page.mouse.move(from.x, y + 1);
+      expect(await tab.item(A.id).count()).toBe(0);
+      expect(Math.abs(await feedbackOffset(page, y + 1))).toBeLessThanOrEqual(2);
+      await eventually(() => ghostIn(page)).toBe(`drag_drop.item.${D.id}`);
+      await page.mouse.up();
+      await tab.feedback.waitFor({ state: 'detached' });
+      await eventually(async () =>
+        (await tab.order()).includes(` Relay squad:${A.id},${D.id} `),
+      ).toBe(true);
+    },
+    // Forty athletes are stored one by one first.
+    120_000,
+  );
 
   it('keeps two quick drops back to back, in the store after a reload', async () => {
     const { tab, relay } = await seeded();
@@ -202,18 +234,15 @@ describe('dragging on the athletes tab', () => {
     await reloadAndEdit(tab, order);
   });
 
-  it('draws edit mode in the iOS look, dark, while dragging', async () => {
-    const { tab } = await seeded('ios', 'dark');
+  it('draws edit mode in the iOS look, dark, while dragging, the preview on an empty folder faded', async () => {
+    const { tab, empty } = await seeded('ios', 'dark');
     await keepScreenshot(tab.page, 'athletes_edit.ios.dark');
-    await mouseDrag(
-      tab.page,
-      tab.itemHandle(C.id),
-      tab.item(B.id),
-      shotWhileHeld(tab.page, 'athletes_edit.ios.dark.dragging'),
-    );
-    await eventually(() => tab.order()).toBe(
-      `-:${A.id},${C.id},${B.id} Relay squad:${D.id} Empty:`,
-    );
+    await mouseDrag(tab.page, tab.itemHandle(C.id), tab.listEnd(empty), async () => {
+      await keepScreenshot(tab.page, 'athletes_edit.ios.dark.dragging');
+      const ghost = tab.listEnd(empty).getByTestId('drag_drop.ghost');
+      expect(await ghost.evaluate((g) => getComputedStyle(g).opacity)).toBe('0.3');
+    });
+    await eventually(() => tab.order()).toBe(`-:${A.id},${B.id} Relay squad:${D.id} Empty:${C.id}`);
   });
 });
 

@@ -17,6 +17,21 @@ export const ghostIn = (page: Page) =>
         ?.parentElement?.getAttribute('data-testid') ?? 'none',
   );
 
+/** How far below the pointer (negative: above) the dragged card's centre is drawn. */
+export async function feedbackOffset(page: Page, pointerY: number): Promise<number> {
+  return (await centre(page.getByTestId('drag_drop.feedback'))).y - pointerY;
+}
+
+/** Whether the element's own background hides what lies behind it. */
+export const opaqueBackground = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const colour = getComputedStyle(element).backgroundColor;
+    const alpha = /rgba?\(([^)]*)\)/.exec(colour)?.[1]?.split(',')[3];
+    return (
+      colour !== '' && colour !== 'transparent' && (alpha === undefined || Number(alpha) === 1)
+    );
+  });
+
 type Mover = (x: number, y: number) => Promise<unknown>;
 
 /** Moves in small steps towards the target until its preview opens: rows move while dragging. */

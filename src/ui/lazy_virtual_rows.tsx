@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 
-import { FirstRows, type VirtualRowsProps } from './first_rows';
+import { FirstRows } from './first_rows';
+import type { VirtualRowsOptions } from './virtual_rows';
 
 // The list code is only needed once a long list is shown, so it stays out of the first page.
 const VirtualRows = lazy(() =>
@@ -8,7 +9,7 @@ const VirtualRows = lazy(() =>
 );
 
 /** The rows of a long list, only those near the visible part; the first rows until it loads. */
-export function LazyVirtualRows(props: VirtualRowsProps) {
+export function LazyVirtualRows(props: VirtualRowsOptions) {
   return (
     <Suspense fallback={<FirstRows {...props} />}>
       <VirtualRows {...props} />
@@ -29,7 +30,7 @@ export function LazyRows({
   estimate,
   render,
   onLayout,
-}: Pick<VirtualRowsProps, 'count' | 'estimate' | 'render' | 'onLayout'>) {
+}: Pick<VirtualRowsOptions, 'count' | 'estimate' | 'render' | 'onLayout'>) {
   if (count < LAZY_FROM) {
     return Array.from({ length: count }, (_, index) => <div key={index}>{render(index)}</div>);
   }

@@ -1,8 +1,20 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { FirstRows, type VirtualRowsProps } from './first_rows';
 import { useScrollElement } from './scroll_element';
+
+export interface VirtualRowsOptions extends VirtualRowsProps {
+  /**
+   * For rows that are not alike (each a whole group of rows): the height of a row until it is
+   * measured, in place of the mean of those measured.
+   */
+  readonly estimateAt?: (index: number) => number;
+  /** A key that follows the row's data when rows move; rows are keyed by place without one. */
+  readonly rowKey?: (index: number) => Key;
+  /** Rows drawn beyond each end of the visible part (10 without); fewer where rows are large. */
+  readonly overscan?: number;
+}
 
 /**
  * The rows of a long section, only those near the visible part, inside a box as high as all of
@@ -14,7 +26,10 @@ export function VirtualRows({
   render,
   itemClassName,
   onLayout,
-}: VirtualRowsProps) {
+  estimateAt,
+  rowKey,
+  overscan = 10,
+}: VirtualRowsOptions) {
   const scroller = useScrollElement();
   const box = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -26,12 +41,16 @@ export function VirtualRows({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => measured.current.applied,
+    estimateSize: estimateAt ?? (() => measured.current.applied),
+    getItemKey: rowKey,
     measureElement: (element) => {
       const height = element.getBoundingClientRect().height;
       // A row that reports no height (not laid out) keeps the estimate: with zero-height rows
       // every row would fit the window and all of them would render.
-      if (height <= 0) return estimate;
+      if (height <= 0) {
+        return estimateAt ? estimateAt(Number(element.getAttribute('data-index'))) : estimate;
+      }
+      if (estimateAt) return height;
       const mean = measured.current;
       mean.total += height;
       mean.rows += 1;
@@ -45,7 +64,7 @@ export function VirtualRows({
       }
       return height;
     },
-    overscan: 10,
+    overscan,
     scrollMargin,
   });
   // Unmeasured rows read the new mean; measured ones keep their sizes.

@@ -18,9 +18,18 @@ import {
 } from '@/packages/drag_drop_list/drag_and_drop_list';
 import { DragAndDropLists } from '@/packages/drag_drop_list/drag_and_drop_lists';
 import { applyItemMove, applyListMove } from '@/packages/drag_drop_list/drop_rules';
+import { LazyVirtualRows } from '@/ui/lazy_virtual_rows';
 import { PlatformDivider } from '@/ui/platform_divider';
-import { useDarkModeOn } from '@/ui/theme/dark_mode';
+import { usePlatformLook } from '@/ui/theme/platform_look';
 import { Colors, cssColor } from '@/utilities/colors';
+
+// The card colour of the look (a grouped cell). The dragged card's shadow takes the text colour:
+// dark on a light page, light on a dark one.
+const CARD = 'var(--tm-ios-cell)';
+const draggedCard = { background: CARD, boxShadow: '0 0 4px var(--tm-text)' };
+const iosCard = { background: CARD, borderRadius: 16 };
+// The Android look keeps the plain page background behind the cards: they are outlined.
+const mdCard = { ...iosCard, boxShadow: '0 0 0 1px var(--tm-separator)' };
 
 /** A folder as the editing lists show it: the store's folder and its athletes in shown order. */
 export interface ShownFolder {
@@ -62,14 +71,21 @@ export interface AthletesEditListsProps {
   readonly state: FavoritesState;
   /** The athlete row as drawn in edit mode. */
   readonly renderRow: (favorite: Favorite, index: number) => ReactNode;
+  /** The height of a row with its line, for the rows not drawn yet. */
+  readonly rowEstimate?: number;
   readonly onAddFolder: () => void;
 }
 
 /** The root page in edit mode: the add-folder row and every folder as a draggable list. */
-export function AthletesEditLists({ state, renderRow, onAddFolder }: AthletesEditListsProps) {
+export function AthletesEditLists({
+  state,
+  renderRow,
+  rowEstimate,
+  onAddFolder,
+}: AthletesEditListsProps) {
   const s = useS();
   const favorites = useReadCubit(FavoritesCubit);
-  const dark = useDarkModeOn();
+  const look = usePlatformLook();
   const { shown, setShown, track } = usePendingOrder(state);
 
   const lists = shown.map(
@@ -83,9 +99,6 @@ export function AthletesEditLists({ state, renderRow, onAddFolder }: AthletesEdi
         String(folder.id),
       ),
   );
-  const card =
-    'var(--ion-card-background, var(--ion-item-background, var(--ion-background-color)))';
-  const cardBox = { background: card, borderRadius: 16 };
 
   return (
     // One group of sliding rows: opening a row's delete action closes the one open before.
@@ -127,12 +140,11 @@ export function AthletesEditLists({ state, renderRow, onAddFolder }: AthletesEdi
           setShown((now) => applyListMove(now, { oldListIndex: oldList, newListIndex: newList }));
           track(favorites.reorderFolder(oldList, newList));
         }}
-        draggedItemDecoration={{
-          background: card,
-          boxShadow: `0 0 4px ${cssColor(dark ? Colors.white : Colors.black)}`,
-        }}
-        listDecoration={cardBox}
-        listItemsDecoration={cardBox}
+        draggedItemDecoration={draggedCard}
+        listDecoration={look === 'ios' ? iosCard : mdCard}
+        listItemsDecoration={iosCard}
+        itemEstimate={rowEstimate}
+        rowsView={LazyVirtualRows}
         listDragHandle={
           new DragHandle(
             DragHandleVerticalAlignment.top,

@@ -20,7 +20,7 @@ import {
   starOutline,
   trash,
 } from 'ionicons/icons';
-import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 
 import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
@@ -34,6 +34,7 @@ import { useS } from '@/l10n/s_provider';
 import { Locations } from '@/router/locations';
 import type { AthletesPageView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
+import { LazyVirtualRows } from '@/ui/lazy_virtual_rows';
 import { Loading } from '@/ui/loading';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
@@ -59,6 +60,9 @@ export interface AthletesPageProps {
 export function AthletesPage(props: AthletesPageProps) {
   return <AthletesPageWidget {...props} />;
 }
+
+/** An athlete or folder row with its line, until it is drawn: favourites run to thousands. */
+export const ATHLETE_ROW_ESTIMATE = 48;
 
 const blue = cssColor(Colors.brandBlue);
 const red = cssColor(Colors.red500);
@@ -142,6 +146,7 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
         <AthletesEditLists
           state={st}
           onAddFolder={dialog.openAdd}
+          rowEstimate={ATHLETE_ROW_ESTIMATE}
           renderRow={(favorite, index) => (
             <AthleteRow favorite={favorite} index={index} editMode onRemoved={onRemoved} />
           )}
@@ -260,6 +265,16 @@ function FolderMenu({
   );
 }
 
+/** A row of the folder list: an athlete outside any folder, or a folder. */
+type FolderListRow =
+  { readonly favorite: Favorite; readonly index: number } | { readonly folder: Folder };
+
+function folderListRows(folders: readonly Folder[]): FolderListRow[] {
+  return folders.flatMap((folder): FolderListRow[] =>
+    folder.isNone ? folder.favorites.map((favorite, index) => ({ favorite, index })) : [{ folder }],
+  );
+}
+
 function FolderList({
   state,
   onRemoved,
@@ -272,47 +287,54 @@ function FolderList({
 }) {
   const favorites = useReadCubit(FavoritesCubit);
   const router = useAppRouter();
-  const list = useRef<HTMLIonListElement>(null);
+  const rows = useMemo(() => folderListRows(state.folders), [state.folders]);
   return (
-    <IonList ref={list} className="athletes-page__list" lines="full" data-testid="athletes.folders">
-      {state.folders.map((folder) =>
-        folder.isNone ? (
-          folder.favorites.map((favorite, index) => (
-            <AthleteRow
-              key={favorite.aqxid}
-              favorite={favorite}
-              index={index}
-              editMode={false}
-              onRemoved={onRemoved}
-              bell={index === 0 ? bell : undefined}
-            />
-          ))
-        ) : (
-          <IonItemSliding
-            key={`folder-${folder.id}`}
-            data-testid={`athletes.folder_row.${folder.id}`}
-          >
-            <IonItem
-              button
-              detail={false}
-              className="athletes-page__item"
-              onClick={() => void router.push(Locations.athletesFolder(folder.id))}
-            >
-              <IonIcon slot="start" icon={folderOutline} className="athletes-page__folder-icon" />
-              <IonLabel>{folder.name}</IonLabel>
-            </IonItem>
-            <IonItemOptions side="end">
-              <IonItemOption
-                color="danger"
-                onClick={() => void favorites.deleteFolder(folder)}
-                data-testid={`athletes.folder_row.${folder.id}.delete`}
+    <IonList className="athletes-page__list" lines="full" data-testid="athletes.folders">
+      <LazyVirtualRows
+        count={rows.length}
+        estimate={ATHLETE_ROW_ESTIMATE}
+        rowKey={(i) => {
+          const row = rows[i]!;
+          return 'folder' in row ? `folder-${row.folder.id}` : row.favorite.aqxid;
+        }}
+        render={(i) => {
+          const row = rows[i]!;
+          if (!('folder' in row)) {
+            return (
+              <AthleteRow
+                favorite={row.favorite}
+                index={row.index}
+                editMode={false}
+                onRemoved={onRemoved}
+                bell={row.index === 0 ? bell : undefined}
+              />
+            );
+          }
+          const { folder } = row;
+          return (
+            <IonItemSliding data-testid={`athletes.folder_row.${folder.id}`}>
+              <IonItem
+                button
+                detail={false}
+                className="athletes-page__item"
+                onClick={() => void router.push(Locations.athletesFolder(folder.id))}
               >
-                <IonIcon slot="icon-only" icon={trash} />
-              </IonItemOption>
-            </IonItemOptions>
-          </IonItemSliding>
-        ),
-      )}
+                <IonIcon slot="start" icon={folderOutline} className="athletes-page__folder-icon" />
+                <IonLabel>{folder.name}</IonLabel>
+              </IonItem>
+              <IonItemOptions side="end">
+                <IonItemOption
+                  color="danger"
+                  onClick={() => void favorites.deleteFolder(folder)}
+                  data-testid={`athletes.folder_row.${folder.id}.delete`}
+                >
+                  <IonIcon slot="icon-only" icon={trash} />
+                </IonItemOption>
+              </IonItemOptions>
+            </IonItemSliding>
+          );
+        }}
+      />
     </IonList>
   );
 }
@@ -330,15 +352,14 @@ function AthleteList({
 }) {
   return (
     <IonList className="athletes-page__list" lines="full" data-testid={testId}>
-      {athletes.map((favorite, index) => (
-        <AthleteRow
-          key={favorite.aqxid}
-          favorite={favorite}
-          index={index}
-          editMode={editMode}
-          onRemoved={onRemoved}
-        />
-      ))}
+      <LazyVirtualRows
+        count={athletes.length}
+        estimate={ATHLETE_ROW_ESTIMATE}
+        rowKey={(i) => athletes[i]!.aqxid}
+        render={(i) => (
+          <AthleteRow favorite={athletes[i]!} index={i} editMode={editMode} onRemoved={onRemoved} />
+        )}
+      />
     </IonList>
   );
 }

@@ -32,6 +32,8 @@ let answers: Map<string, AthleteSearch[]>;
 let preferences: MapPreferenceStore;
 
 beforeEach(async () => {
+  // Scrollers as high as a phone's screen: without layout, the lists' virtual rows draw none.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900);
   const store = useFreshStore();
   favorites = new FavoritesCubit(new DataRepository(store.provider), new MapPreferenceStore());
   await favorites.load();
@@ -293,6 +295,19 @@ describe('AthletesPage while editing and reloading', () => {
     expect(screen.getByTestId('athletes.row.1.remove')).toBeTruthy();
     expect(screen.queryByTestId('athletes.row.1.bell')).toBeNull();
     expect(screen.queryByTestId(`athletes.folder_row.${squad.id}`)).toBeNull();
+  });
+
+  it('draws only the rows near the screen of a long list, in the list and in edit mode', async () => {
+    for (let i = 0; i < 300; i++) await favorites.addFavorite(`a${i}`, `Athlete ${i}`);
+    show(<AthletesPage view="favorites" parentFolderId={undefined} />, '/athletes');
+    await screen.findByTestId('athletes.row.a0');
+    const drawn = () => document.querySelectorAll('[data-testid^="athletes.row."][data-position]');
+    expect(drawn().length).toBeGreaterThan(10);
+    expect(drawn().length).toBeLessThan(100);
+    fireEvent.click(screen.getByTestId('athletes.edit'));
+    await screen.findByTestId('drag_drop.item.a0');
+    expect(drawn().length).toBeGreaterThan(10);
+    expect(drawn().length).toBeLessThan(100);
   });
 
   it('points the coach mark at the default folder`s first bell and follows that athlete', async () => {

@@ -5,7 +5,6 @@ import {
   type CollisionDetection,
   DndContext,
   type DragEndEvent,
-  type DragOverEvent,
   DragOverlay,
   type DragStartEvent,
   KeyboardSensor,
@@ -18,7 +17,8 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import { Fragment, type ReactNode, useState } from 'react';
+import { type ComponentType, Fragment, type Key, memo, type ReactNode, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 import {
   type BoxDecoration,
@@ -26,8 +26,10 @@ import {
   type DragAndDropList,
   type DragHandle,
   EXPANSION_REFUSED,
+  ITEM_GHOST_OPACITY,
   LAST_ITEM_TARGET_HEIGHT,
   LAST_LIST_TARGET_HEIGHT,
+  LIST_GHOST_OPACITY,
   LIST_INSET,
 } from './drag_and_drop_list';
 import {
@@ -55,7 +57,42 @@ export interface DragAndDropListsProps {
   readonly divider?: ReactNode;
   /** Shown when there is no list at all. */
   readonly emptyText?: ReactNode;
+  /**
+   * Lists and items out of sight are not drawn; until they are, an item (with its divider) is
+   * taken to be this high, and a list's header `headerEstimate`.
+   */
+  readonly itemEstimate?: number;
+  readonly headerEstimate?: number;
+  /**
+   * Draws a run of rows (the lists, a list's items): the page's virtual rows, so that only those
+   * near the visible part are made. Without one every row is drawn.
+   */
+  readonly rowsView?: ComponentType<RowsProps>;
   readonly testId?: string;
+}
+
+/** What the kit hands its rows view. */
+export interface RowsProps {
+  readonly count: number;
+  /** The height a row is taken to have until it is measured. */
+  readonly estimate: number;
+  /** For rows that differ (whole lists): the height of each until it is measured. */
+  readonly estimateAt?: (index: number) => number;
+  readonly rowKey: (index: number) => Key;
+  readonly render: (index: number) => ReactNode;
+  /** How many rows to draw beyond each end of the visible part. */
+  readonly overscan?: number;
+}
+
+function AllRows({ count, rowKey, render }: RowsProps) {
+  return Array.from({ length: count }, (_, i) => <Fragment key={rowKey(i)}>{render(i)}</Fragment>);
+}
+
+/** A dragged list follows the pointer outside the page: its first items fill the screen. */
+const FEEDBACK_ITEMS = 24;
+
+function FeedbackRows(props: RowsProps) {
+  return <AllRows {...props} count={Math.min(props.count, FEEDBACK_ITEMS)} />;
 }
 
 type Dragged =
@@ -68,11 +105,16 @@ type Target =
   | { readonly accepts: 'list'; readonly list: DragAndDropList }
   | { readonly accepts: 'list'; readonly end: true };
 
+const LIST_PREFIX = 'list:';
+
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
-/** A target takes only its own kind: an item over a list's header opens nothing. */
+/**
+ * A target takes only its own kind: an item over a list's header opens nothing. The kind is read
+ * from the drag's id: the dragged row's data goes with it when it scrolls out of sight.
+ */
 const sameKind: CollisionDetection = (args) => {
-  const kind = (args.active.data.current as Dragged | undefined)?.kind;
+  const kind: Dragged['kind'] = String(args.active.id).startsWith(LIST_PREFIX) ? 'list' : 'item';
   const droppableContainers = args.droppableContainers.filter(
     (c) => (c.data.current as Target | undefined)?.accepts === kind,
   );
@@ -80,12 +122,25 @@ const sameKind: CollisionDetection = (args) => {
   return args.pointerCoordinates ? pointerWithin(narrowed) : closestCenter(narrowed);
 };
 
-const measuring = { droppable: { strategy: MeasuringStrategy.Always } };
+// Targets are measured while a drag lasts, not in between: measuring every target again whenever
+// one is added took seconds to open the lists. While dragging they are measured again shortly
+// after the pointer moves, as rows that come into sight settle at their measured heights and
+// move the rows around them.
+const measuring = {
+  droppable: { strategy: MeasuringStrategy.WhileDragging, frequency: 50 },
+};
+
+const ITEM_ESTIMATE = 48;
+const HEADER_ESTIMATE = 51;
 
 /**
  * The editing view of lists of items: each list and item is dragged by its handle, and a drop is
  * reported as indices through the two callbacks. It holds no data: the owner moves its data and
  * hands new lists.
+ *
+ * Only the lists and items near the visible part of the page are drawn. The pointer is always over
+ * drawn ones, so they are the only drop targets the drag needs; the dragged one itself may scroll
+ * out of sight and go, which is why the drag's source is kept here and not read back from it.
  */
 export function DragAndDropLists(props: DragAndDropListsProps) {
   const { lists, onItemReorder, onListReorder } = props;
@@ -93,25 +148,17 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
     throw new Error(EXPANSION_REFUSED);
   }
   const [dragged, setDragged] = useState<Dragged | undefined>(undefined);
-  const [overId, setOverId] = useState<string | undefined>(undefined);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 1 } }),
     useSensor(KeyboardSensor),
   );
 
-  const end = () => {
-    setDragged(undefined);
-    setOverId(undefined);
-  };
   const onDragStart = ({ active }: DragStartEvent) => {
     setDragged(active.data.current as Dragged);
   };
-  const onDragOver = ({ over }: DragOverEvent) => {
-    setOverId(over ? String(over.id) : undefined);
-  };
   const onDragEnd = ({ active, over }: DragEndEvent) => {
-    end();
-    const source = active.data.current as Dragged | undefined;
+    const source = dragged ?? (active.data.current as Dragged | undefined);
+    setDragged(undefined);
     const target = over?.data.current as Target | undefined;
     if (!source || !target) return;
     if (source.kind === 'item' && target.accepts === 'item') {
@@ -131,7 +178,11 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
     }
   };
 
-  const context: Context = { props, dragged, overId };
+  const Rows = props.rowsView ?? AllRows;
+  const itemEstimate = props.itemEstimate ?? ITEM_ESTIMATE;
+  const headerEstimate = props.headerEstimate ?? HEADER_ESTIMATE;
+  const listEstimate = (list: DragAndDropList) =>
+    2 * LIST_INSET + headerEstimate + list.items.length * itemEstimate + LAST_ITEM_TARGET_HEIGHT;
   return (
     <DndContext
       sensors={sensors}
@@ -140,36 +191,54 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
       measuring={measuring}
       autoScroll={false}
       onDragStart={onDragStart}
-      onDragOver={onDragOver}
       onDragEnd={onDragEnd}
-      onDragCancel={end}
+      onDragCancel={() => setDragged(undefined)}
     >
       <div data-testid={props.testId ?? 'drag_drop'}>
         {lists.length === 0 ? (
           <div className="tm-ddl-empty">
             <div>{props.emptyText}</div>
-            <ListTarget context={context} />
+            <ListTarget props={props} dragged={dragged} />
           </div>
         ) : (
-          <>
-            {lists.map((list) => (
-              <ListWrapper key={list.id} list={list} context={context} />
-            ))}
-            <ListTarget context={context} />
-          </>
+          <Rows
+            count={lists.length + 1}
+            estimate={LAST_LIST_TARGET_HEIGHT}
+            estimateAt={(i) => {
+              const list = lists[i];
+              return list ? listEstimate(list) : LAST_LIST_TARGET_HEIGHT;
+            }}
+            rowKey={(i) => lists[i]?.id ?? '\u0000end'}
+            // A list is a screen or more of rows: one beyond each end is enough.
+            overscan={1}
+            render={(i) => {
+              const list = lists[i];
+              return list ? (
+                <ListWrapper list={list} props={props} dragged={dragged} />
+              ) : (
+                <ListTarget props={props} dragged={dragged} />
+              );
+            }}
+          />
         )}
       </div>
-      <DragOverlay dropAnimation={null}>
-        {dragged ? <Feedback dragged={dragged} props={props} /> : null}
-      </DragOverlay>
+      {/* Out of the page: an ancestor with layout containment would make the fixed overlay
+          move with the page, away from the pointer. */}
+      {createPortal(
+        <DragOverlay dropAnimation={null}>
+          {dragged ? (
+            <Feedback dragged={dragged} props={{ ...props, rowsView: FeedbackRows }} />
+          ) : null}
+        </DragOverlay>,
+        document.body,
+      )}
     </DndContext>
   );
 }
 
-interface Context {
+interface Drawn {
   readonly props: DragAndDropListsProps;
   readonly dragged: Dragged | undefined;
-  readonly overId: string | undefined;
 }
 
 function Handle({
@@ -198,30 +267,41 @@ function Handle({
   );
 }
 
-/** A list as drawn in its place, in its ghost and in its feedback. */
-function generateWidget(
-  list: DragAndDropList,
-  context: Context | undefined,
-  props: DragAndDropListsProps,
-) {
+/**
+ * A list as drawn in its place (with `dragged` given: its items draggable), in its ghost and in
+ * its feedback.
+ */
+function generateWidget(list: DragAndDropList, props: DragAndDropListsProps, drawn?: Drawn) {
+  const items = list.items;
+  const Rows = props.rowsView ?? AllRows;
   return (
     <div className="tm-ddl-list" style={props.listDecoration}>
       {list.header}
       <div style={props.listItemsDecoration}>
-        {list.items.length === 0
-          ? list.emptyContent
-          : list.items.map((item, i) => (
-              <Fragment key={item.id}>
-                {context ? (
-                  <ItemWrapper item={item} context={context} />
-                ) : (
-                  <ItemBody item={item} props={props} />
-                )}
-                {i < list.items.length - 1 ? props.divider : null}
-              </Fragment>
-            ))}
-        {context ? (
-          <ItemTarget list={list} context={context} />
+        {items.length === 0 ? (
+          list.emptyContent
+        ) : (
+          <Rows
+            count={items.length}
+            estimate={props.itemEstimate ?? ITEM_ESTIMATE}
+            rowKey={(i) => items[i]?.id ?? i}
+            render={(i) => {
+              const item = items[i]!;
+              return (
+                <>
+                  {drawn ? (
+                    <ItemWrapper item={item} props={props} dragged={drawn.dragged} />
+                  ) : (
+                    <ItemBody item={item} props={props} />
+                  )}
+                  {i < items.length - 1 ? props.divider : null}
+                </>
+              );
+            }}
+          />
+        )}
+        {drawn ? (
+          <ItemTarget list={list} props={props} dragged={drawn.dragged} />
         ) : (
           <div style={{ height: LAST_ITEM_TARGET_HEIGHT }} />
         )}
@@ -245,27 +325,51 @@ function ItemBody({
   );
 }
 
-function ghostFor(context: Context, id: string, kind: 'item' | 'list', className: string) {
-  const { dragged, overId, props } = context;
-  if (overId !== id || dragged?.kind !== kind) return null;
+/** The faded preview where a drop would land, open while the pointer is over its target. */
+function Ghost({
+  dragged,
+  props,
+  className,
+}: {
+  readonly dragged: Dragged;
+  readonly props: DragAndDropListsProps;
+  readonly className: string;
+}) {
   return (
-    <div className={`tm-ddl-ghost ${className}`} data-testid="drag_drop.ghost">
-      {dragged.kind === 'item'
-        ? dragged.item.child
-        : generateWidget(dragged.list, undefined, props)}
+    <div
+      className={`tm-ddl-ghost ${className}`}
+      style={{ opacity: dragged.kind === 'item' ? ITEM_GHOST_OPACITY : LIST_GHOST_OPACITY }}
+      data-testid="drag_drop.ghost"
+    >
+      {dragged.kind === 'item' ? dragged.item.child : generateWidget(dragged.list, props)}
     </div>
   );
 }
 
-function ListWrapper({
+function ghostFor(isOver: boolean, drawn: Drawn, kind: Dragged['kind'], className: string) {
+  const { dragged, props } = drawn;
+  if (!isOver || dragged?.kind !== kind) return null;
+  return <Ghost dragged={dragged} props={props} className={className} />;
+}
+
+// The drag library draws every target and draggable again whenever the target under the pointer
+// changes; what they hold is drawn apart, so that a hover draws again only the one or two whose
+// ghost opens or closes.
+
+const ListBody = memo(function ListBody({
   list,
-  context,
+  props,
+  dragged,
 }: {
   readonly list: DragAndDropList;
-  readonly context: Context;
+  readonly props: DragAndDropListsProps;
+  readonly dragged: Dragged | undefined;
 }) {
-  const id = `list:${list.id}`;
-  const { props, dragged } = context;
+  return generateWidget(list, props, { props, dragged });
+});
+
+function ListWrapper({ list, props, dragged }: Drawn & { readonly list: DragAndDropList }) {
+  const id = `${LIST_PREFIX}${list.id}`;
   const drag = useDraggable({ id, data: { kind: 'list', list } satisfies Dragged });
   const drop = useDroppable({ id, data: { accepts: 'list', list } satisfies Target });
   const isDragged = dragged?.kind === 'list' && dragged.list === list;
@@ -276,13 +380,13 @@ function ListWrapper({
       style={{ padding: LIST_INSET }}
       data-testid={`drag_drop.list.${list.id}`}
     >
-      {ghostFor(context, id, 'list', 'tm-ddl-ghost--list')}
+      {ghostFor(drop.isOver, { props, dragged }, 'list', 'tm-ddl-ghost--list')}
       <div ref={drag.setNodeRef} className="tm-ddl-list-body">
-        {isDragged ? null : generateWidget(list, context, props)}
+        {isDragged ? null : <ListBody list={list} props={props} dragged={dragged} />}
         {isDragged ? (
           <div />
         ) : (
-          <Handle
+          <MemoHandle
             handle={props.listDragHandle}
             activator={drag.setActivatorNodeRef}
             attributes={drag.attributes}
@@ -295,30 +399,29 @@ function ListWrapper({
   );
 }
 
-function ItemWrapper({
-  item,
-  context,
-}: {
-  readonly item: DragAndDropItem;
-  readonly context: Context;
-}) {
+const MemoHandle = memo(Handle);
+
+const ItemChild = memo(function ItemChild({ item }: { readonly item: DragAndDropItem }) {
+  return <div className="tm-ddl-item-child">{item.child}</div>;
+});
+
+function ItemWrapper({ item, props, dragged }: Drawn & { readonly item: DragAndDropItem }) {
   const id = `item:${item.id}`;
-  const { props, dragged } = context;
   const drag = useDraggable({ id, data: { kind: 'item', item } satisfies Dragged });
   const drop = useDroppable({ id, data: { accepts: 'item', item } satisfies Target });
   const isDragged = dragged?.kind === 'item' && dragged.item === item;
   return (
     <div ref={drop.setNodeRef} data-testid={`drag_drop.item.${item.id}`}>
-      {ghostFor(context, id, 'item', 'tm-ddl-ghost--item')}
+      {ghostFor(drop.isOver, { props, dragged }, 'item', 'tm-ddl-ghost--item')}
       <div
         ref={drag.setNodeRef}
         className={`tm-ddl-item-body tm-ddl-item-body--${props.itemDragHandle.verticalAlignment}`}
       >
-        {isDragged ? null : <div className="tm-ddl-item-child">{item.child}</div>}
+        {isDragged ? null : <ItemChild item={item} />}
         {isDragged ? (
           <div />
         ) : (
-          <Handle
+          <MemoHandle
             handle={props.itemDragHandle}
             activator={drag.setActivatorNodeRef}
             attributes={drag.attributes}
@@ -331,29 +434,23 @@ function ItemWrapper({
   );
 }
 
-function ItemTarget({
-  list,
-  context,
-}: {
-  readonly list: DragAndDropList;
-  readonly context: Context;
-}) {
+function ItemTarget({ list, props, dragged }: Drawn & { readonly list: DragAndDropList }) {
   const id = `end:${list.id}`;
   const drop = useDroppable({ id, data: { accepts: 'item', endOf: list } satisfies Target });
   return (
     <div ref={drop.setNodeRef} data-testid={`drag_drop.list.${list.id}.end`}>
-      {ghostFor(context, id, 'item', 'tm-ddl-ghost--end')}
+      {ghostFor(drop.isOver, { props, dragged }, 'item', 'tm-ddl-ghost--end')}
       <div style={{ height: LAST_ITEM_TARGET_HEIGHT }} />
     </div>
   );
 }
 
-function ListTarget({ context }: { readonly context: Context }) {
+function ListTarget({ props, dragged }: Drawn) {
   const id = 'lists-end';
   const drop = useDroppable({ id, data: { accepts: 'list', end: true } satisfies Target });
   return (
     <div ref={drop.setNodeRef} style={{ padding: LIST_INSET }} data-testid="drag_drop.end">
-      {ghostFor(context, id, 'list', 'tm-ddl-ghost--list')}
+      {ghostFor(drop.isOver, { props, dragged }, 'list', 'tm-ddl-ghost--list')}
       <div style={{ height: LAST_LIST_TARGET_HEIGHT - 2 * LIST_INSET }} />
     </div>
   );
@@ -379,7 +476,7 @@ function Feedback({
   }
   return (
     <div className="tm-ddl-list-body" data-testid="drag_drop.feedback">
-      {generateWidget(dragged.list, undefined, props)}
+      {generateWidget(dragged.list, props)}
       <Handle handle={props.listDragHandle} />
     </div>
   );
