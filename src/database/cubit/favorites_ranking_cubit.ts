@@ -4,16 +4,24 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataRepository } from '../data_repository';
 import { FavoriteRanking } from '../models/favorite_ranking';
 import { FavoritesRankingState } from './favorites_ranking_state';
+import { failedLoadState, loadingUntilFirstLoad } from './first_load';
 
 /** The favourite rankings: of a club or nation (no style), or of one style within it. */
 export class FavoritesRankingCubit extends TidemarkCubit<FavoritesRankingState> {
   constructor(private readonly repository: DataRepository) {
-    super(FavoritesRankingState.initial());
+    super(loadingUntilFirstLoad(FavoritesRankingState.initial()));
   }
 
   async load(): Promise<FavoriteRanking[]> {
     this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
-    const favorites = await this.repository.getRankings();
+    let favorites;
+    try {
+      favorites = await this.repository.getRankings();
+    } catch (error) {
+      const failed = failedLoadState(this.state, error);
+      if (failed) this.emit(failed);
+      throw error;
+    }
     this.emit(this.state.copyWith({ status: TidemarkStatus.success, favorites }));
     return favorites;
   }

@@ -4,16 +4,24 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataRepository } from '../data_repository';
 import { FavoriteRecord } from '../models/favorite_record';
 import { FavoritesRecordState } from './favorites_record_state';
+import { failedLoadState, loadingUntilFirstLoad } from './first_load';
 
 /** The favourite record lists. */
 export class FavoritesRecordCubit extends TidemarkCubit<FavoritesRecordState> {
   constructor(private readonly repository: DataRepository) {
-    super(FavoritesRecordState.initial());
+    super(loadingUntilFirstLoad(FavoritesRecordState.initial()));
   }
 
   async load(): Promise<FavoriteRecord[]> {
     this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
-    const favorites = await this.repository.getRecords();
+    let favorites;
+    try {
+      favorites = await this.repository.getRecords();
+    } catch (error) {
+      const failed = failedLoadState(this.state, error);
+      if (failed) this.emit(failed);
+      throw error;
+    }
     this.emit(this.state.copyWith({ status: TidemarkStatus.success, favorites }));
     return favorites;
   }
