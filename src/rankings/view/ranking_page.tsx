@@ -114,7 +114,9 @@ function RankingView({ view }: { readonly view: RankingsPageView }) {
       testId="rankings.page"
       bodyBuilder={() =>
         initialTab === undefined ? (
-          <Loading />
+          <div className="tm-centered">
+            <Loading />
+          </div>
         ) : (
           <PlatformSegmentedControll
             segments={segments}

@@ -71,7 +71,10 @@ export function RecordListPage({ view }: { readonly view: RouteRecordsPageView }
       bodyBuilder={(state) =>
         // Nothing is held before the first load: the spinner stands in for both tabs.
         state.status === TidemarkStatus.initial || tab === undefined ? (
-          <Loading />
+          // Where the frame's own spinner stood while the lists loaded, so it does not jump.
+          <div className="tm-centered">
+            <Loading />
+          </div>
         ) : (
           <PlatformSegmentedControll<RecordsPageView>
             testId="records.tabs"
