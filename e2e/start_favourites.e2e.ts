@@ -48,15 +48,20 @@ const firstMeetRow = (page: Page) => page.locator('[data-testid^="meetgroups.row
 const everShown = (page: Page, text: string) =>
   page.evaluate((t) => (window.shownTexts ?? []).some((shown) => shown.includes(t)), text);
 
+/** The page at `path` with Lena Brandt a favourite, started again with its texts watched. */
+async function startAgainWithFavourite(path: string): Promise<Page> {
+  const page = await openApp(browser(), path);
+  await eventually(() => favoriteIds(page)).toEqual([]);
+  await addFavorite(page, '100234', 'Lena Brandt');
+  await eventually(() => favoriteIds(page)).toEqual(['100234']);
+  await watchTexts(page);
+  await page.reload();
+  return page;
+}
+
 describe('a start on a page of favourites', () => {
   it('reloaded on the athletes tab, shows the favourites after a spinner, never "none"', async () => {
-    const page = await openApp(browser(), '/athletes');
-    await eventually(() => favoriteIds(page)).toEqual([]);
-    await addFavorite(page, '100234', 'Lena Brandt');
-    await eventually(() => favoriteIds(page)).toEqual(['100234']);
-
-    await watchTexts(page);
-    await page.reload();
+    const page = await startAgainWithFavourite('/athletes');
     await page.getByTestId('athletes.row.100234').waitFor();
     await expect
       .poll(() => page.getByRole('tab', { name: sEnTexts.favorites }).getAttribute('aria-selected'))
@@ -65,13 +70,7 @@ describe('a start on a page of favourites', () => {
   });
 
   it("reloaded on a favourite's page, a tap on the star at once removes it, no error", async () => {
-    const page = await openApp(browser(), '/athletes/100234');
-    await eventually(() => favoriteIds(page)).toEqual([]);
-    await addFavorite(page, '100234', 'Lena Brandt');
-    await eventually(() => favoriteIds(page)).toEqual(['100234']);
-
-    await watchTexts(page);
-    await page.reload();
+    const page = await startAgainWithFavourite('/athletes/100234');
     // The click waits for the star to be offered, which it is once the store is read.
     await page.getByTestId('button_favorite_toggle').first().click();
     await page.getByText(sEnTexts.favorite_removed).waitFor();

@@ -8,7 +8,7 @@ import { type DataRepository, DEFAULT_FOLDER_NAME } from '../data_repository';
 import { Favorite } from '../models/favorite';
 import { Folder } from '../models/folder';
 import { FavoritesState } from './favorites_state';
-import { failedLoadState, loadingUntilFirstLoad } from './first_load';
+import { failingAsLoad, loadingUntilFirstLoad } from './first_load';
 
 /** Where favourites lay before the database existed. */
 export const LEGACY_FAVORITES_KEY = 'Favorites';
@@ -72,34 +72,35 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
 
   load(): Promise<Favorite[]> {
     this.loadAsked = true;
-    return this.enqueue(async () => {
-      try {
-        const undecodable = await this.migrate();
-        // Once shown, the data stays on screen while it is read again: a loading state would make
-        // the pages put their frame's spinner in place of their body, and what is typed there goes.
-        if (this.state.status !== TidemarkStatus.success) {
-          this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
-        }
-        await this.repository.repairFolders();
-        const favorites = await this.repository.getFavorites();
-        const folders = await this.repository.getFoldersWithFavorites();
-        this.emit(
-          this.state.copyWith({
-            status: TidemarkStatus.success,
-            favorites,
-            folders,
-            noFolder: findNoFolder(folders),
-          }),
-        );
-        // The store is usable and shown as it is; the preference that could not be read stays.
-        if (undecodable) throw undecodable;
-        return favorites;
-      } catch (error) {
-        const failed = failedLoadState(this.state, error);
-        if (failed) this.emit(failed);
-        throw error;
+    const read = async () => {
+      const undecodable = await this.migrate();
+      // Once shown, the data stays on screen while it is read again: a loading state would make
+      // the pages put their frame's spinner in place of their body, and what is typed there goes.
+      if (this.state.status !== TidemarkStatus.success) {
+        this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
       }
-    });
+      await this.repository.repairFolders();
+      const favorites = await this.repository.getFavorites();
+      const folders = await this.repository.getFoldersWithFavorites();
+      this.emit(
+        this.state.copyWith({
+          status: TidemarkStatus.success,
+          favorites,
+          folders,
+          noFolder: findNoFolder(folders),
+        }),
+      );
+      // The store is usable and shown as it is; the preference that could not be read stays.
+      if (undecodable) throw undecodable;
+      return favorites;
+    };
+    return this.enqueue(() =>
+      failingAsLoad(
+        read,
+        () => this.state,
+        (state) => this.emit(state),
+      ),
+    );
   }
 
   /**

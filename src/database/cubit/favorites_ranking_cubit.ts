@@ -4,7 +4,7 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataRepository } from '../data_repository';
 import { FavoriteRanking } from '../models/favorite_ranking';
 import { FavoritesRankingState } from './favorites_ranking_state';
-import { failedLoadState, loadingUntilFirstLoad } from './first_load';
+import { failingAsLoad, loadingUntilFirstLoad } from './first_load';
 
 /** The favourite rankings: of a club or nation (no style), or of one style within it. */
 export class FavoritesRankingCubit extends TidemarkCubit<FavoritesRankingState> {
@@ -14,14 +14,11 @@ export class FavoritesRankingCubit extends TidemarkCubit<FavoritesRankingState> 
 
   async load(): Promise<FavoriteRanking[]> {
     this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
-    let favorites;
-    try {
-      favorites = await this.repository.getRankings();
-    } catch (error) {
-      const failed = failedLoadState(this.state, error);
-      if (failed) this.emit(failed);
-      throw error;
-    }
+    const favorites = await failingAsLoad(
+      () => this.repository.getRankings(),
+      () => this.state,
+      (state) => this.emit(state),
+    );
     this.emit(this.state.copyWith({ status: TidemarkStatus.success, favorites }));
     return favorites;
   }

@@ -4,7 +4,7 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataRepository } from '../data_repository';
 import { FavoriteRecord } from '../models/favorite_record';
 import { FavoritesRecordState } from './favorites_record_state';
-import { failedLoadState, loadingUntilFirstLoad } from './first_load';
+import { failingAsLoad, loadingUntilFirstLoad } from './first_load';
 
 /** The favourite record lists. */
 export class FavoritesRecordCubit extends TidemarkCubit<FavoritesRecordState> {
@@ -14,14 +14,11 @@ export class FavoritesRecordCubit extends TidemarkCubit<FavoritesRecordState> {
 
   async load(): Promise<FavoriteRecord[]> {
     this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
-    let favorites;
-    try {
-      favorites = await this.repository.getRecords();
-    } catch (error) {
-      const failed = failedLoadState(this.state, error);
-      if (failed) this.emit(failed);
-      throw error;
-    }
+    const favorites = await failingAsLoad(
+      () => this.repository.getRecords(),
+      () => this.state,
+      (state) => this.emit(state),
+    );
     this.emit(this.state.copyWith({ status: TidemarkStatus.success, favorites }));
     return favorites;
   }

@@ -23,13 +23,28 @@ export function isFirstLoadPending(state: { readonly status: TidemarkStatus }): 
  * What a failed load leaves: while the holder says loading, the failure, so that the pages stop
  * waiting; while its data is shown nothing changes (undefined), and the data stays.
  */
-export function failedLoadState<S extends TidemarkState<S>>(
-  state: S,
-  error: unknown,
-): S | undefined {
+function failedLoadState<S extends TidemarkState<S>>(state: S, error: unknown): S | undefined {
   if (state.status === TidemarkStatus.success) return undefined;
   return state.copyWith({
     status: TidemarkStatus.failure,
     ...(error instanceof Exception ? { error } : {}),
   });
+}
+
+/**
+ * Runs a load's `body`; when it fails, the holder first emits what `failedLoadState` makes of its
+ * state then, and the failure goes on to the caller.
+ */
+export async function failingAsLoad<T, S extends TidemarkState<S>>(
+  body: () => Promise<T>,
+  current: () => S,
+  emit: (state: S) => void,
+): Promise<T> {
+  try {
+    return await body();
+  } catch (error) {
+    const failed = failedLoadState(current(), error);
+    if (failed) emit(failed);
+    throw error;
+  }
 }

@@ -42,18 +42,15 @@ beforeEach(() => {
   vi.mocked(Modal.showError).mockClear();
 });
 
-/** The page over a real store with one record favourite. */
-async function mount() {
-  // A store of its own per test, closed when the test ends.
-  const store = freshStore();
-  const repository = new DataRepository(store.provider);
-  await repository.addRecord(new FavoriteRecord(0, 'World', 'WR', 5));
+/** The page over `provider`, with the favourites holder given and the other two made anew. */
+function renderOver(
+  provider: DatabaseProvider,
+  repository: DataRepository,
+  favorites: FavoritesCubit,
+) {
   const kit = settingsKit();
-  const services = { ...kit.services, favoritesFiles: store.provider };
+  const services = { ...kit.services, favoritesFiles: provider };
   const records = new FavoritesRecordCubit(repository);
-  const favorites = new FavoritesCubit(repository, new MapPreferenceStore());
-  // Its first load makes the default folder, as at the app's start.
-  await favorites.load();
   renderPage(<SettingsFavoritesPageWidget />, {
     location: Locations.settingsFavorites(),
     holders: [
@@ -63,6 +60,19 @@ async function mount() {
     ],
     wrap: wrapSettings({ ...kit, services }),
   });
+  return { kit, records };
+}
+
+/** The page over a real store with one record favourite. */
+async function mount() {
+  // A store of its own per test, closed when the test ends.
+  const store = freshStore();
+  const repository = new DataRepository(store.provider);
+  await repository.addRecord(new FavoriteRecord(0, 'World', 'WR', 5));
+  const favorites = new FavoritesCubit(repository, new MapPreferenceStore());
+  // Its first load makes the default folder, as at the app's start.
+  await favorites.load();
+  const { kit, records } = renderOver(store.provider, repository, favorites);
   const storedRecords = async () => (await repository.getRecords()).map((r) => r.name);
   return { kit, store, records, storedRecords };
 }
@@ -83,19 +93,9 @@ function mountBeforeFirstLoad() {
     report: () => undefined,
   });
   const repository = new DataRepository(provider);
-  const kit = settingsKit();
-  const services = { ...kit.services, favoritesFiles: provider };
   const favorites = new FavoritesCubit(repository, new MapPreferenceStore());
   void favorites.load();
-  renderPage(<SettingsFavoritesPageWidget />, {
-    location: Locations.settingsFavorites(),
-    holders: [
-      provide(FavoritesCubit, favorites),
-      provide(FavoritesRankingCubit, new FavoritesRankingCubit(repository)),
-      provide(FavoritesRecordCubit, new FavoritesRecordCubit(repository)),
-    ],
-    wrap: wrapSettings({ ...kit, services }),
-  });
+  const { kit } = renderOver(provider, repository, favorites);
   return { kit, env, repository, favorites, open };
 }
 
