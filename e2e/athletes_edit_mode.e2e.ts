@@ -342,6 +342,8 @@ async function recordHint(page: Page) {
       childList: true,
       attributes: true,
     });
+    // A list shown already (a start on the tab opens on the favourites once read) counts from now.
+    look();
   });
 }
 

@@ -77,6 +77,11 @@ export interface AppOptions {
   time?: Date | null;
   /** Local storage entries in place before the app's first script runs. */
   storage?: Record<string, string>;
+  /**
+   * The installation's first start, which opens the first choice of countries. Otherwise the
+   * profile is that of an earlier start: it has recorded its version (and chose no countries).
+   */
+  firstStart?: boolean;
   /** Runs before the app is loaded, to route its requests for instance. */
   prepare?: (page: Page) => Promise<void>;
 }
@@ -113,16 +118,21 @@ export async function resetSampleServices(): Promise<void> {
   );
 }
 
+/** What an earlier start leaves: the version of the preferences it recorded. */
+const LATER_START: Record<string, string> = { 'CapacitorStorage.Version': 'd:30.6' };
+
 export async function openApp(
   browser: Browser,
   path = '/',
   options: AppOptions = {},
 ): Promise<Page> {
   const context = await newPhoneContext(browser, options);
-  if (options.storage) {
+  const storage =
+    options.firstStart === true ? options.storage : { ...LATER_START, ...options.storage };
+  if (storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, options.storage);
+    }, storage);
   }
   const page = await context.newPage();
   const time = options.time === undefined ? PINNED_TIME : options.time;

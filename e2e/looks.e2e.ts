@@ -179,7 +179,8 @@ describe.each(schemes)('the star on a page header, %s', (scheme) => {
   ] as const)('%s look: reads on %s like the refresh beside it', async (mode, _, path, testId) => {
     const page = await openApp(browser(), `${path}?mode=${mode}`, { colorScheme: scheme });
     const star = page.locator(`${SHOWN_PAGE} [data-testid="${testId}"]`);
-    await star.waitFor();
+    // Until the favourites are read the star is a spinner.
+    await star.locator('ion-icon').waitFor();
     const look = await starOnHeader(star);
     expect(look.star).toBe(look.refresh);
     expect(

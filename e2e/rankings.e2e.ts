@@ -88,6 +88,7 @@ describe('the rankings tab', () => {
 
   it('finds a club by the search and opens its ranking', async () => {
     const { nav, tab, detail } = await open('/rankings');
+    // The tab chooses its first segment once the favourites are read.
     await eventually(() => tab.shown.textContent()).toContain(sEnTexts.search_clubs);
     await tab.search.pressSequentially('nordh', { delay: 30 });
     await tab.club(501).waitFor();

@@ -127,4 +127,14 @@ describe('FirstMeetList', () => {
     await settle();
     expect(isShown()).toBe(true);
   });
+
+  it('lets what waits for the list begin at once when another page needs it', async () => {
+    const { firstList, isShown } = start();
+    await settle();
+    expect(isShown()).toBe(false);
+    firstList.neededNow();
+    await settle();
+    expect(isShown()).toBe(true);
+    await expect(firstList.ready).resolves.toBeUndefined();
+  });
 });

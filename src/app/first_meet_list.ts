@@ -53,14 +53,29 @@ function afterNextPaint(callback: () => void): void {
 }
 
 /**
+ * What a start puts off while its first page is the meets list: the favourites store with its
+ * SQLite WebAssembly and the requests that page does not show. Any other page needs them at once.
+ */
+export interface DeferredStart {
+  /** Settles once the put-off work may begin. */
+  readonly ready: Promise<unknown>;
+  /** A page other than the meets list is shown: the put-off work begins now. */
+  neededNow(): void;
+}
+
+/**
  * The first meet list of a start. On a slow phone link every round trip counts, so the list is
  * asked for as soon as the preferences are open (its request needs the installation's ids), before
  * the root view, its texts and the other holders' requests; the holder's first load takes that
  * answer. What the start needs only later (the favourites store with its SQLite WebAssembly) waits
- * for `shown`, so that it does not share the link with the list.
+ * for `shown`, so that it does not share the link with the list, unless another page needs it
+ * first.
  */
-export class FirstMeetList {
-  /** Settles once the first list is on screen, or after `FIRST_LIST_WAIT_MS` at the latest. */
+export class FirstMeetList implements DeferredStart {
+  /**
+   * Settles once the first list is on screen, or once another page needs what waits for it, or
+   * after `FIRST_LIST_WAIT_MS` at the latest.
+   */
   readonly shown: Promise<void>;
   private early: Promise<Meetgroup[]> | undefined;
   private earlySettledAt: number | undefined;
@@ -85,6 +100,14 @@ export class FirstMeetList {
     // A failure is the holder's once it takes the answer; until then it is nobody's.
     early.then(settled, settled);
     this.early = early;
+  }
+
+  get ready(): Promise<void> {
+    return this.shown;
+  }
+
+  neededNow(): void {
+    this.show();
   }
 
   /**

@@ -19,13 +19,15 @@ import { type AppClients, serviceAppClients } from './app_clients';
 import { appDatabase } from './app_database';
 import { appHolders } from './app_holders';
 import { defaultPlatformServices } from './create_platform_services';
-import { FirstMeetList } from './first_meet_list';
+import { type DeferredStart, FirstMeetList } from './first_meet_list';
 import { settingsViewServices } from './settings_view_services';
 import { forwardUncaughtErrors, type StartedServices, startUp } from './start_up';
 
 /** What the root view is given: the platform services start-up completed. */
 export interface RootViewProps {
   readonly services: AppPlatformServices;
+  /** What the start puts off while its first page is the meets list; absent: nothing is. */
+  readonly deferred?: DeferredStart;
 }
 
 export interface StartAppOptions {
@@ -47,8 +49,8 @@ export interface StartAppOptions {
   readonly location?: { readonly search: string };
   /**
    * Asks for the meet list as soon as the preferences are open, ahead of everything else, and
-   * lets the favourites store load only once that list is on screen (the app's own start does).
-   * Only with the default clients.
+   * lets the favourites store load only once that list is on screen, or once the root view shows
+   * another page (the app's own start does). Only with the default clients.
    */
   readonly listFirst?: boolean;
   /** With `listFirst`: called once that list is on screen and the page at rest. */
@@ -83,7 +85,7 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
       : undefined;
   if (options.afterFirstList) void firstList?.shown.then(options.afterFirstList);
   const clients = options.clients ?? serviceAppClients(started.services, firstList);
-  const database = appDatabase(started.services, undefined, firstList?.shown);
+  const database = appDatabase(started.services, undefined, firstList?.ready);
   const rows =
     options.holders?.(started, clients, database) ??
     appHolders(started.services, clients, database);
@@ -100,7 +102,10 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
       {/* The last resort when the root view itself fails: the start-up error screen, never blank. */}
       <AppErrorBoundary report={report} fallback={() => <ErrorScreen />}>
         <SettingsViewServicesProvider services={settingsViewServices(started.services, database)}>
-          <RootView services={started.services} />
+          <RootView
+            services={started.services}
+            {...(firstList === undefined ? {} : { deferred: firstList })}
+          />
         </SettingsViewServicesProvider>
       </AppErrorBoundary>
     </HolderRegistryProvider>,

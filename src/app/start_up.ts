@@ -1,4 +1,5 @@
 import { APP_USER_ID_PREFERENCE, USER_ID_PREFERENCE } from '@/cubit/app_user_id';
+import { COUNTRY_CODES_PREFERENCE } from '@/cubit/country_codes';
 import { BADGE_COUNT_PREFERENCE } from '@/cubit/notification_cubit';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import {
@@ -13,6 +14,8 @@ import {
   UnavailablePushMessaging,
 } from '@/platform/push_messaging';
 import { newUuid } from '@/platform/uuid';
+
+import { VERSION_PREFERENCE } from './preference_migrations';
 
 export interface StartedServices {
   /** The services the app runs on; `push` is a stand-in when the push service did not start. */
@@ -70,6 +73,18 @@ export async function startUp(given: PlatformServices): Promise<StartedServices>
   ensureId(preferences, USER_ID_PREFERENCE, report);
   ensureId(preferences, APP_USER_ID_PREFERENCE, report);
   return { services, preferences, pushAvailable };
+}
+
+/**
+ * The installation's first start: no country choice is stored, and no start before this one has
+ * recorded its version (every start does, so a start whose choice was left untouched is not
+ * taken for a first one again).
+ */
+export function isFirstStart(preferences: PreferenceStore): boolean {
+  return (
+    !preferences.containsKey(COUNTRY_CODES_PREFERENCE) &&
+    !preferences.containsKey(VERSION_PREFERENCE)
+  );
 }
 
 interface ErrorEventLike {

@@ -30,6 +30,8 @@ import type { PageName } from '@/router/page_arguments';
 import { MessageManager } from '@/ui/message_manager';
 import type { MessageNotificationProps } from '@/ui/message_notification';
 
+import type { DeferredStart } from './first_meet_list';
+import { CURRENT_PREFERENCE_VERSION, VERSION_PREFERENCE } from './preference_migrations';
 import { TidemarkApp, type TidemarkAppEnvironment } from './tidemark_app';
 
 /** What the stand-in pages do besides showing their name: fail, or carry a ranking's star. */
@@ -72,6 +74,11 @@ vi.mock('@/meet/view/meet_detail_page', async () => ({
 vi.mock('@/athletes/view/athletes_page', async () => ({
   AthletesPage: await standIn('AthletesPage'),
 }));
+// The first choice of countries as a stand-in: the start's choice of it is under test here.
+vi.mock('@/settings/view/country_list_pages', async () => ({
+  CountryListPage: await standIn('CountryListPage'),
+  CountryListSettingsPageWidget: await standIn('CountryListSettingsPageWidget'),
+}));
 vi.mock('@/athletes/view/athlete_view', async () => ({
   AthleteView: await standIn('AthleteView'),
 }));
@@ -95,7 +102,18 @@ function fake<T>(type: HolderType<T>, value: object): HolderDefinition {
 }
 
 function setUp(
-  options: { push?: MemoryPushMessaging; locales?: string[]; holders?: HolderDefinition[] } = {},
+  options: {
+    push?: MemoryPushMessaging;
+    locales?: string[];
+    holders?: HolderDefinition[];
+    /** The installation's first start; otherwise an earlier start recorded its version. */
+    firstStart?: boolean;
+    deferred?: DeferredStart;
+    /** Where the start opens; the start's own "/" by default. */
+    at?: string;
+    /** The preferences an earlier start left. */
+    preferences?: MapPreferenceStore;
+  } = {},
 ) {
   const calls: string[] = [];
   const record =
@@ -106,7 +124,14 @@ function setUp(
     };
   let favouritesDone: (list: unknown[]) => void = () => undefined;
   let authActive = false;
-  const preferences = Promise.resolve(new MapPreferenceStore());
+  const store =
+    options.preferences ??
+    new MapPreferenceStore(
+      options.firstStart === true
+        ? []
+        : [[VERSION_PREFERENCE, { type: 'double', value: CURRENT_PREFERENCE_VERSION }]],
+    );
+  const preferences = Promise.resolve(store);
   const registry = new HolderRegistry([
     fake(AuthCubit, {
       init: record('auth.init'),
@@ -139,7 +164,7 @@ function setUp(
   ]);
   const push = options.push ?? new MemoryPushMessaging({ token: 'tok' });
   const lifecycle = new MemoryLifecycle();
-  const router = new AppRouter('/');
+  const router = new AppRouter(options.at ?? '/');
   const banners: MessageNotificationProps[] = [];
   const reporter = new MemoryCrashReporter();
   const environment: TidemarkAppEnvironment = {
@@ -158,7 +183,10 @@ function setUp(
   const view = () =>
     render(
       <HolderRegistryProvider registry={registry}>
-        <TidemarkApp environment={environment} />
+        <TidemarkApp
+          environment={environment}
+          {...(options.deferred === undefined ? {} : { deferred: options.deferred })}
+        />
       </HolderRegistryProvider>,
     );
   return {
@@ -170,6 +198,7 @@ function setUp(
     reporter,
     registry,
     view,
+    store,
     finishFavourites: (list: unknown[] = []) => favouritesDone(list),
     signIn: () => (authActive = true),
   };
@@ -190,6 +219,53 @@ describe('TidemarkApp', () => {
     await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy());
     expect(screen.getByTestId('tabs.meets').textContent).toBe('Veranstaltungen');
     expect(screen.getByTestId('tabs.meets').dataset.selected).toBe('true');
+  });
+
+  it.each([
+    ['a first start', { firstStart: true }, '/country_select'],
+    ['a later start', {}, '/meets'],
+    ['a first start opened at a page', { firstStart: true, at: '/athletes/7' }, '/athletes/7'],
+  ])('opens %s on %s', async (_, options, location) => {
+    const t = setUp(options);
+    t.view();
+    await waitFor(() =>
+      expect(screen.getAllByTestId('placeholder.name').length).toBeGreaterThan(0),
+    );
+    expect(t.router.location).toBe(location);
+  });
+
+  it('shows the first choice of countries at the first start only', async () => {
+    const first = setUp({ firstStart: true });
+    const { unmount } = first.view();
+    await waitFor(() => expect(first.router.location).toBe('/country_select'));
+    unmount();
+    // The next start of the same installation, with the choice left as it was.
+    const next = setUp({ preferences: first.store });
+    next.view();
+    await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy());
+    expect(next.router.location).toBe('/meets');
+  });
+
+  it.each([
+    ['the meets list', '/', 0],
+    ['the athletes tab', '/athletes', 1],
+    ['a meet', '/meets/12', 1],
+  ])('ends what the start put off when it opens on %s: %s times', async (_, at, times) => {
+    const neededNow = vi.fn<() => void>();
+    const t = setUp({ at, deferred: { ready: new Promise(() => undefined), neededNow } });
+    t.view();
+    await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy());
+    expect(neededNow).toHaveBeenCalledTimes(times);
+  });
+
+  it('ends what the start put off once the user leaves the meets list', async () => {
+    const neededNow = vi.fn<() => void>();
+    const t = setUp({ deferred: { ready: new Promise(() => undefined), neededNow } });
+    t.view();
+    await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy());
+    expect(neededNow).not.toHaveBeenCalled();
+    act(() => t.router.go('/records'));
+    expect(neededNow).toHaveBeenCalled();
   });
 
   it('shows the start-up error screen when the push service fails to start', async () => {
@@ -280,6 +356,7 @@ describe('TidemarkApp', () => {
     const store = useFreshStore();
     pages.meetsStar = true;
     const rankings = new FavoritesRankingCubit(new DataRepository(store.provider));
+    await rankings.load();
     const t = setUp({ holders: [holder(FavoritesRankingCubit, () => rankings)] });
     t.view();
     const star = await screen.findByTestId('button_favorite_ranking_toggle');

@@ -58,9 +58,11 @@ import type { MessageNotificationProps } from '@/ui/message_notification';
 import { showPushBanner } from '@/ui/push_banner';
 
 import { serviceAppClients } from './app_clients';
+import type { DeferredStart } from './first_meet_list';
 import { type AppLocale, resolveLocale } from './locale_resolution';
 import { migratePreferences, sortCountriesByNameOnce } from './preference_migrations';
 import { routePageComponents } from './route_pages';
+import { isFirstStart } from './start_up';
 import { runAppLoad } from './tidemark_app_load';
 
 /** What the root view takes from the platform; tests hand in fakes. */
@@ -205,6 +207,8 @@ type StartUp =
 export interface TidemarkAppProps {
   /** The platform services start-up chose. */
   readonly services?: AppPlatformServices;
+  /** What the start puts off while its first page is the meets list. */
+  readonly deferred?: DeferredStart;
   /** Stand-ins for what the root view takes from the services (tests); a whole one needs none. */
   readonly environment?: Partial<TidemarkAppEnvironment>;
 }
@@ -270,6 +274,18 @@ export function TidemarkApp(props: TidemarkAppProps) {
 
   useEffect(() => env.connectRouter(router), [env, router]);
 
+  // Every page but the meets list may show favourites or swim styles: the first one to be shown
+  // ends what the start put off for the list.
+  const { deferred } = props;
+  useEffect(() => {
+    if (!deferred) return;
+    const check = () => {
+      if (router.topPage?.pattern !== Locations.meets()) deferred.neededNow();
+    };
+    check();
+    return router.subscribe(check);
+  }, [deferred, router]);
+
   // Push messages and the return to the foreground, for as long as the root view is there.
   useEffect(() => {
     const report = (error: unknown) => void env.crashReporter.recordError(error);
@@ -305,6 +321,11 @@ export function TidemarkApp(props: TidemarkAppProps) {
     const report = (error: unknown) => void env.crashReporter.recordError(error);
     const isShown = () => shown.current;
     const read = <T,>(type: HolderType<T>) => readIfProvided(lookup, type);
+    // Read before the migration below records this start's version.
+    const firstStart = env.preferences.then(isFirstStart).catch((error: unknown) => {
+      report(error);
+      return false;
+    });
 
     runAppLoad({
       holders: {
@@ -324,6 +345,7 @@ export function TidemarkApp(props: TidemarkAppProps) {
       localeName: async () => (await env.deviceLanguage.preferredLocales())[0] ?? '',
       isShown,
       report,
+      deferred: deferred?.ready,
     }).catch(report);
 
     const notification = read(NotificationCubit);
@@ -366,9 +388,14 @@ export function TidemarkApp(props: TidemarkAppProps) {
         setStartUp({ phase: 'failed' });
         return;
       }
+      // A new user chooses the countries first, in place of a list of every country. Only the
+      // start's own page gives way: a link or a message that opened the app keeps its page.
+      if ((await firstStart) && router.topPage?.pattern === Locations.meets()) {
+        router.go(Locations.countrySelect());
+      }
       setStartUp({ phase: 'ready', locale });
     })();
-  }, [env, lookup, router]);
+  }, [env, lookup, router, deferred]);
 
   if (startUp.phase === 'starting') {
     return (

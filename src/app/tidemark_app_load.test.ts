@@ -102,7 +102,15 @@ const afterFavourites = [
   'notifyMeet.load',
   'notification.load false',
   'settings.load',
+];
+
+/** What starts before the favourites have loaded, without a deferral. */
+const beforeFavourites = [
+  'language.init pt',
+  'user.load',
+  'auth.init',
   'style.load pt',
+  'favorites.load',
 ];
 
 describe('the root view load', () => {
@@ -110,12 +118,12 @@ describe('the root view load', () => {
     const fakes = fakeHolders();
     const done = runAppLoad(loadOf(fakes));
     await settle();
-    // The look-up and the account are not waited for; the favourites are.
-    expect(fakes.started).toEqual(['language.init pt', 'user.load', 'auth.init', 'favorites.load']);
+    // The look-up, the account and the styles are not waited for; the favourites are.
+    expect(fakes.started).toEqual(beforeFavourites);
 
     fakes.open('favorites.load', fakes.favourites);
     await settle();
-    expect(fakes.started.slice(4)).toEqual([...afterFavourites, 'user.updateToken tok-1 pt']);
+    expect(fakes.started.slice(5)).toEqual([...afterFavourites, 'user.updateToken tok-1 pt']);
     expect(fakes.push.permissionRequests).toBe(1);
     await done;
   });
@@ -143,7 +151,7 @@ describe('the root view load', () => {
     shown = false;
     fakes.open('favorites.load', fakes.favourites);
     await done;
-    expect(fakes.started).toEqual(['language.init pt', 'user.load', 'auth.init', 'favorites.load']);
+    expect(fakes.started).toEqual(beforeFavourites);
     expect(fakes.push.permissionRequests).toBe(0);
   });
 
@@ -163,8 +171,41 @@ describe('the root view load', () => {
     await settle();
     fakes.fail('favorites.load', failure);
     await expect(done).rejects.toBe(failure);
-    expect(fakes.started).toEqual(['language.init pt', 'user.load', 'auth.init', 'favorites.load']);
+    expect(fakes.started).toEqual(beforeFavourites);
     expect(fakes.push.permissionRequests).toBe(0);
+  });
+
+  it('starts the styles once the first page leaves the link, not behind the favourites', async () => {
+    const fakes = fakeHolders();
+    const deferred = new Gate<void>();
+    const done = runAppLoad(loadOf(fakes, { deferred: deferred.promise }));
+    await settle();
+    expect(fakes.started).not.toContain('style.load pt');
+    deferred.resolve();
+    await settle();
+    // The store behind the favourites has not answered yet; the styles do not wait for it.
+    expect(fakes.started).toEqual([
+      'language.init pt',
+      'user.load',
+      'auth.init',
+      'favorites.load',
+      'style.load pt',
+    ]);
+    fakes.open('favorites.load', []);
+    await done;
+    expect(fakes.started.filter((step) => step.startsWith('style'))).toEqual(['style.load pt']);
+  });
+
+  it('starts no styles when the root view is gone once the first page leaves the link', async () => {
+    const fakes = fakeHolders();
+    const deferred = new Gate<void>();
+    let shown = true;
+    void runAppLoad(loadOf(fakes, { deferred: deferred.promise, isShown: () => shown }));
+    await settle();
+    shown = false;
+    deferred.resolve();
+    await settle();
+    expect(fakes.started).not.toContain('style.load pt');
   });
 
   it('goes on without the holders that the app does not provide yet', async () => {

@@ -37,6 +37,11 @@ export interface AppLoad {
   readonly isShown: () => boolean;
   /** Where the failures of steps that are not waited for go. */
   readonly report: (error: unknown) => void;
+  /**
+   * Settles once the start's first page leaves the link to the rest (the store opens then too);
+   * absent: at once.
+   */
+  readonly deferred?: Promise<unknown> | undefined;
 }
 
 const unregistered = { updateToken: () => Promise.resolve() };
@@ -45,9 +50,24 @@ function start(step: (() => Promise<unknown>) | undefined, report: (error: unkno
   step?.().catch(report);
 }
 
+/** Starts `step` once `after` has settled, and only if the root view is still shown then. */
+function startAfter(
+  after: Promise<unknown> | undefined,
+  isShown: () => boolean,
+  step: (() => Promise<unknown>) | undefined,
+  report: (error: unknown) => void,
+): void {
+  if (!step) return;
+  if (!after) return start(step, report);
+  const go = () => (isShown() ? step() : undefined);
+  after.then(go, go).catch(report);
+}
+
 /**
  * Restores the app-wide holders in their fixed order. Only the favourites load is waited for:
- * when it fails, or when the root view is gone once it has ended, nothing after it starts.
+ * when it fails, or when the root view is gone once it has ended, nothing after it starts. The
+ * swim styles are the exception: they name the rows of many pages and need nothing of the store,
+ * so they wait only for the start's first page, not for the store behind it.
  * Resolves when the permission step has ended; rejects with the favourites' failure.
  */
 export async function runAppLoad(load: AppLoad): Promise<void> {
@@ -59,19 +79,19 @@ export async function runAppLoad(load: AppLoad): Promise<void> {
   if (user) registerDevice(user, load.push, languageCode, report).catch(report);
 
   if (load.isShown()) {
-    const { auth } = holders;
+    const { auth, style } = holders;
     start(auth && (() => auth.init()), report);
+    startAfter(load.deferred, load.isShown, style && (() => style.load(languageCode)), report);
     const favourites = holders.favorites ? await holders.favorites.load() : [];
     if (!load.isShown()) return;
     const { favoritesRecord, favoritesRanking, notifyAthlete, notifyMeet } = holders;
-    const { notification, settings, style } = holders;
+    const { notification, settings } = holders;
     start(favoritesRecord && (() => favoritesRecord.load()), report);
     start(favoritesRanking && (() => favoritesRanking.load()), report);
     start(notifyAthlete && (() => notifyAthlete.load(favourites)), report);
     start(notifyMeet && (() => notifyMeet.load()), report);
     start(notification && (() => notification.load(false)), report);
     start(settings && (() => settings.load()), report);
-    start(style && (() => style.load(languageCode)), report);
   }
 
   await NotificationUtils.requestPermissionAndUpdateToken({

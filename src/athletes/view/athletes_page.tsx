@@ -28,6 +28,7 @@ import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import type { FavoritesState } from '@/database/cubit/favorites_state';
+import { isFirstLoadPending } from '@/database/cubit/first_load';
 import type { Favorite } from '@/database/models/favorite';
 import type { Folder } from '@/database/models/folder';
 import { useS } from '@/l10n/s_provider';
@@ -80,10 +81,16 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
   const notify = useReadCubit(NotifyAthleteCubit);
   const dialog = useFolderDialog();
   const isFolderPage = parentFolderId !== undefined;
-  // A user without favourites starts in the search; a folder page is a page of favourites.
-  const [initPage, setInitPage] = useState<AthletesPageView>(() =>
-    isFolderPage || favorites.hasFavorites() ? view : 'athletes',
+  // A user without favourites starts in the search; a folder page is a page of favourites. The
+  // choice waits for the favourites (the frame shows its spinner until then): a start on this
+  // page makes it before the store is read.
+  const known = !isFirstLoadPending(state);
+  const firstPage = () => (isFolderPage || favorites.hasFavorites() ? view : 'athletes');
+  const [chosen, setInitPage] = useState<AthletesPageView | undefined>(() =>
+    known ? firstPage() : undefined,
   );
+  if (chosen === undefined && known) setInitPage(firstPage());
+  const initPage = chosen ?? view;
   const [editMode, setEditMode] = useState(false);
   // The folder as taken at set-up; taken again only after one of its athletes was removed.
   const [folder, setFolder] = useState(() => findFolder(state, parentFolderId));

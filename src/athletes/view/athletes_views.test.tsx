@@ -252,6 +252,22 @@ describe('AthletesPage', () => {
     expect(page.router.location).toBe(`/athletes/f/${squad.id}`);
   });
 
+  it('a start on the tab shows the spinner until the favourites are read, then opens on them', async () => {
+    const repository = new DataRepository(useFreshStore().provider);
+    const earlier = new FavoritesCubit(repository, new MapPreferenceStore());
+    await earlier.load();
+    await earlier.addFavorite('1', 'Ann Lee');
+    favorites = new FavoritesCubit(repository, new MapPreferenceStore());
+    show(<AthletesPage view="favorites" parentFolderId={undefined} />, '/athletes');
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('athletes.empty')).toBeNull();
+    await act(() => favorites.load().then(() => undefined));
+    await waitFor(() => expect(screen.getByTestId('athletes.row.1').textContent).toBe('Ann Lee'));
+    expect(screen.getByRole('tab', { name: 'Favorites' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+  });
+
   it('lists athletes of the default folder directly and a folder as its row', async () => {
     await favorites.addFavorite('1', 'Ann Lee');
     await favorites.addFolder('Squad');

@@ -109,6 +109,9 @@ describe('FavoritesCubit.load', () => {
     await expect(cubit.load()).rejects.toBeInstanceOf(FormatException);
     expect(prefs.getString(LEGACY_FAVORITES_KEY)).toBe(text);
     expect(await storedAthletes()).toEqual([]);
+    // The pages show the store as it is, not a spinner or an error for the preference.
+    expect(cubit.state.status).toBe(TidemarkStatus.success);
+    expect(shape(cubit.state)).toEqual([['none', []]]);
     // The store got its default folder, so the next start loads.
     await expect(cubit.load()).resolves.toEqual([]);
     expect(shape(cubit.state)).toEqual([['none', []]]);
@@ -137,6 +140,28 @@ describe('FavoritesCubit.load', () => {
       ['none', ['b:0', 'c:1']],
     ]);
     expect(cubit.state.noFolder.isNone).toBe(true);
+  });
+});
+
+describe('FavoritesCubit.afterFirstLoad', () => {
+  it('runs after the first load and its migration, and before what is asked for after it', async () => {
+    await prefs.setString(LEGACY_FAVORITES_KEY, '{"4":"{\\"fullname\\":\\"A\\"}"}');
+    const order: string[] = [];
+    const load = cubit.load().then(() => order.push('load'));
+    const seen = cubit.afterFirstLoad(async () => {
+      order.push('operation');
+      return (await storedAthletes()).length;
+    });
+    const add = cubit.addFavorite('5', 'B').then(() => order.push('add'));
+    await Promise.all([load, seen, add]);
+    expect(await seen).toBe(1);
+    expect(order).toEqual(['load', 'operation', 'add']);
+  });
+
+  it('asks for the first load itself when nobody has', async () => {
+    const folders = await cubit.afterFirstLoad(async () => shape(cubit.state));
+    expect(folders).toEqual([['none', []]]);
+    expect(cubit.state.status).toBe(TidemarkStatus.success);
   });
 });
 

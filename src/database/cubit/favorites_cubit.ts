@@ -8,6 +8,7 @@ import { type DataRepository, DEFAULT_FOLDER_NAME } from '../data_repository';
 import { Favorite } from '../models/favorite';
 import { Folder } from '../models/folder';
 import { FavoritesState } from './favorites_state';
+import { failingAsLoad, loadingUntilFirstLoad } from './first_load';
 
 /** Where favourites lay before the database existed. */
 export const LEGACY_FAVORITES_KEY = 'Favorites';
@@ -54,12 +55,13 @@ function positionOf<T>(list: readonly T[], index: number, what: string): T {
  */
 export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   private queue: Promise<unknown> = Promise.resolve();
+  private loadAsked = false;
 
   constructor(
     private readonly repository: DataRepository,
     private readonly preferences: PreferenceStore | Promise<PreferenceStore>,
   ) {
-    super(FavoritesState.initial());
+    super(loadingUntilFirstLoad(FavoritesState.initial()));
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -69,8 +71,9 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   }
 
   load(): Promise<Favorite[]> {
-    return this.enqueue(async () => {
-      await this.migrate();
+    this.loadAsked = true;
+    const read = async () => {
+      const undecodable = await this.migrate();
       // Once shown, the data stays on screen while it is read again: a loading state would make
       // the pages put their frame's spinner in place of their body, and what is typed there goes.
       if (this.state.status !== TidemarkStatus.success) {
@@ -87,8 +90,30 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
           noFolder: findNoFolder(folders),
         }),
       );
+      // The store is usable and shown as it is; the preference that could not be read stays.
+      if (undecodable) throw undecodable;
       return favorites;
-    });
+    };
+    return this.enqueue(() =>
+      failingAsLoad(
+        read,
+        () => this.state,
+        (state) => this.emit(state),
+      ),
+    );
+  }
+
+  /**
+   * Runs `operation` once every operation asked for before it has ended, the first load with its
+   * migration among them (started here when nobody has asked for it yet), and before any asked
+   * for after it. The export and the import of the store's file go through here: an import that
+   * ran beside the first load would be wiped by its migration, and an export before it would lack
+   * the default folder.
+   */
+  afterFirstLoad<T>(operation: () => Promise<T>): Promise<T> {
+    // Its failure is the load's own, shown in the state; the operation runs after it either way.
+    if (!this.loadAsked) this.load().catch(() => undefined);
+    return this.enqueue(operation);
   }
 
   /**
@@ -96,8 +121,8 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
    * legacy preference, all in one transaction. The preference is decoded whole before anything is
    * written and removed only after the commit, so a failure never loses it.
    */
-  private async migrate(): Promise<void> {
-    if ((await this.repository.getFolders()).length > 0) return;
+  private async migrate(): Promise<FormatException | undefined> {
+    if ((await this.repository.getFolders()).length > 0) return undefined;
     const preferences = await this.preferences;
     const legacy = preferences.getString(LEGACY_FAVORITES_KEY);
     let athletes: LegacyFavorite[] = [];
@@ -118,8 +143,9 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
       }
     });
     // The store is usable from here on; an undecodable preference stays where it is.
-    if (undecodable) throw undecodable;
+    if (undecodable) return undecodable;
     if (legacy !== undefined) await preferences.remove(LEGACY_FAVORITES_KEY);
+    return undefined;
   }
 
   isFavorite(aqxid: string | undefined): boolean {

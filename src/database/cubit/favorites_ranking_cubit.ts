@@ -4,16 +4,21 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataRepository } from '../data_repository';
 import { FavoriteRanking } from '../models/favorite_ranking';
 import { FavoritesRankingState } from './favorites_ranking_state';
+import { failingAsLoad, loadingUntilFirstLoad } from './first_load';
 
 /** The favourite rankings: of a club or nation (no style), or of one style within it. */
 export class FavoritesRankingCubit extends TidemarkCubit<FavoritesRankingState> {
   constructor(private readonly repository: DataRepository) {
-    super(FavoritesRankingState.initial());
+    super(loadingUntilFirstLoad(FavoritesRankingState.initial()));
   }
 
   async load(): Promise<FavoriteRanking[]> {
     this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
-    const favorites = await this.repository.getRankings();
+    const favorites = await failingAsLoad(
+      () => this.repository.getRankings(),
+      () => this.state,
+      (state) => this.emit(state),
+    );
     this.emit(this.state.copyWith({ status: TidemarkStatus.success, favorites }));
     return favorites;
   }

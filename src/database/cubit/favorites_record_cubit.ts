@@ -4,16 +4,21 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataRepository } from '../data_repository';
 import { FavoriteRecord } from '../models/favorite_record';
 import { FavoritesRecordState } from './favorites_record_state';
+import { failingAsLoad, loadingUntilFirstLoad } from './first_load';
 
 /** The favourite record lists. */
 export class FavoritesRecordCubit extends TidemarkCubit<FavoritesRecordState> {
   constructor(private readonly repository: DataRepository) {
-    super(FavoritesRecordState.initial());
+    super(loadingUntilFirstLoad(FavoritesRecordState.initial()));
   }
 
   async load(): Promise<FavoriteRecord[]> {
     this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
-    const favorites = await this.repository.getRecords();
+    const favorites = await failingAsLoad(
+      () => this.repository.getRecords(),
+      () => this.state,
+      (state) => this.emit(state),
+    );
     this.emit(this.state.copyWith({ status: TidemarkStatus.success, favorites }));
     return favorites;
   }

@@ -3,6 +3,7 @@ import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { Locations } from '@/router/locations';
 
 import { FavoritesRankingCubit } from '../cubit/favorites_ranking_cubit';
+import { isFirstLoadPending } from '../cubit/first_load';
 import { useFavoritesViewServices } from './favorites_view_services';
 import { StarButton } from './star_button';
 
@@ -21,7 +22,7 @@ export function ButtonFavoriteRankingToggle({
 }) {
   const services = useFavoritesViewServices();
   const rankings = useReadCubit(FavoritesRankingCubit);
-  useCubitState(rankings);
+  const loading = isFirstLoadPending(useCubitState(rankings));
 
   const add = () => {
     const location = services.currentLocation();
@@ -35,6 +36,7 @@ export function ButtonFavoriteRankingToggle({
 
   return (
     <StarButton
+      loading={loading}
       testId="button_favorite_ranking_toggle"
       isFavorite={rankings.isFavorite(code, style)}
       add={add}

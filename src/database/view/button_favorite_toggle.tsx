@@ -5,6 +5,7 @@ import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
 
 import { FavoritesCubit } from '../cubit/favorites_cubit';
+import { isFirstLoadPending } from '../cubit/first_load';
 import { StarButton } from './star_button';
 
 /** The star of an athlete; an athlete without a rankings-service id cannot be a favourite. */
@@ -17,7 +18,7 @@ export function ButtonFavoriteToggle({
 }) {
   const s = useS();
   const favorites = useReadCubit(FavoritesCubit);
-  useCubitState(favorites);
+  const loading = isFirstLoadPending(useCubitState(favorites));
   const [presentAlert] = useIonAlert();
 
   const unavailable =
@@ -32,6 +33,7 @@ export function ButtonFavoriteToggle({
 
   return (
     <StarButton
+      loading={loading}
       testId="button_favorite_toggle"
       isFavorite={favorites.isFavorite(aqxid)}
       add={() => (aqxid === undefined ? Promise.resolve() : favorites.addFavorite(aqxid, fullname))}

@@ -1,4 +1,4 @@
-import { getConfig, IonButton, IonIcon } from '@ionic/react';
+import { getConfig, IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
@@ -12,6 +12,11 @@ export interface StarToggle {
   remove(): Promise<void>;
   /** Set when the thing cannot be added: a tap on the outlined star only calls it. */
   unavailable?: (() => void) | undefined;
+  /**
+   * While the favourites are not read yet the star cannot tell on from off: it shows a spinner
+   * and takes no tap, so a tap meant to remove cannot try to add.
+   */
+  readonly loading?: boolean;
   readonly testId: string;
 }
 
@@ -20,7 +25,14 @@ export interface StarToggle {
  * then announces it; a failed write shows the error banner instead. A tap while a write is under
  * way is ignored, so a quick double tap cannot add twice.
  */
-export function StarButton({ isFavorite, add, remove, unavailable, testId }: StarToggle) {
+export function StarButton({
+  isFavorite,
+  add,
+  remove,
+  unavailable,
+  loading = false,
+  testId,
+}: StarToggle) {
   const s = useS();
   const services = useFavoritesViewServices();
   const pending = useRef(false);
@@ -28,7 +40,7 @@ export function StarButton({ isFavorite, add, remove, unavailable, testId }: Sta
   const ios = getConfig()?.get('mode') === 'ios';
 
   const onClick = async () => {
-    if (pending.current) return;
+    if (pending.current || loading) return;
     if (!isFavorite && unavailable) {
       unavailable();
       return;
@@ -56,14 +68,25 @@ export function StarButton({ isFavorite, add, remove, unavailable, testId }: Sta
     <IonButton
       fill="clear"
       aria-label={s.favorites}
-      aria-pressed={isFavorite}
-      aria-busy={busy}
+      aria-pressed={loading ? undefined : isFavorite}
+      aria-busy={busy || loading}
+      disabled={loading}
       data-testid={testId}
-      data-favorite={isFavorite ? 'on' : 'off'}
+      data-favorite={loading ? 'loading' : isFavorite ? 'on' : 'off'}
       style={ios ? { '--padding-start': '0', '--padding-end': '0' } : undefined}
       onClick={() => void onClick()}
     >
-      <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} />
+      {loading ? (
+        <IonSpinner
+          slot="icon-only"
+          name={ios ? 'lines-small' : 'circular'}
+          // As large as the star it stands for, so the bar does not move when it arrives.
+          style={{ width: '24px', height: '24px' }}
+          data-testid={`${testId}.loading`}
+        />
+      ) : (
+        <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} />
+      )}
     </IonButton>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
@@ -114,6 +114,62 @@ describe('ButtonFavoriteToggle', () => {
     expect(services.showMessage).not.toHaveBeenCalled();
     expect(holders.favorites.hasFavorites()).toBe(false);
   });
+});
+
+describe('a star before its holder has read the store', () => {
+  it.each([
+    [
+      'athlete',
+      'button_favorite_toggle',
+      async () => {
+        await holders.favorites.addFavorite('77', 'Ann Lee');
+        holders.favorites = new FavoritesCubit(
+          new DataRepository(store.provider),
+          new MapPreferenceStore(),
+        );
+        return holders.favorites;
+      },
+      <ButtonFavoriteToggle aqxid="77" fullname="Ann Lee" />,
+    ],
+    [
+      'ranking',
+      'button_favorite_ranking_toggle',
+      async () => {
+        await holders.rankings.addFavorite('42', undefined, undefined, 'Club');
+        holders.rankings = new FavoritesRankingCubit(new DataRepository(store.provider));
+        return holders.rankings;
+      },
+      <ButtonFavoriteRankingToggle code="42" name="Club" />,
+    ],
+    [
+      'record list',
+      'button_favorite_record_toggle',
+      async () => {
+        await holders.records.addFavorite('WR', 'World');
+        holders.records = new FavoritesRecordCubit(new DataRepository(store.provider));
+        return holders.records;
+      },
+      <ButtonFavoriteRecordToggle code="WR" name="World" />,
+    ],
+  ])(
+    'of a favourite %s shows loading and takes no tap; once read, a tap removes it',
+    async (_, id, storedFavourite, button) => {
+      const holder = await storedFavourite();
+      show(button);
+      expect(star(id).dataset['favorite']).toBe('loading');
+      expect(screen.getByTestId(`${id}.loading`)).toBeTruthy();
+      fireEvent.click(star(id));
+      expect(services.hapticMedium).not.toHaveBeenCalled();
+
+      await act(() => holder.load().then(() => undefined));
+      expect(star(id).dataset['favorite']).toBe('on');
+      fireEvent.click(star(id));
+      await waitFor(() =>
+        expect(services.showMessage).toHaveBeenCalledWith('Favorite has been removed'),
+      );
+      expect(services.showMessage).not.toHaveBeenCalledWith('Error');
+    },
+  );
 });
 
 describe('ButtonFavoriteRankingToggle and ButtonFavoriteRecordToggle', () => {

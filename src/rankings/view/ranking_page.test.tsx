@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { LookupCountriesCubit } from '@/cubit/lookup_countries_cubit';
@@ -109,6 +109,21 @@ describe('RankingPage', () => {
     expect([...RANKING_COUNTRIES].sort()).toEqual(RANKING_COUNTRIES);
     expect(question.options.get('GER')).toBe('🇩🇪 GER - Germany');
     expect(router.pushed).toEqual(['/lookup/countries']);
+  });
+
+  it('opened before the favourites are read, shows the spinner, then opens on them', async () => {
+    const { favorites } = await renderRankingsPage(<RankingPage view="rankings" />, {
+      location: Locations.rankings(),
+      stored: (held) => held.addFavorite('501', undefined, undefined, 'SC Tidewater'),
+      unread: true,
+    });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(selectedTab()).toBeUndefined();
+    await act(() => favorites.load().then(() => undefined));
+    expect(selectedTab()).toBe('Favorites');
+    expect(
+      screen.getAllByTestId(/^rankings\.favorite\.\d+$/).map((row) => row.textContent),
+    ).toEqual(['SC Tidewater']);
   });
 
   it('opens on the favourites, each opening its saved place or, for an odd one, its ranking', async () => {

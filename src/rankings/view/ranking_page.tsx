@@ -13,6 +13,7 @@ import { StyleCubit } from '@/cubit/style_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import type { FavoritesRankingState } from '@/database/cubit/favorites_ranking_state';
+import { isFirstLoadPending } from '@/database/cubit/first_load';
 import type { FavoriteRanking } from '@/database/models/favorite_ranking';
 import { ButtonFavoriteRankingToggle } from '@/database/view/button_favorite_ranking_toggle';
 import { useS } from '@/l10n/s_provider';
@@ -21,6 +22,7 @@ import { Locations } from '@/router/locations';
 import type { RankingsPageView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
+import { Loading } from '@/ui/loading';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
@@ -73,7 +75,13 @@ export function RankingPage({ view }: { readonly view: RankingsPageView }) {
 function RankingView({ view }: { readonly view: RankingsPageView }) {
   const s = useS();
   const favorites = useReadCubit(FavoritesRankingCubit);
-  const [initialTab] = useState<RankingsTab>(() => (favorites.hasFavorites() ? 'favorites' : view));
+  // Chosen once, when the favourites are known: a start on this tab makes it before they are read.
+  const known = !isFirstLoadPending(useCubitState(favorites));
+  const firstTab = () => (favorites.hasFavorites() ? 'favorites' : view);
+  const [initialTab, setInitialTab] = useState<RankingsTab | undefined>(() =>
+    known ? firstTab() : undefined,
+  );
+  if (initialTab === undefined && known) setInitialTab(firstTab());
   const [controller] = useState(() => {
     const shared = sharedSearchController();
     shared.clear();
@@ -104,14 +112,20 @@ function RankingView({ view }: { readonly view: RankingsPageView }) {
       // page, and the search field must stay usable for the next try.
       isModal
       testId="rankings.page"
-      bodyBuilder={() => (
-        <PlatformSegmentedControll
-          segments={segments}
-          pages={pages}
-          initialValue={initialTab}
-          testId="rankings.tabs"
-        />
-      )}
+      bodyBuilder={() =>
+        initialTab === undefined ? (
+          <div className="tm-centered">
+            <Loading />
+          </div>
+        ) : (
+          <PlatformSegmentedControll
+            segments={segments}
+            pages={pages}
+            initialValue={initialTab}
+            testId="rankings.tabs"
+          />
+        )
+      }
     />
   );
 }

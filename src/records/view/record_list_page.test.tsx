@@ -100,6 +100,8 @@ describe('RecordListPage', () => {
     const { cubit } = await mount({ favorites: [['GER', 'German Records']], loaded: false });
     await screen.findByTestId('frame.anchor');
     expect(screen.queryByTestId('records.tabs')).toBeNull();
+    // Never a blank tab meanwhile.
+    await screen.findByTestId('loading');
     await act(() => cubit.load());
     await screen.findByTestId('records.favorites.row.GER');
     expect(selectedTab()).toBe('Favorites');

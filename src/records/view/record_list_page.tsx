@@ -10,6 +10,7 @@ import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import type { FavoritesRecordState } from '@/database/cubit/favorites_record_state';
+import { isFirstLoadPending } from '@/database/cubit/first_load';
 import { ButtonFavoriteRecordToggle } from '@/database/view/button_favorite_record_toggle';
 import { useS } from '@/l10n/s_provider';
 import type { RecordList } from '@/models/pro/record_list';
@@ -18,6 +19,7 @@ import { Locations } from '@/router/locations';
 import type { RecordsPageView as RouteRecordsPageView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
+import { Loading } from '@/ui/loading';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
@@ -43,7 +45,7 @@ export function RecordListPage({ view }: { readonly view: RouteRecordsPageView }
   // Chosen once, when the favourites are known: a page opened by its address at start is made
   // before they are read from the store. Later the tab follows the user's taps only.
   const firstTab = () => (favorites.hasFavorites() ? 'favorites' : view);
-  const favoritesKnown = (state: FavoritesRecordState) => state.status === TidemarkStatus.success;
+  const favoritesKnown = (state: FavoritesRecordState) => !isFirstLoadPending(state);
   const [tab, setTab] = useState<RecordsPageView | undefined>(() =>
     favoritesKnown(favorites.state) ? firstTab() : undefined,
   );
@@ -67,8 +69,13 @@ export function RecordListPage({ view }: { readonly view: RouteRecordsPageView }
       onRefresh={refresh}
       testId="records.page"
       bodyBuilder={(state) =>
-        // Nothing is held before the first load: neither tab has anything to show yet.
-        state.status === TidemarkStatus.initial || tab === undefined ? null : (
+        // Nothing is held before the first load: the spinner stands in for both tabs.
+        state.status === TidemarkStatus.initial || tab === undefined ? (
+          // Where the frame's own spinner stood while the lists loaded, so it does not jump.
+          <div className="tm-centered">
+            <Loading />
+          </div>
+        ) : (
           <PlatformSegmentedControll<RecordsPageView>
             testId="records.tabs"
             initialValue={tab}

@@ -5,7 +5,9 @@ import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import { DataRepository } from '@/database/data_repository';
+import { DatabaseProvider } from '@/database/database_provider';
 import { FavoriteRecord } from '@/database/models/favorite_record';
+import { nodeDatabaseEnvironment } from '@/database/node_database_environment';
 import { useFreshStore as freshStore } from '@/database/test_store';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
@@ -40,18 +42,15 @@ beforeEach(() => {
   vi.mocked(Modal.showError).mockClear();
 });
 
-/** The page over a real store with one record favourite. */
-async function mount() {
-  // A store of its own per test, closed when the test ends.
-  const store = freshStore();
-  const repository = new DataRepository(store.provider);
-  await repository.addRecord(new FavoriteRecord(0, 'World', 'WR', 5));
+/** The page over `provider`, with the favourites holder given and the other two made anew. */
+function renderOver(
+  provider: DatabaseProvider,
+  repository: DataRepository,
+  favorites: FavoritesCubit,
+) {
   const kit = settingsKit();
-  const services = { ...kit.services, favoritesFiles: store.provider };
+  const services = { ...kit.services, favoritesFiles: provider };
   const records = new FavoritesRecordCubit(repository);
-  const favorites = new FavoritesCubit(repository, new MapPreferenceStore());
-  // Its first load makes the default folder, as at the app's start.
-  await favorites.load();
   renderPage(<SettingsFavoritesPageWidget />, {
     location: Locations.settingsFavorites(),
     holders: [
@@ -61,9 +60,81 @@ async function mount() {
     ],
     wrap: wrapSettings({ ...kit, services }),
   });
+  return { kit, records };
+}
+
+/** The page over a real store with one record favourite. */
+async function mount() {
+  // A store of its own per test, closed when the test ends.
+  const store = freshStore();
+  const repository = new DataRepository(store.provider);
+  await repository.addRecord(new FavoriteRecord(0, 'World', 'WR', 5));
+  const favorites = new FavoritesCubit(repository, new MapPreferenceStore());
+  // Its first load makes the default folder, as at the app's start.
+  await favorites.load();
+  const { kit, records } = renderOver(store.provider, repository, favorites);
   const storedRecords = async () => (await repository.getRecords()).map((r) => r.name);
   return { kit, store, records, storedRecords };
 }
+
+/**
+ * The page at a start whose store opens only later, as a start that puts the store off does: the
+ * first load has been asked for and waits, like everything else, until `open` is called.
+ */
+function mountBeforeFirstLoad() {
+  const env = nodeDatabaseEnvironment();
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const provider = new DatabaseProvider({
+    environment: {
+      ...env,
+      databasesDirectory: () => opened.then(() => env.databasesDirectory()),
+    },
+    report: () => undefined,
+  });
+  const repository = new DataRepository(provider);
+  const favorites = new FavoritesCubit(repository, new MapPreferenceStore());
+  void favorites.load();
+  const { kit } = renderOver(provider, repository, favorites);
+  return { kit, env, repository, favorites, open };
+}
+
+/** The export file of another installation whose one favourite athlete is 77, Ann Lee. */
+async function fileWithOneAthlete(): Promise<string> {
+  const other = freshStore();
+  const holder = new FavoritesCubit(new DataRepository(other.provider), new MapPreferenceStore());
+  await holder.load();
+  await holder.addFavorite('77', 'Ann Lee');
+  return other.env.files.readText(await other.provider.exportFile());
+}
+
+describe('SettingsFavoritesPageWidget before the first load has ended', () => {
+  it('imports a file taken at once, and the holder shows what the store then holds', async () => {
+    const { kit, env, repository, favorites, open } = mountBeforeFirstLoad();
+    await env.files.writeText('/tmp/in.tidemark', await fileWithOneAthlete());
+    kit.files.picks.push('/tmp/in.tidemark');
+    fireEvent.click(screen.getByTestId('settings_favorites.import'));
+    await waitFor(() => expect(dialog.shown).toBe(1));
+    act(() => dialog.ok?.({ close: () => void dialog.closed++ }));
+    open();
+    await waitFor(() =>
+      expect(Modal.showInfo).toHaveBeenCalledWith(expect.anything(), 'Import was successful', {
+        title: 'Import favorites',
+      }),
+    );
+    expect((await repository.getFavorites()).map((f) => f.aqxid)).toEqual(['77']);
+    await waitFor(() => expect(favorites.state.favorites.map((f) => f.aqxid)).toEqual(['77']));
+  });
+
+  it('exports the default folder that the first load makes', async () => {
+    const { kit, env, open } = mountBeforeFirstLoad();
+    fireEvent.click(screen.getByTestId('settings_favorites.export'));
+    open();
+    await waitFor(() => expect(kit.files.saved).toEqual(['/tmp/tidemark_v1.tidemark']));
+    const text = await env.files.readText('/tmp/tidemark_v1.tidemark');
+    expect(text).toMatch(/"folders":\[\{[^\]]*"name":"none"/);
+  });
+});
 
 describe('SettingsFavoritesPageWidget', () => {
   it('exports the store and offers the file to save', async () => {

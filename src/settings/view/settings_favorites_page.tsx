@@ -27,23 +27,25 @@ export function SettingsFavoritesPageWidget() {
   const isMounted = useIsMounted();
   const { files, favoritesFiles, report } = services;
 
-  // A failed export is said, not swallowed: the user must not think a copy was kept.
+  // A failed export is said, not swallowed: the user must not think a copy was kept. It waits for
+  // the first load, so that a new store holds its default folder before it is written out.
   const exportFavorites = useCallback(() => {
     void (async () => {
       try {
-        const path = await favoritesFiles.exportFile();
+        const path = await favorites.afterFirstLoad(() => favoritesFiles.exportFile());
         await files.saveCopy(path);
       } catch (error) {
         report(error);
         if (isMounted()) Modal.showError(s, failureBannerText(s, error));
       }
     })();
-  }, [favoritesFiles, files, report, isMounted, s]);
+  }, [favoritesFiles, favorites, files, report, isMounted, s]);
 
   const runImport = useCallback(
     async (path: string, dialog: OpenDialog) => {
       try {
-        await favoritesFiles.importFile(path);
+        // Not beside the first load: its migration would wipe what the import wrote.
+        await favorites.afterFirstLoad(() => favoritesFiles.importFile(path));
       } catch (error) {
         // A refused or rolled-back file left the store as it was; the dialog gives way to the reason.
         dialog.close();

@@ -32,13 +32,19 @@ export async function renderRankingsPage(
     readonly ranking?: ProRankingCubit;
     /** Stores the favourite rankings held when the page opens. */
     readonly stored?: (favorites: FavoritesRankingCubit) => Promise<void>;
+    /** The page opens before its favourites holder has read the store, as at a start on it. */
+    readonly unread?: boolean;
   },
 ) {
   const client = options.client ?? new FakeRankingsClient();
   const store = freshStore();
-  const favorites = new FavoritesRankingCubit(new DataRepository(store.provider));
-  await favorites.load();
-  await options.stored?.(favorites);
+  const earlier = new FavoritesRankingCubit(new DataRepository(store.provider));
+  await earlier.load();
+  await options.stored?.(earlier);
+  const favorites =
+    options.unread === true
+      ? new FavoritesRankingCubit(new DataRepository(store.provider))
+      : earlier;
   const styles = new StyleCubit({
     proStyles: () => Promise.resolve([makeStyle({ key: '13', name: '100m Breaststroke' })]),
   });
