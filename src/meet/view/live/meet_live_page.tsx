@@ -1,6 +1,14 @@
 import './live.css';
 
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -154,7 +162,7 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
 }
 
 /** "Live" over the count: the one part of the page that changes every second. */
-function LiveTitle({ countdown }: { readonly countdown: LiveCountdown }) {
+const LiveTitle = memo(function LiveTitle({ countdown }: { readonly countdown: LiveCountdown }) {
   const s = useS();
   const value = useSyncExternalStore(countdown.subscribe, () => countdown.value);
   return (
@@ -165,9 +173,13 @@ function LiveTitle({ countdown }: { readonly countdown: LiveCountdown }) {
       </span>
     </div>
   );
-}
+});
 
-function LiveSegments({ meetId }: { readonly meetId: string }) {
+/**
+ * Built again only when the current heat comes or goes: each round's reload of the programme
+ * passes the frame, and each segment follows its own holder.
+ */
+const LiveSegments = memo(function LiveSegments({ meetId }: { readonly meetId: string }) {
   const s = useS();
   const heatEntries = useCubitBuilder(LastHeatEntriesCubit);
   const selected = useRef<EventLiveView | undefined>(undefined);
@@ -201,4 +213,4 @@ function LiveSegments({ meetId }: { readonly meetId: string }) {
       }}
     />
   );
-}
+});
