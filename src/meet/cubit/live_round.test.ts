@@ -3,7 +3,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { recordStates } from '@/cubit/testing/holder_fakes';
-import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import { startTestServices, type TestServices } from '@/dataprovider/testing/sample_services';
 import { Event } from '@/models/event';
@@ -35,7 +34,7 @@ function liveHolders() {
   /** One reload as the live page makes it. */
   const round = async () => {
     await heatEntries.loadLastHeatEntries(RUNNING, true);
-    const list = await events.loadEvents(RUNNING, true);
+    const list = await events.loadEvents(RUNNING, true, true);
     await Promise.all([
       heatInfo.loadLastHeatInfo(RUNNING, list, true),
       eventInfo.loadLastEventInfo(RUNNING, list, true),
@@ -51,7 +50,7 @@ function liveHolders() {
 }
 
 describe('a reload round of the live holders', () => {
-  it('decodes unchanged files once and emits no new live data', async () => {
+  it('decodes unchanged files once and emits no state at all', async () => {
     const { client, round, states, events, heatEntries } = liveHolders();
     await round();
     const first = {
@@ -74,14 +73,7 @@ describe('a reload round of the live holders', () => {
     expect(states.heatEntries).toHaveLength(first.counts.heatEntries ?? -1);
     expect(states.heatInfo).toHaveLength(first.counts.heatInfo ?? -1);
     expect(states.eventInfo).toHaveLength(first.counts.eventInfo ?? -1);
-    // The programme keeps its reloading story, and ends on the very lists it held.
-    const reloads = states.events.slice(first.counts.events);
-    expect(reloads.map((s) => s.status)).toEqual([
-      TidemarkStatus.reloading,
-      TidemarkStatus.success,
-      TidemarkStatus.reloading,
-      TidemarkStatus.success,
-    ]);
+    expect(states.events).toHaveLength(first.counts.events ?? -1);
     expect(events.state.events).toBe(first.events.events);
     expect(events.state.eventsBySession).toBe(first.events.eventsBySession);
     expect(events.state.eventsByStroke).toBe(first.events.eventsByStroke);

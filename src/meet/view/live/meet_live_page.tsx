@@ -78,7 +78,8 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
       if (!isMounted()) return false;
       await heatEntriesCubit.loadLastHeatEntries(meetId, refresh);
       if (!isMounted()) return false;
-      const events = await eventsCubit.loadEvents(meetId, true);
+      // Quiet: a round whose programme did not change leaves the frame and its segments alone.
+      const events = await eventsCubit.loadEvents(meetId, true, true);
       if (!isMounted()) return false;
       void heatInfoCubit.loadLastHeatInfo(meetId, events, refresh);
       void eventInfoCubit.loadLastEventInfo(meetId, events, refresh);
