@@ -5,6 +5,7 @@ import { Answers, deferred } from '@/cubit/testing/holder_fakes';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { AgeGroups } from '@/models/age_groups';
 import { Heat } from '@/models/heats';
+import type { Event } from '@/models/event';
 import { LastHeatEntries } from '@/models/last_heat_entries';
 import { LastHeatInfo } from '@/models/last_heat_info';
 import { Lastheat } from '@/models/lastheat';
@@ -295,5 +296,24 @@ describe('MeetLivePageWiget', () => {
     expect(t.rounds()).toBe(2);
     expect(title()).not.toBe(before);
     expect(title()).toContain('800');
+  });
+
+  it.each([
+    ['a timed round shows no reload mark', false, 0],
+    ['the refresh action shows the reload mark', true, 1],
+  ] as const)('%s while the programme loads', async (_, byUser, marks) => {
+    const t = await setUp();
+    await seconds(0);
+    const slow = deferred<Event[]>();
+    t.answers.set('events M1', slow.promise);
+    if (byUser) fireEvent.click(screen.getByTestId('frame.refresh'));
+    await seconds(byUser ? 0 : 15);
+    expect(t.requests.at(-1)).toBe('events M1');
+    expect(screen.queryAllByTestId('frame.reloading')).toHaveLength(marks);
+    await act(async () => {
+      slow.resolve([makeEvent({ id: '1' })]);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryAllByTestId('frame.reloading')).toHaveLength(0);
   });
 });

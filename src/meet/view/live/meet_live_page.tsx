@@ -70,7 +70,7 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
   const countdownRef = useRef<LiveCountdown | undefined>(undefined);
 
   const loadData = useCallback(
-    async (refresh: boolean): Promise<boolean> => {
+    async (refresh: boolean, quiet: boolean): Promise<boolean> => {
       if (!isMounted()) return false;
       // The age groups and course flag the rows read must be this meet's, whatever another tab
       // opened since; normally this is answered from what the holder holds.
@@ -78,8 +78,9 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
       if (!isMounted()) return false;
       await heatEntriesCubit.loadLastHeatEntries(meetId, refresh);
       if (!isMounted()) return false;
-      // Quiet: a round whose programme did not change leaves the frame and its segments alone.
-      const events = await eventsCubit.loadEvents(meetId, true, true);
+      // A timed round is quiet: an unchanged programme leaves the frame and its segments alone.
+      // The user's refresh shows its reload mark.
+      const events = await eventsCubit.loadEvents(meetId, true, quiet);
       if (!isMounted()) return false;
       void heatInfoCubit.loadLastHeatInfo(meetId, events, refresh);
       void eventInfoCubit.loadLastEventInfo(meetId, events, refresh);
@@ -91,9 +92,9 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
 
   // One round of loads at a time: a reload asked for while one runs is that running one.
   const reload = useCallback(
-    (refresh: boolean): Promise<boolean> => {
+    (refresh: boolean, quiet = true): Promise<boolean> => {
       if (running.current !== undefined) return running.current;
-      const round = loadData(refresh).finally(() => {
+      const round = loadData(refresh, quiet).finally(() => {
         running.current = undefined;
       });
       running.current = round;
@@ -153,7 +154,7 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
       smallTitle
       flatAppBar
       titleBuilder={() => <LiveTitle countdown={countdown} />}
-      onRefresh={() => void reload(true)}
+      onRefresh={() => void reload(true, false)}
       testId="meet_live"
       bodyBuilder={(state) =>
         state.meetId !== meetId ? <Loading /> : <LiveSegments meetId={meetId} />
