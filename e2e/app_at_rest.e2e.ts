@@ -5,7 +5,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { countryStorage, eventually, journeyBrowser, openApp, sampleOrigin } from './fixtures';
+import {
+  countryStorage,
+  eventually,
+  journeyBrowser,
+  keepScreenshot,
+  openApp,
+  sampleOrigin,
+} from './fixtures';
 import { SHOWN_PAGE } from './page_models/app_page';
 import { MeetDetailPage } from './page_models/meet_detail_page';
 import { EventResultPage, MeetLivePage } from './page_models/meet_live_page';
@@ -32,7 +39,11 @@ const browser = journeyBrowser({ resetServices: true });
 
 async function open(
   path: string,
-  options: { reducedMotion?: 'reduce' | 'no-preference'; hang?: string } = {},
+  options: {
+    reducedMotion?: 'reduce' | 'no-preference';
+    colorScheme?: 'light' | 'dark';
+    hang?: string;
+  } = {},
 ): Promise<Page> {
   if (options.hang !== undefined) {
     // The file's answers never come: its view shows its spinner for as long as the journey runs.
@@ -43,6 +54,7 @@ async function open(
     expect(hung.status).toBe(204);
   }
   const page = await openApp(browser(), path, {
+    colorScheme: options.colorScheme,
     storage: {
       ...countryStorage(['GER', 'AUT', 'NED'], ['GER', 'AUT', 'NED']),
       'CapacitorStorage.NotificationHint': 'b:false',
@@ -188,13 +200,24 @@ describe('the app at rest', () => {
     await eventually(() => outOfSight(page)).toEqual([]);
   });
 
-  it("holds the running meet's dot still, its glow shown, when less motion is asked for", async () => {
-    const page = await open('/meets', { reducedMotion: 'reduce' });
-    const dot = page.locator(`${SHOWN_PAGE} [data-testid="status_circle"][data-active="true"]`);
-    await dot.waitFor();
-    expect(await runningAnimations(page)).toEqual([]);
-    expect(await dot.evaluate((element) => getComputedStyle(element, '::after').opacity)).toBe('1');
-  });
+  it.each([
+    ['md', 'light'],
+    ['md', 'dark'],
+    ['ios', 'light'],
+    ['ios', 'dark'],
+  ] as const)(
+    "holds the running meet's dot still, its glow shown, when less motion is asked for (%s %s)",
+    async (mode, colorScheme) => {
+      const page = await open(`/meets?mode=${mode}`, { reducedMotion: 'reduce', colorScheme });
+      const dot = page.locator(`${SHOWN_PAGE} [data-testid="status_circle"][data-active="true"]`);
+      await dot.waitFor();
+      expect(await runningAnimations(page)).toEqual([]);
+      expect(await dot.evaluate((element) => getComputedStyle(element, '::after').opacity)).toBe(
+        '1',
+      );
+      await keepScreenshot(page, `app_at_rest.${mode}.${colorScheme}.still_dot`);
+    },
+  );
 
   it('finds a covered list where it was scrolled once it is shown again', async () => {
     const page = await open('/meets');
