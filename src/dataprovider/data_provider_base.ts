@@ -129,8 +129,9 @@ function serverMessage(json: JsonValue): string {
 
 /**
  * The base of the service clients: one request per call, no retry, and no cache but the decoded
- * value of an unchanged answer (`reuseUnchanged`). Outcomes arrive only through the returned promise. Only `Exception`s count as failures of an answer's
- * handling; anything else thrown is a programming error and propagates as it is.
+ * value of an unchanged answer (`reuseUnchanged`). Outcomes arrive only through the returned
+ * promise. Only `Exception`s count as failures of an answer's handling; anything else thrown is a
+ * programming error and propagates as it is.
  */
 export abstract class DataProviderBase {
   private readonly keptAnswers = new Map<string, KeptAnswer>();
