@@ -275,6 +275,60 @@ describe('getData', () => {
   });
 });
 
+describe('getData with reuseUnchanged', () => {
+  /** Fetches `/kept` once per answer in turn; the parser counts its decodings. */
+  async function fetchInTurn(sequence: readonly Canned[], reuseUnchanged = true) {
+    const provider = new TestProvider();
+    let decoded = 0;
+    const parser = (json: JsonValue) => {
+      decoded++;
+      return { name: readName(json) };
+    };
+    const values: Outcome[] = [];
+    for (const canned of sequence) {
+      answers.set('/kept', canned);
+      values.push(await outcome(provider.getData('/kept', { parser, reuseUnchanged })));
+    }
+    provider.close();
+    return { values: values.map((v) => ('value' in v ? v.value : v.error)), decoded };
+  }
+
+  it('decodes the same bytes once and hands out the same value again', async () => {
+    const { values, decoded } = await fetchInTurn([json('{"name":"A"}'), json('{"name":"A"}')]);
+    expect(decoded).toBe(1);
+    expect(values[1]).toBe(values[0]);
+  });
+
+  it.each([
+    { name: 'other bytes', second: json('{"name":"B"}') },
+    { name: 'another charset', second: { ...json('{"name":"A"}'), contentType: 'text/plain' } },
+  ])('decodes again for $name', async ({ second }) => {
+    const { values, decoded } = await fetchInTurn([json('{"name":"A"}'), second]);
+    expect(decoded).toBe(2);
+    expect(values[1]).not.toBe(values[0]);
+  });
+
+  it('keeps nothing from a refused or undecodable answer', async () => {
+    const { values, decoded } = await fetchInTurn([
+      json('{"name":"A"}'),
+      json('{"name":7}'),
+      json('{"name":"A"}'),
+    ]);
+    expect(values[1]).toBeInstanceOf(ApiHttpException);
+    expect(decoded).toBe(3);
+    expect(values[2]).toEqual({ name: 'A' });
+  });
+
+  it('decodes every answer without the option', async () => {
+    const { values, decoded } = await fetchInTurn(
+      [json('{"name":"A"}'), json('{"name":"A"}')],
+      false,
+    );
+    expect(decoded).toBe(2);
+    expect(values[1]).not.toBe(values[0]);
+  });
+});
+
 describe('postData and putData', () => {
   const cases: Array<{
     name: string;

@@ -31,6 +31,28 @@ export interface GetOptions<T> {
   readonly errorMessage?: string;
   /** Raised in place of any failure of the answer's handling. */
   readonly error?: Exception;
+  /**
+   * A 200 answer with the same bytes as this address's last one is not decoded again: the last
+   * decoded value comes back, the same object, so a file reloaded on a timer that has not changed
+   * gives states equal to those held, which their holders drop. For parsers only.
+   */
+  readonly reuseUnchanged?: boolean;
+}
+
+/** The last 200 answer of an address asked for with `reuseUnchanged`, and what it decoded to. */
+interface KeptAnswer {
+  readonly contentType: string | undefined;
+  readonly bytes: Uint8Array;
+  readonly value: unknown;
+}
+
+/** Addresses whose last answer is kept; a few meets' live files and programmes. */
+const KEPT_ANSWERS = 32;
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export interface PostOptions<T> {
@@ -106,11 +128,14 @@ function serverMessage(json: JsonValue): string {
 }
 
 /**
- * The base of the service clients: one request per call, no cache, no retry. Outcomes arrive
- * only through the returned promise. Only `Exception`s count as failures of an answer's
- * handling; anything else thrown is a programming error and propagates as it is.
+ * The base of the service clients: one request per call, no retry, and no cache but the decoded
+ * value of an unchanged answer (`reuseUnchanged`). Outcomes arrive only through the returned
+ * promise. Only `Exception`s count as failures of an answer's handling; anything else thrown is a
+ * programming error and propagates as it is.
  */
 export abstract class DataProviderBase {
+  private readonly keptAnswers = new Map<string, KeptAnswer>();
+
   protected constructor(
     protected readonly client: ClientWithUserAgent,
     protected readonly host: string,
@@ -150,11 +175,8 @@ export abstract class DataProviderBase {
   }
 
   async getData<T>(path: string, opts: GetOptions<T> = {}): Promise<T> {
-    const { response, answer } = await this.request(
-      'GET',
-      this.url(path, opts.queryParameters),
-      opts.headers,
-    );
+    const url = this.url(path, opts.queryParameters);
+    const { response, answer } = await this.request('GET', url, opts.headers);
     // A body that cannot be read is a transport failure and reaches the caller unchanged.
     const raw = await answer();
     try {
@@ -163,6 +185,7 @@ export abstract class DataProviderBase {
         return opts.checker(raw);
       }
       if (response.status === 200) {
+        if (opts.reuseUnchanged === true) return this.parseUnlessUnchanged(url, raw, opts.parser);
         return this.parse(raw.json(), opts.parser);
       }
       if (response.status === 404) throw new Http404Exception();
@@ -224,6 +247,31 @@ export abstract class DataProviderBase {
       if (!(failure instanceof Exception)) throw failure;
       throw new Exception(failure.toString());
     }
+  }
+
+  private parseUnlessUnchanged<T>(
+    url: string,
+    raw: RawAnswer,
+    parser: ((json: JsonValue) => T) | undefined,
+  ): T {
+    const contentType = raw.header('content-type');
+    const kept = this.keptAnswers.get(url);
+    if (
+      kept !== undefined &&
+      kept.contentType === contentType &&
+      sameBytes(kept.bytes, raw.bytes)
+    ) {
+      return kept.value as T;
+    }
+    // A failed decoding keeps nothing, so the same bytes fail again next time.
+    this.keptAnswers.delete(url);
+    const value = this.parse(raw.json(), parser);
+    this.keptAnswers.set(url, { contentType, bytes: raw.bytes, value });
+    const oldest = this.keptAnswers.keys().next();
+    if (this.keptAnswers.size > KEPT_ANSWERS && oldest.done !== true) {
+      this.keptAnswers.delete(oldest.value);
+    }
+    return value;
   }
 
   private parse<T>(json: JsonValue, parser: ((json: JsonValue) => T) | undefined): T {

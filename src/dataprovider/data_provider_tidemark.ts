@@ -54,7 +54,8 @@ async function noneWhenMissing<T>(fetch: Promise<T>): Promise<T | undefined> {
 
 /**
  * The client of the live-results server: one fetch per kind of file of a meet under
- * "/meets/<meetId>/", and the meet list "/index.php?Cmd=Meets". It holds no cache and no state.
+ * "/meets/<meetId>/", and the meet list "/index.php?Cmd=Meets". It keeps nothing but the decoded
+ * live files and programme of the last answers, handed out again while their bytes stay the same.
  *
  * Every id goes into the path as one segment, so an id holding "/", "?" or "#" cannot ask for
  * another file. The event key of the entries, heats and results files is the event's `eid`.
@@ -115,6 +116,7 @@ export class DataProviderTidemark extends DataProviderBase {
     return this.getData(this.meetPath(meetId, 'events.json'), {
       parser: decodeEvents,
       errorMessage: 'Could not fetch Events',
+      reuseUnchanged: true,
     });
   }
 
@@ -122,6 +124,7 @@ export class DataProviderTidemark extends DataProviderBase {
     return this.getData(this.meetPath(meetId, 'eventsByStroke.json'), {
       parser: (json) => Field.list(asObject(json), 'eventgroups', Eventgroup.fromJson),
       errorMessage: 'Could not fetch Events by stroke',
+      reuseUnchanged: true,
     });
   }
 
@@ -129,6 +132,7 @@ export class DataProviderTidemark extends DataProviderBase {
     return this.getData(this.meetPath(meetId, 'eventsBySession.json'), {
       parser: (json) => Field.list(asObject(json), 'sessions', Session.fromJson),
       errorMessage: 'Could not fetch Events by session',
+      reuseUnchanged: true,
     });
   }
 
@@ -162,6 +166,7 @@ export class DataProviderTidemark extends DataProviderBase {
       this.getData(this.meetPath(meetId, 'lastEvent.json'), {
         parser: (json) => LastEventInfo.fromJson(asObject(json)),
         errorMessage: 'Could not fetch live infos for last Event',
+        reuseUnchanged: true,
       }),
     );
   }
@@ -171,6 +176,7 @@ export class DataProviderTidemark extends DataProviderBase {
       this.getData(this.meetPath(meetId, 'lastHeat.json'), {
         parser: (json) => (isEmptyValue(json) ? undefined : LastHeatInfo.fromJson(asObject(json))),
         errorMessage: 'Could not fetch live infos for last Heat',
+        reuseUnchanged: true,
       }),
     );
   }
@@ -181,6 +187,7 @@ export class DataProviderTidemark extends DataProviderBase {
         parser: (json) =>
           isEmptyValue(json) ? undefined : LastHeatEntries.fromJson(asObject(json)),
         errorMessage: 'Could not fetch live infos for last heat entries',
+        reuseUnchanged: true,
       }),
     );
   }

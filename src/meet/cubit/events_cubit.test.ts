@@ -68,6 +68,34 @@ describe('EventsCubit.loadEvents', () => {
     ]);
   });
 
+  it.each([
+    { name: 'the same lists emit nothing', next: 'same', story: [] },
+    { name: 'changed lists emit the success alone', next: 'fresh', story: [[success, 'A', 'A-9']] },
+  ] as const)('refreshes the held meet quietly: $name', async ({ next, story: expected }) => {
+    const { cubit, states, story, serve } = setUp();
+    const held = eventsOf('A', '1');
+    serve('A', held, next === 'same' ? held : eventsOf('A', '9'));
+    await cubit.loadEvents('A', false);
+    states.length = 0;
+
+    await cubit.loadEvents('A', true, true);
+    expect(story().map((s) => s.slice(0, 3))).toEqual(expected);
+  });
+
+  it.each([
+    { name: 'nothing held', before: undefined, first: loading },
+    { name: 'another meet held', before: 'B', first: reloading },
+  ])('shows the load of a meet not held even when quiet: $name', async ({ before, first }) => {
+    const { cubit, states, story, serve } = setUp();
+    serve('A', eventsOf('A', '1'));
+    serve('B', eventsOf('B', '1'));
+    if (before !== undefined) await cubit.loadEvents(before, false);
+    states.length = 0;
+
+    await cubit.loadEvents('A', first === reloading, true);
+    expect(story().map((s) => s[0])).toEqual([first, success]);
+  });
+
   it('drops every list of a load whose later file fails, keeping the meet held before', async () => {
     const { client, cubit, states, story, serve } = setUp();
     serve('A', eventsOf('A', '1'));

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 
 import { useS } from '@/l10n/s_provider';
 import type { Event } from '@/models/event';
@@ -18,7 +18,11 @@ import { liveEventTitle } from './live_rows';
 import { LiveEmpty } from './live_sections';
 
 /** The last finished event's results by age group. */
-export function LastEventSummary({ meetId }: { readonly meetId: string }) {
+export const LastEventSummary = memo(function LastEventSummary({
+  meetId,
+}: {
+  readonly meetId: string;
+}) {
   return (
     <BaseView<LastEventInfoState>
       holder={LastEventInfoCubit}
@@ -26,7 +30,7 @@ export function LastEventSummary({ meetId }: { readonly meetId: string }) {
       builder={(state) => <LastEvent meetId={meetId} state={state} />}
     />
   );
-}
+});
 
 function LastEvent({
   meetId,

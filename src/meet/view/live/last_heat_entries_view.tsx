@@ -1,3 +1,5 @@
+import { memo, useCallback, useSyncExternalStore } from 'react';
+
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
 import { BaseView } from '@/ui/base_view';
@@ -13,7 +15,11 @@ import { liveEventTitle } from './live_rows';
 import { LiveEmpty, UpcomingSections } from './live_sections';
 
 /** The heat in the water with its lanes, then what comes next. */
-export function LastHeatEntriesView({ meetId }: { readonly meetId: string }) {
+export const LastHeatEntriesView = memo(function LastHeatEntriesView({
+  meetId,
+}: {
+  readonly meetId: string;
+}) {
   return (
     <BaseView<LastHeatEntriesState>
       holder={LastHeatEntriesCubit}
@@ -21,6 +27,18 @@ export function LastHeatEntriesView({ meetId }: { readonly meetId: string }) {
       builder={(state) => <CurrentHeat meetId={meetId} state={state} />}
     />
   );
+});
+
+/**
+ * The programme that names the heat's event. The view builds again when the event list changes,
+ * not for the reloading and success states every live round brings with the same list.
+ */
+function useHeldEvents(): EventsCubit {
+  const events = useReadCubit(EventsCubit);
+  const subscribe = useCallback((changed: () => void) => events.subscribe(changed), [events]);
+  const list = useCallback(() => events.state.events, [events]);
+  useSyncExternalStore(subscribe, list, list);
+  return events;
 }
 
 function CurrentHeat({
@@ -31,7 +49,7 @@ function CurrentHeat({
   readonly state: LastHeatEntriesState;
 }) {
   const s = useS();
-  const events = useReadCubit(EventsCubit);
+  const events = useHeldEvents();
   if (state.meetId !== meetId) return <Loading />;
   const live = state.lastHeatEntries;
   // A reload can end the current heat while this segment is still shown.

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 
 import { useS } from '@/l10n/s_provider';
 import type { Event } from '@/models/event';
@@ -18,7 +18,11 @@ import { liveEventTitle } from './live_rows';
 import { LiveEmpty, UpcomingSections } from './live_sections';
 
 /** The results of the heat swum last, then what comes next. */
-export function LastHeatResults({ meetId }: { readonly meetId: string }) {
+export const LastHeatResults = memo(function LastHeatResults({
+  meetId,
+}: {
+  readonly meetId: string;
+}) {
   return (
     <BaseView<LastHeatInfoState>
       holder={LastHeatInfoCubit}
@@ -26,7 +30,7 @@ export function LastHeatResults({ meetId }: { readonly meetId: string }) {
       builder={(state) => <LastHeat meetId={meetId} state={state} />}
     />
   );
-}
+});
 
 function LastHeat({
   meetId,

@@ -4,9 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Answers, deferred } from '@/cubit/testing/holder_fakes';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { AgeGroups } from '@/models/age_groups';
+import type { Event } from '@/models/event';
 import { Heat } from '@/models/heats';
 import { LastHeatEntries } from '@/models/last_heat_entries';
-import { makeEvent, makeHeatinfo, makeMeet } from '@/models/testing/live_builders';
+import { LastHeatInfo } from '@/models/last_heat_info';
+import { Lastheat } from '@/models/lastheat';
+import { makeEvent, makeHeatinfo, makeMeet, makeResult } from '@/models/testing/live_builders';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
 import { EventsCubit } from '../../cubit/events_cubit';
@@ -17,6 +20,30 @@ import { MeetCubit } from '../../cubit/meet_cubit';
 import { MeetState } from '../../cubit/meet_state';
 import { eventKit } from '../event/testing/event_kit';
 import { MeetLivePageWiget } from './meet_live_page';
+
+/** Builds of the current heat's entry list and of the result row lists, counted. */
+const builds = vi.hoisted(() => ({ entries: 0, rows: 0 }));
+vi.mock('../event/entries_list', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../event/entries_list')>();
+  const { createElement } = await import('react');
+  return {
+    ...actual,
+    EntriesList: (props: Parameters<typeof actual.EntriesList>[0]) => {
+      builds.entries++;
+      return createElement(actual.EntriesList, props);
+    },
+  };
+});
+vi.mock('../lazy_rows', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../lazy_rows')>();
+  const { createElement } = await import('react');
+  return {
+    LazyRows: (props: Parameters<typeof actual.LazyRows>[0]) => {
+      builds.rows++;
+      return createElement(actual.LazyRows, props);
+    },
+  };
+});
 
 const current = new LastHeatEntries({
   heat: new Heat({
@@ -31,6 +58,21 @@ const current = new LastHeatEntries({
   nextsession: undefined,
   pendingheats: 2,
 });
+
+const lastHeat = (results = [makeResult()]) =>
+  new LastHeatInfo({
+    lastheat: new Lastheat({
+      eventid: 1,
+      heatinfo: makeHeatinfo(),
+      results,
+      id: 'H0',
+      scoretype: undefined,
+    }),
+    pendingentries: undefined,
+    pendingevents: [],
+    nextsession: undefined,
+    pendingheats: undefined,
+  });
 
 /** The live files of meet M1, with a log of every request. */
 function liveClient(answers: Answers) {
@@ -53,12 +95,14 @@ function liveClient(answers: Answers) {
   return { client, requests };
 }
 
-async function setUp(options: { current?: LastHeatEntries; heldMeet?: string } = {}) {
+async function setUp(
+  options: { current?: LastHeatEntries; lastHeat?: LastHeatInfo; heldMeet?: string } = {},
+) {
   const answers = new Answers();
   answers.set('main M1', makeMeet({ id: 'M1' }));
   answers.set('current M1', options.current);
   answers.set('events M1', [makeEvent({ id: '1' })]);
-  answers.set('lastHeat M1', undefined);
+  answers.set('lastHeat M1', options.lastHeat);
   answers.set('lastEvent M1', undefined);
   const { client, requests } = liveClient(answers);
   const kit = await eventKit();
@@ -222,5 +266,54 @@ describe('MeetLivePageWiget', () => {
     await seconds(0);
     expect(t.rounds()).toBe(2);
     expect(t.countdown()).toBe('Reload in 15');
+  });
+
+  it('builds no list again for a round that brought the same files, and only the changed one for a new file', async () => {
+    const t = await setUp({ current, lastHeat: lastHeat() });
+    await seconds(0);
+    const first = { ...builds };
+    expect(first.entries).toBeGreaterThan(0);
+    expect(first.rows).toBeGreaterThan(0);
+    await seconds(15);
+    expect(t.rounds()).toBe(2);
+    expect(builds).toEqual(first);
+
+    t.answers.set('lastHeat M1', lastHeat([makeResult(), makeResult({ lane: 2 })]));
+    await seconds(15);
+    expect(t.rounds()).toBe(3);
+    expect(builds.entries).toBe(first.entries);
+    expect(builds.rows).toBeGreaterThan(first.rows);
+    expect(screen.getByTestId('live.last_heat.row.1')).toBeTruthy();
+  });
+
+  it('titles the current heat anew when a round brings a changed programme', async () => {
+    const t = await setUp({ current });
+    await seconds(0);
+    const title = () => screen.getByTestId('live.current_heat.title').textContent;
+    const before = title();
+    t.answers.set('events M1', [makeEvent({ id: '1', number: 42, distance: '800' })]);
+    await seconds(15);
+    expect(t.rounds()).toBe(2);
+    expect(title()).not.toBe(before);
+    expect(title()).toContain('800');
+  });
+
+  it.each([
+    ['a timed round shows no reload mark', false, 0],
+    ['the refresh action shows the reload mark', true, 1],
+  ] as const)('%s while the programme loads', async (_, byUser, marks) => {
+    const t = await setUp();
+    await seconds(0);
+    const slow = deferred<Event[]>();
+    t.answers.set('events M1', slow.promise);
+    if (byUser) fireEvent.click(screen.getByTestId('frame.refresh'));
+    await seconds(byUser ? 0 : 15);
+    expect(t.requests.at(-1)).toBe('events M1');
+    expect(screen.queryAllByTestId('frame.reloading')).toHaveLength(marks);
+    await act(async () => {
+      slow.resolve([makeEvent({ id: '1' })]);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryAllByTestId('frame.reloading')).toHaveLength(0);
   });
 });

@@ -1,6 +1,14 @@
 import './live.css';
 
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -62,7 +70,7 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
   const countdownRef = useRef<LiveCountdown | undefined>(undefined);
 
   const loadData = useCallback(
-    async (refresh: boolean): Promise<boolean> => {
+    async (refresh: boolean, quiet: boolean): Promise<boolean> => {
       if (!isMounted()) return false;
       // The age groups and course flag the rows read must be this meet's, whatever another tab
       // opened since; normally this is answered from what the holder holds.
@@ -70,7 +78,9 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
       if (!isMounted()) return false;
       await heatEntriesCubit.loadLastHeatEntries(meetId, refresh);
       if (!isMounted()) return false;
-      const events = await eventsCubit.loadEvents(meetId, true);
+      // A timed round is quiet: an unchanged programme leaves the frame and its segments alone.
+      // The user's refresh shows its reload mark.
+      const events = await eventsCubit.loadEvents(meetId, true, quiet);
       if (!isMounted()) return false;
       void heatInfoCubit.loadLastHeatInfo(meetId, events, refresh);
       void eventInfoCubit.loadLastEventInfo(meetId, events, refresh);
@@ -82,9 +92,9 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
 
   // One round of loads at a time: a reload asked for while one runs is that running one.
   const reload = useCallback(
-    (refresh: boolean): Promise<boolean> => {
+    (refresh: boolean, quiet = true): Promise<boolean> => {
       if (running.current !== undefined) return running.current;
-      const round = loadData(refresh).finally(() => {
+      const round = loadData(refresh, quiet).finally(() => {
         running.current = undefined;
       });
       running.current = round;
@@ -144,7 +154,7 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
       smallTitle
       flatAppBar
       titleBuilder={() => <LiveTitle countdown={countdown} />}
-      onRefresh={() => void reload(true)}
+      onRefresh={() => void reload(true, false)}
       testId="meet_live"
       bodyBuilder={(state) =>
         state.meetId !== meetId ? <Loading /> : <LiveSegments meetId={meetId} />
@@ -154,7 +164,7 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
 }
 
 /** "Live" over the count: the one part of the page that changes every second. */
-function LiveTitle({ countdown }: { readonly countdown: LiveCountdown }) {
+const LiveTitle = memo(function LiveTitle({ countdown }: { readonly countdown: LiveCountdown }) {
   const s = useS();
   const value = useSyncExternalStore(countdown.subscribe, () => countdown.value);
   return (
@@ -165,9 +175,13 @@ function LiveTitle({ countdown }: { readonly countdown: LiveCountdown }) {
       </span>
     </div>
   );
-}
+});
 
-function LiveSegments({ meetId }: { readonly meetId: string }) {
+/**
+ * Built again only when the current heat comes or goes: each round's reload of the programme
+ * passes the frame, and each segment follows its own holder.
+ */
+const LiveSegments = memo(function LiveSegments({ meetId }: { readonly meetId: string }) {
   const s = useS();
   const heatEntries = useCubitBuilder(LastHeatEntriesCubit);
   const selected = useRef<EventLiveView | undefined>(undefined);
@@ -201,4 +215,4 @@ function LiveSegments({ meetId }: { readonly meetId: string }) {
       }}
     />
   );
-}
+});
