@@ -68,32 +68,19 @@ describe('EventsCubit.loadEvents', () => {
     ]);
   });
 
-  it.each([
-    { name: 'the same lists emit nothing', next: 'same', story: [] },
-    { name: 'changed lists emit the success alone', next: 'fresh', story: [[success, 'A', 'A-9']] },
-  ] as const)('refreshes the held meet quietly: $name', async ({ next, story: expected }) => {
+  it('refreshes with the very lists it held when the client hands out the same answers', async () => {
     const { cubit, states, story, serve } = setUp();
     const held = eventsOf('A', '1');
-    serve('A', held, next === 'same' ? held : eventsOf('A', '9'));
+    serve('A', held, held);
     await cubit.loadEvents('A', false);
     states.length = 0;
 
-    await cubit.loadEvents('A', true, true);
-    expect(story().map((s) => s.slice(0, 3))).toEqual(expected);
-  });
-
-  it.each([
-    { name: 'nothing held', before: undefined, first: loading },
-    { name: 'another meet held', before: 'B', first: reloading },
-  ])('shows the load of a meet not held even when quiet: $name', async ({ before, first }) => {
-    const { cubit, states, story, serve } = setUp();
-    serve('A', eventsOf('A', '1'));
-    serve('B', eventsOf('B', '1'));
-    if (before !== undefined) await cubit.loadEvents(before, false);
-    states.length = 0;
-
-    await cubit.loadEvents('A', first === reloading, true);
-    expect(story().map((s) => s[0])).toEqual([first, success]);
+    await expect(cubit.loadEvents('A', true)).resolves.toBe(held);
+    expect(story()).toEqual([
+      [reloading, 'A', 'A-1', undefined],
+      [success, 'A', 'A-1', undefined],
+    ]);
+    expect(cubit.state.events).toBe(held);
   });
 
   it('drops every list of a load whose later file fails, keeping the meet held before', async () => {

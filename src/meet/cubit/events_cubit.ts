@@ -26,26 +26,19 @@ export class EventsCubit extends TidemarkCubit<EventsState> {
   /**
    * The meet's events; an empty list when the load fails. A load for another meet begun
    * meanwhile drops what this one would emit, while the caller still gets its own meet's events.
-   *
-   * `quiet` refreshes the meet held without the reloading state: a page that refreshes on a
-   * timer then sees a state only when the programme changed, since the client hands out the
-   * very lists it held for files that did not change.
    */
-  async loadEvents(meetId: string, refresh = false, quiet = false): Promise<readonly Event[]> {
+  async loadEvents(meetId: string, refresh = false): Promise<readonly Event[]> {
     let answer: readonly Event[] = [];
     await this.loadItem(meetId, async (emit) => {
       if (!refresh && this.state.meetId === meetId) {
         answer = this.state.events;
         return;
       }
-      const held = this.state.meetId === meetId && this.state.status === TidemarkStatus.success;
-      if (!(quiet && held)) {
-        emit(
-          this.state.copyWith({
-            status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
-          }),
-        );
-      }
+      emit(
+        this.state.copyWith({
+          status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
+        }),
+      );
       const [events, eventsBySession, eventsByStroke] = await answersInOrder([
         this.client.fetchEvents(meetId),
         this.client.fetchEventsbySession(meetId),

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { recordStates } from '@/cubit/testing/holder_fakes';
+import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import { startTestServices, type TestServices } from '@/dataprovider/testing/sample_services';
 import { Event } from '@/models/event';
@@ -34,7 +35,7 @@ function liveHolders() {
   /** One reload as the live page makes it. */
   const round = async () => {
     await heatEntries.loadLastHeatEntries(RUNNING, true);
-    const list = await events.loadEvents(RUNNING, true, true);
+    const list = await events.loadEvents(RUNNING, true);
     await Promise.all([
       heatInfo.loadLastHeatInfo(RUNNING, list, true),
       eventInfo.loadLastEventInfo(RUNNING, list, true),
@@ -50,7 +51,7 @@ function liveHolders() {
 }
 
 describe('a reload round of the live holders', () => {
-  it('decodes unchanged files once and emits no state at all', async () => {
+  it('decodes unchanged files once; only the programme shows its reload, with the same lists', async () => {
     const { client, round, states, events, heatEntries } = liveHolders();
     await round();
     const first = {
@@ -73,7 +74,13 @@ describe('a reload round of the live holders', () => {
     expect(states.heatEntries).toHaveLength(first.counts.heatEntries ?? -1);
     expect(states.heatInfo).toHaveLength(first.counts.heatInfo ?? -1);
     expect(states.eventInfo).toHaveLength(first.counts.eventInfo ?? -1);
-    expect(states.events).toHaveLength(first.counts.events ?? -1);
+    // The programme is reloaded with refresh set, which shows its reload mark each round.
+    expect(states.events.slice(first.counts.events).map((state) => state.status)).toEqual([
+      TidemarkStatus.reloading,
+      TidemarkStatus.success,
+      TidemarkStatus.reloading,
+      TidemarkStatus.success,
+    ]);
     expect(events.state.events).toBe(first.events.events);
     expect(events.state.eventsBySession).toBe(first.events.eventsBySession);
     expect(events.state.eventsByStroke).toBe(first.events.eventsByStroke);

@@ -299,9 +299,9 @@ describe('MeetLivePageWiget', () => {
   });
 
   it.each([
-    ['a timed round shows no reload mark', false, 0],
-    ['the refresh action shows the reload mark', true, 1],
-  ] as const)('%s while the programme loads', async (_, byUser, marks) => {
+    ['a timed round', false],
+    ['the refresh action', true],
+  ] as const)('%s shows the reload mark while the programme loads', async (_, byUser) => {
     const t = await setUp();
     await seconds(0);
     const slow = deferred<Event[]>();
@@ -309,7 +309,7 @@ describe('MeetLivePageWiget', () => {
     if (byUser) fireEvent.click(screen.getByTestId('frame.refresh'));
     await seconds(byUser ? 0 : 15);
     expect(t.requests.at(-1)).toBe('events M1');
-    expect(screen.queryAllByTestId('frame.reloading')).toHaveLength(marks);
+    expect(screen.queryAllByTestId('frame.reloading')).toHaveLength(1);
     await act(async () => {
       slow.resolve([makeEvent({ id: '1' })]);
       await vi.advanceTimersByTimeAsync(0);

@@ -70,7 +70,7 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
   const countdownRef = useRef<LiveCountdown | undefined>(undefined);
 
   const loadData = useCallback(
-    async (refresh: boolean, quiet: boolean): Promise<boolean> => {
+    async (refresh: boolean): Promise<boolean> => {
       if (!isMounted()) return false;
       // The age groups and course flag the rows read must be this meet's, whatever another tab
       // opened since; normally this is answered from what the holder holds.
@@ -78,9 +78,7 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
       if (!isMounted()) return false;
       await heatEntriesCubit.loadLastHeatEntries(meetId, refresh);
       if (!isMounted()) return false;
-      // A timed round is quiet: an unchanged programme leaves the frame and its segments alone.
-      // The user's refresh shows its reload mark.
-      const events = await eventsCubit.loadEvents(meetId, true, quiet);
+      const events = await eventsCubit.loadEvents(meetId, true);
       if (!isMounted()) return false;
       void heatInfoCubit.loadLastHeatInfo(meetId, events, refresh);
       void eventInfoCubit.loadLastEventInfo(meetId, events, refresh);
@@ -92,9 +90,9 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
 
   // One round of loads at a time: a reload asked for while one runs is that running one.
   const reload = useCallback(
-    (refresh: boolean, quiet = true): Promise<boolean> => {
+    (refresh: boolean): Promise<boolean> => {
       if (running.current !== undefined) return running.current;
-      const round = loadData(refresh, quiet).finally(() => {
+      const round = loadData(refresh).finally(() => {
         running.current = undefined;
       });
       running.current = round;
@@ -154,7 +152,7 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
       smallTitle
       flatAppBar
       titleBuilder={() => <LiveTitle countdown={countdown} />}
-      onRefresh={() => void reload(true, false)}
+      onRefresh={() => void reload(true)}
       testId="meet_live"
       bodyBuilder={(state) =>
         state.meetId !== meetId ? <Loading /> : <LiveSegments meetId={meetId} />
