@@ -3,6 +3,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
 import { useS } from '@/l10n/s_provider';
+import { useButtonAria } from '@/ui/use_button_aria';
 
 import { deviceHapticMedium, useFavoritesViewServices } from './favorites_view_services';
 
@@ -25,6 +26,8 @@ export function StarButton({ isFavorite, add, remove, unavailable, testId }: Sta
   const services = useFavoritesViewServices();
   const pending = useRef(false);
   const [busy, setBusy] = useState(false);
+  const button = useRef<HTMLIonButtonElement>(null);
+  useButtonAria(button, { 'aria-pressed': String(isFavorite), 'aria-busy': String(busy) });
   const ios = getConfig()?.get('mode') === 'ios';
 
   const onClick = async () => {
@@ -54,6 +57,7 @@ export function StarButton({ isFavorite, add, remove, unavailable, testId }: Sta
 
   return (
     <IonButton
+      ref={button}
       fill="clear"
       aria-label={s.favorites}
       aria-pressed={isFavorite}
@@ -63,7 +67,7 @@ export function StarButton({ isFavorite, add, remove, unavailable, testId }: Sta
       style={ios ? { '--padding-start': '0', '--padding-end': '0' } : undefined}
       onClick={() => void onClick()}
     >
-      <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} />
+      <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} aria-hidden="true" />
     </IonButton>
   );
 }
