@@ -12,5 +12,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // The sweep runs its pages side by side, each in its own browser context.
+    maxConcurrency: 8,
   },
 });

@@ -1,10 +1,13 @@
 // Toggle buttons as assistive technology meets them: each is named, and its pressed state follows
-// every tap (a star that was added, a bell that follows an athlete), not just the first drawing.
+// every tap (a star that was added, a bell that follows an athlete), and a name that carries a count
+// follows the count, not just the first drawing.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { eventually, journeyBrowser, openApp } from './fixtures';
+import { countryStorage, eventually, journeyBrowser, openApp } from './fixtures';
 import { SHOWN_PAGE } from './page_models/app_page';
+import { MeetsListPage } from './page_models/meets_list_page';
+import { NotificationPage } from './page_models/notification_page';
 import { showFavorites } from './sweep_samples';
 
 const browser = journeyBrowser({ resetServices: true });
@@ -26,6 +29,19 @@ function announced(button: Locator): Promise<string> {
     return `${native?.getAttribute('aria-label')} ${native?.getAttribute('aria-pressed')}`;
   });
 }
+
+it('names the inbox bell with the count of unread notifications as the count changes', async () => {
+  const page = await openApp(browser(), '/', { storage: countryStorage(['GER'], ['GER']) });
+  const meets = new MeetsListPage(page);
+  const inbox = new NotificationPage(page);
+  await eventually(() => announced(meets.bell)).toBe('Notifications (4) null');
+  await meets.bell.click();
+  await inbox.menu.click();
+  await inbox.menuOption(0).click();
+  await eventually(() => inbox.dots.count()).toBe(0);
+  await inbox.shown.getByTestId('frame.back').click();
+  await eventually(() => announced(meets.bell)).toBe('Notifications null');
+});
 
 describe('toggle buttons', () => {
   it.each([

@@ -2,7 +2,6 @@ import './theme/theme';
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { notifications, notificationsOutline } from 'ionicons/icons';
-import { useRef } from 'react';
 
 import { NotificationCubit } from '@/cubit/notification_cubit';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
@@ -12,7 +11,6 @@ import { Locations } from '@/router/locations';
 
 import { useAppRouter } from './main_navigator/router_context';
 import { usePlatformLook } from './theme/platform_look';
-import { useButtonAria } from './use_button_aria';
 
 /** The bell with the count of unread notifications; a tap opens the inbox. */
 export function NotificationBadge() {
@@ -24,11 +22,8 @@ export function NotificationBadge() {
   const count = cubit.notificationsCount;
   // The count is only drawn on the bell; its name carries it for those who cannot see it.
   const name = count >= 1 ? `${s.notifications} (${count})` : s.notifications;
-  const button = useRef<HTMLIonButtonElement>(null);
-  useButtonAria(button, { 'aria-label': name });
   return (
     <IonButton
-      ref={button}
       className="tm-bell"
       fill="clear"
       aria-label={name}

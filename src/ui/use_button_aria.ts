@@ -3,7 +3,7 @@ import { type RefObject, useLayoutEffect } from 'react';
 /**
  * Keeps the state that an Ionic button tells screen readers current. The button hands its aria
  * attributes on to the native button inside it when it is made and takes them off its own element,
- * so React, which believes them still written, never writes a change again: a star stayed "not
+ * and a later change that React makes to its pressed state does not reach it: a star stayed "not
  * pressed" after it was added. Written here on every change, the button passes them on again.
  */
 export function useButtonAria(
