@@ -20,11 +20,12 @@ import {
 import { SHOWN_PAGE } from './page_models/app_page';
 import {
   axeFindings,
-  barIconContrasts,
+  graphicContrasts,
   ICON_CONTRAST,
   lingeringSpinners,
   painted,
   trackRequests,
+  undrawnElements,
 } from './page_models/page_checks';
 import {
   SAMPLE_USER,
@@ -145,14 +146,16 @@ async function sweep(look: Look, pattern: string, visit: SampleVisit): Promise<s
     if (path.toLowerCase() !== visit.location.split('?')[0]?.toLowerCase()) {
       problems.push(`shows ${path} instead of ${visit.location}`);
     }
+    const undrawn = await undrawnElements(page);
+    if (undrawn.length > 0) problems.push(`never drawn: ${undrawn.join(', ')}`);
     await painted(page);
     const screenshot = await page.screenshot();
     const folder = resolve(ARTIFACTS, 'sweep', look.name);
     mkdirSync(folder, { recursive: true });
     writeFileSync(resolve(folder, `${visitName(pattern, visit)}.png`), screenshot);
 
-    for (const { icon, ratio } of await barIconContrasts(page, screenshot)) {
-      if (ratio < ICON_CONTRAST) problems.push(`icon ${icon}: contrast ${ratio.toFixed(2)}:1`);
+    for (const { icon, ratio } of await graphicContrasts(page, screenshot)) {
+      if (ratio < ICON_CONTRAST) problems.push(`${icon}: contrast ${ratio.toFixed(2)}:1`);
     }
     for (const finding of await axeFindings(page)) {
       problems.push(

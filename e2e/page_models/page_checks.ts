@@ -67,6 +67,25 @@ export function painted(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until every Ionic element of the page has drawn itself (its roles and names among it), so
+ * that what axe-core reads does not depend on how fast the page was; returns those that never did.
+ */
+export async function undrawnElements(page: Page): Promise<string[]> {
+  const undrawn = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter((e) => e.localName.startsWith('ion-') && !e.classList.contains('hydrated'))
+        .map((e) => e.localName),
+    );
+  const started = Date.now();
+  for (;;) {
+    const left = await undrawn();
+    if (left.length === 0 || Date.now() - started > 10_000) return [...new Set(left)];
+    await painted(page);
+  }
+}
+
+/**
  * Waits until no spinner shows. Returns the spinners still shown once no request has been under
  * way for SPINNER_GRACE, or after `limit` while requests keep coming; an empty list when none.
  */
@@ -87,19 +106,22 @@ export async function lingeringSpinners(
 }
 
 export interface IconContrast {
-  /** The icon's button or bar by test id, label or icon name. */
+  /** "icon" or "picture", then the holder's test id or label, or the icon's name. */
   readonly icon: string;
   readonly ratio: number;
 }
 
-/** Icons of the bars and headers that the shown page draws (its title bar, collapsing header). */
-async function markBarIcons(page: Page): Promise<{ icon: string; box: DOMRectReadOnly }[]> {
+/**
+ * What has to stand out from what is behind it: the icons of the bars and headers that the shown
+ * page draws (its title bar, collapsing header), and every picture of the page.
+ */
+async function markGraphics(page: Page): Promise<{ icon: string; box: DOMRectReadOnly }[]> {
   return page.evaluate((shownPage) => {
     const root = document.querySelector(shownPage);
     if (!root) return [];
     const icons = [
       ...root.querySelectorAll(
-        'ion-toolbar ion-icon, ion-header ion-icon, .tm-collapsing-header ion-icon',
+        'ion-toolbar ion-icon, ion-header ion-icon, .tm-collapsing-header ion-icon, img',
       ),
     ].filter((icon) => {
       const box = icon.getBoundingClientRect();
@@ -110,7 +132,14 @@ async function markBarIcons(page: Page): Promise<{ icon: string; box: DOMRectRea
         box.top < innerHeight &&
         box.right > 0 &&
         box.left < innerWidth &&
-        icon.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        icon.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        // A picture on a surface of its own (the white mark on a status dot) is part of that
+        // surface's sign; what has to stand out from the page is the surface.
+        !(
+          icon.localName === 'img' &&
+          icon.parentElement &&
+          getComputedStyle(icon.parentElement).backgroundColor !== 'rgba(0, 0, 0, 0)'
+        )
       );
     });
     return icons.map((icon, i) => {
@@ -120,9 +149,10 @@ async function markBarIcons(page: Page): Promise<{ icon: string; box: DOMRectRea
         holder?.getAttribute('data-testid') ??
         holder?.getAttribute('aria-label') ??
         icon.getAttribute('name') ??
-        `icon ${i}`;
+        String(i);
       const { x, y, width, height } = icon.getBoundingClientRect();
-      return { icon: name, box: { x, y, width, height } as DOMRectReadOnly };
+      const kind = icon.localName === 'img' ? 'picture' : 'icon';
+      return { icon: `${kind} ${name}`, box: { x, y, width, height } as DOMRectReadOnly };
     });
   }, SHOWN_PAGE);
 }
@@ -133,8 +163,8 @@ async function markBarIcons(page: Page): Promise<{ icon: string; box: DOMRectRea
  * without it. An icon is as legible as the bulk of its strokes, so the ratio is the 90th
  * percentile over the changed pixels (1 when it changed none: it cannot be seen).
  */
-export async function barIconContrasts(page: Page, screenshot: Buffer): Promise<IconContrast[]> {
-  const icons = await markBarIcons(page);
+export async function graphicContrasts(page: Page, screenshot: Buffer): Promise<IconContrast[]> {
+  const icons = await markGraphics(page);
   if (icons.length === 0) return [];
   const hide = await page.addStyleTag({
     content: '[data-sweep-icon]{visibility:hidden!important}',
@@ -172,7 +202,7 @@ function iconRatio(withIcon: Pixels, without: Pixels, box: DOMRectReadOnly, scal
   return ratios[Math.floor(ratios.length * 0.9)] ?? 1;
 }
 
-/** The least contrast an icon of a bar needs against its background. */
+/** The least contrast an icon of a bar, or a picture, needs against its background. */
 export const ICON_CONTRAST = 3;
 
 type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
