@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventually, journeyBrowser, keepScreenshot, openApp } from './fixtures';
 import { SHOWN_PAGE } from './page_models/app_page';
 import { MeetsListPage } from './page_models/meets_list_page';
+import { contrast } from './page_models/painted_colours';
 import { type Look, ShowcasePage } from './page_models/showcase_page';
 import { type ServedShowcase, serveShowcase } from './showcase/build_showcase';
 
@@ -21,8 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await showcase?.close();
 });
-
-type Rgb = readonly [number, number, number];
 
 /** What a title bar shows: its background and the colours of its title and actions. */
 interface BarLook {
@@ -52,24 +51,6 @@ async function barLook(inside: Locator): Promise<BarLook> {
       ),
     };
   });
-}
-
-function rgb(css: string): Rgb {
-  const [r = NaN, g = NaN, b = NaN] = (css.match(/[\d.]+/g) ?? []).map(Number);
-  return [r, g, b];
-}
-
-/** The contrast ratio of two colours (1 for equal colours, 21 for black on white). */
-function contrast(a: string, b: string): number {
-  const luminance = (css: string) => {
-    const [r, g, b] = rgb(css).map((channel) => {
-      const c = channel / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    }) as unknown as Rgb;
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
 }
 
 const WHITE = 'rgb(255, 255, 255)';

@@ -92,6 +92,23 @@ describe('PlatformSegmentedControll', () => {
     expect(panel?.getAttribute('aria-hidden')).toBe('false');
   });
 
+  it('Android: only the shown page is in the tab order, and a tab moves it', () => {
+    const withButtons = new Map([
+      ['entries', <button key="e">entry button</button>],
+      ['results', <button key="r">result button</button>],
+    ]);
+    renderView(
+      <PlatformSegmentedControll segments={segments} pages={withButtons} initialValue="entries" />,
+    );
+    const inert = () =>
+      ['entry button', 'result button'].map((name) =>
+        screen.getByText(name).closest('[role="tabpanel"]')?.hasAttribute('inert'),
+      );
+    expect(inert()).toEqual([false, true]);
+    act(() => void fireEvent.click(screen.getByRole('tab', { name: 'Results' })));
+    expect(inert()).toEqual([true, false]);
+  });
+
   it('iOS: started on the second segment, it shows that page alone', () => {
     renderView(
       <PlatformSegmentedControll segments={segments} pages={pages} initialValue="results" />,

@@ -123,7 +123,15 @@ function SegmentPage({
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div className="tm-segmented__page" ref={setScroller} role="tabpanel" aria-hidden={hidden}>
+    // A hidden page stays laid out beside the shown one for the swipe, but out of the tab order:
+    // focus reaching into it would scroll the box and so switch the selected segment.
+    <div
+      className="tm-segmented__page"
+      ref={setScroller}
+      role="tabpanel"
+      aria-hidden={hidden}
+      inert={hidden}
+    >
       <div className="tm-always-scrolls">
         <ScrollElementProvider element={scroller}>{children}</ScrollElementProvider>
       </div>

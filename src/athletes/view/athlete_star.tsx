@@ -1,10 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { useS } from '@/l10n/s_provider';
+import { useButtonAria } from '@/ui/use_button_aria';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { useAthletesViewServices } from './athletes_view_services';
@@ -27,6 +29,8 @@ export function AthleteStar({
   useCubitState(favorites);
   const services = useAthletesViewServices();
   const isFavorite = favorites.isFavorite(aqxid);
+  const button = useRef<HTMLIonButtonElement>(null);
+  useButtonAria(button, { 'aria-pressed': String(isFavorite) });
 
   const onClick = (event: { stopPropagation(): void }) => {
     // The row under the star opens the athlete; the star alone toggles.
@@ -40,6 +44,7 @@ export function AthleteStar({
 
   return (
     <IonButton
+      ref={button}
       fill="clear"
       className="athletes-star"
       aria-label={s.favorites}
@@ -49,7 +54,7 @@ export function AthleteStar({
       style={{ '--color': cssColor(Colors.brandBlue) }}
       onClick={onClick}
     >
-      <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} />
+      <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -20,7 +20,16 @@ import {
   starOutline,
   trash,
 } from 'ionicons/icons';
-import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
@@ -41,6 +50,7 @@ import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { TabHeader } from '@/ui/tab_header';
 import { usePlatformLook } from '@/ui/theme/platform_look';
+import { useButtonAria } from '@/ui/use_button_aria';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 
@@ -402,6 +412,15 @@ const AthleteRow = memo(function AthleteRow({
     shownNow.current = shown;
   }, [shown]);
   const aqxid = favorite.aqxid;
+  const bellButton = useRef<HTMLIonButtonElement | null>(null);
+  const bellRef = useCallback(
+    (element: HTMLIonButtonElement | null) => {
+      bellButton.current = element;
+      if (bell) bell.current = element;
+    },
+    [bell],
+  );
+  useButtonAria(bellButton, { 'aria-pressed': String(followed) });
 
   const open = async () => {
     // The athlete page opens once the athlete's live meets are there (or failed).
@@ -450,10 +469,11 @@ const AthleteRow = memo(function AthleteRow({
             // Ionic's button takes its ref when it is made: the row that becomes the first (after
             // a move) gets a new button, so that the ref lands on it.
             key={bell ? 'bell.key' : 'bell'}
-            ref={bell as RefObject<HTMLIonButtonElement | null> | undefined}
+            ref={bellRef}
             slot="end"
             fill="clear"
             onClick={toggleBell}
+            aria-label={`${s.notifications}, ${favorite.fullname}`}
             aria-pressed={followed}
             data-testid={`athletes.row.${aqxid}.bell`}
             data-followed={followed ? 'on' : 'off'}
@@ -462,6 +482,7 @@ const AthleteRow = memo(function AthleteRow({
               slot="icon-only"
               icon={followed ? notifications : notificationsOutline}
               style={{ color: blue }}
+              aria-hidden="true"
             />
           </IonButton>
         )}

@@ -13,6 +13,7 @@ import { makeAthleteSearch, makeProAthlete, makeProClub } from '@/models/pro/tes
 import { MemoryHaptics } from '@/platform/haptics';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
+import { announced } from '@/ui/testing/announced';
 import { tapCoachMarkTarget } from '@/ui/testing/coach_mark_tap';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
@@ -275,6 +276,18 @@ describe('AthletesPage', () => {
     await waitFor(() => expect(screen.getByTestId('athletes.row.1').textContent).toBe('Ann Lee'));
     const squad = favorites.state.folders.find((f) => !f.isNone)!;
     expect(screen.getByTestId(`athletes.folder_row.${squad.id}`).textContent).toBe('Squad');
+  });
+
+  it('names each bell after its athlete, with no unnamed picture in it', async () => {
+    await favorites.addFavorite('1', 'Ann Lee');
+    await favorites.addFavorite('2', 'Bo Brink');
+    show(<AthletesPage view="favorites" parentFolderId={undefined} />, '/athletes');
+    const bell = (id: string) => screen.getByTestId(`athletes.row.${id}.bell`);
+    await waitFor(() => expect(bell('2')).toBeTruthy());
+    expect([announced(bell('1')), announced(bell('2'))]).toEqual([
+      { name: 'Notifications, Ann Lee', pressed: 'false', exposedIcons: 0 },
+      { name: 'Notifications, Bo Brink', pressed: 'false', exposedIcons: 0 },
+    ]);
   });
 
   it('starts on the search without favourites; the edit button is off on the empty list', () => {

@@ -3,6 +3,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
 import { useS } from '@/l10n/s_provider';
+import { useButtonAria } from '@/ui/use_button_aria';
 
 import { deviceHapticMedium, useFavoritesViewServices } from './favorites_view_services';
 
@@ -37,6 +38,13 @@ export function StarButton({
   const services = useFavoritesViewServices();
   const pending = useRef(false);
   const [busy, setBusy] = useState(false);
+  const button = useRef<HTMLIonButtonElement>(null);
+  useButtonAria(
+    button,
+    loading
+      ? { 'aria-busy': 'true' }
+      : { 'aria-pressed': String(isFavorite), 'aria-busy': String(busy) },
+  );
   const ios = getConfig()?.get('mode') === 'ios';
 
   const onClick = async () => {
@@ -66,6 +74,7 @@ export function StarButton({
 
   return (
     <IonButton
+      ref={button}
       fill="clear"
       aria-label={s.favorites}
       aria-pressed={loading ? undefined : isFavorite}
@@ -85,7 +94,7 @@ export function StarButton({
           data-testid={`${testId}.loading`}
         />
       ) : (
-        <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} />
+        <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} aria-hidden="true" />
       )}
     </IonButton>
   );

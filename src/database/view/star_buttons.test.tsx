@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import { MapPreferenceStore } from '@/platform/preferences';
+import { announced } from '@/ui/testing/announced';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
 import { FavoritesCubit } from '../cubit/favorites_cubit';
@@ -170,6 +171,29 @@ describe('a star before its holder has read the store', () => {
       expect(services.showMessage).not.toHaveBeenCalledWith('Error');
     },
   );
+});
+
+describe('the star buttons, as a screen reader takes them', () => {
+  it.each([
+    [
+      'an athlete',
+      () => <ButtonFavoriteToggle aqxid="77" fullname="Ann Lee" />,
+      'button_favorite_toggle',
+    ],
+    [
+      'a ranking',
+      () => <ButtonFavoriteRankingToggle code="42" name="Club" />,
+      'button_favorite_ranking_toggle',
+    ],
+    [
+      'a record list',
+      () => <ButtonFavoriteRecordToggle code="WR" name="World" />,
+      'button_favorite_record_toggle',
+    ],
+  ])('the star of %s is named and says it is not added, with no unnamed picture', (_, view, id) => {
+    show(view());
+    expect(announced(star(id))).toEqual({ name: 'Favorites', pressed: 'false', exposedIcons: 0 });
+  });
 });
 
 describe('ButtonFavoriteRankingToggle and ButtonFavoriteRecordToggle', () => {

@@ -21,6 +21,7 @@ import { Statistic } from '@/models/statistic';
 import { makeEvent, makeMeet } from '@/models/testing/live_builders';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
+import { announced } from '@/ui/testing/announced';
 import { tapCoachMarkTarget } from '@/ui/testing/coach_mark_tap';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
@@ -320,7 +321,9 @@ describe('MeetDetailPageWidget header actions', () => {
     live.serve(running);
     const { page, follows } = await mount(live);
     await loaded(live, '2741');
-    fireEvent.click(await screen.findByTestId('meet_detail.bell.not_followed'));
+    const bell = await screen.findByTestId('meet_detail.bell.not_followed');
+    expect(announced(bell)).toMatchObject({ name: 'Notifications', exposedIcons: 0 });
+    fireEvent.click(bell);
     await waitFor(() => expect(page.router.pushed).toEqual([Locations.meetNotifications('2741')]));
     expect(follows.follows).toEqual(['2741 all']);
     expect(screen.getByTestId('meet_detail.bell.followed')).toBeTruthy();

@@ -39,6 +39,7 @@ import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { PlatformRow } from '@/ui/platform_row';
 import { TidemarkBadge } from '@/ui/tidemark_badge';
+import { useButtonAria } from '@/ui/use_button_aria';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 import { Exception } from '@/utilities/exception';
@@ -314,6 +315,7 @@ function NotificationBell({
   const cubit = useReadCubit(NotifyMeetCubit);
   useCubitState(cubit);
   const followed = cubit.isNotified(meet?.id ?? '');
+  useButtonAria(bellRef, { 'aria-pressed': String(followed) });
   return (
     <IonButton
       ref={bellRef}
@@ -327,7 +329,11 @@ function NotificationBell({
         else onFollow(meet.id);
       }}
     >
-      <IonIcon slot="icon-only" icon={followed ? notifications : notificationsOutline} />
+      <IonIcon
+        slot="icon-only"
+        icon={followed ? notifications : notificationsOutline}
+        aria-hidden="true"
+      />
     </IonButton>
   );
 }

@@ -5,6 +5,7 @@ import { deferred } from '@/cubit/testing/holder_fakes';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
 import { Locations } from '@/router/locations';
 import { MessageManager } from '@/ui/message_manager';
+import { announced } from '@/ui/testing/announced';
 import { renderPage } from '@/ui/testing/render_page';
 
 import { canSend, MeetMessagesPageWidget } from './meet_messages_page';
@@ -78,6 +79,7 @@ describe('MeetMessagesPageWidget', () => {
     general(kit);
     await screen.findByTestId('messages.list');
     expect(sendButton().disabled).toBe(true);
+    expect(announced(sendButton())).toMatchObject({ name: 'Type a message', exposedIcons: 0 });
     type('   ');
     expect(sendButton().disabled).toBe(true);
     type('Is lane 4 free?');

@@ -185,8 +185,8 @@ export function MeetMessagesPageWidget({ meetId, uniqueId }: MeetMessagesPageWid
         className={`messages__send messages__send--${look}`}
         style={
           {
-            '--background': cssColor(enabled ? Colors.brandBlue : Colors.grey500),
-            '--background-activated': cssColor(Colors.brandBluePressed),
+            '--background': enabled ? 'var(--tm-brand-blue)' : 'var(--tm-grey-500)',
+            '--background-activated': 'var(--tm-brand-blue-pressed)',
           } as CSSProperties
         }
         disabled={!enabled}
@@ -197,7 +197,12 @@ export function MeetMessagesPageWidget({ meetId, uniqueId }: MeetMessagesPageWid
         {sending ? (
           <IonSpinner name="crescent" data-testid="messages.sending" />
         ) : (
-          <IonIcon slot="icon-only" icon={send} style={{ color: cssColor(Colors.white) }} />
+          <IonIcon
+            slot="icon-only"
+            icon={send}
+            style={{ color: 'var(--tm-on-brand)' }}
+            aria-hidden="true"
+          />
         )}
       </IonButton>
     </div>
