@@ -1,4 +1,5 @@
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
+import { loadVirtualRows } from '@/ui/lazy_virtual_rows';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { onDemand } from '@/ui/main_navigator/page_on_demand';
 
@@ -207,4 +208,6 @@ export async function prefetchPagesAhead(): Promise<void> {
     const view = routePageComponents[name];
     if ('load' in view) await view.load().catch(() => undefined);
   }
+  // Most pages below these show a long list once their data is here.
+  await loadVirtualRows().catch(() => undefined);
 }
