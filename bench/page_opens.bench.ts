@@ -1,5 +1,6 @@
 /**
- * The pages users open most, each opened by a tap on its row in the page above it, in the
+ * The pages users open most, each opened by a tap on its row in the page above it (reached from
+ * the meets list the app starts at), in the
  * production web build in headless Chromium at a phone viewport: the median over 5 rounds of the
  * time from the pointer going down on the row to the page's rows drawn, beside a plain page in the
  * same round that does what the page must do minus the app: it asks the same requests the open
@@ -18,6 +19,7 @@ import type { Browser, Request } from 'playwright-core';
 import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
 import {
+  FIRST_MEET_ROW,
   median,
   PHONE,
   PREFERENCES as FIRST_START,
@@ -176,7 +178,17 @@ async function round(browser: Browser, url: string, open: PageOpen): Promise<Rou
   const context = await browser.newContext(PHONE);
   await storePreferences(context, PREFERENCES);
   const page = await context.newPage();
-  await page.goto(`${url}${open.from}`);
+  // The app starts, as on a phone, at the meets list, which fetches ahead what comes next once it
+  // is at rest; the page above is then pushed as a tap would.
+  await page.goto(`${url}/`);
+  await page
+    .locator(SHOWN + FIRST_MEET_ROW)
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  if (open.from !== '/') {
+    await page.evaluate((to) => window.tidemarkNavigation?.push(to), open.from);
+  }
   const tap = page.locator(SHOWN + open.tap).first();
   await tap.waitFor({ timeout: 30_000 });
   // The page above at rest: what it fetches ahead after its own rows is not the open's work.

@@ -189,7 +189,8 @@ export const routePageComponents: RoutePageComponents = {
 
 /**
  * The pages whose code is fetched ahead, once the meets list is shown: the one a tap on a meet
- * opens, then the other tabs' first pages, so that neither waits on the network.
+ * opens, then the other tabs' first pages, so that neither waits on the network; then the pages
+ * opened most from those, so that a tap there waits on its data alone.
  */
 const AHEAD = [
   'MeetDetailPageWidget',
@@ -197,6 +198,15 @@ const AHEAD = [
   'RecordListPage',
   'RankingPage',
   'SettingsPageWidget',
+  'MeetEventsPageWidget',
+  'EventPageWidget',
+  'MeetAthletesPageWidget',
+  'MeetClubsPageWidget',
+  'MeetClubPage',
+  'AthleteView',
+  'RecordDetailPage',
+  'RankingDetailPage',
+  'RankingDetailResultsPage',
 ] as const;
 
 /**
