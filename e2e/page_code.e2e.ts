@@ -27,6 +27,11 @@ const AHEAD = [
   'record_list_page',
   'ranking_page',
   'settings_page',
+  // The pages opened most from those, and the code of their long lists.
+  'event_page',
+  'meet_athletes_page',
+  'meet_club_page',
+  'virtual_rows',
 ];
 const isChunkOf = (name: string) => (file: string) => file.startsWith(`${name}-`);
 

@@ -1,4 +1,5 @@
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
+import { loadVirtualRows } from '@/ui/lazy_virtual_rows';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { onDemand } from '@/ui/main_navigator/page_on_demand';
 
@@ -188,7 +189,8 @@ export const routePageComponents: RoutePageComponents = {
 
 /**
  * The pages whose code is fetched ahead, once the meets list is shown: the one a tap on a meet
- * opens, then the other tabs' first pages, so that neither waits on the network.
+ * opens, then the other tabs' first pages, so that neither waits on the network; then the pages
+ * opened most from those, so that a tap there waits on its data alone.
  */
 const AHEAD = [
   'MeetDetailPageWidget',
@@ -196,6 +198,15 @@ const AHEAD = [
   'RecordListPage',
   'RankingPage',
   'SettingsPageWidget',
+  'MeetEventsPageWidget',
+  'EventPageWidget',
+  'MeetAthletesPageWidget',
+  'MeetClubsPageWidget',
+  'MeetClubPage',
+  'AthleteView',
+  'RecordDetailPage',
+  'RankingDetailPage',
+  'RankingDetailResultsPage',
 ] as const;
 
 /**
@@ -207,4 +218,6 @@ export async function prefetchPagesAhead(): Promise<void> {
     const view = routePageComponents[name];
     if ('load' in view) await view.load().catch(() => undefined);
   }
+  // Most pages below these show a long list once their data is here.
+  await loadVirtualRows().catch(() => undefined);
 }

@@ -1,18 +1,43 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 import { FirstRows } from './first_rows';
-import type { VirtualRowsOptions } from './virtual_rows';
+import type { VirtualRows as VirtualRowsView, VirtualRowsOptions } from './virtual_rows';
 
 // The list code is only needed once a long list is shown, so it stays out of the first page.
-const VirtualRows = lazy(() =>
-  import('./virtual_rows').then((module) => ({ default: module.VirtualRows })),
-);
+let loaded: typeof VirtualRowsView | undefined;
+let pending: Promise<typeof VirtualRowsView> | undefined;
+
+/**
+ * Fetches the list code, once for all callers; a fetch that failed (offline) is forgotten, so the
+ * next call fetches again. Asked ahead of time, it spares a long list the wait on the network after
+ * its data came, and the swap from its first rows to the list.
+ */
+export function loadVirtualRows(): Promise<typeof VirtualRowsView> {
+  if (loaded) return Promise.resolve(loaded);
+  pending ??= import('./virtual_rows').then(
+    (module) => {
+      loaded = module.VirtualRows;
+      return module.VirtualRows;
+    },
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+const LazyVirtualRowsView = lazy(() => loadVirtualRows().then((view) => ({ default: view })));
 
 /** The rows of a long list, only those near the visible part; the first rows until it loads. */
 export function LazyVirtualRows(props: VirtualRowsOptions) {
+  // Chosen once per list: a list that started with its first rows keeps the lazy view, which
+  // shows the same list once the code is here, rather than being built anew.
+  const [Loaded] = useState(() => loaded);
+  if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense fallback={<FirstRows {...props} />}>
-      <VirtualRows {...props} />
+      <LazyVirtualRowsView {...props} />
     </Suspense>
   );
 }

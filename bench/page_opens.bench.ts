@@ -1,0 +1,276 @@
+/**
+ * The pages users open most, each opened by a tap on its row in the page above it (reached from
+ * the meets list the app starts at), in the
+ * production web build in headless Chromium at a phone viewport: the median over 5 rounds of the
+ * time from the pointer going down on the row to the page's rows drawn, beside a plain page in the
+ * same round that does what the page must do minus the app: it asks the same requests the open
+ * asked (those answered before the rows were drawn), side by side, decodes them with JSON.parse and
+ * draws the same rows as plain HTML over the page.
+ * Aim: each page within 1.5 times its plain page.
+ *
+ *   npx tsx bench/page_opens.bench.ts            every page
+ *   npx tsx bench/page_opens.bench.ts club       the pages whose name holds a word
+ */
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { Browser, Request } from 'playwright-core';
+
+import { measureFigures } from './summary';
+import { ms, ratio, report } from './timing';
+import {
+  FIRST_MEET_ROW,
+  median,
+  PHONE,
+  PREFERENCES as FIRST_START,
+  storePreferences,
+  withServedApp,
+} from './web_builds';
+
+const RUNS = 5;
+const AIM = 1.5;
+
+const PREFERENCES: Record<string, string> = {
+  ...FIRST_START,
+  // The coach mark would lie over the meet page; it is not what is timed.
+  'CapacitorStorage.NotificationHint': 'b:false',
+};
+
+export interface PageOpen {
+  readonly name: string;
+  /** Where the round starts: the page above. */
+  readonly from: string;
+  /** The row tapped there. */
+  readonly tap: string;
+  /** The rows of the opened page; the first one drawn ends the timing. */
+  readonly rows: string;
+}
+
+export const PAGE_OPENS: readonly PageOpen[] = [
+  {
+    name: 'meet detail',
+    from: '/',
+    tap: '[data-testid="meetgroups.row.2741"]',
+    rows: '[data-testid^="meet_detail.rows."]',
+  },
+  {
+    name: 'events page',
+    from: '/meets/2688',
+    tap: '[data-testid="meet_detail.rows.events"]',
+    rows: '[data-testid^="meet_events.events.group."][data-testid*=".row."]',
+  },
+  {
+    name: 'event page',
+    from: '/meets/2688/events?view=meetEvents',
+    tap: '[data-testid^="meet_events.events.group."][data-testid*=".row."]',
+    rows: '[data-testid^="event."][data-testid*=".row."]',
+  },
+  {
+    name: 'meet athletes (800)',
+    from: '/meets/2688',
+    tap: '[data-testid="meet_detail.rows.athletes"]',
+    rows: '[data-testid^="meet_athletes.row."]:not([data-testid$=".name"])',
+  },
+  {
+    name: 'club page',
+    from: '/meets/2688/clubs',
+    tap: '[data-testid="meet_clubs.row.901"]',
+    rows: '[data-testid^="meet_club.results."], [data-testid^="meet_club.entries."]',
+  },
+  {
+    name: 'ranking results',
+    from: '/rankings/9001',
+    tap: '[data-testid="ranking_detail.toptime.700011"]',
+    rows: '[data-testid^="ranking_results.row."]',
+  },
+  {
+    name: 'record detail',
+    from: '/records',
+    tap: '[data-testid="records.list.NORD"]',
+    rows: '[data-testid^="record_detail.group."][data-testid*=".row."]',
+  },
+  {
+    name: 'athlete page',
+    from: '/rankings/9001/LCM/M/13/2025/-1_-1',
+    tap: '[data-testid="ranking_results.row.1"]',
+    rows: '[data-testid="athlete.club"]',
+  },
+];
+
+const SHOWN = '[data-testid="navigator.page"][data-shown="true"] ';
+
+/**
+ * In the page: on the pointer going down on `tap`, watches each frame for the first of `rows` in
+ * the shown page drawn on screen, and keeps the time in between and the moment it was drawn.
+ */
+const WATCH_OPEN = `([tap, rows]) => {
+  const onScreen = (element) => element !== null && element.getBoundingClientRect().height > 0 &&
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  document.addEventListener('pointerdown', (event) => {
+    if (!(event.target instanceof Element) || !event.target.closest(tap)) return;
+    const tappedAt = performance.now();
+    window.__tappedAt = tappedAt;
+    const check = () => {
+      if (!onScreen(document.querySelector(rows))) return requestAnimationFrame(check);
+      window.__drawnAt = performance.now();
+      window.__openMs = window.__drawnAt - tappedAt;
+    };
+    requestAnimationFrame(check);
+  }, { capture: true, once: true });
+}`;
+
+interface Asked {
+  readonly url: string;
+  readonly method: string;
+  readonly body: string | null;
+  readonly contentType: string | undefined;
+}
+
+/**
+ * The plain page: asks `asked` side by side, decodes each answer with JSON.parse, draws one plain
+ * row per text over the page and waits for the first drawn; the time it took.
+ */
+const PLAIN_PAGE = `async ([asked, texts]) => {
+  const start = performance.now();
+  await Promise.all(asked.map(async (request) => {
+    const response = await fetch(request.url, {
+      method: request.method,
+      body: request.body,
+      headers: request.contentType ? { 'content-type': request.contentType } : {},
+      cache: 'no-store',
+    });
+    const text = await response.text();
+    try { JSON.parse(text); } catch { /* an answer that is no JSON is only fetched */ }
+  }));
+  const list = document.createElement('ul');
+  list.style.cssText =
+    'position:fixed;inset:0;z-index:100000;margin:0;padding:0;list-style:none;overflow-y:auto;background:Canvas;font:14px sans-serif';
+  for (const [i, text] of texts.entries()) {
+    const item = document.createElement('li');
+    item.dataset.testid = 'plain.row.' + i;
+    item.style.cssText = 'display:flex;align-items:center;min-height:56px;padding:0 16px;border-bottom:1px solid GrayText';
+    item.textContent = text;
+    list.append(item);
+  }
+  document.body.append(list);
+  return new Promise((resolve) => {
+    const check = () => {
+      const row = document.querySelector('[data-testid="plain.row.0"]');
+      if (row && row.getBoundingClientRect().height > 0 && row.checkVisibility()) {
+        resolve(performance.now() - start);
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}`;
+
+interface Round {
+  readonly appMs: number;
+  readonly plainMs: number;
+  readonly requests: number;
+  readonly rows: number;
+}
+
+/** One round: the page above opened and at rest, the tap timed, then the plain page. */
+async function round(browser: Browser, url: string, open: PageOpen): Promise<Round> {
+  const context = await browser.newContext(PHONE);
+  await storePreferences(context, PREFERENCES);
+  const page = await context.newPage();
+  // The app starts, as on a phone, at the meets list, which fetches ahead what comes next once it
+  // is at rest; the page above is then pushed as a tap would.
+  await page.goto(`${url}/`);
+  await page
+    .locator(SHOWN + FIRST_MEET_ROW)
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  if (open.from !== '/') {
+    await page.evaluate((to) => window.tidemarkNavigation?.push(to), open.from);
+  }
+  const tap = page.locator(SHOWN + open.tap).first();
+  await tap.waitFor({ timeout: 30_000 });
+  // The page above at rest: what it fetches ahead after its own rows is not the open's work.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(`(${WATCH_OPEN})(${JSON.stringify([open.tap, SHOWN + open.rows])})`);
+  const asked: Request[] = [];
+  const onRequest = (request: Request) => {
+    if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') asked.push(request);
+  };
+  page.on('request', onRequest);
+  await tap.click();
+  const opened = await page.waitForFunction(
+    () => (window as { __openMs?: number }).__openMs,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+  const appMs = (await opened.jsonValue()) as number;
+  page.off('request', onRequest);
+  // Only what was answered before the rows were drawn was needed for them.
+  const answered = (await page.evaluate(`(() => performance.getEntriesByType('resource')
+    .filter((entry) => entry.startTime >= window.__tappedAt && entry.responseEnd <= window.__drawnAt)
+    .map((entry) => entry.name))()`)) as string[];
+  const needed: Asked[] = asked
+    .filter((request) => answered.includes(request.url()))
+    .map((request) => ({
+      url: request.url(),
+      method: request.method(),
+      body: request.postData(),
+      contentType: request.headers()['content-type'],
+    }));
+  const texts = await page
+    .locator(SHOWN + open.rows)
+    .evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').trim()));
+  const plainMs = (await page.evaluate(
+    `(${PLAIN_PAGE})(${JSON.stringify([needed, texts])})`,
+  )) as number;
+  await context.close();
+  return { appMs, plainMs, requests: needed.length, rows: texts.length };
+}
+
+export async function run(words: readonly string[] = []): Promise<void> {
+  const opens = PAGE_OPENS.filter(
+    (open) => words.length === 0 || words.some((word) => open.name.includes(word)),
+  );
+  await withServedApp('page_opens', async ({ browser, url }) => {
+    for (const open of opens) {
+      const measure = async () => {
+        const rounds: Round[] = [];
+        for (let i = 0; i < RUNS; i++) rounds.push(await round(browser, url, open));
+        return {
+          appMs: median(rounds.map((r) => r.appMs)),
+          plainMs: median(rounds.map((r) => r.plainMs)),
+          requests: Math.max(...rounds.map((r) => r.requests)),
+          rows: Math.max(...rounds.map((r) => r.rows)),
+        };
+      };
+      const result = await measureFigures('page_opens', measure, (r) => [
+        {
+          name: `tap to the ${open.name}'s rows`,
+          value: r.appMs,
+          unit: 'ms',
+          reference: { name: `plain page, same ${r.requests} requests`, value: r.plainMs },
+          aim: { ratioAtMost: AIM },
+        },
+      ]);
+      report(`Opening the ${open.name} (${open.from}), median of ${RUNS}`, [
+        ['tap to rows drawn', ms(result.appMs)],
+        [`plain page: ${result.requests} requests, ${result.rows} rows drawn`, ms(result.plainMs)],
+        [
+          `ratio (aim within ${AIM}x)`,
+          `${ratio(result.appMs, result.plainMs)} ${result.appMs <= AIM * result.plainMs ? 'met' : 'MISSED'}`,
+        ],
+      ]);
+    }
+  });
+}
+
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+) {
+  await run(process.argv.slice(2).filter((word) => !word.startsWith('--')));
+}
