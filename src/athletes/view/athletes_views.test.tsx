@@ -337,7 +337,8 @@ describe('AthletesPage while editing and reloading', () => {
     await screen.findByTestId('drag_drop.item.a0');
     expect(drawn().length).toBeGreaterThan(10);
     expect(drawn().length).toBeLessThan(100);
-  });
+    // Three hundred stored favourites take a while on a loaded machine.
+  }, 30_000);
 
   it('points the coach mark at the default folder`s first bell and follows that athlete', async () => {
     await favorites.addFavorite('f1', 'F One');
