@@ -3,6 +3,7 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { PreferenceStore } from '@/platform/preferences';
 import { FormatException } from '@/utilities/exception';
 import { isJsonObject, readJson } from '@/utilities/json';
+import { SerialQueue } from '@/utilities/serial_queue';
 
 import { type DataRepository, DEFAULT_FOLDER_NAME } from '../data_repository';
 import { Favorite } from '../models/favorite';
@@ -54,7 +55,7 @@ function positionOf<T>(list: readonly T[], index: number, what: string): T {
  * reorder is written in one transaction, so a quick series of drops lands in the order made.
  */
 export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private loadAsked = false;
 
   constructor(
@@ -65,9 +66,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation);
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.queue.run(operation);
   }
 
   load(): Promise<Favorite[]> {

@@ -1,3 +1,5 @@
+import { SerialQueue } from '@/utilities/serial_queue';
+
 import type {
   SqlArg,
   SqlDatabase,
@@ -21,17 +23,6 @@ function identifier(name: string): string {
 
 function bind(args: readonly SqlArg[]): SqlValue[] {
   return args.map((arg) => (typeof arg === 'boolean' ? (arg ? 1 : 0) : arg));
-}
-
-/** Runs jobs one at a time in the order they were handed in, whether or not anyone awaits them. */
-class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(job: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(job);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
 }
 
 /** The statements of one executor, written once for the connection and for its transactions. */
