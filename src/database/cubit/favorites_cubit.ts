@@ -57,6 +57,8 @@ function positionOf<T>(list: readonly T[], index: number, what: string): T {
 export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   private readonly queue = new SerialQueue();
   private loadAsked = false;
+  /** Where each athlete of a favourites list stands in it (see `replaced`). */
+  private places: { list: readonly Favorite[]; of: ReadonlyMap<string, number> } | undefined;
 
   constructor(
     private readonly repository: DataRepository,
@@ -303,7 +305,6 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
       await this.repository.updateFavorites(written);
       // The store got exactly these rows, so the new state is built from them: reading
       // thousands of favourites back after every drop is what made a drop slow to settle.
-      const changed = new Map(written.map((athlete) => [athlete.aqxid, athlete]));
       const withAthletes = (folder: Folder, athletes: Favorite[]) =>
         new Folder(folder.id, folder.name, folder.sortKey, folder.isNone, athletes);
       const nextFolders = folders.map((folder, index) =>
@@ -317,13 +318,29 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
         this.state.copyWith({
           folders: nextFolders,
           noFolder: findNoFolder(nextFolders),
-          favorites:
-            changed.size === 0
-              ? this.state.favorites
-              : this.state.favorites.map((f) => changed.get(f.aqxid) ?? f),
+          favorites: this.replaced(this.state.favorites, written),
         }),
       );
     });
+  }
+
+  /**
+   * `favorites` with each of `athletes` in the place of the one of its id. The places of a list
+   * are looked up once and handed on to the list made here, which keeps the order: a drop among
+   * thousands of athletes touches only those it moved.
+   */
+  private replaced(favorites: readonly Favorite[], athletes: readonly Favorite[]): Favorite[] {
+    if (this.places?.list !== favorites) {
+      this.places = { list: favorites, of: new Map(favorites.map((f, i) => [f.aqxid, i])) };
+    }
+    const places = this.places.of;
+    const next = [...favorites];
+    for (const athlete of athletes) {
+      const place = places.get(athlete.aqxid);
+      if (place !== undefined) next[place] = athlete;
+    }
+    this.places = { list: next, of: places };
+    return next;
   }
 
   /** Reads folders, the default folder and all athletes again and emits them. */
