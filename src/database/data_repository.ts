@@ -61,7 +61,8 @@ export class DataRepository {
     }
     const folders = folderRows.map((row) => {
       const folder = Folder.fromMap(row);
-      folder.favorites = [...(byFolder.get(folder.id) ?? [])].sort((a, b) => a.sortKey - b.sortKey);
+      // Each list was made for its folder alone above, so it is sorted where it stands.
+      folder.favorites = (byFolder.get(folder.id) ?? []).sort((a, b) => a.sortKey - b.sortKey);
       return folder;
     });
     return { favorites, folders };
