@@ -42,6 +42,14 @@ export class DataRepository {
   }
 
   async getFoldersWithFavorites(): Promise<Folder[]> {
+    return (await this.getFavoritesAndFolders()).folders;
+  }
+
+  /**
+   * Every athlete in the table's order, and the folders by sortKey, each holding its athletes by
+   * sortKey: one read of each table.
+   */
+  async getFavoritesAndFolders(): Promise<{ favorites: Favorite[]; folders: Folder[] }> {
     const db = await this.db();
     const folderRows = await db.queryTable('folders', { orderBy: 'sortKey ASC' });
     const favorites = (await db.queryTable('favorites')).map((row) => Favorite.fromMap(row));
@@ -51,11 +59,13 @@ export class DataRepository {
       if (list) list.push(favorite);
       else byFolder.set(favorite.folderId, [favorite]);
     }
-    return folderRows.map((row) => {
+    const folders = folderRows.map((row) => {
       const folder = Folder.fromMap(row);
-      folder.favorites = [...(byFolder.get(folder.id) ?? [])].sort((a, b) => a.sortKey - b.sortKey);
+      // Each list was made for its folder alone above, so it is sorted where it stands.
+      folder.favorites = (byFolder.get(folder.id) ?? []).sort((a, b) => a.sortKey - b.sortKey);
       return folder;
     });
+    return { favorites, folders };
   }
 
   async getRankings(): Promise<FavoriteRanking[]> {
@@ -90,6 +100,20 @@ export class DataRepository {
 
   async updateFavorite(favorite: Favorite): Promise<number> {
     return (await this.db()).update('favorites', favorite.toMap(), 'aqxid = ?', [favorite.aqxid]);
+  }
+
+  /** Writes each folder by its id, all of them or none; the number of folders changed. */
+  async updateFolders(folders: readonly Folder[]): Promise<number> {
+    if (folders.length === 0) return 0;
+    const rows = folders.map((folder) => [...folder.values(), folder.id]);
+    return (await this.db()).updateRows('folders', Folder.COLUMNS, 'id', rows);
+  }
+
+  /** Writes each athlete by its id, all of them or none; the number of athletes changed. */
+  async updateFavorites(favorites: readonly Favorite[]): Promise<number> {
+    if (favorites.length === 0) return 0;
+    const rows = favorites.map((favorite) => [...favorite.values(), favorite.aqxid]);
+    return (await this.db()).updateRows('favorites', Favorite.COLUMNS, 'aqxid', rows);
   }
 
   async deleteFavorite(aqxid: string): Promise<number> {

@@ -3,6 +3,7 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { PreferenceStore } from '@/platform/preferences';
 import { FormatException } from '@/utilities/exception';
 import { isJsonObject, readJson } from '@/utilities/json';
+import { SerialQueue } from '@/utilities/serial_queue';
 
 import { type DataRepository, DEFAULT_FOLDER_NAME } from '../data_repository';
 import { Favorite } from '../models/favorite';
@@ -54,8 +55,10 @@ function positionOf<T>(list: readonly T[], index: number, what: string): T {
  * reorder is written in one transaction, so a quick series of drops lands in the order made.
  */
 export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private loadAsked = false;
+  /** Where each athlete of a favourites list stands in it (see `replaced`). */
+  private places: { list: readonly Favorite[]; of: ReadonlyMap<string, number> } | undefined;
 
   constructor(
     private readonly repository: DataRepository,
@@ -65,9 +68,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation);
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.queue.run(operation);
   }
 
   load(): Promise<Favorite[]> {
@@ -80,8 +81,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
         this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
       }
       await this.repository.repairFolders();
-      const favorites = await this.repository.getFavorites();
-      const folders = await this.repository.getFoldersWithFavorites();
+      const { favorites, folders } = await this.repository.getFavoritesAndFolders();
       this.emit(
         this.state.copyWith({
           status: TidemarkStatus.success,
@@ -226,38 +226,51 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
       const noFolderId = this.state.noFolder.id;
       if (current.isNone || id === noFolderId) throw new RangeError('The default folder stays');
       await this.repository.transaction(async (txn) => {
-        for (const athlete of current.favorites) {
-          const moved = athlete.copy();
-          moved.folderId = noFolderId;
-          await txn.updateFavorite(moved);
-        }
+        await txn.updateFavorites(
+          current.favorites.map((athlete) => {
+            const moved = athlete.copy();
+            moved.folderId = noFolderId;
+            return moved;
+          }),
+        );
         await txn.deleteFolder(id);
       });
       await this.emitStore();
     });
   }
 
-  /** Remove at the old index, insert at the new one; every folder is written, in one transaction. */
+  /**
+   * Remove at the old index, insert at the new one; the folders whose place changed are written,
+   * in one transaction. A folder keeps its athletes' list: nothing changes them here.
+   */
   reorderFolder(oldIndex: number, newIndex: number): Promise<void> {
     return this.enqueue(async () => {
-      const folders = this.state.folders.map((f) => f.copy());
+      const folders = [...this.state.folders];
       const [moved] = folders.splice(oldIndex, 1);
       if (moved === undefined) throw new RangeError(`No folder at index ${oldIndex}`);
       folders.splice(newIndex, 0, moved);
-      await this.repository.transaction(async (txn) => {
-        for (const [position, folder] of folders.entries()) {
-          folder.sortKey = position;
-          await txn.updateFolder(folder);
-        }
-      });
+      const written: Folder[] = [];
+      for (const [position, folder] of folders.entries()) {
+        if (folder.sortKey === position) continue;
+        const placed = new Folder(
+          folder.id,
+          folder.name,
+          position,
+          folder.isNone,
+          folder.favorites,
+        );
+        folders[position] = placed;
+        written.push(placed);
+      }
+      await this.repository.updateFolders(written);
       this.emit(this.state.copyWith({ folders, noFolder: findNoFolder(folders) }));
     });
   }
 
   /**
    * Moves the athlete at `oldItemIndex` of the folder at `oldListIndex` to `newItemIndex` of the
-   * folder at `newListIndex` (remove, then insert); both folders' athletes are renumbered from 0
-   * and written in one transaction.
+   * folder at `newListIndex` (remove, then insert); both folders' athletes are renumbered from 0,
+   * and those whose place changed are written, in one transaction.
    */
   reorderFavorite(
     oldItemIndex: number,
@@ -267,28 +280,31 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   ): Promise<void> {
     return this.enqueue(async () => {
       const folders = this.state.folders;
-      const source = positionOf(folders, oldListIndex, 'folder').favorites.map((f) => f.copy());
+      const sourceFolder = positionOf(folders, oldListIndex, 'folder');
       const targetFolder = positionOf(folders, newListIndex, 'folder');
       const sameList = oldListIndex === newListIndex;
-      const target = sameList ? source : targetFolder.favorites.map((f) => f.copy());
+      const source = [...sourceFolder.favorites];
+      const target = sameList ? source : [...targetFolder.favorites];
       const [moved] = source.splice(oldItemIndex, 1);
       if (moved === undefined) throw new RangeError(`No athlete at index ${oldItemIndex}`);
       target.splice(newItemIndex, 0, moved);
-      await this.repository.transaction(async (txn) => {
-        for (const [position, athlete] of source.entries()) {
-          athlete.sortKey = position;
-          await txn.updateFavorite(athlete);
+      // The athletes of the state are never changed: a moved one is replaced by a copy.
+      const written: Favorite[] = [];
+      const renumber = (athletes: Favorite[], folderId: number) => {
+        for (const [position, athlete] of athletes.entries()) {
+          if (athlete.sortKey === position && athlete.folderId === folderId) continue;
+          const placed = athlete.copy();
+          placed.sortKey = position;
+          placed.folderId = folderId;
+          athletes[position] = placed;
+          written.push(placed);
         }
-        if (sameList) return;
-        for (const [position, athlete] of target.entries()) {
-          athlete.sortKey = position;
-          athlete.folderId = targetFolder.id;
-          await txn.updateFavorite(athlete);
-        }
-      });
-      // The transaction wrote exactly these rows, so the new state is built from them: reading
+      };
+      renumber(source, sourceFolder.id);
+      if (!sameList) renumber(target, targetFolder.id);
+      await this.repository.updateFavorites(written);
+      // The store got exactly these rows, so the new state is built from them: reading
       // thousands of favourites back after every drop is what made a drop slow to settle.
-      const changed = new Map([...source, ...target].map((athlete) => [athlete.aqxid, athlete]));
       const withAthletes = (folder: Folder, athletes: Favorite[]) =>
         new Folder(folder.id, folder.name, folder.sortKey, folder.isNone, athletes);
       const nextFolders = folders.map((folder, index) =>
@@ -302,17 +318,34 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
         this.state.copyWith({
           folders: nextFolders,
           noFolder: findNoFolder(nextFolders),
-          favorites: this.state.favorites.map((f) => changed.get(f.aqxid) ?? f),
+          favorites: this.replaced(this.state.favorites, written),
         }),
       );
     });
   }
 
+  /**
+   * `favorites` with each of `athletes` in the place of the one of its id. The places of a list
+   * are looked up once and handed on to the list made here, which keeps the order: a drop among
+   * thousands of athletes touches only those it moved.
+   */
+  private replaced(favorites: readonly Favorite[], athletes: readonly Favorite[]): Favorite[] {
+    if (this.places?.list !== favorites) {
+      this.places = { list: favorites, of: new Map(favorites.map((f, i) => [f.aqxid, i])) };
+    }
+    const places = this.places.of;
+    const next = [...favorites];
+    for (const athlete of athletes) {
+      const place = places.get(athlete.aqxid);
+      if (place !== undefined) next[place] = athlete;
+    }
+    this.places = { list: next, of: places };
+    return next;
+  }
+
   /** Reads folders, the default folder and all athletes again and emits them. */
   private async emitStore(): Promise<void> {
-    const folders = await this.repository.getFoldersWithFavorites();
-    const noFolder = findNoFolder(folders);
-    const favorites = await this.repository.getFavorites();
-    this.emit(this.state.copyWith({ favorites, folders, noFolder }));
+    const { favorites, folders } = await this.repository.getFavoritesAndFolders();
+    this.emit(this.state.copyWith({ favorites, folders, noFolder: findNoFolder(folders) }));
   }
 }

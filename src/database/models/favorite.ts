@@ -19,13 +19,18 @@ export class Favorite {
     );
   }
 
+  /** The columns of `values`, in its order. */
+  static readonly COLUMNS: readonly string[] = ['aqxid', 'fullname', 'sortKey', 'folderId'];
+
+  values(): SqlArg[] {
+    return [this.aqxid, this.fullname, this.sortKey, this.folderId];
+  }
+
   toMap(): SqlValues {
-    return new Map<string, SqlArg>([
-      ['aqxid', this.aqxid],
-      ['fullname', this.fullname],
-      ['sortKey', this.sortKey],
-      ['folderId', this.folderId],
-    ]);
+    const values = this.values();
+    return new Map<string, SqlArg>(
+      Favorite.COLUMNS.map((column, i) => [column, values[i] ?? null]),
+    );
   }
 
   copy(): Favorite {

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValues } from '../sql/sql_types';
+import type { SqlArg, SqlRow, SqlValues } from '../sql/sql_types';
 import type { Favorite } from './favorite';
 import { intColumn, textColumn } from './row_fields';
 
@@ -22,13 +22,19 @@ export class Folder {
     );
   }
 
-  /** Never the id (SQLite gives it) and never the athletes (they are rows of their own). */
+  /**
+   * The columns of `values`, in its order: never the id (SQLite gives it) and never the athletes
+   * (they are rows of their own).
+   */
+  static readonly COLUMNS: readonly string[] = ['name', 'sortKey', 'isNone'];
+
+  values(): (string | number | boolean)[] {
+    return [this.name, this.sortKey, this.isNone];
+  }
+
   toMap(): SqlValues {
-    return new Map<string, string | number | boolean>([
-      ['name', this.name],
-      ['sortKey', this.sortKey],
-      ['isNone', this.isNone],
-    ]);
+    const values = this.values();
+    return new Map<string, SqlArg>(Folder.COLUMNS.map((column, i) => [column, values[i] ?? null]));
   }
 
   /** A copy that holds copies of the athletes. */

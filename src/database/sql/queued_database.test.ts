@@ -186,6 +186,26 @@ const failures: [string, RegExp, (h: Harness) => Promise<unknown>][] = [
       }),
   ],
   [
+    'a later row of a batch update fails on the connection (the earlier rows are undone)',
+    /datatype mismatch/,
+    (h) =>
+      h.db.updateRows('t', ['id'], 'id', [
+        [5, 1],
+        ['x', 5],
+      ]),
+  ],
+  [
+    'a later row of a batch update fails in a transaction',
+    /datatype mismatch/,
+    (h) =>
+      h.db.transaction((txn) =>
+        txn.updateRows('t', ['id'], 'id', [
+          [5, 1],
+          ['x', 5],
+        ]),
+      ),
+  ],
+  [
     'a statement outside a transaction fails',
     /no such table/,
     (h) => h.db.execute('INSERT INTO missing VALUES (1)'),

@@ -1,3 +1,5 @@
+import { SerialQueue } from '@/utilities/serial_queue';
+
 import type {
   SqlArg,
   SqlDatabase,
@@ -23,23 +25,15 @@ function bind(args: readonly SqlArg[]): SqlValue[] {
   return args.map((arg) => (typeof arg === 'boolean' ? (arg ? 1 : 0) : arg));
 }
 
-/** Runs jobs one at a time in the order they were handed in, whether or not anyone awaits them. */
-class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(job: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(job);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-}
-
 /** The statements of one executor, written once for the connection and for its transactions. */
 abstract class StatementRunner implements SqlExecutor {
   protected constructor(protected readonly engine: SqlEngine) {}
 
   /** Runs a statement in order; `write` tells whether it may change the file. */
   protected abstract schedule<T>(job: () => Promise<T>, write: boolean): Promise<T>;
+
+  /** Runs writes in order, all of them kept or none. */
+  protected abstract atomically<T>(job: () => Promise<T>): Promise<T>;
 
   execute(sql: string, args: readonly SqlArg[] = []): Promise<void> {
     return this.schedule(async () => {
@@ -83,6 +77,30 @@ abstract class StatementRunner implements SqlExecutor {
     return this.schedule(async () => (await this.engine.run(sql, args)).changes, true);
   }
 
+  updateRows(
+    table: string,
+    columns: readonly string[],
+    key: string,
+    rows: readonly (readonly SqlArg[])[],
+  ): Promise<number> {
+    if (columns.length === 0) throw new RangeError('An update needs at least one column');
+    const sets = columns.map((column) => `${identifier(column)} = ?`);
+    const sql = `UPDATE ${identifier(table)} SET ${sets.join(', ')} WHERE ${identifier(key)} = ?`;
+    const bound = rows.map((row) => {
+      if (row.length !== columns.length + 1) {
+        throw new RangeError(`A row needs ${columns.length + 1} values, not ${row.length}`);
+      }
+      return bind(row);
+    });
+    // One turn of the queue for all rows: a drop rewrites a folder's athletes, and a turn per row
+    // cost more than SQLite's own work on it.
+    return this.atomically(async () => {
+      let changes = 0;
+      for (const args of bound) changes += (await this.engine.run(sql, args)).changes;
+      return changes;
+    });
+  }
+
   delete(table: string, where?: string, whereArgs: readonly SqlArg[] = []): Promise<number> {
     const sql = `DELETE FROM ${identifier(table)}${where === undefined ? '' : ` WHERE ${where}`}`;
     const args = bind(whereArgs);
@@ -112,6 +130,11 @@ class TransactionExecutor extends StatementRunner {
         throw error;
       }
     });
+  }
+
+  protected atomically<T>(job: () => Promise<T>): Promise<T> {
+    // A failure fails the whole transaction, so nothing of the rows is kept.
+    return this.schedule(job);
   }
 
   /**
@@ -163,6 +186,11 @@ export class QueuedDatabase extends StatementRunner implements SqlDatabase {
       if (write) await this.engine.persist();
       return result;
     });
+  }
+
+  protected atomically<T>(job: () => Promise<T>): Promise<T> {
+    // The job goes to the engine itself: the transaction holds the connection while it runs.
+    return this.transaction(() => job());
   }
 
   transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 
 import type { IndexedDbStore } from './indexed_db_store';
 import {
@@ -60,6 +60,11 @@ export class SqlJsEngine implements SqlEngine {
   private saved: Uint8Array | undefined;
   private readonly locks: FileLocks | undefined;
   private readonly onPersisted: (() => void) | undefined;
+  /**
+   * The statements prepared on the copy in memory, by their text: a drop rewrites dozens of rows
+   * with one statement, and preparing it for each row cost more than running it.
+   */
+  private readonly statements = new Map<string, Statement>();
 
   private constructor(
     private readonly sql: SqlJsStatic,
@@ -102,21 +107,38 @@ export class SqlJsEngine implements SqlEngine {
     if (this.stamp !== null && (await this.store.readStamp(this.path)) === this.stamp) return;
     const image = await this.store.readImage(this.path);
     const db = new this.sql.Database(image.bytes ?? null);
+    this.forgetStatements();
     this.db.close();
     this.db = db;
     this.stamp = image.stamp;
     this.saved = image.bytes;
   }
 
+  private prepared(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /** Before the copy is closed or exported, which ends its statements. */
+  private forgetStatements(): void {
+    for (const statement of this.statements.values()) statement.free();
+    this.statements.clear();
+  }
+
   private rows(sql: string, args: readonly SqlValue[]): SqlRow[] {
-    const statement = this.db.prepare(sql);
+    const statement = this.prepared(sql);
     try {
       statement.bind([...args]);
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
       return rows;
     } finally {
-      statement.free();
+      // Ready for its next use, and holding no read of the file in between.
+      statement.reset();
     }
   }
 
@@ -124,7 +146,7 @@ export class SqlJsEngine implements SqlEngine {
     return new Promise((resolve) => {
       this.rows(sql, args);
       const changes = this.db.getRowsModified();
-      const id = this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+      const id = this.rows('SELECT last_insert_rowid() AS id', [])[0]?.['id'];
       resolve({ changes, lastInsertRowId: typeof id === 'number' ? id : 0 });
     });
   }
@@ -171,6 +193,7 @@ export class SqlJsEngine implements SqlEngine {
   async persist(): Promise<void> {
     // export() closes and reopens the file: pragmas are back at their defaults afterwards, which
     // for foreign keys is the "off" the store needs.
+    this.forgetStatements();
     const bytes = this.db.export();
     // A unit that only read (a transaction of reads, a repair with nothing to repair) leaves the
     // file as it was: writing it would only make the other tabs load it again, and their loads
@@ -188,6 +211,7 @@ export class SqlJsEngine implements SqlEngine {
   }
 
   close(): Promise<void> {
+    this.forgetStatements();
     this.db.close();
     return Promise.resolve();
   }

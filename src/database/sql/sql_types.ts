@@ -30,6 +30,16 @@ export interface SqlExecutor {
     where: string,
     whereArgs: readonly SqlArg[],
   ): Promise<number>;
+  /**
+   * One UPDATE of `columns` per row, the row found by `key`: each row holds the columns' values,
+   * then the key's. All rows are written or none; the number of rows changed.
+   */
+  updateRows(
+    table: string,
+    columns: readonly string[],
+    key: string,
+    rows: readonly (readonly SqlArg[])[],
+  ): Promise<number>;
   /** The number of rows deleted; without `where` every row goes. */
   delete(table: string, where?: string, whereArgs?: readonly SqlArg[]): Promise<number>;
 }
