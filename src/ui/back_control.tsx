@@ -66,6 +66,7 @@ function PopButton({ label, iconOnly }: { readonly label?: string; readonly icon
         <IonIcon
           slot={labelled ? 'start' : 'icon-only'}
           icon={look === 'ios' ? chevronBack : arrowBack}
+          aria-hidden="true"
         />
         {labelled && <span className="tm-back__label">{text}</span>}
       </IonButton>
@@ -92,7 +93,7 @@ function CloseButton() {
         aria-label={look === 'md' ? s.close : undefined}
         data-testid="frame.close"
       >
-        {look === 'md' ? <IonIcon slot="icon-only" icon={close} /> : s.close}
+        {look === 'md' ? <IonIcon slot="icon-only" icon={close} aria-hidden="true" /> : s.close}
       </IonButton>
     </IonButtons>
   );

@@ -93,6 +93,15 @@ describe('BaseScaffold: what a status shows', () => {
   });
 });
 
+describe('BaseScaffold: the reload action', () => {
+  it('is named "Refresh" and its icon is hidden from screen readers', () => {
+    frame(new ItemCubit(state(success, 'data')), { onRefresh: () => {} });
+    const refresh = screen.getByTestId('frame.refresh');
+    expect(refresh.getAttribute('aria-label')).toBe(en.refresh);
+    expect(refresh.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
 describe('BaseScaffold: the failure banner', () => {
   it.each([
     [

@@ -123,7 +123,7 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
           aria-label={s.refresh}
           data-testid="frame.refresh"
         >
-          <IonIcon slot="icon-only" icon={refresh} />
+          <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
         </IonButton>
       )}
     </>

@@ -27,6 +27,18 @@ describe('CustomScaffold', () => {
     expect(screen.getByTestId('frame.back').textContent).toBe('Back');
   });
 
+  it.each(['md', 'ios'] as const)(
+    '%s: the back control is named by its label alone, its icon hidden from screen readers',
+    (look) => {
+      renderPage(<CustomScaffold title="FAQ" />, { location: Locations.faq(), look });
+      const back = screen.getByTestId('frame.back');
+      expect(back.getAttribute('aria-label')).toBe('Back');
+      const icons = [...back.querySelectorAll('ion-icon')];
+      expect(icons).toHaveLength(1);
+      expect(icons.map((icon) => icon.getAttribute('aria-hidden'))).toEqual(['true']);
+    },
+  );
+
   it('without body or slivers: a title over content that still scrolls', () => {
     const { container } = renderView(<CustomScaffold title="FAQ" />);
     expect(screen.getByTestId('frame.title').textContent).toBe('FAQ');

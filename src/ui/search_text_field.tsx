@@ -90,7 +90,7 @@ export function SearchTextField({ controller, onChanged, onClear }: SearchTextFi
           onClear?.();
         }}
       >
-        <IonIcon slot="icon-only" icon={closeCircle} />
+        <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
       </IonButton>
     </IonInput>
   );

@@ -111,7 +111,12 @@ export function AthletesEditLists({
         onClick={onAddFolder}
         data-testid="athletes.add_list"
       >
-        <IonIcon slot="start" icon={addCircle} style={{ color: cssColor(Colors.brandBlue) }} />
+        <IonIcon
+          slot="start"
+          icon={addCircle}
+          style={{ color: cssColor(Colors.brandBlue) }}
+          aria-hidden="true"
+        />
         <IonLabel style={{ color: cssColor(Colors.brandBlue), fontWeight: 'bold' }}>
           {s.add_list}
         </IonLabel>
@@ -149,7 +154,7 @@ export function AthletesEditLists({
           new DragHandle(
             DragHandleVerticalAlignment.top,
             <div className="athletes-edit__handle-list">
-              <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} />
+              <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} aria-hidden="true" />
             </div>,
           )
         }
@@ -157,7 +162,7 @@ export function AthletesEditLists({
           new DragHandle(
             DragHandleVerticalAlignment.center,
             <div className="athletes-edit__handle-item">
-              <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} />
+              <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} aria-hidden="true" />
             </div>,
           )
         }

@@ -277,7 +277,7 @@ function FolderMenu({
     });
   return (
     <IonButton fill="clear" onClick={open} aria-label={folder.name} data-testid="athletes.menu">
-      <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -304,6 +304,7 @@ function FolderList({
 }) {
   const favorites = useReadCubit(FavoritesCubit);
   const router = useAppRouter();
+  const s = useS();
   const rows = useMemo(() => folderListRows(state.folders), [state.folders]);
   return (
     <IonList className="athletes-page__list" lines="full" data-testid="athletes.folders">
@@ -336,16 +337,22 @@ function FolderList({
                 className="athletes-page__item"
                 onClick={() => void router.push(Locations.athletesFolder(folder.id))}
               >
-                <IonIcon slot="start" icon={folderOutline} className="athletes-page__folder-icon" />
+                <IonIcon
+                  slot="start"
+                  icon={folderOutline}
+                  className="athletes-page__folder-icon"
+                  aria-hidden="true"
+                />
                 <IonLabel>{folder.name}</IonLabel>
               </IonItem>
               <IonItemOptions side="end">
                 <IonItemOption
                   color="danger"
                   onClick={() => void favorites.deleteFolder(folder)}
+                  aria-label={s.delete}
                   data-testid={`athletes.folder_row.${folder.id}.delete`}
                 >
-                  <IonIcon slot="icon-only" icon={trash} />
+                  <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
                 </IonItemOption>
               </IonItemOptions>
             </IonItemSliding>
@@ -460,7 +467,12 @@ const AthleteRow = memo(function AthleteRow({
             }}
             data-testid={`athletes.row.${aqxid}.remove`}
           >
-            <IonIcon slot="icon-only" icon={removeCircle} style={{ color: red }} />
+            <IonIcon
+              slot="icon-only"
+              icon={removeCircle}
+              style={{ color: red }}
+              aria-hidden="true"
+            />
           </IonButton>
         )}
         <IonLabel>{favorite.fullname}</IonLabel>
@@ -491,9 +503,10 @@ const AthleteRow = memo(function AthleteRow({
         <IonItemOption
           color="danger"
           onClick={() => void remove().catch(services.report)}
+          aria-label={s.delete}
           data-testid={`athletes.row.${aqxid}.delete`}
         >
-          <IonIcon slot="icon-only" icon={trash} />
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

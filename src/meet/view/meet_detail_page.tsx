@@ -260,7 +260,7 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
                     data-testid="meet_detail.chat"
                     onClick={openChat}
                   >
-                    <IonIcon slot="icon-only" icon={chatbubble} />
+                    <IonIcon slot="icon-only" icon={chatbubble} aria-hidden="true" />
                   </IonButton>,
                 ]
               : []),

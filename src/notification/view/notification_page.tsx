@@ -66,7 +66,7 @@ export function NotificationPageWidget() {
           aria-label={labels.join(', ')}
           data-testid="notifications.menu"
         >
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
         </IonButton>,
       ]}
       bodyBuilder={(state) => (
@@ -210,7 +210,7 @@ const NotificationRow = memo(function NotificationRow({
         data-testid={`notifications.row.${id}.delete`}
         tabIndex={openPane ? 0 : -1}
       >
-        <IonIcon icon={trash} />
+        <IonIcon icon={trash} aria-hidden="true" />
       </button>
       <div
         className="notifications__front"

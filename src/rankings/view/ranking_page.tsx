@@ -293,7 +293,11 @@ function FavoriteRow({
           aria-label={s.delete}
           data-testid={`rankings.favorite.${favorite.id}.delete`}
         >
-          <IonIcon slot="icon-only" icon={look === 'ios' ? trashOutline : trash} />
+          <IonIcon
+            slot="icon-only"
+            icon={look === 'ios' ? trashOutline : trash}
+            aria-hidden="true"
+          />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

@@ -313,13 +313,13 @@ function CalendarButton({ onTap }: { readonly onTap: () => void }) {
       aria-label={s.entries}
       data-testid="meet_athlete.calendar"
     >
-      <IonIcon slot="icon-only" icon={calendar} />
+      <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
       <span
         className="meet-athlete__badge"
         style={{ background: cssColor(Colors.brandBlue) }}
         aria-hidden="true"
       >
-        <IonIcon icon={arrowDown} />
+        <IonIcon icon={arrowDown} aria-hidden="true" />
       </span>
     </IonButton>
   );
@@ -353,7 +353,13 @@ function AthleteDetails({
     <div data-testid="meet_athlete.details">
       {aqxid !== undefined && (
         <PlatformRow
-          leading={<IonIcon icon={person} style={{ color: cssColor(Colors.brandBlue) }} />}
+          leading={
+            <IonIcon
+              icon={person}
+              style={{ color: cssColor(Colors.brandBlue) }}
+              aria-hidden="true"
+            />
+          }
           title={s.navigate_to_athlete}
           onTap={() => onNavigate(aqxid)}
           testId="meet_athlete.navigate"

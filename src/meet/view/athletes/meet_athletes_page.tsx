@@ -160,7 +160,11 @@ export const SortMenu = memo(function SortMenu({
         aria-label={s.sort_by}
         data-testid="meet_athletes.menu"
       >
-        <IonIcon slot="icon-only" icon={look === 'ios' ? ellipsisHorizontal : ellipsisVertical} />
+        <IonIcon
+          slot="icon-only"
+          icon={look === 'ios' ? ellipsisHorizontal : ellipsisVertical}
+          aria-hidden="true"
+        />
       </IonButton>
       <IonActionSheet
         isOpen={open}

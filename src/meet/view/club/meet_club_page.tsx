@@ -88,12 +88,15 @@ export function MeetClubPage({ meetId, clubId }: MeetClubPageProps) {
               testId="meet_club.logo"
               placeholder={<IonSpinner name="circular" />}
               fallback={
-                <img
-                  className="meet-participant__logo"
-                  src={clubFallback}
-                  alt=""
-                  data-testid="meet_club.logo_fallback"
-                />
+                // The grey shield alone fades into the blue header; a light backdrop carries it.
+                <span className="meet-participant__logo-backdrop">
+                  <img
+                    className="meet-participant__logo"
+                    src={clubFallback}
+                    alt=""
+                    data-testid="meet_club.logo_fallback"
+                  />
+                </span>
               }
             />
           </div>

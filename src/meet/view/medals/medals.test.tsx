@@ -65,7 +65,11 @@ describe('MeetMedalsWidget', () => {
     expect(countsOf('medals.table.row.0.total')).toEqual(['2', '-', '1']);
     expect(screen.getByTestId('medals.table.row.0.total').className).toContain('--total');
     expect(countsOf('medals.table.row.0.men')).toEqual(['1', '-', '-']);
-    expect(screen.getByTestId('medals.table.row.0.men.icon')).toBeTruthy();
+    expect(
+      ['men', 'women'].map((line) =>
+        screen.getByTestId(`medals.table.row.0.${line}.icon`).getAttribute('aria-label'),
+      ),
+    ).toEqual(['Men', 'Women']);
   });
 
   it('lists several categories with dividers, the nameless one as "All", each opening its index', async () => {

@@ -6,6 +6,7 @@ import { type CSSProperties, Fragment } from 'react';
 
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { useS } from '@/l10n/s_provider';
 import type { MedalCategory, Team } from '@/models/medals';
 import { Locations } from '@/router/locations';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
@@ -27,12 +28,21 @@ export const MEDALS_GRID: CSSProperties = {
 /** Which counts a line shows: 1 all, 2 men, 3 women. */
 export type MedalsKind = 1 | 2 | 3;
 
-/** A grey gender icon leading a line of counts. */
-export function IconCell({ icon, testId }: { readonly icon: string; readonly testId?: string }) {
+/** A grey gender icon leading a line of counts; the only sign of whose counts they are. */
+export function IconCell({
+  icon,
+  label,
+  testId,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly testId?: string;
+}) {
   return (
     <IonIcon
       className="medals-line__lead"
       icon={icon}
+      aria-label={label}
       data-testid={testId}
       style={{ color: cssColor(Colors.grey500) }}
     />
@@ -49,11 +59,16 @@ export function MedalsWidget({
   readonly kind: MedalsKind;
   readonly testId?: string;
 }) {
+  const s = useS();
   const lead =
     kind === 1 ? (
       <span className="medals-line__lead" />
     ) : (
-      <IconCell icon={kind === 2 ? male : female} testId={`${testId}.icon`} />
+      <IconCell
+        icon={kind === 2 ? male : female}
+        label={kind === 2 ? s.genders_1 : s.genders_2}
+        testId={`${testId}.icon`}
+      />
     );
   return (
     <div className={`medals-line${kind === 1 ? ' medals-line--total' : ''}`} data-testid={testId}>

@@ -103,8 +103,12 @@ describe('PointscoresPageWidget', () => {
       ),
     );
     await screen.findByTestId('pointscores.category.1.row.1');
-    expect(screen.getByTestId('pointscores.category.0.men')).toBeTruthy();
-    expect(screen.getByTestId('pointscores.category.0.women')).toBeTruthy();
+    // The header's icons are the columns' only names, so a screen reader reads them out.
+    expect(
+      ['men', 'women', 'total'].map((column) =>
+        screen.getByTestId(`pointscores.category.0.${column}`).getAttribute('aria-label'),
+      ),
+    ).toEqual(['Men', 'Women', 'All']);
     expect(cells('pointscores.category.0.row.0')).toEqual(['30', '27.0', '57.0']);
     expect(cells('pointscores.category.0.row.1')).toEqual(['12.0']);
     expect(screen.queryByTestId('pointscores.category.1.men')).toBeNull();

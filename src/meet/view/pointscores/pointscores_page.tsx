@@ -5,6 +5,7 @@ import { apps, female, male } from 'ionicons/icons';
 import { type CSSProperties, Fragment, useCallback, useEffect } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
+import { useS } from '@/l10n/s_provider';
 import type { PointscoreCategory, TeamPoints } from '@/models/pointscore';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { FittedText } from '@/ui/fitted_text';
@@ -76,12 +77,15 @@ export function PointsWidget({
   );
 }
 
+/** A column's heading: the icon alone, so it carries the column's name for a screen reader. */
 function IconCell({
   icon,
+  label,
   testId,
   style,
 }: {
   readonly icon: string;
+  readonly label: string;
   readonly testId: string;
   readonly style: CSSProperties;
 }) {
@@ -89,6 +93,7 @@ function IconCell({
     <IonIcon
       className="points-icon"
       icon={icon}
+      aria-label={label}
       data-testid={testId}
       style={{ ...style, color: cssColor(Colors.grey500) }}
     />
@@ -138,6 +143,7 @@ function CategoryTable({
   readonly category: PointscoreCategory;
   readonly testId: string;
 }) {
+  const s = useS();
   // The first team decides which columns the header names.
   const first = category.teams[0];
   const grid = new PointsGrid(category);
@@ -148,12 +154,27 @@ function CategoryTable({
         <div className="points-grid points-header" style={grid.style}>
           <span className="points-header__name">{category.name}</span>
           {first?.pointsmen !== undefined && (
-            <IconCell icon={male} testId={`${testId}.men`} style={grid.column('men')} />
+            <IconCell
+              icon={male}
+              label={s.genders_1}
+              testId={`${testId}.men`}
+              style={grid.column('men')}
+            />
           )}
           {first?.pointswomen !== undefined && (
-            <IconCell icon={female} testId={`${testId}.women`} style={grid.column('women')} />
+            <IconCell
+              icon={female}
+              label={s.genders_2}
+              testId={`${testId}.women`}
+              style={grid.column('women')}
+            />
           )}
-          <IconCell icon={apps} testId={`${testId}.total`} style={grid.column('total')} />
+          <IconCell
+            icon={apps}
+            label={s.genders_0}
+            testId={`${testId}.total`}
+            style={grid.column('total')}
+          />
         </div>
       }
     >
