@@ -151,6 +151,7 @@ export function AthletesEditLists({
             <div className="athletes-edit__handle-list">
               <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} />
             </div>,
+            s.reorder,
           )
         }
         itemDragHandle={
@@ -159,6 +160,7 @@ export function AthletesEditLists({
             <div className="athletes-edit__handle-item">
               <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} />
             </div>,
+            s.reorder,
           )
         }
       />
