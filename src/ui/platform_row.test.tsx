@@ -108,10 +108,12 @@ describe('PlatformRow with a trailing control', () => {
     const { row } = renderControlRow(true);
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.textContent)).toEqual(['Nordic records', 'Star']);
+    const label = screen.getByRole('button', { name: 'Nordic records' });
+    const star = screen.getByRole('button', { name: 'Star' });
     // Neither is inside the other, and the row itself is no button.
-    expect(buttons[0].contains(buttons[1])).toBe(false);
+    expect(label.contains(star)).toBe(false);
     expect(row.getAttribute('role')).toBeNull();
-    expect(buttons[0].tabIndex).toBe(0);
+    expect(label.tabIndex).toBe(0);
   });
 
   it('still opens on a tap anywhere but the control, and the control taps alone', () => {
