@@ -527,6 +527,7 @@ export const approvedTexts: readonly (readonly [key: string, language: SLanguage
     ['info', 'en', 'Info'],
     ['search', 'en', 'Search…'],
     ['clear_search', 'en', 'Clear search'],
+    ['reorder', 'en', 'Reorder'],
     ['status_none', 'en', 'Upcoming'],
     ['status_entries', 'en', 'Entries available'],
     ['status_seeded', 'en', 'Entries seeded'],

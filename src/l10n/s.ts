@@ -100,6 +100,8 @@ export interface S {
   readonly search: string;
   /** The name of a search field's clear button. */
   readonly clear_search: string;
+  /** The name of the handle that moves a row or a list to another place. */
+  readonly reorder: string;
   readonly status_none: string;
   readonly status_entries: string;
   readonly status_seeded: string;

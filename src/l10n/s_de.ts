@@ -95,6 +95,7 @@ export const sDeTexts: STexts = {
   info: 'Info',
   search: 'Suchen…',
   clear_search: 'Suche löschen',
+  reorder: 'Neu anordnen',
   status_none: 'In Vorbereitung',
   status_entries: 'Meldungen verfügbar',
   status_seeded: 'Bahnverteilung abgeschlossen',

@@ -95,6 +95,7 @@ export const sEnTexts: STexts = {
   info: 'Info',
   search: 'Search…',
   clear_search: 'Clear search',
+  reorder: 'Reorder',
   status_none: 'Upcoming',
   status_entries: 'Entries available',
   status_seeded: 'Entries seeded',

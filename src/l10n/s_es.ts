@@ -95,6 +95,7 @@ export const sEsTexts: STexts = {
   info: 'Info',
   search: 'Búsqueda…',
   clear_search: 'Borrar búsqueda',
+  reorder: 'Reordenar',
   status_none: 'Upcoming',
   status_entries: 'Entries available',
   status_seeded: 'Entries seeded',

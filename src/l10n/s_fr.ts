@@ -95,6 +95,7 @@ export const sFrTexts: STexts = {
   info: 'Info',
   search: 'Rechercher…',
   clear_search: 'Effacer la recherche',
+  reorder: 'Réorganiser',
   status_none: 'À venir',
   status_entries: 'Inscriptions disponibles',
   status_seeded: 'Inscriptions distribuées',

@@ -95,6 +95,7 @@ export const sNlTexts: STexts = {
   info: 'Info',
   search: 'Zoeken…',
   clear_search: 'Zoekopdracht wissen',
+  reorder: 'Volgorde wijzigen',
   status_none: 'Aanstaande',
   status_entries: 'Inschrijvingen beschikbaar',
   status_seeded: 'Wedstrijd ingedeeld',

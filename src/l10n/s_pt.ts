@@ -95,6 +95,7 @@ export const sPtTexts: STexts = {
   info: 'Informação',
   search: 'Pesquisa…',
   clear_search: 'Limpar pesquisa',
+  reorder: 'Reordenar',
   status_none: 'Próximo',
   status_entries: 'Inscrições disponíveis',
   status_seeded: 'Inscrições distribuídas',

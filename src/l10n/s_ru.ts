@@ -94,6 +94,7 @@ export const sRuTexts: STexts = {
   info: 'Информация',
   search: 'Поиск…',
   clear_search: 'Очистить поиск',
+  reorder: 'Изменить порядок',
   status_none: 'Грядущее',
   status_entries: 'Доступны заявки',
   status_seeded: 'Заявки разданы',

@@ -94,6 +94,7 @@ export const sSkTexts: STexts = {
   info: 'Info',
   search: 'Vyhľadávanie...',
   clear_search: 'Vymazať vyhľadávanie',
+  reorder: 'Zmeniť poradie',
   status_none: 'Nadchádzajúce',
   status_entries: 'Prihlášky sú k dispozícii',
   status_seeded: 'Prihlášky sú rozdelené',

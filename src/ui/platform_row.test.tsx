@@ -82,3 +82,63 @@ describe('PlatformRow on a medal', () => {
     expect(row.classList.contains('tm-row--medal')).toBe(false);
   });
 });
+
+describe('PlatformRow with a trailing control', () => {
+  function renderControlRow(trailingControl: boolean | undefined) {
+    const onTap = vi.fn();
+    const onStar = vi.fn();
+    renderView(
+      <PlatformRow
+        testId="row"
+        title="Nordic records"
+        trailing={
+          <button type="button" onClick={onStar}>
+            Star
+          </button>
+        }
+        trailingControl={trailingControl}
+        onTap={onTap}
+      />,
+      { look: 'md' },
+    );
+    return { onTap, onStar, row: screen.getByTestId('row') };
+  }
+
+  it('keeps the control out of the row button, which is the label beside it', () => {
+    const { row } = renderControlRow(true);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(['Nordic records', 'Star']);
+    const label = screen.getByRole('button', { name: 'Nordic records' });
+    const star = screen.getByRole('button', { name: 'Star' });
+    // Neither is inside the other, and the row itself is no button.
+    expect(label.contains(star)).toBe(false);
+    expect(row.getAttribute('role')).toBeNull();
+    expect(label.tabIndex).toBe(0);
+  });
+
+  it('still opens on a tap anywhere but the control, and the control taps alone', () => {
+    const { onTap, onStar, row } = renderControlRow(true);
+    fireEvent.click(row);
+    fireEvent.click(screen.getByText('Nordic records'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Star' }));
+    expect(onStar).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['a', 0],
+  ])('key %j on the row button opens it %i time(s)', (key, times) => {
+    const { onTap } = renderControlRow(true);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Nordic records' }), { key });
+    expect(onTap).toHaveBeenCalledTimes(times);
+  });
+
+  it('without the option keeps the whole row as its button', () => {
+    const { row } = renderControlRow(undefined);
+    expect(row.getAttribute('role')).toBe('button');
+    expect(row.tabIndex).toBe(0);
+  });
+});

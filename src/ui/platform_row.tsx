@@ -15,6 +15,12 @@ export interface PlatformRowProps {
   readonly subtitle?: ReactNode;
   readonly leading?: ReactNode;
   readonly trailing?: ReactNode;
+  /**
+   * The trailing view is a control of its own (a star, a bell): the row's button is then its
+   * label, with the control beside it and its taps kept from the row, as assistive technology
+   * cannot reach a button inside another.
+   */
+  readonly trailingControl?: boolean;
   /** Absent, false and true differ: see `showsChevron`. */
   readonly hideChevron?: boolean;
   /** iOS look: the trailing view takes the larger share of the row. */
@@ -54,6 +60,7 @@ export function PlatformRow({
   subtitle,
   leading,
   trailing,
+  trailingControl,
   hideChevron,
   expandTrailing,
   onTap,
@@ -79,24 +86,34 @@ export function PlatformRow({
       onTap?.();
     }
   };
+  // The whole row takes the tap either way; only the element that is the button differs.
+  const buttonOnLabel = tappable && trailingControl === true && hasTrailing;
+  const button = tappable
+    ? { role: 'button', tabIndex: 0, onKeyDown: onKeyDown as (event: KeyboardEvent) => void }
+    : {};
   return (
     <div
       className={classes.join(' ')}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
+      {...(buttonOnLabel ? {} : button)}
       onClick={onTap}
-      onKeyDown={tappable ? onKeyDown : undefined}
       style={background !== undefined ? { background: cssColor(background) } : undefined}
       data-testid={testId}
     >
       {leading !== undefined && <div className="tm-row__leading">{leading}</div>}
-      <div className="tm-row__label">
+      <div className="tm-row__label" {...(buttonOnLabel ? button : {})}>
         <div className="tm-row__title">{title}</div>
         {subtitle !== undefined && <div className="tm-row__subtitle">{subtitle}</div>}
       </div>
       {(hasTrailing || chevron) && (
         <div className="tm-row__end">
-          {hasTrailing && <div className="tm-row__trailing">{trailing}</div>}
+          {hasTrailing && (
+            <div
+              className="tm-row__trailing"
+              onClick={buttonOnLabel ? (event) => event.stopPropagation() : undefined}
+            >
+              {trailing}
+            </div>
+          )}
           {chevron && (
             <IonIcon
               className="tm-row__chevron"

@@ -156,6 +156,7 @@ export function AthletesEditLists({
             <div className="athletes-edit__handle-list">
               <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} aria-hidden="true" />
             </div>,
+            s.reorder,
           )
         }
         itemDragHandle={
@@ -164,6 +165,7 @@ export function AthletesEditLists({
             <div className="athletes-edit__handle-item">
               <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} aria-hidden="true" />
             </div>,
+            s.reorder,
           )
         }
       />

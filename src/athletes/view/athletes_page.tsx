@@ -434,6 +434,7 @@ const AthleteRow = memo(function AthleteRow({
     await favoriteMeets.reloadFavoriteMeets(aqxid, false);
     if (shownNow.current) void router.push(Locations.athlete(aqxid));
   };
+  const openRow = () => void open().catch(services.report);
   const toggleBell = (event: { stopPropagation(): void }) => {
     event.stopPropagation();
     services.haptics.impactMedium();
@@ -449,10 +450,13 @@ const AthleteRow = memo(function AthleteRow({
   return (
     <IonItemSliding ref={sliding} data-testid={`athletes.row.${aqxid}`} data-position={index}>
       <IonItem
-        button={!editMode}
+        // Not Ionic's button item: its button would hold the bell, a button inside a button that
+        // assistive technology cannot reach. The name is the row's button; the whole row opens.
         detail={false}
-        className="athletes-page__item"
-        onClick={editMode ? undefined : () => void open().catch(services.report)}
+        className={
+          editMode ? 'athletes-page__item' : 'athletes-page__item athletes-page__item--open'
+        }
+        onClick={editMode ? undefined : openRow}
       >
         {editMode && (
           <IonButton
@@ -475,7 +479,23 @@ const AthleteRow = memo(function AthleteRow({
             />
           </IonButton>
         )}
-        <IonLabel>{favorite.fullname}</IonLabel>
+        {editMode ? (
+          <IonLabel>{favorite.fullname}</IonLabel>
+        ) : (
+          <IonLabel
+            role="button"
+            tabIndex={0}
+            className="athletes-page__open"
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                openRow();
+              }
+            }}
+          >
+            {favorite.fullname}
+          </IonLabel>
+        )}
         {!editMode && (
           <IonButton
             // Ionic's button takes its ref when it is made: the row that becomes the first (after

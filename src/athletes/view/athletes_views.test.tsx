@@ -290,6 +290,19 @@ describe('AthletesPage', () => {
     ]);
   });
 
+  it('makes the name the row button beside the bell, opened by Enter or Space', async () => {
+    await favorites.addFavorite('1', 'Ann Lee');
+    const page = show(<AthletesPage view="favorites" parentFolderId={undefined} />, '/athletes');
+    const bell = await screen.findByTestId('athletes.row.1.bell');
+    // No button around the bell: neither a role, nor Ionic's button item (a native button).
+    expect(bell.parentElement?.closest('[role="button"], button, ion-item[button]')).toBeNull();
+    const name = screen.getByRole('button', { name: 'Ann Lee' });
+    expect(name.contains(bell)).toBe(false);
+    fireEvent.keyDown(name, { key: 'a' });
+    fireEvent.keyDown(name, { key: ' ' });
+    await waitFor(() => expect(page.router.pushed).toEqual(['/athletes/1']));
+  });
+
   it('starts on the search without favourites; the edit button is off on the empty list', () => {
     show(<AthletesPage view="favorites" parentFolderId={undefined} />, '/athletes');
     expect(screen.getByTestId('athletes_search')).toBeTruthy();
@@ -324,6 +337,12 @@ describe('AthletesPage while editing and reloading', () => {
     expect(screen.getByTestId('athletes.row.1.remove')).toBeTruthy();
     expect(screen.queryByTestId('athletes.row.1.bell')).toBeNull();
     expect(screen.queryByTestId(`athletes.folder_row.${squad.id}`)).toBeNull();
+    // Every handle, of a list or of a row, is a button with a name of its own.
+    const handles = document.querySelectorAll('.tm-ddl-handle');
+    expect(handles.length).toBeGreaterThan(0);
+    expect(new Set([...handles].map((handle) => handle.getAttribute('aria-label')))).toEqual(
+      new Set(['Reorder']),
+    );
   });
 
   it('draws only the rows near the screen of a long list, in the list and in edit mode', async () => {

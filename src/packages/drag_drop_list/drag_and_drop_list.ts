@@ -20,6 +20,8 @@ export class DragHandle {
   constructor(
     readonly verticalAlignment: DragHandleVerticalAlignment,
     readonly child: ReactNode,
+    /** What assistive technology calls the handle: it is a button with no text of its own. */
+    readonly label?: string,
   ) {}
 }
 

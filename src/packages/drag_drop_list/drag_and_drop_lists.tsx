@@ -259,6 +259,7 @@ function Handle({
       ref={activator}
       className={`tm-ddl-handle tm-ddl-handle--${handle.verticalAlignment}`}
       data-testid={testId}
+      aria-label={handle.label}
       {...attributes}
       {...listeners}
     >

@@ -151,11 +151,11 @@ function RecordListRow({
       title={list.name}
       subtitle={<RecordsLabel>{`${s.last_update}: ${list.modifiedText(lang)}`}</RecordsLabel>}
       trailing={
-        // The star's tap is its own, not the row's.
-        <span className="records__star" onClick={(event) => event.stopPropagation()}>
+        <span className="records__star">
           <ButtonFavoriteRecordToggle code={list.code} name={list.name} />
         </span>
       }
+      trailingControl
       onTap={onTap}
     />
   );
