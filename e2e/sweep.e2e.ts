@@ -158,15 +158,27 @@ async function sweep(look: Look, pattern: string, visit: SampleVisit): Promise<s
       if (ratio < ICON_CONTRAST) problems.push(`${icon}: contrast ${ratio.toFixed(2)}:1`);
     }
     for (const finding of await axeFindings(page)) {
-      problems.push(
-        `axe ${finding.rule} (${finding.impact}) at ${finding.targets.join(' | ')}: ${finding.summary}`,
-      );
+      const text = `axe ${finding.rule} (${finding.impact}) at ${finding.targets.join(' | ')}: ${finding.summary}`;
+      if (OPEN_RULES.has(finding.rule))
+        open.push(`${look.name} ${visitName(pattern, visit)}: ${text}`);
+      else problems.push(text);
     }
     return problems;
   } finally {
     await page.context().close();
   }
 }
+
+/**
+ * Rules whose faults are known and still open: reported in test-artifacts/sweep/open.txt, not
+ * failed on, until they are mended. Empty when every page passes every rule.
+ */
+const OPEN_RULES = new Set<string>([]);
+const open: string[] = [];
+afterAll(() => {
+  mkdirSync(resolve(ARTIFACTS, 'sweep'), { recursive: true });
+  writeFileSync(resolve(ARTIFACTS, 'sweep', 'open.txt'), open.join('\n'));
+});
 
 const visits = Object.entries(SAMPLE_VISITS).flatMap(([pattern, list]) =>
   list.map((visit) => ({ pattern, visit, title: visitName(pattern, visit) })),
