@@ -109,6 +109,16 @@ describe('PlatformSegmentedControll', () => {
     expect(inert()).toEqual([true, false]);
   });
 
+  it('Android: a page of text alone takes the focus to be scrolled, named by its tab', () => {
+    renderView(
+      <PlatformSegmentedControll segments={segments} pages={pages} initialValue="entries" />,
+    );
+    const panel = screen.getByRole('tabpanel', { name: 'Entries' });
+    expect(panel.textContent).toBe('entry rows');
+    // In the tab order (the view tests' document would focus any element).
+    expect(panel.tabIndex).toBe(0);
+  });
+
   it('iOS: started on the second segment, it shows that page alone', () => {
     renderView(
       <PlatformSegmentedControll segments={segments} pages={pages} initialValue="results" />,
