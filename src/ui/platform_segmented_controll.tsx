@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 
-import { ScrollElementProvider } from './scroll_element';
+import { ScrollElementProvider, useFocusableWhileScrolling } from './scroll_element';
 import { usePlatformLook } from './theme/platform_look';
 import { useElementEvent } from './use_element_event';
 import { useElementHeight } from './use_element_height';
@@ -127,17 +127,15 @@ function SegmentPage({
   readonly children: ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useFocusableWhileScrolling(scroller);
   return (
     // A hidden page stays laid out beside the shown one for the swipe, but out of the tab order:
-    // focus reaching into it would scroll the box and so switch the selected segment. The page
-    // always scrolls, so the shown one takes the focus itself: keyboard users scroll a page that
-    // holds nothing focusable (a text, a list of messages) with the arrow keys.
+    // focus reaching into it would scroll the box and so switch the selected segment.
     <div
       className="tm-segmented__page"
       ref={setScroller}
       role="tabpanel"
       aria-labelledby={tabId}
-      tabIndex={0}
       aria-hidden={hidden}
       inert={hidden}
     >
