@@ -59,7 +59,7 @@ it('switches tabs with the keyboard alone and tells which tab is selected', asyn
   await nav.expectShown('MeetgroupsPageWidget', '/meets_archiv');
   await eventually(() => nav.selectedTabs()).toEqual([sEnTexts.meets]);
   // The focus stays on the tab that was chosen.
-  expect(await nav.focused()).toEqual({ role: 'tab', name: sEnTexts.meets });
+  expect(await nav.focused()).toEqual({ role: 'button', name: sEnTexts.meets });
 
   await nav.tabTo('athletes');
   await nav.page.keyboard.press('Enter');

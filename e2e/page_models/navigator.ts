@@ -54,7 +54,7 @@ export class Navigator extends AppPage {
 
   /** A tab as assistive technology sees it (named in English). */
   tabByRole(name: TabName): Locator {
-    return this.tabBar.getByRole('tab', { name: TAB_LABELS[name], exact: true });
+    return this.tabBar.getByRole('button', { name: TAB_LABELS[name], exact: true });
   }
 
   /** The labels of the tab buttons, in bar order. */
@@ -134,9 +134,9 @@ export class Navigator extends AppPage {
     return TAB_NAMES.filter((_, i) => marked[i]);
   }
 
-  /** The names of the tabs marked selected for assistive technology. */
+  /** The names of the tabs marked current for assistive technology. */
   async selectedTabs(): Promise<(string | null)[]> {
-    const tabs = await this.tabBar.getByRole('tab', { selected: true }).all();
+    const tabs = await this.tabBar.locator('[aria-current="page"]').all();
     return Promise.all(tabs.map((tab) => tab.getAttribute('aria-label')));
   }
 
@@ -168,7 +168,7 @@ export class Navigator extends AppPage {
     for (let presses = 0; presses < 40; presses++) {
       await this.page.keyboard.press(key);
       const focused = await this.focused();
-      if (focused?.role === 'tab' && focused.name === TAB_LABELS[name]) return;
+      if (focused?.role === 'button' && focused.name === TAB_LABELS[name]) return;
     }
     expect.fail(`The ${name} tab cannot be reached with ${key}`);
   }

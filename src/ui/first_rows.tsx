@@ -6,6 +6,8 @@ export interface VirtualRowsProps {
   readonly estimate: number;
   readonly render: (index: number) => ReactNode;
   readonly itemClassName?: string;
+  /** The role of each row's box, for rows of a list. */
+  readonly itemRole?: 'listitem';
   /**
    * Told where the rows lie once the virtual list is laid out (and undefined when it goes), for a
    * page that scrolls to a row that may not be built.
@@ -25,9 +27,10 @@ export function FirstRows({
   count,
   render,
   itemClassName,
-}: Pick<VirtualRowsProps, 'count' | 'render' | 'itemClassName'>) {
+  itemRole,
+}: Pick<VirtualRowsProps, 'count' | 'render' | 'itemClassName' | 'itemRole'>) {
   return Array.from({ length: Math.min(count, FIRST_ROWS) }, (_, index) => (
-    <div key={index} className={itemClassName}>
+    <div key={index} className={itemClassName} role={itemRole}>
       {render(index)}
     </div>
   ));

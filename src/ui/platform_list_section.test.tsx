@@ -88,3 +88,22 @@ describe('PlatformListSection with many rows', () => {
     scroller.remove();
   });
 });
+
+describe('PlatformListSection for assistive technology', () => {
+  it.each([
+    { look: 'ios' as const, rows: 3, role: 'listitem' },
+    { look: 'ios' as const, rows: VIRTUALIZE_FROM, role: 'listitem' },
+    // The Android look draws no list, so its rows are no items of one.
+    { look: 'md' as const, rows: 3, role: null },
+  ])('$look, $rows rows: every row of the list is a $role', async ({ look, rows: n, role }) => {
+    const { container } = renderView(<PlatformListSection inset>{rows(n)}</PlatformListSection>, {
+      look,
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    const items = [...container.querySelectorAll('.tm-section__item')];
+    expect(items.length).toBeGreaterThan(0);
+    expect(new Set(items.map((item) => item.getAttribute('role')))).toEqual(new Set([role]));
+  });
+});

@@ -53,6 +53,8 @@ export function PlatformListSection(props: PlatformListSectionProps) {
       {dividerAfter(look, children, index) && divider}
     </>
   );
+  // Ionic's list is a list for assistive technology (the iOS look): each row is one of its items.
+  const itemRole = look === 'ios' ? 'listitem' : undefined;
   const rows =
     children.length >= VIRTUALIZE_FROM ? (
       <LazyVirtualRows
@@ -60,9 +62,14 @@ export function PlatformListSection(props: PlatformListSectionProps) {
         estimate={look === 'md' ? 49 : 45}
         render={renderChild}
         itemClassName="tm-section__item"
+        itemRole={itemRole}
       />
     ) : (
-      children.map((_, index) => <SectionItem key={index}>{renderChild(index)}</SectionItem>)
+      children.map((_, index) => (
+        <div key={index} className="tm-section__item" role={itemRole}>
+          {renderChild(index)}
+        </div>
+      ))
     );
 
   if (look === 'md') {
@@ -99,8 +106,4 @@ export function PlatformListSection(props: PlatformListSectionProps) {
       {footer !== undefined && <IonNote className="tm-section__footer">{footer}</IonNote>}
     </div>
   );
-}
-
-function SectionItem({ children }: { readonly children: ReactNode }) {
-  return <div className="tm-section__item">{children}</div>;
 }

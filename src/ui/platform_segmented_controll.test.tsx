@@ -109,6 +109,25 @@ describe('PlatformSegmentedControll', () => {
     expect(inert()).toEqual([true, false]);
   });
 
+  it.each([
+    { case: 'taller than the page', height: 900, focusable: 0 },
+    { case: 'only the bounce pixel taller', height: 501, focusable: -1 },
+  ])(
+    'Android: a page $case is in the tab order accordingly, named by its tab',
+    ({ height, focusable }) => {
+      const resizes = fakeResizeObserver();
+      renderView(
+        <PlatformSegmentedControll segments={segments} pages={pages} initialValue="entries" />,
+      );
+      const panel = screen.getByRole('tabpanel', { name: 'Entries' });
+      Object.defineProperty(panel, 'clientHeight', { value: 500 });
+      Object.defineProperty(panel, 'scrollHeight', { value: height });
+      resizes.resized();
+      // The view tests' document would focus any element: the tab order is read instead.
+      expect(panel.tabIndex).toBe(focusable);
+    },
+  );
+
   it('iOS: started on the second segment, it shows that page alone', () => {
     renderView(
       <PlatformSegmentedControll segments={segments} pages={pages} initialValue="results" />,

@@ -5,12 +5,13 @@ import {
   type CSSProperties,
   type ReactNode,
   type UIEvent,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 
-import { ScrollElementProvider } from './scroll_element';
+import { ScrollElementProvider, useFocusableWhileScrolling } from './scroll_element';
 import { usePlatformLook } from './theme/platform_look';
 import { useElementEvent } from './use_element_event';
 import { useElementHeight } from './use_element_height';
@@ -47,6 +48,7 @@ function MdTabs<K>({
   const [index, setIndex] = useState(() => Math.max(0, tabKeys.indexOf(initialValue)));
   const pagesBox = useRef<HTMLDivElement>(null);
   const shown = useRef(index);
+  const ids = useId();
   useLayoutEffect(() => {
     shown.current = index;
   }, [index]);
@@ -92,6 +94,7 @@ function MdTabs<K>({
         {tabKeys.map((key, i) => (
           <button
             key={String(key)}
+            id={`${ids}-tab-${i}`}
             type="button"
             role="tab"
             aria-selected={i === index}
@@ -104,7 +107,7 @@ function MdTabs<K>({
       </div>
       <div className="tm-segmented__pages" ref={pagesBox} onScroll={onSwipe}>
         {pageKeys.map((key, i) => (
-          <SegmentPage key={String(key)} hidden={i !== index}>
+          <SegmentPage key={String(key)} hidden={i !== index} tabId={`${ids}-tab-${i}`}>
             {pages.get(key)}
           </SegmentPage>
         ))}
@@ -116,12 +119,15 @@ function MdTabs<K>({
 /** One swipeable page: a scroller of its own, so it keeps its scroll position while others show. */
 function SegmentPage({
   hidden,
+  tabId,
   children,
 }: {
   readonly hidden: boolean;
+  readonly tabId: string;
   readonly children: ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useFocusableWhileScrolling(scroller);
   return (
     // A hidden page stays laid out beside the shown one for the swipe, but out of the tab order:
     // focus reaching into it would scroll the box and so switch the selected segment.
@@ -129,6 +135,7 @@ function SegmentPage({
       className="tm-segmented__page"
       ref={setScroller}
       role="tabpanel"
+      aria-labelledby={tabId}
       aria-hidden={hidden}
       inert={hidden}
     >

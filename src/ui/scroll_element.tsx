@@ -6,6 +6,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useState,
 } from 'react';
 
@@ -29,6 +30,31 @@ export function ScrollElementProvider({
   return <ScrollElementContext.Provider value={element}>{children}</ScrollElementContext.Provider>;
 }
 
+/**
+ * Puts `scroller` in the tab order while its content is taller than it, so that keyboard users can
+ * scroll a page that holds nothing focusable (a text, a list of messages) with the arrow keys. The
+ * one pixel by which every page scrolls, for the bounce, does not count.
+ */
+export function useFocusableWhileScrolling(scroller: HTMLElement | null): void {
+  useEffect(() => {
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const update = () => {
+      const scrolls = scroller.scrollHeight - scroller.clientHeight > 1;
+      if (scrolls === (scroller.getAttribute('tabindex') === '0')) return;
+      if (scrolls) scroller.setAttribute('tabindex', '0');
+      else scroller.removeAttribute('tabindex');
+    };
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller);
+    // The content of an IonContent is slotted into its scroller: the host's own children.
+    const root = scroller.getRootNode();
+    const holder = root instanceof ShadowRoot ? root.host : scroller;
+    for (const child of holder.children) observer.observe(child);
+    update();
+    return () => observer.disconnect();
+  }, [scroller]);
+}
+
 type IonContentProps = ComponentProps<typeof IonContent>;
 
 /** An `IonContent` whose scroller is handed to the views inside it. */
@@ -48,6 +74,7 @@ export const ScrollingContent = forwardRef<HTMLIonContentElement, IonContentProp
       },
       [forwarded],
     );
+    useFocusableWhileScrolling(scroller);
     return (
       <IonContent {...props} ref={attach}>
         <ScrollElementProvider element={scroller}>{children}</ScrollElementProvider>

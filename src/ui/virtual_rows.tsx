@@ -25,6 +25,7 @@ export function VirtualRows({
   estimate,
   render,
   itemClassName,
+  itemRole,
   onLayout,
   estimateAt,
   rowKey,
@@ -104,7 +105,12 @@ export function VirtualRows({
   if (!scroller) {
     return (
       <div ref={box}>
-        <FirstRows count={count} render={render} itemClassName={itemClassName} />
+        <FirstRows
+          count={count}
+          render={render}
+          itemClassName={itemClassName}
+          itemRole={itemRole}
+        />
       </div>
     );
   }
@@ -122,6 +128,7 @@ export function VirtualRows({
             data-index={item.index}
             ref={virtualizer.measureElement}
             className={itemClassName}
+            role={itemRole}
           >
             {render(item.index)}
           </div>

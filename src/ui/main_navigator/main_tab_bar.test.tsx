@@ -11,10 +11,10 @@ import { MainTabBar } from './main_tab_bar';
 
 setupIonicReact({ mode: 'md' });
 
-/** A tab as assistive technology and the keyboard meet it: the element with role "tab". */
+/** A tab as assistive technology and the keyboard meet it: the element with role "button". */
 function tabOf(name: TabName): HTMLElement {
   const button = document.querySelector(`[data-testid="tabs.${name}"]`);
-  const tab = button?.shadowRoot?.querySelector<HTMLElement>('[role="tab"]');
+  const tab = button?.shadowRoot?.querySelector<HTMLElement>('[role="button"]');
   if (!tab) throw new Error(`The ${name} tab is not drawn`);
   return tab;
 }
@@ -59,11 +59,23 @@ describe('MainTabBar from the keyboard', () => {
     },
   );
 
-  it('marks only the current tab selected, and names the tabs in the language shown', async () => {
+  it('is a navigation of buttons, not a tab list', async () => {
+    const { container } = render(bar(1, () => undefined));
+    await drawn();
+    expect(container.querySelector('nav [data-testid="tabs"]')).not.toBeNull();
+    expect(container.querySelector('[data-testid="tabs"]')?.getAttribute('role')).toBe('none');
+    const roles = tabNames.map((name) => [
+      tabOf(name).getAttribute('role'),
+      tabOf(name).hasAttribute('aria-selected'),
+    ]);
+    expect(roles).toEqual(tabNames.map(() => ['button', false]));
+  });
+
+  it('marks only the current tab current, and names the tabs in the language shown', async () => {
     const { rerender } = render(bar(3, () => undefined));
     await drawn();
     const selected = () =>
-      tabNames.filter((name) => tabOf(name).getAttribute('aria-selected') === 'true');
+      tabNames.filter((name) => tabOf(name).getAttribute('aria-current') === 'page');
     const names = () => tabNames.map((name) => tabOf(name).getAttribute('aria-label'));
     await waitFor(() => expect(selected()).toEqual(['rankings']));
     expect(names()).toEqual(labels(sEnTexts));

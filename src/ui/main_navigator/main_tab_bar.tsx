@@ -41,28 +41,37 @@ function keepSpace(event: KeyboardEvent): void {
   if (event.key === ' ') event.preventDefault();
 }
 
-// Ionic's tab button draws its tab (the element with role "tab" and aria-selected, named by the
-// button's aria-label) as a link without an address when the tab bar drives no URL, as here, and
-// such a link is not in the tab order: keyboard users could not reach the tabs. That element is
-// made focusable, so the one tab that assistive technology sees is the one that has the focus.
-// Enter and Space are the button's own: it selects on key-up, once per press. The button draws
-// its inside after it is mounted, and may draw it anew, so its shadow root is watched.
+// A bottom bar that switches the app's branches is a navigation, not a set of tabs over panels:
+// assistive technology is to meet a navigation landmark of buttons, the current one marked
+// aria-current. Ionic's tab bar draws a tab list of tabs (each a link without an address, named by
+// the button's aria-label, and as such not in the tab order); so its roles are replaced and each
+// button made focusable. Enter and Space are the button's own: it selects on key-up, once per
+// press. Ionic writes an attribute again only when its own value changes (a new selection) and
+// draws a button's inside after it is mounted, or anew: the bar and the shadow roots are watched.
 const NATIVE_TAB = '[part~="native"]';
 
-function openToKeyboard(bar: HTMLElement): () => void {
+function setAttribute(element: Element, name: string, value: string | null): void {
+  if (element.getAttribute(name) === value) return;
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
+function asNavigation(bar: HTMLElement): () => void {
   const observers: MutationObserver[] = [];
-  for (const button of bar.querySelectorAll('ion-tab-button')) {
-    const inside = button.shadowRoot;
-    if (!inside) continue;
-    const focusable = () => {
-      const tab = inside.querySelector(NATIVE_TAB);
-      // A disabled button sets -1 itself.
-      if (tab && !tab.hasAttribute('tabindex')) tab.setAttribute('tabindex', '0');
-    };
-    focusable();
-    const observer = new MutationObserver(focusable);
-    observer.observe(inside, { childList: true, subtree: true });
+  const watch = (target: Node) => {
+    const observer = new MutationObserver(() => expose(bar));
+    observer.observe(target, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['role', 'aria-selected', 'tabindex'],
+    });
     observers.push(observer);
+  };
+  expose(bar);
+  watch(bar);
+  for (const button of bar.querySelectorAll('ion-tab-button')) {
+    if (button.shadowRoot) watch(button.shadowRoot);
   }
   // Listened to on the element itself: the key comes from inside the buttons' shadow roots.
   bar.addEventListener('keydown', keepSpace);
@@ -70,6 +79,20 @@ function openToKeyboard(bar: HTMLElement): () => void {
     bar.removeEventListener('keydown', keepSpace);
     for (const observer of observers) observer.disconnect();
   };
+}
+
+function expose(bar: HTMLElement): void {
+  const list = bar.querySelector('ion-tab-bar');
+  if (list) setAttribute(list, 'role', 'none');
+  for (const button of bar.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')) {
+    const tab = button.shadowRoot?.querySelector(NATIVE_TAB);
+    if (!tab) continue;
+    setAttribute(tab, 'role', 'button');
+    setAttribute(tab, 'aria-selected', null);
+    setAttribute(tab, 'aria-current', button.selected === true ? 'page' : null);
+    // A disabled button sets -1 itself.
+    if (!tab.hasAttribute('tabindex')) tab.setAttribute('tabindex', '0');
+  }
 }
 
 export interface MainTabBarProps {
@@ -91,12 +114,12 @@ export const MainTabBar = memo(function MainTabBar({
   const ios = getConfig()?.get('mode') === 'ios';
   // Ionic's tab bar hands a ref its own component, not its element: a box without a layout of
   // its own holds it.
-  const bar = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
   const labels = tabs.map((tab) => tab.label(s)).join('\n');
   // Again when the buttons are made anew (another language).
-  useEffect(() => (bar.current ? openToKeyboard(bar.current) : undefined), [labels]);
+  useEffect(() => (bar.current ? asNavigation(bar.current) : undefined), [labels]);
   return (
-    <div ref={bar} className="main-tab-bar__keys">
+    <nav ref={bar} className="main-tab-bar__keys">
       <IonTabBar className="main-tab-bar" translucent={ios} data-testid="tabs">
         {tabs.map((tab, index) => (
           <IonTabButton
@@ -125,6 +148,6 @@ export const MainTabBar = memo(function MainTabBar({
           </IonTabButton>
         ))}
       </IonTabBar>
-    </div>
+    </nav>
   );
 });
