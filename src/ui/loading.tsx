@@ -2,20 +2,19 @@ import './theme/theme';
 
 import { IonSpinner } from '@ionic/react';
 
-import { cssColor } from '@/utilities/colors';
-
 import { usePlatformLook } from './theme/platform_look';
 
 export interface LoadingProps {
-  /** ARGB; without it, iOS uses its own grey and Android the brand blue (white in dark mode). */
-  readonly color?: number;
+  /** A CSS colour, a theme variable; without it, iOS uses its own grey and Android the brand blue
+   * (white in dark mode). */
+  readonly color?: string;
 }
 
 /** The centred progress spinner of the platform. */
 export function Loading({ color }: LoadingProps) {
   const look = usePlatformLook();
   const spinnerColor =
-    color !== undefined ? cssColor(color) : look === 'md' ? 'var(--tm-spinner-md)' : undefined;
+    color !== undefined ? color : look === 'md' ? 'var(--tm-spinner-md)' : undefined;
   return (
     <div className="tm-loading" data-testid="loading">
       <IonSpinner

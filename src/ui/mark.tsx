@@ -4,15 +4,16 @@ import type { Flag } from '@/models/flag';
 import type { Result } from '@/models/result';
 import { Colors, cssColor } from '@/utilities/colors';
 
-/** A flag's label colour by its colour word, in any letter case. */
+/** A flag's label colour by its colour word, in any letter case; the red and the blue are the
+ * shades that its white text reads on. */
 export function markColor(word: string): number {
   switch (word.toLowerCase()) {
     case 'high':
-      return Colors.red500;
+      return Colors.red700;
     case 'low':
       return Colors.blue200;
     default:
-      return Colors.blue600;
+      return Colors.blue800;
   }
 }
 

@@ -45,10 +45,10 @@ describe('the difference between entry and swim time', () => {
 
 describe('marks', () => {
   it.each([
-    ['high', Colors.red500],
-    ['HIGH', Colors.red500],
+    ['high', Colors.red700],
+    ['HIGH', Colors.red700],
     ['Low', Colors.blue200],
-    ['record', Colors.blue600],
+    ['record', Colors.blue800],
   ])('a flag coloured %s', (word, color) => {
     expect(markColor(word)).toBe(color);
   });

@@ -33,8 +33,8 @@ export interface PlatformRowProps {
    * text of it in the one foreground that reads on all three; any other place draws a plain row.
    */
   readonly medal?: number | null;
-  /** ARGB; Android look only. */
-  readonly chevronColor?: number;
+  /** A CSS colour, a theme variable; Android look only. */
+  readonly chevronColor?: string;
   readonly testId?: string;
 }
 
@@ -121,9 +121,7 @@ export function PlatformRow({
               data-testid="row.chevron"
               aria-hidden="true"
               style={
-                look === 'md' && chevronColor !== undefined
-                  ? { color: cssColor(chevronColor) }
-                  : undefined
+                look === 'md' && chevronColor !== undefined ? { color: chevronColor } : undefined
               }
             />
           )}

@@ -14,6 +14,8 @@ export const Colors = {
   orangeAccent: 0xffffab40,
   blue200: 0xff90caf9,
   blue600: 0xff1e88e5,
+  /** The blue that white text reads on. */
+  blue800: 0xff1565c0,
   grey200: 0xffeeeeee,
   grey400: 0xffbdbdbd,
   medalGoldLight: 0xfffeedbd,
@@ -30,6 +32,8 @@ export const Colors = {
   grey800: 0xff424242,
   grey900: 0xff212121,
   red500: 0xfff44336,
+  /** The red that white text reads on: badges, pills, delete actions. */
+  red700: 0xffd32f2f,
   deepOrange300: 0xffff8a65,
   green500: 0xff4caf50,
   green200: 0xffa5d6a7,
@@ -40,8 +44,6 @@ export const Colors = {
   grey500Faint: 0x339e9e9e,
   /** The brand blue while a button is held down. */
   brandBluePressed: 0xff328beb,
-  /** The version line of the settings page: grey at alpha 200. */
-  versionGrey: 0xc89e9e9e,
   /** The banner box: near black, slightly translucent. */
   bannerBackground: 0xe6212121,
 } as const;

@@ -72,7 +72,7 @@ export function AthleteView({ aqxId }: { aqxId: string }) {
           {st.status === TidemarkStatus.success && held !== undefined && (
             <AthletePhoto athlete={held} src={cubit.photoUrl(held)} />
           )}
-          {st.status === TidemarkStatus.loading && <Loading color={0xffffffff} />}
+          {st.status === TidemarkStatus.loading && <Loading color="var(--tm-on-header)" />}
         </div>
       )}
       actionsBuilder={() =>

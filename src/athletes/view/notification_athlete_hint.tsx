@@ -5,7 +5,6 @@ import type { Favorite } from '@/database/models/favorite';
 import { useS } from '@/l10n/s_provider';
 import type { PreferenceStore } from '@/platform/preferences';
 import { CoachMark, type CoachMarkTarget } from '@/ui/coach_mark';
-import { Colors, cssColor } from '@/utilities/colors';
 
 export const NOTIFICATION_ATHLETE_HINT = 'NotificationAthleteHint';
 export const NOTIFICATION_ATHLETE_HINT_DELAY_MS = 500;
@@ -90,7 +89,7 @@ export function NotificationAthleteHint({
       contentLeft: 10,
       focusAnimationMs: 600,
       content: (
-        <div style={{ padding: 20, color: cssColor(Colors.white) }}>
+        <div style={{ padding: 20, color: 'var(--tm-on-coach-mark)' }}>
           <div style={{ fontSize: 20, fontWeight: 'bold' }}>{s.notifications}</div>
           <div style={{ marginTop: 10, marginRight: 90 }}>{s.notifications_athlete_text}</div>
         </div>

@@ -368,7 +368,7 @@ function MeetDetailBody({
         testId="meet_detail.rows.live"
         leading={<RowIcon icon={timerOutline} />}
         title={s.last_heat_resutls}
-        trailing={<TidemarkBadge color={Colors.red500} text={s.live_badge} />}
+        trailing={<TidemarkBadge color={Colors.red700} text={s.live_badge} />}
         onTap={() => onOpen(Locations.meetLive(meetId))}
       />,
     );

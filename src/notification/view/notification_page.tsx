@@ -197,8 +197,8 @@ const NotificationRow = memo(function NotificationRow({
         type="button"
         className="notifications__delete"
         style={{
-          background: cssColor(Colors.red500),
-          color: cssColor(Colors.white),
+          background: 'var(--tm-red)',
+          color: 'var(--tm-on-red)',
           // Out of sight while the row is closed, so no edge of it shows around the row.
           visibility: offset === 0 && !openPane ? 'hidden' : 'visible',
         }}

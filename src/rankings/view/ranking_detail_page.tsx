@@ -326,7 +326,7 @@ function FilterHeader({ state }: { readonly state: ProRankingState | undefined }
           title={s.agegroups}
           trailing={held.agegroup?.label(s) ?? ''}
           hideChevron={false}
-          chevronColor={Colors.white}
+          chevronColor="var(--tm-on-brand)"
           onTap={() => void chooseAgeGroup()}
         />
       )}
@@ -337,7 +337,7 @@ function FilterHeader({ state }: { readonly state: ProRankingState | undefined }
           title={s.year}
           trailing={held.season}
           hideChevron={false}
-          chevronColor={Colors.white}
+          chevronColor="var(--tm-on-brand)"
           onTap={() => void chooseSeason()}
         />
       )}

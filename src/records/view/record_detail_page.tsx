@@ -268,7 +268,7 @@ function RecordFilters({ state, lang }: { readonly state: ProRecordState; readon
           trailing={state.agegroup?.label(s) ?? ''}
           hideChevron={false}
           backgroundColor={Colors.brandBlue}
-          chevronColor={Colors.white}
+          chevronColor="var(--tm-on-brand)"
           onTap={() => void openAgeGroups()}
         />
       )}
@@ -286,7 +286,7 @@ function RecordFilters({ state, lang }: { readonly state: ProRecordState; readon
           trailing={state.year === CURRENT_RECORDS_YEAR ? s.current_records : (state.year ?? '')}
           hideChevron={false}
           backgroundColor={Colors.brandBlue}
-          chevronColor={Colors.white}
+          chevronColor="var(--tm-on-brand)"
           onTap={() => void openYears()}
         />
       )}

@@ -4,7 +4,6 @@ import { type ReactNode, useRef } from 'react';
 
 import { useS } from '@/l10n/s_provider';
 import { usePlatformLook } from '@/ui/theme/platform_look';
-import { Colors, cssColor } from '@/utilities/colors';
 
 /**
  * A row that slides towards its leading edge to show a red delete action at its trailing edge.
@@ -29,7 +28,7 @@ export function SlidableDeleteRow({
       <button
         type="button"
         className="records-slidable__action"
-        style={{ background: cssColor(Colors.red500) }}
+        style={{ background: 'var(--tm-red)' }}
         aria-label={s.delete}
         data-testid={testId === undefined ? undefined : `${testId}.delete`}
         onClick={() => {

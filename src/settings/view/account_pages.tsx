@@ -12,7 +12,6 @@ import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { Modal } from '@/ui/modal';
 import { TidemarkButton } from '@/ui/tidemark_button';
 import { useIsMounted } from '@/ui/use_is_mounted';
-import { Colors, cssColor } from '@/utilities/colors';
 
 import { AccountAvatar } from './account_avatar';
 import { AccountFieldSection } from './account_field_section';
@@ -143,7 +142,7 @@ export function LoginPageWidget() {
       <button
         type="button"
         className="account-form__link"
-        style={{ color: cssColor(email !== '' ? Colors.brandBlue : Colors.grey500) }}
+        style={{ color: email !== '' ? 'var(--tm-brand-blue)' : 'var(--tm-secondary-text)' }}
         onClick={forgotten}
         data-testid="login.forgotten"
       >

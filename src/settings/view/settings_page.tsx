@@ -264,7 +264,7 @@ export function SettingsPageWidget() {
           {packageInfo !== undefined && (
             <p
               className="settings__version"
-              style={{ color: cssColor(Colors.versionGrey) }}
+              style={{ color: 'var(--tm-secondary-text)' }}
               data-testid="settings.version"
             >
               {`${FixedTexts.appName} ${packageInfo.version} (${packageInfo.buildNumber})`}

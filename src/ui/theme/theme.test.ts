@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Colors } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
+import { markColor } from '../mark';
 import { themePalette } from './theme';
 
 /** The contrast ratio of two opaque ARGB colours: 1 for equal ones, 21 for black on white. */
@@ -58,4 +59,58 @@ describe('the medal rows', () => {
       expect(contrast(token(scheme, '--tm-on-medal'), background)).toBeGreaterThanOrEqual(4.5);
     },
   );
+});
+
+describe('text on the theme colours', () => {
+  const backgrounds = [
+    '--tm-page-background',
+    '--tm-grouped-background',
+    '--tm-ios-cell',
+    '--tm-surface',
+    '--tm-overlay-page',
+  ];
+  it.each(schemes.flatMap((scheme) => backgrounds.map((background) => [scheme, background])))(
+    '%s: grey secondary text reads on %s',
+    (scheme, background) => {
+      const s = scheme as 'light' | 'dark';
+      expect(
+        contrast(token(s, '--tm-secondary-text'), token(s, background)),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('light: grey secondary text reads on the silver row of a past meet', () => {
+    expect(
+      contrast(token('light', '--tm-secondary-text'), Colors.medalSilverLight),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(
+    schemes.flatMap((scheme) =>
+      [
+        ['--tm-on-red', '--tm-red'],
+        ['--tm-on-brand', '--tm-grey-fill'],
+      ].map(([text, fill]) => [scheme, text, fill]),
+    ),
+  )('%s: %s reads on %s', (scheme, text, fill) => {
+    const s = scheme as 'light' | 'dark';
+    expect(contrast(token(s, text!), token(s, fill!))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['high', 'record'])('the white text of a %s mark reads on its colour', (word) => {
+    expect(contrast(Colors.white, markColor(word))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(schemes)('%s: the coach mark text reads on its backdrop over the page', (s) => {
+    const backdrop = token(s, '--tm-coach-mark-backdrop');
+    const alpha = (backdrop >>> 24) / 255;
+    const page = token(s, '--tm-page-background');
+    const over = [16, 8, 0].reduce((argb, shift) => {
+      const mixed = Math.round(
+        ((backdrop >>> shift) & 0xff) * alpha + ((page >>> shift) & 0xff) * (1 - alpha),
+      );
+      return (argb | (mixed << shift)) >>> 0;
+    }, 0xff000000);
+    expect(contrast(token(s, '--tm-on-coach-mark'), over)).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -47,14 +47,21 @@ const light: Palette = {
   '--tm-segment-indicator': C.white,
   '--tm-spinner-md': C.brandBlue,
   '--tm-banner': C.bannerBackground,
-  '--tm-grey-500': C.grey500,
-  '--tm-secondary-text': 0xff6b6b6b,
+  /** A grey that white text reads on: the grey button, pill and mark. */
+  '--tm-grey-fill': C.grey600,
+  /** Grey text, dark enough on the page, the grouped background, cells and the silver row. */
+  '--tm-secondary-text': 0xff616161,
   '--tm-chevron': 0xffa0a0a5,
   '--tm-row-pressed': 0x14000000,
   '--tm-ios-cell': C.white,
-  '--tm-red-500': C.red500,
+  /** The red that white text reads on: badges, pills and delete actions. */
+  '--tm-red': C.red700,
+  '--tm-on-red': C.white,
   '--tm-relay-row': C.grey100,
   '--tm-overlay-page': C.white,
+  /** The dimmed screen around a coach mark's hole, and the text written on it. */
+  '--tm-coach-mark-backdrop': 0xcc000000,
+  '--tm-on-coach-mark': C.white,
 };
 
 const dark: Palette = {

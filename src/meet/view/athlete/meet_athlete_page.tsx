@@ -224,7 +224,7 @@ export function MeetAthleteView({ meetId, athleteId, aqxId }: MeetAthletePagePro
             {st.status === TidemarkStatus.success && athlete !== undefined && (
               <AthletePhoto athlete={athlete} src={source.athletePhotoUrl(athlete)} />
             )}
-            {st.status === TidemarkStatus.loading && <Loading color={Colors.white} />}
+            {st.status === TidemarkStatus.loading && <Loading color="var(--tm-on-header)" />}
           </div>
         )}
         actionsBuilder={() =>

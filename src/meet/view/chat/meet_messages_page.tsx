@@ -59,7 +59,7 @@ function MessageItem({
   const color = own || dark ? Colors.white : Colors.black;
   return (
     <div className="messages__item" data-testid={`messages.item.${index}`}>
-      <div className="messages__time" style={{ color: cssColor(Colors.grey600) }}>
+      <div className="messages__time" style={{ color: 'var(--tm-secondary-text)' }}>
         {dateTimeText(lang, message.modified)}
       </div>
       <div className={`messages__row messages__row--${own ? 'own' : 'other'}`}>
@@ -79,7 +79,6 @@ function MessageItem({
 export function MeetMessagesPageWidget({ meetId, uniqueId }: MeetMessagesPageWidgetProps) {
   const s = useS();
   const look = usePlatformLook();
-  const dark = useDarkModeOn();
   const meetCubit = useReadCubit(MeetCubit);
   const eventsCubit = useReadCubit(EventsCubit);
   const eventCubit = useReadCubit(EventCubit);
@@ -168,7 +167,7 @@ export function MeetMessagesPageWidget({ meetId, uniqueId }: MeetMessagesPageWid
         className={`messages__field messages__field--${look}`}
         style={
           look === 'ios'
-            ? ({ '--background': cssColor(dark ? Colors.black : Colors.white) } as CSSProperties)
+            ? ({ '--background': 'var(--tm-page-background)' } as CSSProperties)
             : undefined
         }
         fill={look === 'md' ? 'outline' : undefined}
@@ -185,7 +184,7 @@ export function MeetMessagesPageWidget({ meetId, uniqueId }: MeetMessagesPageWid
         className={`messages__send messages__send--${look}`}
         style={
           {
-            '--background': enabled ? 'var(--tm-brand-blue)' : 'var(--tm-grey-500)',
+            '--background': enabled ? 'var(--tm-brand-blue)' : 'var(--tm-grey-fill)',
             '--background-activated': 'var(--tm-brand-blue-pressed)',
           } as CSSProperties
         }

@@ -1,7 +1,5 @@
 import { type ReactNode, useRef } from 'react';
 
-import { Colors, cssColor } from '@/utilities/colors';
-
 export interface SlideRowProps {
   /** Without it the row does not slide. */
   readonly action?: {
@@ -29,7 +27,7 @@ export function SlideRow({ action, children }: SlideRowProps) {
       <button
         type="button"
         className="slide-row__action"
-        style={{ background: cssColor(Colors.red500), color: cssColor(Colors.white) }}
+        style={{ background: 'var(--tm-red)', color: 'var(--tm-on-red)' }}
         onClick={press}
         data-testid={action.testId}
       >

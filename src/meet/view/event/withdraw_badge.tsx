@@ -7,7 +7,6 @@ import { useS } from '@/l10n/s_provider';
 import { Locations } from '@/router/locations';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { usePlatformLook } from '@/ui/theme/platform_look';
-import { Colors, cssColor } from '@/utilities/colors';
 
 export interface WithdrawBadgeProps {
   readonly meetId: string;
@@ -41,7 +40,7 @@ export function WithdrawBadge({ meetId, eventId }: WithdrawBadgeProps) {
         <IonIcon icon={look === 'ios' ? chatbubbles : chatbubblesOutline} aria-hidden="true" />
         <span
           className="tm-bell__count"
-          style={{ background: cssColor(Colors.red500) }}
+          style={{ background: 'var(--tm-red)' }}
           data-testid="withdraw_badge.count"
         >
           {count}
