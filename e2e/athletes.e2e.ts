@@ -303,6 +303,8 @@ describe.each(LOOKS)('athletes tab, $mode look, $scheme', ({ mode, scheme }) => 
     await shot(page, 'followed');
 
     await slideLeft(page, tab.row(LENA.id));
+    // The drag opened the row and left the favourites in sight (it swiped no segment page).
+    expect(await tab.selectedSegment()).toBe(sEnTexts.favorites);
     await tab.deleteAction(LENA.id).click();
     await eventually(() => tab.row(LENA.id).count()).toBe(0);
     await eventually(() => ids(page)).toEqual([JONAS.id]);

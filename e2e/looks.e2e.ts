@@ -238,6 +238,9 @@ describe.each(schemes)('the back control on a collapsing header, %s', (scheme) =
 describe('the iOS back label beside a long title', () => {
   it('in Russian the title gives way to "Назад"', async () => {
     const page = await openApp(browser(), '/settings/countries?mode=ios', { locale: 'ru-RU' });
+    // The page's code comes on demand: until it is here the frame shows a loading page with a bar
+    // of its own, whose back label the page's bar replaces.
+    await page.locator(`${SHOWN_PAGE} [data-testid="countries.page"]`).waitFor();
     const back = page.locator(`${SHOWN_PAGE} ion-header .tm-back__label`);
     await eventually(() => back.textContent()).toBe('Назад');
     const gap = await back.evaluate((label) => {
