@@ -57,7 +57,13 @@ async function open(
     },
     colorScheme: options.colorScheme,
     time: options.fakeTimers ? null : undefined,
-    prepare: options.fakeTimers ? (p) => p.clock.install({ time: PINNED_TIME }) : undefined,
+    // Paused: only the journey's own steps move the page's clock, however slow the machine.
+    prepare: options.fakeTimers
+      ? async (p) => {
+          await p.clock.install({ time: PINNED_TIME });
+          await p.clock.pauseAt(new Date(PINNED_TIME.getTime() + 1));
+        }
+      : undefined,
   });
   return new MeetDetailPage(page);
 }
@@ -123,15 +129,28 @@ describe('the meet detail page', () => {
   });
 });
 
+/**
+ * Waits until the page has taken the coach mark's hint, moving the paused clock by small steps only
+ * while it has not, so that the mark's delay starts within a step of the journey's own count.
+ */
+async function hintTaken(meet: MeetDetailPage): Promise<void> {
+  const taken = () =>
+    meet.page.evaluate(
+      () => localStorage.getItem('CapacitorStorage.NotificationHint') === 'b:false',
+    );
+  for (let step = 0; !(await taken()); step += 1) {
+    if (step > 500) throw new Error('The meet page never took the coach mark hint');
+    await meet.page.clock.runFor(10);
+  }
+}
+
 describe('the coach mark on the bell', () => {
   it('shows a second after the first load, a tap elsewhere ends it, and it never shows again', async () => {
     const meet = await open('/', { hintShown: false, fakeTimers: true });
     const meets = new MeetsListPage(meet.page);
     await meets.row('2741').click();
     await meet.row('live').waitFor();
-    await eventually(() =>
-      meet.page.evaluate(() => localStorage.getItem('CapacitorStorage.NotificationHint')),
-    ).toBe('b:false');
+    await hintTaken(meet);
 
     await meet.page.clock.runFor(900);
     expect(await meet.coachMark.count()).toBe(0);
@@ -160,9 +179,7 @@ describe('the coach mark on the bell', () => {
   it('ends without following for a tap off the bell while the hole is still drawn wide', async () => {
     const meet = await open('/meets/2741', { hintShown: false, fakeTimers: true });
     await meet.row('live').waitFor();
-    await eventually(() =>
-      meet.page.evaluate(() => localStorage.getItem('CapacitorStorage.NotificationHint')),
-    ).toBe('b:false');
+    await hintTaken(meet);
     // The tap lands in the mark's first moment: the page gets no further frame, so the hole never
     // starts to close in on the bell.
     await meet.page.clock.runFor(900);

@@ -2,7 +2,7 @@
 // every tap (a star that was added, a bell that follows an athlete), and a name that carries a count
 // follows the count, not just the first drawing.
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 
 import { countryStorage, eventually, journeyBrowser, openApp } from './fixtures';
 import { SHOWN_PAGE } from './page_models/app_page';
@@ -66,7 +66,8 @@ describe('toggle buttons', () => {
       if (path === '/athletes') await withFavorites(page);
       const button = page.locator(SHOWN_PAGE).getByTestId(id);
       await button.waitFor();
-      expect(await announced(button)).toBe(`${name} false`);
+      // Until the favourites are known the star says neither.
+      await eventually(() => announced(button)).toBe(`${name} false`);
       for (const pressed of [true, false]) {
         // A tap as the keyboard gives it, which the row's own tap area cannot take first.
         await button.evaluate((host: HTMLElement) => host.click());
