@@ -178,15 +178,7 @@ async function sweep(look: Look, pattern: string, visit: SampleVisit): Promise<s
  * and still open: reported in test-artifacts/sweep/open.txt, not failed on, until they are
  * mended. Empty when every page passes every check.
  */
-const OPEN_RULES = new Set<string>([
-  'color-contrast',
-  'scrollable-region-focusable',
-  'nested-interactive',
-  'aria-required-children',
-  'icon-contrast',
-  'route',
-  'spinner',
-]);
+const OPEN_RULES = new Set<string>(['aria-required-children']);
 const open: string[] = [];
 afterAll(() => {
   mkdirSync(resolve(ARTIFACTS, 'sweep'), { recursive: true });

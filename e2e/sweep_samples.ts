@@ -173,8 +173,28 @@ export const SAMPLE_VISITS: Readonly<Record<string, readonly SampleVisit[]>> = {
       },
     },
   ],
-  '/lookup/countries': [{ location: '/lookup/countries' }],
-  '/lookup/:name': [{ location: '/lookup/years' }],
+  // Opened by address, the option pages have nothing to choose and leave: they are reached from
+  // the pages that fill them.
+  '/lookup/countries': [
+    {
+      location: '/lookup/countries',
+      from: '/rankings',
+      steps: async (page) => {
+        await shown(page, 'rankings.countries').click();
+        await shown(page, 'lookup.page').waitFor();
+      },
+    },
+  ],
+  '/lookup/:name': [
+    {
+      location: '/lookup/years',
+      from: '/rankings/9001',
+      steps: async (page) => {
+        await shown(page, 'ranking_detail.filter.season').click();
+        await shown(page, 'lookup.page').waitFor();
+      },
+    },
+  ],
 };
 
 /** The full patterns of every route of the table: above the tab frame, then branch by branch. */

@@ -109,24 +109,17 @@ describe('PlatformSegmentedControll', () => {
     expect(inert()).toEqual([true, false]);
   });
 
-  it.each([
-    { case: 'taller than the page', height: 900, focusable: 0 },
-    { case: 'only the bounce pixel taller', height: 501, focusable: -1 },
-  ])(
-    'Android: a page $case is in the tab order accordingly, named by its tab',
-    ({ height, focusable }) => {
-      const resizes = fakeResizeObserver();
-      renderView(
-        <PlatformSegmentedControll segments={segments} pages={pages} initialValue="entries" />,
-      );
-      const panel = screen.getByRole('tabpanel', { name: 'Entries' });
-      Object.defineProperty(panel, 'clientHeight', { value: 500 });
-      Object.defineProperty(panel, 'scrollHeight', { value: height });
-      resizes.resized();
-      // The view tests' document would focus any element: the tab order is read instead.
-      expect(panel.tabIndex).toBe(focusable);
-    },
-  );
+  it('Android: the shown page is in the tab order itself, named by its tab, the hidden one not', () => {
+    renderView(
+      <PlatformSegmentedControll segments={segments} pages={pages} initialValue="entries" />,
+    );
+    // A page of text only: without its own place in the tab order a keyboard could not scroll it.
+    const order = () =>
+      screen.getAllByRole('tabpanel', { hidden: true }).map((panel) => panel.tabIndex);
+    expect(order()).toEqual([0, -1]);
+    act(() => void fireEvent.click(screen.getByRole('tab', { name: 'Results' })));
+    expect(order()).toEqual([-1, 0]);
+  });
 
   it('iOS: started on the second segment, it shows that page alone', () => {
     renderView(

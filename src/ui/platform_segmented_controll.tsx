@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 
-import { ScrollElementProvider, useFocusableWhileScrolling } from './scroll_element';
+import { ScrollElementProvider } from './scroll_element';
 import { usePlatformLook } from './theme/platform_look';
 import { useElementEvent } from './use_element_event';
 import { useElementHeight } from './use_element_height';
@@ -127,14 +127,16 @@ function SegmentPage({
   readonly children: ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useFocusableWhileScrolling(scroller);
   return (
     // A hidden page stays laid out beside the shown one for the swipe, but out of the tab order:
-    // focus reaching into it would scroll the box and so switch the selected segment.
+    // focus reaching into it would scroll the box and so switch the selected segment. The shown
+    // page is in the tab order itself, so that a keyboard can scroll it and reach the pages' strip
+    // even when the page holds nothing focusable.
     <div
       className="tm-segmented__page"
       ref={setScroller}
       role="tabpanel"
+      tabIndex={hidden ? -1 : 0}
       aria-labelledby={tabId}
       aria-hidden={hidden}
       inert={hidden}

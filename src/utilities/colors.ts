@@ -34,8 +34,10 @@ export const Colors = {
   red500: 0xfff44336,
   /** The red that white text reads on: badges, pills, delete actions. */
   red700: 0xffd32f2f,
+  red800: 0xffc62828,
   deepOrange300: 0xffff8a65,
   green500: 0xff4caf50,
+  green800: 0xff2e7d32,
   green200: 0xffa5d6a7,
   blue500: 0xff2196f3,
   /** The chart's area fades to this: the blue, fully transparent. */

@@ -38,9 +38,12 @@ const light: Palette = {
   '--tm-on-medal': C.black,
   /** The grey second line and points of result and entry rows. */
   '--tm-row-detail': C.grey600,
-  /** A swim faster than its entry time, and one slower or equal. */
-  '--tm-faster': C.green500,
-  '--tm-slower': C.red500,
+  /**
+   * A swim faster than its entry time, and one slower or equal: on light backgrounds the darker
+   * shades, as green and red 500 read at under 4:1 there.
+   */
+  '--tm-faster': C.green800,
+  '--tm-slower': C.red800,
   '--tm-segment-bar': C.brandBlue,
   /** The shadow a bar casts on a strip of its own colour below it. */
   '--tm-bar-shadow': 0x59000000,
@@ -76,6 +79,8 @@ const dark: Palette = {
   '--tm-ios-bar': iosBarDark,
   '--tm-md-bar': mdBarDark,
   '--tm-row-detail': C.grey400,
+  '--tm-faster': C.green500,
+  '--tm-slower': C.red500,
   '--tm-segment-bar': 0xff121212,
   '--tm-segment-indicator': C.brandBlue,
   '--tm-spinner-md': C.white,
