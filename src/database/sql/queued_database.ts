@@ -25,6 +25,10 @@ function bind(args: readonly SqlArg[]): SqlValue[] {
   return args.map((arg) => (typeof arg === 'boolean' ? (arg ? 1 : 0) : arg));
 }
 
+function isBound(args: readonly SqlArg[]): args is readonly SqlValue[] {
+  return !args.some((arg) => typeof arg === 'boolean');
+}
+
 /** The statements of one executor, written once for the connection and for its transactions. */
 abstract class StatementRunner implements SqlExecutor {
   protected constructor(protected readonly engine: SqlEngine) {}
@@ -90,7 +94,8 @@ abstract class StatementRunner implements SqlExecutor {
       if (row.length !== columns.length + 1) {
         throw new RangeError(`A row needs ${columns.length + 1} values, not ${row.length}`);
       }
-      return bind(row);
+      // A drop hands in thousands of values: only rows with flags in them are copied.
+      return isBound(row) ? row : bind(row);
     });
     // One turn of the queue for all rows: a drop rewrites a folder's athletes, and a turn per row
     // cost more than SQLite's own work on it.
