@@ -15,12 +15,16 @@ import type { SqlEngine, SqlRow, SqlRunResult, SqlValue } from '@/database/sql/s
 import { MapPreferenceStore } from '@/platform/preferences';
 
 import { type SeededAthlete, seededFavorites } from './favorites_store';
-import { median } from './timing';
+import { measureFigures } from './summary';
+import { median, ms, ratio, report } from './timing';
 
 const FOLDERS = 50;
 const ATHLETES = 2000;
 const MOVES = 100;
-const ROUNDS = 5;
+/** Untimed rounds first, so that both sides are measured with their code compiled. */
+const WARMUP = 3;
+const ROUNDS = 15;
+const AIM = 1.2;
 
 type Step =
   | { readonly kind: 'run' | 'all'; readonly sql: string; readonly args: readonly SqlValue[] }
@@ -116,30 +120,43 @@ function replay(db: Database.Database, steps: readonly Step[]): number {
   return performance.now() - start;
 }
 
+/** The app and the driver round by round, side by side; the medians in milliseconds. */
+async function measure(steps: readonly Step[]): Promise<{ app: number; driver: number }> {
+  const app: number[] = [];
+  const driver: number[] = [];
+  for (let round = 0; round < WARMUP + ROUNDS; round++) {
+    const a = await runApp(new BetterSqliteEngine(seededDatabase()));
+    const d = replay(seededDatabase(), steps);
+    if (round < WARMUP) continue;
+    app.push(a);
+    driver.push(d);
+  }
+  return { app: median(app), driver: median(driver) };
+}
+
 export async function run(): Promise<void> {
   const recorder = new RecordingEngine(new BetterSqliteEngine(seededDatabase()));
   await runApp(recorder);
   const steps = recorder.steps;
-
-  const app: number[] = [];
-  const driver: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    app.push(await runApp(new BetterSqliteEngine(seededDatabase())));
-    driver.push(replay(seededDatabase(), steps));
-  }
-  const a = median(app);
-  const d = median(driver);
-  const line = (label: string, ms: number) =>
-    `  ${label.padEnd(34)} ${ms.toFixed(1).padStart(8)} ms`;
-  process.stdout.write(
-    [
-      `favourites: load ${ATHLETES} athletes in ${FOLDERS} folders, move ${MOVES} one by one (median of ${ROUNDS})`,
-      line('FavoritesCubit on better-sqlite3', a),
-      line(`same ${steps.length} statements on the driver`, d),
-      `  ratio ${(a / d).toFixed(2)}`,
-      '',
-    ].join('\n'),
+  const work = `load ${ATHLETES} athletes in ${FOLDERS} folders, move ${MOVES} one by one`;
+  const { app, driver } = await measureFigures(
+    'favorites',
+    () => measure(steps),
+    (r) => [
+      {
+        name: `FavoritesCubit: ${work}`,
+        value: r.app,
+        unit: 'ms',
+        reference: { name: `same ${steps.length} statements on the driver`, value: r.driver },
+        aim: { ratioAtMost: AIM },
+      },
+    ],
   );
+  report(`Favourites store: ${work} (median of ${ROUNDS})`, [
+    ['FavoritesCubit on better-sqlite3', ms(app)],
+    [`same ${steps.length} statements on the driver`, ms(driver)],
+    ['ratio', `${ratio(app, driver)} (aim: within ${AIM}x)`],
+  ]);
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -14,6 +14,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 
 import { putStore, type SeededAthlete, seededFavorites } from './favorites_store';
+import { measureFigures } from './summary';
 import { ms, report } from './timing';
 import { median, PHONE, PREFERENCES, storePreferences, withServedApp } from './web_builds';
 
@@ -114,30 +115,54 @@ async function openOnce(browser: Browser, url: string, bytes: Uint8Array, athlet
 
 export async function run(): Promise<void> {
   await withServedApp('favorites_tab', async ({ url, services, browser }) => {
-    const figures = new Map<number, { rows: number[]; handles: number[] }>();
-    for (const athletes of SIZES) {
-      const bytes = storeBytes(athletes);
-      const runs = { rows: [] as number[], handles: [] as number[] };
-      for (let i = 0; i < RUNS; i++) {
-        services.reset();
-        const { firstRowMs, firstHandleMs } = await openOnce(browser, url, bytes, athletes);
-        runs.rows.push(firstRowMs);
-        runs.handles.push(firstHandleMs);
+    const bytes = new Map(SIZES.map((athletes) => [athletes, storeBytes(athletes)]));
+    const measure = async () => {
+      const medians = new Map<number, OpenFigures>();
+      for (const athletes of SIZES) {
+        const rows: number[] = [];
+        const handles: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          services.reset();
+          const opened = await openOnce(browser, url, bytes.get(athletes)!, athletes);
+          rows.push(opened.firstRowMs);
+          handles.push(opened.firstHandleMs);
+        }
+        medians.set(athletes, { firstRowMs: median(rows), firstHandleMs: median(handles) });
       }
-      figures.set(athletes, runs);
-    }
-    const [big, small] = SIZES.map((n) => figures.get(n)!);
-    const row = median(big!.rows);
+      return medians;
+    };
+    const [bigSize, smallSize] = SIZES;
+    const medians = await measureFigures('favorites_tab', measure, (r) => {
+      const big = r.get(bigSize)!;
+      const small = r.get(smallSize)!;
+      return [
+        {
+          name: `athletes tab tap to first row, ${bigSize} favourites`,
+          value: big.firstRowMs,
+          unit: 'ms',
+          aim: { atMost: AIM_MS },
+        },
+        { name: `same, ${smallSize} favourites`, value: small.firstRowMs, unit: 'ms' },
+        {
+          name: `edit tap to first drag handle, ${bigSize} favourites`,
+          value: big.firstHandleMs,
+          unit: 'ms',
+        },
+        { name: `same, ${smallSize} favourites`, value: small.firstHandleMs, unit: 'ms' },
+      ];
+    });
+    const big = medians.get(bigSize)!;
+    const small = medians.get(smallSize)!;
     report(
-      `Athletes tab with ${SIZES[0]} favourites (${SIZES[1]} beside), half outside folders, ${FOLDERS - 1} folders (headless Chromium, ${RUNS} runs)`,
+      `Athletes tab with ${bigSize} favourites (${smallSize} beside), half outside folders, ${FOLDERS - 1} folders (headless Chromium, ${RUNS} runs)`,
       [
         [
           `tab tap to the first athlete row, median`,
-          `${ms(row)} (${SIZES[1]}: ${ms(median(small!.rows))}) ${row <= AIM_MS ? 'within' : 'OVER'} ${ms(AIM_MS)}`,
+          `${ms(big.firstRowMs)} (${smallSize}: ${ms(small.firstRowMs)}) ${big.firstRowMs <= AIM_MS ? 'within' : 'OVER'} ${ms(AIM_MS)}`,
         ],
         [
           `edit tap to the first drag handle, median`,
-          `${ms(median(big!.handles))} (${SIZES[1]}: ${ms(median(small!.handles))})`,
+          `${ms(big.firstHandleMs)} (${smallSize}: ${ms(small.firstHandleMs)})`,
         ],
       ],
     );

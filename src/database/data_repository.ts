@@ -112,7 +112,11 @@ export class DataRepository {
   /** Writes each athlete by its id, all of them or none; the number of athletes changed. */
   async updateFavorites(favorites: readonly Favorite[]): Promise<number> {
     if (favorites.length === 0) return 0;
-    const rows = favorites.map((favorite) => [...favorite.values(), favorite.aqxid]);
+    const rows = favorites.map((favorite) => {
+      const row = favorite.values();
+      row.push(favorite.aqxid);
+      return row;
+    });
     return (await this.db()).updateRows('favorites', Favorite.COLUMNS, 'aqxid', rows);
   }
 

@@ -84,6 +84,7 @@ export class DatabaseProvider {
   private readonly report: (error: unknown) => void;
   private readonly browserFiles: TextFiles | undefined;
   private readonly openAfter: Promise<unknown> | undefined;
+  private opened: Promise<SqlDatabase> | undefined;
 
   constructor(options: DatabaseProviderOptions) {
     this.report = options.report;
@@ -139,7 +140,22 @@ export class DatabaseProvider {
   }
 
   /** The connection, with the schema created or upgraded to version 2 on its first open. */
-  async open(): Promise<SqlDatabase> {
+  open(): Promise<SqlDatabase> {
+    // Every read and write of the store asks for the connection; once one open has succeeded it
+    // stays the answer (a connection is never closed), without the path and schema being looked
+    // up again. A failed open is not kept, so the next one tries again.
+    if (this.opened) return this.opened;
+    const opening = this.openWithSchema();
+    opening.then(
+      () => {
+        this.opened ??= opening;
+      },
+      () => undefined,
+    );
+    return opening;
+  }
+
+  private async openWithSchema(): Promise<SqlDatabase> {
     const path = await this.dbPath();
     return (await this.sql()).open(path, schema);
   }

@@ -247,6 +247,50 @@ describe('FavoritesCubit changes', () => {
     ).toEqual(cubit.state.favorites.map((f) => `${f.aqxid}:${f.sortKey}:${f.folderId}`).sort());
   });
 
+  // Each drop replaces the moved athletes in the table-order list by their places, remembered
+  // from drop to drop; whatever came between, the list must be what a fresh start reads.
+  it.each<[string, (c: FavoritesCubit) => Promise<void>]>([
+    [
+      'drops within and back and forth between folders',
+      async (c) => {
+        await c.reorderFavorite(2, 1, 0, 1);
+        await c.reorderFavorite(0, 1, 1, 2);
+        await c.reorderFavorite(1, 2, 0, 1);
+        await c.reorderFavorite(0, 0, 3, 1);
+        await c.reorderFavorite(3, 1, 0, 0);
+      },
+    ],
+    [
+      'an add and a delete between drops (the folders are read again)',
+      async (c) => {
+        await c.reorderFavorite(0, 1, 0, 2);
+        await c.addFavorite('w', 'W');
+        await c.reorderFavorite(2, 0, 1, 1);
+        await c.deleteFavorite('y');
+        await c.reorderFavorite(0, 2, 0, 0);
+      },
+    ],
+    [
+      'a folder reordered, renamed and deleted between drops',
+      async (c) => {
+        await c.reorderFolder(2, 0);
+        await c.reorderFavorite(0, 0, 1, 2);
+        await c.updateFolder(c.getFolder(c.state.folders[2]!.id));
+        await c.deleteFolder(c.state.folders[0]!);
+        await c.reorderFavorite(0, 0, 0, 1);
+      },
+    ],
+  ])('holds after %s what a fresh start reads', async (_case, steps) => {
+    await loadSample();
+    await steps(cubit);
+    const fresh = makeCubit();
+    await fresh.load();
+    const athletes = (s: FavoritesState) =>
+      s.favorites.map((f) => `${f.aqxid}:${f.fullname}:${f.sortKey}:${f.folderId}`);
+    expect(athletes(cubit.state)).toEqual(athletes(fresh.state));
+    expect(shape(cubit.state)).toEqual(shape(fresh.state));
+  });
+
   it('reorders folders and writes every position', async () => {
     await loadSample();
     await cubit.reorderFolder(0, 2);

@@ -293,9 +293,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
       const renumber = (athletes: Favorite[], folderId: number) => {
         for (const [position, athlete] of athletes.entries()) {
           if (athlete.sortKey === position && athlete.folderId === folderId) continue;
-          const placed = athlete.copy();
-          placed.sortKey = position;
-          placed.folderId = folderId;
+          const placed = new Favorite(athlete.aqxid, athlete.fullname, position, folderId);
           athletes[position] = placed;
           written.push(placed);
         }

@@ -40,6 +40,15 @@ export class BetterSqliteEngine implements SqlEngine {
     });
   }
 
+  runRows(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+    return new Promise((resolve) => {
+      const statement = this.prepare(sql);
+      let changes = 0;
+      for (const args of rows) changes += statement.run(...args).changes;
+      resolve(changes);
+    });
+  }
+
   all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
     return new Promise((resolve) => {
       resolve(this.prepare(sql).all(...args) as SqlRow[]);

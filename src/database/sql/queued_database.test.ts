@@ -22,7 +22,13 @@ class FaultyEngine implements SqlEngine {
   beginFailsAfterBegin = false;
   rollbackFailsOnce = false;
 
-  constructor(readonly inner: SqlEngine) {}
+  constructor(readonly inner: SqlEngine) {
+    // Only where the engine has its batch call: the others are tested on the row-by-row path.
+    const { runRows } = inner;
+    if (runRows) this.runRows = (sql, rows) => runRows.call(inner, sql, rows);
+  }
+
+  runRows?: (sql: string, rows: readonly (readonly SqlValue[])[]) => Promise<number>;
 
   run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
     return this.inner.run(sql, args);
@@ -253,6 +259,27 @@ describe.each(Object.entries(engines))('a connection on %s', (_name, make) => {
     await h.db.transaction((txn) => txn.execute('INSERT INTO t (id) VALUES (2)'));
     await h.db.execute('INSERT INTO t (id) VALUES (3)');
     expect(await h.stored()).toEqual([1, 2, 3]);
+  });
+
+  it('writes a batch of rows in order and counts only the rows it found', async () => {
+    const h = await make();
+    await h.db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, flag INTEGER)');
+    for (const id of [1, 2, 3]) await h.db.execute('INSERT INTO t (id) VALUES (?)', [id]);
+
+    const changed = await h.db.updateRows('t', ['name', 'flag'], 'id', [
+      ['first', true, 1],
+      ['gone', true, 9],
+      ['third', false, 3],
+      // A later row of the same key wins, as its statement runs after the earlier one.
+      ['third again', true, 3],
+    ]);
+
+    expect(changed).toBe(3);
+    expect(await h.db.query('SELECT id, name, flag FROM t ORDER BY id')).toEqual([
+      { id: 1, name: 'first', flag: 1 },
+      { id: 2, name: null, flag: null },
+      { id: 3, name: 'third again', flag: 1 },
+    ]);
   });
 
   it('fails each call on an unreadable file with SQLite’s own reason', async () => {

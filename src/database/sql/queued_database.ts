@@ -25,6 +25,10 @@ function bind(args: readonly SqlArg[]): SqlValue[] {
   return args.map((arg) => (typeof arg === 'boolean' ? (arg ? 1 : 0) : arg));
 }
 
+function isBound(args: readonly SqlArg[]): args is readonly SqlValue[] {
+  return !args.some((arg) => typeof arg === 'boolean');
+}
+
 /** The statements of one executor, written once for the connection and for its transactions. */
 abstract class StatementRunner implements SqlExecutor {
   protected constructor(protected readonly engine: SqlEngine) {}
@@ -90,11 +94,13 @@ abstract class StatementRunner implements SqlExecutor {
       if (row.length !== columns.length + 1) {
         throw new RangeError(`A row needs ${columns.length + 1} values, not ${row.length}`);
       }
-      return bind(row);
+      // A drop hands in thousands of values: only rows with flags in them are copied.
+      return isBound(row) ? row : bind(row);
     });
     // One turn of the queue for all rows: a drop rewrites a folder's athletes, and a turn per row
     // cost more than SQLite's own work on it.
     return this.atomically(async () => {
+      if (this.engine.runRows) return this.engine.runRows(sql, bound);
       let changes = 0;
       for (const args of bound) changes += (await this.engine.run(sql, args)).changes;
       return changes;
@@ -189,22 +195,36 @@ export class QueuedDatabase extends StatementRunner implements SqlDatabase {
   }
 
   protected atomically<T>(job: () => Promise<T>): Promise<T> {
-    // The job goes to the engine itself: the transaction holds the connection while it runs.
-    return this.transaction(() => job());
+    // The job goes to the engine itself, so it needs no statement queue of a transaction's own.
+    return this.committed(job);
   }
 
   transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    const txn = new TransactionExecutor(this.engine);
+    return this.committed(
+      async () => {
+        const result = await body(txn);
+        await txn.finish();
+        return result;
+      },
+      () => txn.abandon(),
+    );
+  }
+
+  /**
+   * Runs the job between BEGIN and COMMIT as one unit of the connection; a failure anywhere
+   * first lets `abandon` stop what the job still has going, then rolls back.
+   */
+  private committed<T>(job: () => Promise<T>, abandon?: () => Promise<void>): Promise<T> {
     return this.unit(true, async () => {
-      const txn = new TransactionExecutor(this.engine);
       let result: T;
       try {
         // Inside the try: a BEGIN that went through before its call failed must be undone too.
         await this.engine.begin();
-        result = await body(txn);
-        await txn.finish();
+        result = await job();
         await this.engine.commit();
       } catch (error) {
-        await txn.abandon();
+        await abandon?.();
         await this.leaveTransaction();
         throw error;
       }

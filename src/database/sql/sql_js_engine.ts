@@ -151,6 +151,26 @@ export class SqlJsEngine implements SqlEngine {
     });
   }
 
+  runRows(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+    return new Promise((resolve) => {
+      const statement = this.prepared(sql);
+      let changes = 0;
+      try {
+        for (const args of rows) {
+          statement.bind([...args]);
+          while (statement.step()) {
+            // A writing statement may still answer rows (RETURNING); they are not needed here.
+          }
+          changes += this.db.getRowsModified();
+          statement.reset();
+        }
+      } finally {
+        statement.reset();
+      }
+      resolve(changes);
+    });
+  }
+
   all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
     return new Promise((resolve) => resolve(this.rows(sql, args)));
   }

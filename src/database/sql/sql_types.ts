@@ -61,6 +61,13 @@ export interface SqlDatabase extends SqlExecutor {
 export interface SqlEngine {
   run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult>;
   all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs one writing statement once for each row of values, in their order, and answers the
+   * number of rows changed: a drop rewrites dozens of rows, and a call per row cost more than
+   * SQLite's own work on them. The connection calls it only inside a transaction, so a failure
+   * keeps none of the rows. Without it the connection runs the rows one by one.
+   */
+  runRows?(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number>;
   /** Starts a transaction; one that an earlier failure left open is rolled back first. */
   begin(): Promise<void>;
   commit(): Promise<void>;
