@@ -4,7 +4,7 @@ import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark
 import type { Entry } from '@/models/entry';
 import type { Event } from '@/models/event';
 
-import { answersInOrder } from './answers_in_order';
+import { answersInOrder } from '@/cubit/answers_in_order';
 import { EventState } from './event_state';
 
 export type EventClient = Pick<

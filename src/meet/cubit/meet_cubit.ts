@@ -5,7 +5,7 @@ import type { AgeGroup, AgeGroups } from '@/models/age_groups';
 import type { Meet } from '@/models/meet';
 import { Exception } from '@/utilities/exception';
 
-import { answersInOrder } from './answers_in_order';
+import { answersInOrder } from '@/cubit/answers_in_order';
 import { MeetState } from './meet_state';
 
 /** What the holder asks of the live-results client. */
