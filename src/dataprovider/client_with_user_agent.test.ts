@@ -70,6 +70,24 @@ describe('ClientWithUserAgent', () => {
     client.close();
   });
 
+  it('hands a request to its transport at once when its header sources are there', async () => {
+    const sent: HttpRequest[] = [];
+    const inner: HttpTransport = {
+      send: (request) => {
+        sent.push(request);
+        return new Promise(() => undefined);
+      },
+      close: () => undefined,
+    };
+    const client = new ClientWithUserAgent(inner, services.platform);
+    await services.platform.packageInfo;
+    await services.platform.preferences;
+    await Promise.resolve();
+    void client.send({ method: 'GET', url: liveUrl('/'), headers: [] });
+    // Work queued before the request (a page's components rendering) must not come before it.
+    expect(sent.map((request) => request.url)).toEqual([liveUrl('/')]);
+  });
+
   it('sends empty ids while the store has none', async () => {
     const platform = testPlatformServices(services.server, {
       userId: undefined,

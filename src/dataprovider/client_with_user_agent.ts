@@ -22,6 +22,8 @@ export type ClientPlatform = Pick<
 export class ClientWithUserAgent implements HttpTransport {
   private readonly packageInfo: Promise<PackageInfo>;
   private readonly preferences: Promise<PreferenceStore>;
+  /** Both sources once they are there. */
+  private known: { readonly info: PackageInfo; readonly preferences: PreferenceStore } | undefined;
 
   constructor(
     private readonly inner: HttpTransport,
@@ -32,11 +34,31 @@ export class ClientWithUserAgent implements HttpTransport {
     // A failure here reaches each send; do not let it count as unhandled meanwhile.
     this.packageInfo.catch(() => undefined);
     this.preferences.catch(() => undefined);
+    void Promise.all([this.packageInfo, this.preferences]).then(
+      ([info, preferences]) => (this.known = { info, preferences }),
+      () => undefined,
+    );
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  send(request: HttpRequest): Promise<HttpResponse> {
+    // Once both sources are there the request goes out at once: waiting on them again would put
+    // it behind all the work a page's first frame has queued meanwhile.
+    const known = this.known;
+    if (known) return this.sendWith(known.info, known.preferences, request);
+    return this.sendOnceKnown(request);
+  }
+
+  private async sendOnceKnown(request: HttpRequest): Promise<HttpResponse> {
     const info = await this.packageInfo;
     const preferences = await this.preferences;
+    return this.sendWith(info, preferences, request);
+  }
+
+  private async sendWith(
+    info: PackageInfo,
+    preferences: PreferenceStore,
+    request: HttpRequest,
+  ): Promise<HttpResponse> {
     const userId = preferences.getString(USER_ID_PREFERENCE) ?? '';
     // HTTP drops trailing blanks of a value, so without an id the agent ends at the build.
     const agent = `Tidemark ${info.version} (${info.buildNumber})`;
