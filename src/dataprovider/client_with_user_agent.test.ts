@@ -79,13 +79,16 @@ describe('ClientWithUserAgent', () => {
       },
       close: () => undefined,
     };
-    const client = new ClientWithUserAgent(inner, services.platform);
+    const first = new ClientWithUserAgent(inner, services.platform);
     await services.platform.packageInfo;
     await services.platform.preferences;
     await Promise.resolve();
-    void client.send({ method: 'GET', url: liveUrl('/'), headers: [] });
+    // A client made later, as for a page opened later, knows them from the first one.
+    const later = new ClientWithUserAgent(inner, services.platform);
+    void first.send({ method: 'GET', url: liveUrl('/first'), headers: [] });
+    void later.send({ method: 'GET', url: liveUrl('/later'), headers: [] });
     // Work queued before the request (a page's components rendering) must not come before it.
-    expect(sent.map((request) => request.url)).toEqual([liveUrl('/')]);
+    expect(sent.map((request) => request.url)).toEqual([liveUrl('/first'), liveUrl('/later')]);
   });
 
   it('sends empty ids while the store has none', async () => {

@@ -16,6 +16,13 @@ export type ClientPlatform = Pick<
 >;
 
 /**
+ * What the platform's sources gave, kept by source: a client made when a page first needs it
+ * knows them at once from those made before it.
+ */
+const settled = new WeakMap<Promise<unknown>, unknown>();
+const noop = () => undefined;
+
+/**
  * Puts the headers that every service call carries on each request and refuses a 503 answer
  * before its body is read. Each service client owns one around its own transport.
  */
@@ -34,10 +41,16 @@ export class ClientWithUserAgent implements HttpTransport {
     // A failure here reaches each send; do not let it count as unhandled meanwhile.
     this.packageInfo.catch(() => undefined);
     this.preferences.catch(() => undefined);
-    void Promise.all([this.packageInfo, this.preferences]).then(
-      ([info, preferences]) => (this.known = { info, preferences }),
-      () => undefined,
-    );
+    const info = settled.get(this.packageInfo) as PackageInfo | undefined;
+    const preferences = settled.get(this.preferences) as PreferenceStore | undefined;
+    if (info !== undefined && preferences !== undefined) this.known = { info, preferences };
+    else {
+      void Promise.all([this.packageInfo, this.preferences]).then(([info, preferences]) => {
+        settled.set(this.packageInfo, info);
+        settled.set(this.preferences, preferences);
+        this.known = { info, preferences };
+      }, noop);
+    }
   }
 
   send(request: HttpRequest): Promise<HttpResponse> {
