@@ -201,7 +201,7 @@ async function drawOnBarePage(
   box: { width: number; height: number } | null,
   series: ReturnType<typeof seriesOf>,
 ): Promise<number> {
-  await page.goto(bareUrl);
+  await page.goto(bareUrl, { waitUntil: 'networkidle' });
   return page.evaluate<number>(`(() => {
     const box = document.getElementById('box');
     box.style.width = '${box?.width ?? 300}px';
@@ -224,6 +224,9 @@ async function round(
   const page = await context.newPage();
   await page.goto(`${appUrl}/athletes/${ATHLETE}/rankings/LCM/2`);
   await page.getByTestId(`athlete_rankings_detail.row.${SWIMS - 1}`).waitFor({ state: 'attached' });
+  // A person reads the swims before choosing the chart: the tap comes once the page is at rest
+  // (no request for half a second), as the bare chart's draw call comes once its page is.
+  await page.waitForLoadState('networkidle');
   const app = await page.evaluate<number>(`(() => {
     const tab = [...document.querySelectorAll('[data-testid="athlete_rankings_detail.segments"] .tm-segmented__tab')][1];
     const start = performance.now();
