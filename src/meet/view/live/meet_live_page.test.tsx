@@ -121,9 +121,9 @@ async function setUp(
   let commits = 0;
   const page = renderPage(<MeetLivePageWiget meetId="M1" />, {
     location: '/meets/M1/live',
-    wrap: (inner, pageKit) => (
+    wrap: (inner) => (
       <Profiler id="live" onRender={() => commits++}>
-        {kit.wrap(inner, pageKit)}
+        {kit.wrap(inner)}
       </Profiler>
     ),
     holders: [
