@@ -4,8 +4,9 @@
  * reloads every 15 s included), beside a blank page that does the same work minus the app (the
  * same four live files fetched side by side every 15 s, decoded with JSON.parse, their row count
  * written, a countdown text changed each second), in the same run and browser; the older blank
- * page, whose one text changes every second, is printed beside it. Aim: the live page within 2
- * times the fair blank page.
+ * page, whose one text changes every second, is printed beside it, and so is the main thread's
+ * CPU time per second on both pages, which a loaded machine does not stretch as it does busy
+ * time. Aim: the live page's busy time within 2 times the fair blank page's.
  *
  *   npx tsx bench/meet_live.bench.ts
  */
