@@ -29,10 +29,10 @@ const RUNS = 5;
 const AIM = 1.3;
 const SWIMS = 300;
 const ATHLETE = '100234';
-const RANKING_PATH = `/json/athlete/${ATHLETE}/ranking/LCM/2`;
+export const RANKING_PATH = `/json/athlete/${ATHLETE}/ranking/LCM/2`;
 
 /** 300 invented swims, newest first as the service sends them: times between 58 and 64 s. */
-function swims(): { swimtime: string; swimdate: string }[] {
+export function swims(): { swimtime: string; swimdate: string }[] {
   let state = 300;
   const next = () => {
     state = (state * 1103515245 + 12345) % 2147483648;
@@ -50,7 +50,7 @@ function swims(): { swimtime: string; swimdate: string }[] {
   return list.reverse();
 }
 
-function rankingAnswer(list: readonly { swimtime: string; swimdate: string }[]): unknown {
+export function rankingAnswer(list: readonly { swimtime: string; swimdate: string }[]): unknown {
   return {
     athlete: {
       gender: 'F',
@@ -145,7 +145,7 @@ async function buildBareChart(sourceDir: string, outDir: string): Promise<void> 
  * Marks every canvas on the first draw call into it (installed before the page's scripts), so the
  * measure needs no read-back of pixels, which would cost each frame more than the drawing does.
  */
-function markFirstDraws(): void {
+export function markFirstDraws(): void {
   const proto = CanvasRenderingContext2D.prototype;
   for (const name of ['fill', 'stroke', 'fillRect', 'fillText'] as const) {
     const original = proto[name] as (...args: unknown[]) => void;
@@ -165,7 +165,7 @@ function markFirstDraws(): void {
  * canvas found by `selector`, so the frame with the drawing has gone out. Both sides run the same
  * check.
  */
-const UNTIL_DRAWN = `(selector, start) => new Promise((resolve) => {
+export const UNTIL_DRAWN = `(selector, start) => new Promise((resolve) => {
   const next = () => {
     const canvas = document.querySelector(selector);
     if (canvas && canvas.dataset.drawn === 'yes') {
@@ -191,7 +191,7 @@ async function phone(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-const APP_CANVAS = '[data-testid="athlete_chart.canvas"] canvas';
+export const APP_CANVAS = '[data-testid="athlete_chart.canvas"] canvas';
 
 /** A fresh bare page, sized as the app's canvas, timed from the draw call to the drawing. */
 async function drawOnBarePage(
@@ -201,7 +201,7 @@ async function drawOnBarePage(
   box: { width: number; height: number } | null,
   series: ReturnType<typeof seriesOf>,
 ): Promise<number> {
-  await page.goto(bareUrl);
+  await page.goto(bareUrl, { waitUntil: 'networkidle' });
   return page.evaluate<number>(`(() => {
     const box = document.getElementById('box');
     box.style.width = '${box?.width ?? 300}px';
@@ -224,6 +224,9 @@ async function round(
   const page = await context.newPage();
   await page.goto(`${appUrl}/athletes/${ATHLETE}/rankings/LCM/2`);
   await page.getByTestId(`athlete_rankings_detail.row.${SWIMS - 1}`).waitFor({ state: 'attached' });
+  // A person reads the swims before choosing the chart: the tap comes once the page is at rest
+  // (no request for half a second), as the bare chart's draw call comes once its page is.
+  await page.waitForLoadState('networkidle');
   const app = await page.evaluate<number>(`(() => {
     const tab = [...document.querySelectorAll('[data-testid="athlete_rankings_detail.segments"] .tm-segmented__tab')][1];
     const start = performance.now();

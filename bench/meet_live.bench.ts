@@ -4,8 +4,9 @@
  * reloads every 15 s included), beside a blank page that does the same work minus the app (the
  * same four live files fetched side by side every 15 s, decoded with JSON.parse, their row count
  * written, a countdown text changed each second), in the same run and browser; the older blank
- * page, whose one text changes every second, is printed beside it. Aim: the live page within 2
- * times the fair blank page.
+ * page, whose one text changes every second, is printed beside it, and so is the main thread's
+ * CPU time per second on both pages, which a loaded machine does not stretch as it does busy
+ * time. Aim: the live page's busy time within 2 times the fair blank page's.
  *
  *   npx tsx bench/meet_live.bench.ts
  */
@@ -81,22 +82,33 @@ async function servedPage<T>(html: string, visit: (url: string) => Promise<T>): 
   }
 }
 
-/** Main-thread work in ms per second of wall time, over `SECONDS` once `ready` has ended. */
-async function busyPerSecond(page: Page, ready: () => Promise<unknown>): Promise<number> {
+/** Main-thread time per second of wall time over `SECONDS` once `ready` has ended. */
+interface MainThreadLoad {
+  /** Time inside tasks, in ms per s; it grows when a loaded machine takes the thread away. */
+  readonly busy: number;
+  /** CPU time the main thread used, in ms per s; what the page itself costs. */
+  readonly cpu: number;
+}
+
+async function busyPerSecond(page: Page, ready: () => Promise<unknown>): Promise<MainThreadLoad> {
   await ready();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const taskSeconds = async () => {
+  const seconds = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { busy: metric('TaskDuration'), cpu: metric('ThreadTime') };
   };
-  const startBusy = await taskSeconds();
+  const start = await seconds();
   const startedAt = performance.now();
   await page.waitForTimeout(SECONDS * 1000);
-  const busy = (await taskSeconds()) - startBusy;
+  const end = await seconds();
   const wall = (performance.now() - startedAt) / 1000;
   await cdp.detach();
-  return (busy * 1000) / wall;
+  return {
+    busy: ((end.busy - start.busy) * 1000) / wall,
+    cpu: ((end.cpu - start.cpu) * 1000) / wall,
+  };
 }
 
 async function newPage(browser: Browser) {
@@ -115,11 +127,11 @@ export async function run(): Promise<void> {
   await withServedApp('meet_live', async ({ browser, url: appUrl, services }) => {
     const measure = async () => {
       const blank = await newPage(browser);
-      const blankMs = await busyPerSecond(blank.page, () => blank.page.setContent(BLANK_PAGE));
+      const blankLoad = await busyPerSecond(blank.page, () => blank.page.setContent(BLANK_PAGE));
       await blank.context.close();
 
       const fair = await newPage(browser);
-      const fairMs = await servedPage(fairBlankPage(services.origins.live), (url) =>
+      const fairLoad = await servedPage(fairBlankPage(services.origins.live), (url) =>
         busyPerSecond(fair.page, async () => {
           await fair.page.goto(url);
           await fair.page.getByText(/^\d+ rows$/).waitFor();
@@ -133,31 +145,49 @@ export async function run(): Promise<void> {
       live.page.on('request', (request) => {
         if (request.url().endsWith(`/meets/${MEET_ID}/lastHeatEntries.json`)) reloads++;
       });
-      const liveMs = await busyPerSecond(live.page, async () => {
+      const liveLoad = await busyPerSecond(live.page, async () => {
         await live.page.goto(`${appUrl}/meets/${MEET_ID}/live`);
         await shown.getByTestId('live.current_heat.content').waitFor({ timeout: 30_000 });
         await shown.getByTestId('meet_live.countdown').waitFor();
         reloads = 0;
       });
       await live.context.close();
-      return { blankMs, fairMs, liveMs, rounds: reloads };
+      return {
+        blankMs: blankLoad.busy,
+        fairMs: fairLoad.busy,
+        liveMs: liveLoad.busy,
+        fairCpuMs: fairLoad.cpu,
+        liveCpuMs: liveLoad.cpu,
+        rounds: reloads,
+      };
     };
     const busy = `live page of meet ${MEET_ID}: main-thread busy per second over ${SECONDS} s`;
-    const { blankMs, fairMs, liveMs, rounds } = await measureFigures('meet_live', measure, (r) => [
-      {
-        name: busy,
-        value: r.liveMs,
-        unit: 'ms/s',
-        reference: { name: 'blank page reloading the same 4 files', value: r.fairMs },
-        aim: { ratioAtMost: AIM },
-      },
-      {
-        name: busy,
-        value: r.liveMs,
-        unit: 'ms/s',
-        reference: { name: 'old blank page, one text a second', value: r.blankMs },
-      },
-    ]);
+    const cpu = `live page of meet ${MEET_ID}: main-thread CPU time per second over ${SECONDS} s`;
+    const { blankMs, fairMs, liveMs, fairCpuMs, liveCpuMs, rounds } = await measureFigures(
+      'meet_live',
+      measure,
+      (r) => [
+        {
+          name: busy,
+          value: r.liveMs,
+          unit: 'ms/s',
+          reference: { name: 'blank page reloading the same 4 files', value: r.fairMs },
+          aim: { ratioAtMost: AIM },
+        },
+        {
+          name: busy,
+          value: r.liveMs,
+          unit: 'ms/s',
+          reference: { name: 'old blank page, one text a second', value: r.blankMs },
+        },
+        {
+          name: cpu,
+          value: r.liveCpuMs,
+          unit: 'ms/s',
+          reference: { name: 'blank page reloading the same 4 files', value: r.fairCpuMs },
+        },
+      ],
+    );
 
     report(
       `The live page counting down for ${SECONDS} s (production web build, headless Chromium)`,
@@ -176,6 +206,10 @@ export async function run(): Promise<void> {
           `${ratio(liveMs, fairMs)} ${liveMs <= AIM * fairMs ? 'met' : 'MISSED'}`,
         ],
         ['ratio to the old blank page', ratio(liveMs, blankMs)],
+        [
+          'main-thread CPU time per second (unlike busy time, not stretched by a loaded machine)',
+          `${ms(liveCpuMs)} vs ${ms(fairCpuMs)} for the blank page reloading the same files: ${ratio(liveCpuMs, fairCpuMs)}`,
+        ],
       ],
     );
   });

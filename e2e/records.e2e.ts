@@ -82,12 +82,12 @@ describe('records', () => {
     // A list without age groups has no age-group filter.
     expect(await detail.ageGroupFilter.count()).toBe(0);
     expect(await tabNames(detail)).toEqual(['50m Men', '50m Women']);
-    expect(await recordRequests()).toEqual([
-      '/json/record/NED/info?language=en',
-      '/json/record/NED/info?language=en',
-      '/json/record/NED/info/LCM/M?language=en',
-      '/json/record/NED/list/LCM/M/?language=en',
-      '/json/record/NED/list/LCM/X/?language=en',
+    const [head, ...tab] = await recordRequests();
+    expect(head).toBe('/json/record/NED/info?language=en');
+    // The tab asks for both heads together, then for both lists together: each pair in any order.
+    expect([tab.slice(0, 2).sort(), tab.slice(2).sort()]).toEqual([
+      ['/json/record/NED/info/LCM/M?language=en', '/json/record/NED/info?language=en'],
+      ['/json/record/NED/list/LCM/M/?language=en', '/json/record/NED/list/LCM/X/?language=en'],
     ]);
   });
 
@@ -129,7 +129,7 @@ describe('records', () => {
     await detail.yearFilter.click();
     await lookup.row('2024').click();
     await eventually(() => detail.yearFilter.textContent()).toContain('2024');
-    expect((await recordRequests()).slice(-2)).toEqual([
+    expect((await recordRequests()).slice(-2).sort()).toEqual([
       '/json/record/NORD/list/LCM/M/-1_-1?language=en&year=2024',
       '/json/record/NORD/list/LCM/X/-1_-1?language=en&year=2024',
     ]);
@@ -138,9 +138,10 @@ describe('records', () => {
     await detail.ageGroupFilter.click();
     await lookup.row('13_14').click();
     await eventually(() => detail.ageGroupFilter.textContent()).toContain('13 - 14');
-    expect((await recordRequests()).at(-1)).toBe(
+    expect((await recordRequests()).slice(-2).sort()).toEqual([
+      '/json/record/NORD/list/LCM/M/13_14?language=en&year=2024',
       '/json/record/NORD/list/LCM/X/13_14?language=en&year=2024',
-    );
+    ]);
     await keepScreenshot(page, 'record_detail_filtered');
   });
 });

@@ -70,6 +70,27 @@ describe('ClientWithUserAgent', () => {
     client.close();
   });
 
+  it('hands a request to its transport at once when its header sources are there', async () => {
+    const sent: HttpRequest[] = [];
+    const inner: HttpTransport = {
+      send: (request) => {
+        sent.push(request);
+        return new Promise(() => undefined);
+      },
+      close: () => undefined,
+    };
+    const first = new ClientWithUserAgent(inner, services.platform);
+    await services.platform.packageInfo;
+    await services.platform.preferences;
+    await Promise.resolve();
+    // A client made later, as for a page opened later, knows them from the first one.
+    const later = new ClientWithUserAgent(inner, services.platform);
+    void first.send({ method: 'GET', url: liveUrl('/first'), headers: [] });
+    void later.send({ method: 'GET', url: liveUrl('/later'), headers: [] });
+    // Work queued before the request (a page's components rendering) must not come before it.
+    expect(sent.map((request) => request.url)).toEqual([liveUrl('/first'), liveUrl('/later')]);
+  });
+
   it('sends empty ids while the store has none', async () => {
     const platform = testPlatformServices(services.server, {
       userId: undefined,

@@ -16,12 +16,21 @@ export type ClientPlatform = Pick<
 >;
 
 /**
+ * What the platform's sources gave, kept by source: a client made when a page first needs it
+ * knows them at once from those made before it.
+ */
+const settled = new WeakMap<Promise<unknown>, unknown>();
+const noop = () => undefined;
+
+/**
  * Puts the headers that every service call carries on each request and refuses a 503 answer
  * before its body is read. Each service client owns one around its own transport.
  */
 export class ClientWithUserAgent implements HttpTransport {
   private readonly packageInfo: Promise<PackageInfo>;
   private readonly preferences: Promise<PreferenceStore>;
+  /** Both sources once they are there. */
+  private known: { readonly info: PackageInfo; readonly preferences: PreferenceStore } | undefined;
 
   constructor(
     private readonly inner: HttpTransport,
@@ -32,11 +41,37 @@ export class ClientWithUserAgent implements HttpTransport {
     // A failure here reaches each send; do not let it count as unhandled meanwhile.
     this.packageInfo.catch(() => undefined);
     this.preferences.catch(() => undefined);
+    const info = settled.get(this.packageInfo) as PackageInfo | undefined;
+    const preferences = settled.get(this.preferences) as PreferenceStore | undefined;
+    if (info !== undefined && preferences !== undefined) this.known = { info, preferences };
+    else {
+      void Promise.all([this.packageInfo, this.preferences]).then(([info, preferences]) => {
+        settled.set(this.packageInfo, info);
+        settled.set(this.preferences, preferences);
+        this.known = { info, preferences };
+      }, noop);
+    }
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  send(request: HttpRequest): Promise<HttpResponse> {
+    // Once both sources are there the request goes out at once: waiting on them again would put
+    // it behind all the work a page's first frame has queued meanwhile.
+    const known = this.known;
+    if (known) return this.sendWith(known.info, known.preferences, request);
+    return this.sendOnceKnown(request);
+  }
+
+  private async sendOnceKnown(request: HttpRequest): Promise<HttpResponse> {
     const info = await this.packageInfo;
     const preferences = await this.preferences;
+    return this.sendWith(info, preferences, request);
+  }
+
+  private async sendWith(
+    info: PackageInfo,
+    preferences: PreferenceStore,
+    request: HttpRequest,
+  ): Promise<HttpResponse> {
     const userId = preferences.getString(USER_ID_PREFERENCE) ?? '';
     // HTTP drops trailing blanks of a value, so without an id the agent ends at the build.
     const agent = `Tidemark ${info.version} (${info.buildNumber})`;

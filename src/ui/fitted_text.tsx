@@ -15,15 +15,21 @@ export function FittedText({ text, style }: FittedTextProps) {
     const outer = box.current;
     const content = inner.current;
     if (!outer || !content) return;
+    // A transform leaves the widths measured here alone; writing only a changed scale keeps many
+    // fitted texts fitted in one pass from each invalidating the style the next one reads.
     const fit = () => {
-      content.style.transform = '';
       const available = outer.clientWidth;
       const needed = content.scrollWidth;
       const scale = needed > available && needed > 0 ? available / needed : 1;
-      content.style.transform = scale < 1 ? `scale(${scale})` : '';
+      const transform = scale < 1 ? `scale(${scale})` : '';
+      if (content.style.transform !== transform) content.style.transform = transform;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer reports the box once after the next layout and before that frame is painted,
+    // so the text is fitted without a layout of its own in the middle of the page's commit.
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
     return () => observer.disconnect();

@@ -69,8 +69,12 @@ function MdTabs<K>({
       const left = shown.current * box.clientWidth;
       if (box.clientWidth > 0 && box.scrollLeft !== left) box.scrollLeft = left;
     };
-    align();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      align();
+      return;
+    }
+    // The observer reports the box once after the next layout, before that frame is painted: the
+    // box is aligned without a layout of its own in the middle of the page's first commit.
     const observer = new ResizeObserver(align);
     observer.observe(box);
     return () => observer.disconnect();

@@ -49,8 +49,9 @@ export function useFocusableWhileScrolling(scroller: HTMLElement | null): void {
     // The content of an IonContent is slotted into its scroller: the host's own children.
     const root = scroller.getRootNode();
     const holder = root instanceof ShadowRoot ? root.host : scroller;
+    // The observer reports every observed element once after the next layout, so the first check
+    // needs no layout of its own in the middle of the page's first commit.
     for (const child of holder.children) observer.observe(child);
-    update();
     return () => observer.disconnect();
   }, [scroller]);
 }

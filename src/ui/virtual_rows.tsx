@@ -44,8 +44,26 @@ export function VirtualRows({
     getScrollElement: () => scroller,
     estimateSize: estimateAt ?? (() => measured.current.applied),
     getItemKey: rowKey,
-    measureElement: (element) => {
-      const height = element.getBoundingClientRect().height;
+    measureElement: (element, entry, instance) => {
+      // A row is measured when the resize observer reports it, after the frame's layout: read as
+      // it is attached, each new row would force a layout of its own in the middle of the commit.
+      // Until then it keeps the size it had (a row built anew) or its estimate.
+      if (entry === undefined && typeof ResizeObserver !== 'undefined') {
+        const index = instance.indexFromElement(element);
+        const key = instance.options.getItemKey(index);
+        const cached = instance.itemSizeCache.get(key);
+        if (cached !== undefined) return cached;
+        // The list keeps an unchanged size as measured; forgotten again before the observer
+        // reports, the row's first real size is still taken as its first measure, which keeps
+        // what lies in sight in place when rows above it come in.
+        queueMicrotask(() => {
+          if (instance.itemSizeCache.get(key) === estimated) instance.itemSizeCache.delete(key);
+        });
+        const estimated =
+          instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+        return estimated;
+      }
+      const height = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
       // A row that reports no height (not laid out) keeps the estimate: with zero-height rows
       // every row would fit the window and all of them would render.
       if (height <= 0) {

@@ -20,6 +20,7 @@ import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { AthletePagesClientSource } from '../cubit/athlete_pages_client';
 import { ProAthleteRankingsCubit } from '../cubit/pro_athlete_rankings_cubit';
 import type { ProAthleteRankingsState } from '../cubit/pro_athlete_rankings_state';
+import { fetchChartCodeWhenIdle } from './chart/chart_code';
 import { LineChartSample1 } from './chart/line_chart_sample1';
 
 /** The two segments: the swims as a list, and the progress chart. */
@@ -50,7 +51,7 @@ function AthleteRankingsDetailView({ aqxId, course, swimStyle }: AthleteRankings
   const styles = useReadCubit(StyleCubit);
   useCubitBuilder(StyleCubit);
   const [lang, setLang] = useState(language.state);
-  // The chart and its chunk wait until the chart segment is first chosen.
+  // The chart waits until the chart segment is first chosen; its chunk comes while the swims show.
   const [chartShown, setChartShown] = useState(false);
   const load = useCallback(
     (reload: boolean) => {
@@ -70,6 +71,9 @@ function AthleteRankingsDetailView({ aqxId, course, swimStyle }: AthleteRankings
       smallTitle
       flatAppBar
       onRefresh={() => load(true)}
+      onState={(state) => {
+        if (state.rankings !== undefined) fetchChartCodeWhenIdle();
+      }}
       testId="athlete_rankings_detail.page"
       titleBuilder={titleOf}
       bodyBuilder={(state) => {

@@ -1,3 +1,4 @@
+import { answersInOrder } from '@/cubit/answers_in_order';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
@@ -37,11 +38,14 @@ export abstract class MeetItemCubit<
   S extends MeetItemState<S, T>,
   T extends { readonly id: string },
 > extends TidemarkCubit<S> {
-  /** The events and the flag are taken only with a fetched item, not from the cache check. */
+  /**
+   * The events and the flag are taken only with a fetched item, not from the cache check. Events
+   * still to come are awaited beside the item's own request, which goes out at once.
+   */
   protected async loadMeetItem(
     meetId: string,
     id: string,
-    events: readonly Event[],
+    events: readonly Event[] | PromiseLike<readonly Event[]>,
     isMulticourse: boolean,
     refresh: boolean,
     fetch: () => Promise<T>,
@@ -53,13 +57,13 @@ export abstract class MeetItemCubit<
         return;
       }
       emit(held.copyWith({ status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading }));
-      const item = await fetch();
+      const [item, joined] = await answersInOrder([fetch(), Promise.resolve(events)]);
       emit(
         this.state.copyWith({
           status: TidemarkStatus.success,
           meetId,
           item,
-          events,
+          events: joined,
           isMulticourse,
         }),
       );

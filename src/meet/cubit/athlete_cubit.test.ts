@@ -4,6 +4,7 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
 import type { Athlete } from '@/models/athlete';
 import type { Club } from '@/models/club';
+import type { Event } from '@/models/event';
 import { makeAthlete, makeClub, makeEvent } from '@/models/testing/live_builders';
 
 import { type AthleteClient, AthleteCubit } from './athlete_cubit';
@@ -151,5 +152,21 @@ describe('ClubCubit.loadClub', () => {
       [failure, 'A', 'old', true],
     ]);
     expect(client.requests).toEqual(['club A 301', 'club A 301']);
+  });
+
+  it('asks for the club while the events are still to come, and joins it with them', async () => {
+    const { client, cubit, states, story } = setUp();
+    client.clubs.set('A 301', [makeClub({ name: 'new' })]);
+    let answerEvents!: (events: readonly Event[]) => void;
+    const coming = new Promise<readonly Event[]>((resolve) => (answerEvents = resolve));
+
+    const loaded = cubit.loadClub('A', '301', coming, false, false);
+    expect(client.requests).toEqual(['club A 301']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(story()).toEqual([[loading, undefined, undefined, false]]);
+    answerEvents(events);
+    await loaded;
+    expect(story().at(-1)).toEqual([success, 'A', 'new', false]);
+    expect(states.at(-1)?.events).toBe(events);
   });
 });

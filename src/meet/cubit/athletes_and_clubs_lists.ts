@@ -1,3 +1,4 @@
+import { answersInOrder } from '@/cubit/answers_in_order';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
@@ -55,6 +56,7 @@ export abstract class SearchedListCubit<
     meetId: string,
     refresh: boolean,
     fetch: () => Promise<readonly T[]>,
+    after?: PromiseLike<unknown>,
   ): Promise<void> {
     if (!refresh && this.state.meetId === meetId) return;
     await this.loadItem(meetId, async (emit) => {
@@ -63,7 +65,8 @@ export abstract class SearchedListCubit<
           status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
         }),
       );
-      const items = await fetch();
+      // Asked at once, the list is still shown only once `after` (what its rows join) is done.
+      const [items] = await answersInOrder([fetch(), Promise.resolve(after)]);
       const filter = this.state.meetId === meetId ? this.state.filter : '';
       emit(
         this.state.copyWith({

@@ -143,6 +143,22 @@ describe('AthletesCubit.fetchAthletes', () => {
   });
 });
 
+describe('AthletesCubit.fetchAthletes after another load', () => {
+  it('asks at once and shows the list only once the other load is done', async () => {
+    const { client, cubit, story } = setUp();
+    const clubs = deferred<undefined>();
+    client.answers.set('A', [[anna, ben]]);
+
+    const loaded = cubit.fetchAthletes('A', false, clubs.promise);
+    expect(client.requests).toEqual(['A']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(story()).toEqual([[loading, undefined, '', '', '']]);
+    clubs.resolve(undefined);
+    await loaded;
+    expect(story().at(-1)).toEqual([success, 'A', '1,2', '1,2', '']);
+  });
+});
+
 describe('AthletesCubit.filterAthletes', () => {
   it.each([
     ['', '1,2,3'],

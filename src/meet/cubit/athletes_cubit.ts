@@ -31,8 +31,9 @@ export class AthletesCubit extends SearchedListCubit<AthletesState, Athlete> {
     super(initialState, selectAthletes);
   }
 
-  fetchAthletes(meetId: string, refresh = false): Promise<void> {
-    return this.fetchList(meetId, refresh, () => this.client.fetchAthletes(meetId));
+  /** `after` given, the athletes are shown once it is done, though asked for at once. */
+  fetchAthletes(meetId: string, refresh = false, after?: PromiseLike<unknown>): Promise<void> {
+    return this.fetchList(meetId, refresh, () => this.client.fetchAthletes(meetId), after);
   }
 
   /** A plain substring test of the lower-cased full name; the text is not trimmed. */

@@ -20,7 +20,7 @@ export class ClubCubit extends MeetItemCubit<ClubState, Club> {
   loadClub(
     meetId: string,
     clubId: string,
-    events: readonly Event[],
+    events: readonly Event[] | PromiseLike<readonly Event[]>,
     isMulticourse: boolean,
     refresh = false,
   ): Promise<void> {

@@ -25,8 +25,8 @@ export class ClubsCubit extends SearchedListCubit<ClubsState, Club> {
   }
 
   /** As for the athletes: a reload keeps the search applied, another meet clears it. */
-  fetchClubs(meetId: string, refresh = false): Promise<void> {
-    return this.fetchList(meetId, refresh, () => this.client.fetchClubs(meetId));
+  fetchClubs(meetId: string, refresh = false, after?: PromiseLike<unknown>): Promise<void> {
+    return this.fetchList(meetId, refresh, () => this.client.fetchClubs(meetId), after);
   }
 
   /** By name, or failing that by code, both lower-cased; the status stays as it was. */

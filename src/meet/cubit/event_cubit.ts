@@ -1,10 +1,10 @@
+import { answersInOrder } from '@/cubit/answers_in_order';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import type { Entry } from '@/models/entry';
 import type { Event } from '@/models/event';
 
-import { answersInOrder } from './answers_in_order';
 import { EventState } from './event_state';
 
 export type EventClient = Pick<

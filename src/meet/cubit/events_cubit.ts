@@ -1,9 +1,9 @@
+import { answersInOrder } from '@/cubit/answers_in_order';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import type { Event } from '@/models/event';
 
-import { answersInOrder } from './answers_in_order';
 import { EventsState } from './events_state';
 
 export type EventsClient = Pick<

@@ -1,3 +1,4 @@
+import { answersInOrder } from '@/cubit/answers_in_order';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
@@ -5,7 +6,6 @@ import type { AgeGroup, AgeGroups } from '@/models/age_groups';
 import type { Meet } from '@/models/meet';
 import { Exception } from '@/utilities/exception';
 
-import { answersInOrder } from './answers_in_order';
 import { MeetState } from './meet_state';
 
 /** What the holder asks of the live-results client. */

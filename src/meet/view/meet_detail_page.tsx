@@ -76,12 +76,26 @@ function HeaderTitle({ text }: { readonly text: string }) {
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    let size = 18;
-    element.style.fontSize = `${size}px`;
-    while (size > 12 && element.scrollHeight > element.clientHeight + 1) {
-      size -= 1;
+    const fit = () => {
+      let size = 18;
       element.style.fontSize = `${size}px`;
+      while (size > 12 && element.scrollHeight > element.clientHeight + 1) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
     }
+    // Fitted when the observer first reports the laid-out title, before that frame is painted,
+    // rather than by a layout of its own in the middle of the page's commit.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      fit();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text]);
   return (
     <div ref={box} className="meet-detail__title" data-testid="meet_detail.title">

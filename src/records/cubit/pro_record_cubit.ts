@@ -1,3 +1,4 @@
+import { answersInOrder } from '@/cubit/answers_in_order';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderPro } from '@/dataprovider/data_provider_pro';
@@ -72,16 +73,21 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
             status: force ? TidemarkStatus.reloading : TidemarkStatus.loading,
           }),
         );
-        const head = await this.client.proRecordInfo(code, lang);
         const course = recordViewCourse(view);
         const gender = recordViewGender(view);
-        const recordInfo = await this.client.proRecordInfo(code, lang, course, gender);
+        // Requests that do not need each other's answers go out together.
+        const [head, recordInfo] = await answersInOrder([
+          this.client.proRecordInfo(code, lang),
+          this.client.proRecordInfo(code, lang, course, gender),
+        ]);
         // A head whose list of age groups is there but empty has no first group: it counts as
         // a head without age groups.
         const first = recordInfo.agegroups?.[0];
         const key = agegroup?.key ?? (first ? `${first.agemin}_${first.agemax}` : '');
-        const own = await this.client.proRecords(code, course, gender, key, lang, year);
-        const mixed = await this.client.proRecords(code, course, 'X', key, lang, year);
+        const [own, mixed] = await answersInOrder([
+          this.client.proRecords(code, course, gender, key, lang, year),
+          this.client.proRecords(code, course, 'X', key, lang, year),
+        ]);
         if (this.isClosed) return;
         emit(
           new ProRecordState(TidemarkStatus.success, undefined, {

@@ -189,7 +189,7 @@ describe('ProRecordCubit.load', () => {
       .answer(`records NORD LCM X "${key}" ${tail}`, list(record('X', '1:40.00')));
   }
 
-  it('makes four requests in turn and holds the first age group, the records of "X" last', async () => {
+  it('makes four requests and holds the first age group, the records of "X" last', async () => {
     const { client, cubit, states, story } = setUp();
     answerNord(client);
 
@@ -206,6 +206,53 @@ describe('ProRecordCubit.load', () => {
     ]);
     expect(states.at(-1)?.courses).toEqual(['LCM']);
     expect(states.at(-1)?.recordInfo?.agegroups?.map((g) => g.key)).toEqual(['13_14', '15_16']);
+  });
+
+  it('asks both heads together, then both lists together, each pair before either answers', async () => {
+    const { client, cubit, story } = setUp();
+    const head = deferred<ProRecordInfo>();
+    const groups = deferred<ProRecordInfo>();
+    const own = deferred<ReturnType<typeof list>>();
+    const mixed = deferred<ReturnType<typeof list>>();
+    client
+      .answer('info NORD en', head.promise)
+      .answer('info NORD LCM M en', groups.promise)
+      .answer('records NORD LCM M "13_14" en', own.promise)
+      .answer('records NORD LCM X "13_14" en', mixed.promise);
+
+    const loaded = cubit.load('NORD', 'mLong', 'en');
+    await Promise.resolve();
+    expect(client.requests).toEqual(['info NORD en', 'info NORD LCM M en']);
+    groups.resolve(makeProRecordInfo({ agegroups: [{ agemin: 13, agemax: 14 }] }));
+    head.resolve(makeProRecordInfo({ courses: ['LCM'] }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(client.requests.slice(2)).toEqual([
+      'records NORD LCM M "13_14" en',
+      'records NORD LCM X "13_14" en',
+    ]);
+    mixed.resolve(list(record('X', '1:40.00')));
+    own.resolve(list(record('M', '24.10')));
+    await loaded;
+    // The men's records still come before the mixed ones, whichever answered first.
+    expect(story().at(-1)).toEqual([
+      success,
+      'NORD',
+      'mLong',
+      '-1',
+      '13_14',
+      ['M 24.10', 'X 1:40.00'],
+      undefined,
+    ]);
+  });
+
+  it("fails with the head's failure when the head and the course's head both fail", async () => {
+    const { client, cubit, story } = setUp();
+    client
+      .answer('info NORD en', new ApiHttpException('head'))
+      .answer('info NORD LCM M en', new ApiHttpException('groups'));
+    await cubit.load('NORD', 'mLong', 'en');
+    expect(story().at(-1)?.[0]).toBe(failure);
+    expect(story().at(-1)?.[6]).toContain('head');
   });
 
   it.each([

@@ -7,6 +7,7 @@ import type { ProAthleteRankings } from '@/models/pro/pro_athlete_rankings';
 import { useIsLandscape } from '@/ui/overlay_view';
 import { Colors, cssColor } from '@/utilities/colors';
 
+import { chartCode } from './chart_code';
 import { chartSeries, type TooltipTexts, tooltipTexts } from './chart_series';
 
 interface Tip {
@@ -15,7 +16,7 @@ interface Tip {
   readonly top: number;
 }
 
-/** The chart itself, drawn by a chunk fetched the first time a chart shows. */
+/** The chart itself, drawn by a chunk fetched while its page is idle or when a chart first shows. */
 export function ChartView({ rankings }: { readonly rankings: ProAthleteRankings }) {
   const s = useS();
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -29,7 +30,7 @@ export function ChartView({ rankings }: { readonly rankings: ProAthleteRankings 
     if (element === null || series === undefined) return undefined;
     let alive = true;
     let destroy: (() => void) | undefined;
-    void import('./progress_chart_draw').then(({ drawProgressChart }) => {
+    void chartCode().then(({ drawProgressChart }) => {
       if (!alive) return;
       const chart = drawProgressChart(element, series, {
         tooltip: (x, left, top) => {

@@ -31,7 +31,7 @@ import {
   SORT_BY_LAST_NAME,
   sortAthletes,
 } from './athletes_order';
-import { MeetSearchFrame, useLoadInOrder } from './meet_search_frame';
+import { MeetSearchFrame, useLoadTogether } from './meet_search_frame';
 
 export const ATHLETES_SORTED_BY = 'athletesSortedBy';
 export const GROUP_BY_CLUBS = 'groupByClubs';
@@ -95,10 +95,11 @@ export function MeetAthletesPageWidget({ meetId }: MeetAthletesPageWidgetProps) 
   const clubsCubit = useReadCubit(ClubsCubit);
   const router = useAppRouter();
   const { sortBy, grouped, choose } = useAthletesSortChoice();
-  const loadData = useLoadInOrder(
+  const loadData = useLoadTogether(
     useCallback((refresh: boolean) => clubsCubit.fetchClubs(meetId, refresh), [clubsCubit, meetId]),
     useCallback(
-      (refresh: boolean) => athletesCubit.fetchAthletes(meetId, refresh),
+      (refresh: boolean, clubs: Promise<void>) =>
+        athletesCubit.fetchAthletes(meetId, refresh, clubs),
       [athletesCubit, meetId],
     ),
   );

@@ -5,7 +5,6 @@ import type { HolderType } from '@/cubit/holder_registry';
 import { BaseScaffold, type FrameState } from '@/ui/base_scaffold';
 import { SearchTextField } from '@/ui/search_text_field';
 import type { TextEditingController } from '@/ui/text_editing_controller';
-import { useIsMounted } from '@/ui/use_is_mounted';
 
 /** What the searched lists of a meet hold: whose list it is and the text it is filtered by. */
 export interface SearchedListState extends FrameState {
@@ -14,21 +13,19 @@ export interface SearchedListState extends FrameState {
 }
 
 /**
- * Loads `first`, then, while the page is still shown, starts `then` with its answer without
- * waiting; once on opening, again with refresh from the returned action.
+ * Starts `first` and, at once beside it, `then` with the answer `first` will give, so that
+ * neither request waits on the other; `then`'s holder awaits that answer before it shows its
+ * own. Once on opening, again with refresh from the returned action.
  */
-export function useLoadInOrder<T>(
+export function useLoadTogether<T>(
   first: (refresh: boolean) => Promise<T>,
-  then: (refresh: boolean, answer: T) => unknown,
+  then: (refresh: boolean, answer: Promise<T>) => unknown,
 ): (refresh: boolean) => void {
-  const isMounted = useIsMounted();
   const load = useCallback(
-    async (refresh: boolean) => {
-      const answer = await first(refresh);
-      if (!isMounted()) return;
-      void then(refresh, answer);
+    (refresh: boolean) => {
+      void then(refresh, first(refresh));
     },
-    [isMounted, first, then],
+    [first, then],
   );
   useEffect(() => {
     void load(false);

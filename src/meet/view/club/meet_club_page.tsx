@@ -32,7 +32,7 @@ import {
   RoundSections,
   useFollowMulticourse,
 } from '../athlete/participant_sections';
-import { useLoadInOrder } from '../athletes/meet_search_frame';
+import { useLoadTogether } from '../athletes/meet_search_frame';
 import clubFallback from './assets/club.svg';
 
 export interface MeetClubPageProps {
@@ -53,13 +53,13 @@ export function MeetClubPage({ meetId, clubId }: MeetClubPageProps) {
   const meetCubit = useReadCubit(MeetCubit);
   const source = useReadCubit(AthletePagesSource);
   const router = useAppRouter();
-  const loadData = useLoadInOrder(
+  const loadData = useLoadTogether(
     useCallback(
       (refresh: boolean) => eventsCubit.loadEvents(meetId, refresh),
       [eventsCubit, meetId],
     ),
     useCallback(
-      (refresh: boolean, events: readonly Event[]) =>
+      (refresh: boolean, events: Promise<readonly Event[]>) =>
         clubCubit.loadClub(meetId, clubId, events, meetCubit.isMulticourse, refresh),
       [clubCubit, meetCubit, meetId, clubId],
     ),

@@ -13,7 +13,7 @@ import { AthletesCubit } from '../../cubit/athletes_cubit';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import type { ClubsState } from '../../cubit/clubs_state';
 import { GreySubtitle } from '../athlete/participant_sections';
-import { MeetSearchFrame, useLoadInOrder } from '../athletes/meet_search_frame';
+import { MeetSearchFrame, useLoadTogether } from '../athletes/meet_search_frame';
 import { LazyRows } from '../lazy_rows';
 
 /** The search text outlives the page: opened again, it shows what was typed last. */
@@ -34,12 +34,16 @@ export function MeetClubsPageWidget({ meetId }: MeetClubsPageWidgetProps) {
   const athletesCubit = useReadCubit(AthletesCubit);
   const clubsCubit = useReadCubit(ClubsCubit);
   const router = useAppRouter();
-  const loadData = useLoadInOrder(
+  const loadData = useLoadTogether(
     useCallback(
       (refresh: boolean) => athletesCubit.fetchAthletes(meetId, refresh),
       [athletesCubit, meetId],
     ),
-    useCallback((refresh: boolean) => clubsCubit.fetchClubs(meetId, refresh), [clubsCubit, meetId]),
+    useCallback(
+      (refresh: boolean, athletes: Promise<void>) =>
+        clubsCubit.fetchClubs(meetId, refresh, athletes),
+      [clubsCubit, meetId],
+    ),
   );
   const open = useCallback(
     (club: Club) => void router.push(Locations.meetClub(meetId, club.id)),

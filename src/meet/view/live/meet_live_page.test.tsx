@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Answers, deferred } from '@/cubit/testing/holder_fakes';
@@ -117,9 +118,14 @@ async function setUp(
           undefined,
         ),
   );
+  let commits = 0;
   const page = renderPage(<MeetLivePageWiget meetId="M1" />, {
     location: '/meets/M1/live',
-    wrap: kit.wrap,
+    wrap: (inner) => (
+      <Profiler id="live" onRender={() => commits++}>
+        {kit.wrap(inner)}
+      </Profiler>
+    ),
     holders: [
       ...kit.holders.filter((row) => row.type !== MeetCubit),
       provide(MeetCubit, meet),
@@ -132,7 +138,16 @@ async function setUp(
   /** The requests of full rounds: each round asks for the current heat once. */
   const rounds = () => requests.filter((r) => r.startsWith('current')).length;
   const countdown = () => screen.getByTestId('meet_live.countdown').textContent;
-  return { page, answers, requests, rounds, countdown, lifecycle: kit.lifecycle, meet };
+  return {
+    page,
+    answers,
+    requests,
+    rounds,
+    countdown,
+    lifecycle: kit.lifecycle,
+    meet,
+    commits: () => commits,
+  };
 }
 
 const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
@@ -164,6 +179,19 @@ describe('MeetLivePageWiget', () => {
       'lastHeat M1',
       'lastEvent M1',
     ]);
+  });
+
+  it('counts down without rendering the page again: only the count text changes, in place', async () => {
+    const t = await setUp({ current, lastHeat: lastHeat() });
+    await seconds(0);
+    const count = screen.getByTestId('meet_live.countdown');
+    const text = count.firstChild;
+    const commits = t.commits();
+    await seconds(3);
+    expect(t.countdown()).toBe('Reload in 12');
+    expect(count.childNodes).toHaveLength(1);
+    expect(count.firstChild).toBe(text);
+    expect(t.commits()).toBe(commits);
   });
 
   it('starts no second round while a slow reload runs, and stays at 1 until it ends', async () => {

@@ -1,14 +1,6 @@
 import './live.css';
 
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -161,15 +153,34 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
   );
 }
 
-/** "Live" over the count: the one part of the page that changes every second. */
+/**
+ * "Live" over the count: the one part of the page that changes every second. The count's text is
+ * written into its own text node in place, so a tick renders nothing and restyles nothing; the
+ * box it sits in lays out and paints on its own.
+ */
 const LiveTitle = memo(function LiveTitle({ countdown }: { readonly countdown: LiveCountdown }) {
   const s = useS();
-  const value = useSyncExternalStore(countdown.subscribe, () => countdown.value);
+  const count = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = count.current;
+    if (element === null) return undefined;
+    const write = () => {
+      const text = s.reload_in(countdown.value);
+      const node = element.firstChild;
+      if (node instanceof Text && element.childNodes.length === 1) {
+        if (node.data !== text) node.data = text;
+      } else {
+        element.textContent = text;
+      }
+    };
+    write();
+    return countdown.subscribe(write);
+  }, [countdown, s]);
   return (
     <div className="live-page__title">
       <span>{LIVE}</span>
-      <span className="live-page__countdown" data-testid="meet_live.countdown">
-        {s.reload_in(value)}
+      <span ref={count} className="live-page__countdown" data-testid="meet_live.countdown">
+        {s.reload_in(countdown.value)}
       </span>
     </div>
   );
