@@ -82,10 +82,20 @@ export interface RowsProps {
   readonly render: (index: number) => ReactNode;
   /** How many rows to draw beyond each end of the visible part. */
   readonly overscan?: number;
+  /** The role of each row's box: the items of a list are its list items. */
+  readonly itemRole?: 'listitem';
 }
 
-function AllRows({ count, rowKey, render }: RowsProps) {
-  return Array.from({ length: count }, (_, i) => <Fragment key={rowKey(i)}>{render(i)}</Fragment>);
+function AllRows({ count, rowKey, render, itemRole }: RowsProps) {
+  return Array.from({ length: count }, (_, i) =>
+    itemRole ? (
+      <div key={rowKey(i)} role={itemRole}>
+        {render(i)}
+      </div>
+    ) : (
+      <Fragment key={rowKey(i)}>{render(i)}</Fragment>
+    ),
+  );
 }
 
 /** A dragged list follows the pointer outside the page: its first items fill the screen. */
@@ -278,13 +288,16 @@ function generateWidget(list: DragAndDropList, props: DragAndDropListsProps, dra
   return (
     <div className="tm-ddl-list" style={props.listDecoration}>
       {list.header}
-      <div style={props.listItemsDecoration}>
+      {/* A list holds only its items: each item's box (with its handle and the line below it) is
+          one list item; the last-item target and the empty content are plain boxes. */}
+      <div style={props.listItemsDecoration} role={items.length > 0 ? 'list' : undefined}>
         {items.length === 0 ? (
           list.emptyContent
         ) : (
           <Rows
             count={items.length}
             estimate={props.itemEstimate ?? ITEM_ESTIMATE}
+            itemRole="listitem"
             rowKey={(i) => items[i]?.id ?? i}
             render={(i) => {
               const item = items[i]!;
@@ -341,6 +354,8 @@ function Ghost({
       className={`tm-ddl-ghost ${className}`}
       style={{ opacity: dragged.kind === 'item' ? ITEM_GHOST_OPACITY : LIST_GHOST_OPACITY }}
       data-testid="drag_drop.ghost"
+      // A picture of the dragged row: its buttons are not there to be reached or read.
+      inert
     >
       {dragged.kind === 'item' ? dragged.item.child : generateWidget(dragged.list, props)}
     </div>
