@@ -161,6 +161,8 @@ class ItemHover {
     for (const listener of this.listeners) listener();
   }
 
+  private frame: number | undefined;
+
   /** The target under the drag's point (the nearest one from the keyboard) inside `root`. */
   find(root: HTMLElement | null) {
     const point = this.point;
@@ -168,7 +170,25 @@ class ItemHover {
     this.set(this.byKeyboard ? nearestTarget(root, point) : targetAt(root, point));
   }
 
+  /**
+   * The same once in the coming frame: a move and the scroll it brings each ask, and one hit
+   * test a frame is enough. The preview shows what was found, and a drop takes that, so the two
+   * never differ. A keyboard move is answered at once, for its announcement.
+   */
+  findSoon(root: HTMLElement | null) {
+    if (this.byKeyboard) {
+      this.find(root);
+      return;
+    }
+    this.frame ??= requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.find(root);
+    });
+  }
+
   clear() {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
     this.point = undefined;
     this.set(undefined);
   }
@@ -321,7 +341,7 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
   useEffect(() => {
     if (!draggingItem) return;
     // Rows may slide under a pointer that stays put (the page scrolled by another finger).
-    const onScroll = () => hover.find(root.current);
+    const onScroll = () => hover.findSoon(root.current);
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => document.removeEventListener('scroll', onScroll, { capture: true });
   }, [draggingItem, hover]);
@@ -374,7 +394,7 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
       accessibility={{ announcements }}
       onDragStart={onDragStart}
       onDragMove={() => {
-        if (draggingItem) hover.find(root.current);
+        if (draggingItem) hover.findSoon(root.current);
       }}
       onDragEnd={onDragEnd}
       onDragCancel={() => {
