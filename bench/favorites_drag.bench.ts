@@ -5,19 +5,26 @@
  * page scrolled under it, and dropped before the first athlete of the eleventh. Per run, the
  * median and the 95th percentile of the frame times during the drag (beside the 16.7 ms of a
  * 60 Hz frame), and the time from the drop to the new order held by the store (written to the
- * browser's database and read back by the holder). Medians over the runs.
+ * browser's database and read back by the holder). Medians over the runs. Also the time from the
+ * tap on Edit to the first handle on screen.
  *
- *   npx tsx bench/favorites_drag.bench.ts
+ *   npx tsx bench/favorites_drag.bench.ts [--trace]
+ *
+ * With --trace, one run under Chromium's tracing instead, printing where the main thread's time
+ * went while opening edit mode, while dragging and from the drop to the stored order.
  */
-import { resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { centre, ghostIn } from '../e2e/page_models/drag_steps';
 import { putStore, type SeededAthlete, seededFavorites } from './favorites_store';
+import { measureFigures } from './summary';
 import { ms, report } from './timing';
-import { median, PHONE, withServedApp } from './web_builds';
+import { breakdownLines, TRACE_CATEGORIES, traceBreakdown } from './trace_breakdown';
+import { median, PHONE, ROOT, withServedApp } from './web_builds';
 
 const FOLDERS = 50;
 const PER_FOLDER = 40;
@@ -44,14 +51,17 @@ function storeBytes(): Uint8Array {
 const athleteId = (folder: number, index: number) => String(500000 + folder * 1000 + index);
 
 interface DragFigures {
+  /** From the tap on Edit to the first frame with the dragged athlete's handle laid out. */
+  readonly openEditMs: number;
   readonly frames: number[];
   readonly dropToStoredMs: number;
   /** Where the store put the athlete, and where the preview stood at the drop. */
   readonly landed: string;
 }
 
-/** Frame times from now on, and the moment of the next pointer release. */
+/** Frame times from now on, and the moment of the next pointer release (marked for a trace). */
 const RECORDER = `(() => {
+  performance.mark('tm-drag');
   const t = (window.__drag = { frames: [], last: NaN, run: true, upAt: NaN });
   const tick = (now) => {
     if (!Number.isNaN(t.last)) t.frames.push(now - t.last);
@@ -59,13 +69,45 @@ const RECORDER = `(() => {
     if (t.run) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  window.addEventListener('pointerup', () => { t.upAt = performance.now(); t.run = false; }, true);
+  window.addEventListener('pointerup', () => {
+    t.upAt = performance.now();
+    t.run = false;
+    performance.mark('tm-drop');
+  }, true);
 })();`;
+
+/** The moment of the next tap, and of the first frame after it that has \`selector\` laid out. */
+const OPEN_PROBE = (selector: string) => `(() => {
+  const t = (window.__open = { tapAt: NaN, shownAt: NaN });
+  window.addEventListener('click', () => {
+    t.tapAt = performance.now();
+    performance.mark('tm-edit');
+    const check = () => {
+      const box = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
+      if (box && box.height > 0) {
+        t.shownAt = performance.now();
+        performance.mark('tm-edit-shown');
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true, once: true });
+})();`;
+
+declare global {
+  interface Window {
+    __open?: { tapAt: number; shownAt: number };
+  }
+}
 
 const shownTestId = (page: Page, testId: string) =>
   page.locator(`${SHOWN} [data-testid="${testId}"]`);
 
-async function dragOnce(browser: Browser, url: string, bytes: Uint8Array): Promise<DragFigures> {
+async function dragOnce(
+  browser: Browser,
+  url: string,
+  bytes: Uint8Array,
+  trace = false,
+): Promise<DragFigures & { readonly trace?: Buffer }> {
   const context = await browser.newContext(PHONE);
   // The one-time hint on the bell stays away.
   await context.addInitScript(() =>
@@ -83,10 +125,15 @@ async function dragOnce(browser: Browser, url: string, bytes: Uint8Array): Promi
       { timeout: 30_000 },
     );
     await page.locator(`${SHOWN} [data-testid="athletes.segments"]`).getByText('Favorites').click();
-    await page.locator(`${SHOWN} [data-testid="athletes.edit"]`).click();
     const dragged = athleteId(0, 0);
     const goal = `drag_drop.item.${athleteId(ACROSS, 0)}`;
-    await page.locator(`${SHOWN} [data-testid="drag_drop.item.${dragged}.handle"]`).waitFor();
+    const handle = `${SHOWN} [data-testid="drag_drop.item.${dragged}.handle"]`;
+    await page.locator(`${SHOWN} [data-testid="athletes.edit"]`).waitFor();
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.evaluate(OPEN_PROBE(handle));
+    await page.locator(`${SHOWN} [data-testid="athletes.edit"]`).click();
+    await page.locator(handle).waitFor();
+    await page.waitForFunction(() => !Number.isNaN(window.__open?.shownAt ?? NaN));
 
     const from = await centre(shownTestId(page, `drag_drop.item.${dragged}.handle`));
     await page.mouse.move(from.x, from.y);
@@ -148,13 +195,17 @@ async function dragOnce(browser: Browser, url: string, bytes: Uint8Array): Promi
         await new Promise((r) => setTimeout(r, 0));
       }
     }, dragged);
+    await page.evaluate(() => performance.mark('tm-stored'));
+    const open = await page.evaluate(() => window.__open!);
     const probe = (await page.evaluate(
       () => (window as { __drag?: { frames: number[]; upAt: number } }).__drag,
     )) as { frames: number[]; upAt: number };
     return {
+      openEditMs: open.shownAt - open.tapAt,
       frames: probe.frames,
       dropToStoredMs: stored.at - probe.upAt,
       landed: `folder ${stored.folder}, place ${stored.index} (preview in ${previewIn})`,
+      trace: trace ? await browser.stopTracing() : undefined,
     };
   } finally {
     await context.close();
@@ -166,40 +217,112 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] as number;
 }
 
+interface Runs {
+  readonly openEdit: number;
+  readonly median: number;
+  readonly p95: number;
+  readonly stored: number;
+  readonly slowestStored: number;
+  readonly frames: number;
+  readonly landed: string;
+}
+
+async function measureRuns(
+  browser: Browser,
+  url: string,
+  bytes: Uint8Array,
+  reset: () => void,
+): Promise<Runs> {
+  const opens: number[] = [];
+  const medians: number[] = [];
+  const p95s: number[] = [];
+  const stored: number[] = [];
+  let frames = 0;
+  const landed: string[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    reset();
+    const figures = await dragOnce(browser, url, bytes);
+    opens.push(figures.openEditMs);
+    medians.push(median(figures.frames));
+    p95s.push(percentile(figures.frames, 95));
+    stored.push(figures.dropToStoredMs);
+    frames += figures.frames.length;
+    landed.push(figures.landed);
+  }
+  return {
+    openEdit: median(opens),
+    median: median(medians),
+    p95: median(p95s),
+    stored: median(stored),
+    slowestStored: Math.max(...stored),
+    frames,
+    landed: landed.join('; '),
+  };
+}
+
 export async function run(): Promise<void> {
   await withServedApp('favorites_drag', async ({ url, services, browser }) => {
     const bytes = storeBytes();
-    const medians: number[] = [];
-    const p95s: number[] = [];
-    const stored: number[] = [];
-    let frames = 0;
-    const landed: string[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    const athletes = (FOLDERS * PER_FOLDER).toLocaleString('en');
+    if (process.argv.includes('--trace')) {
       services.reset();
-      const figures = await dragOnce(browser, url, bytes);
-      medians.push(median(figures.frames));
-      p95s.push(percentile(figures.frames, 95));
-      stored.push(figures.dropToStoredMs);
-      frames += figures.frames.length;
-      landed.push(figures.landed);
+      // Tracing slows the page: its run is for the breakdown, not for the figures.
+      const traced = await dragOnce(browser, url, bytes, true);
+      process.stdout.write(
+        `\nTraced: open ${ms(traced.openEditMs)}, frames median ${ms(median(traced.frames))}, 95th ${ms(percentile(traced.frames, 95))}, drop to stored ${ms(traced.dropToStoredMs)}\n`,
+      );
+      const json = traced.trace?.toString('utf8') ?? '{}';
+      const file = join(ROOT, 'node_modules', '.tidemark_bench', 'favorites_drag', 'trace.json');
+      writeFileSync(file, json);
+      const lines = [
+        ...breakdownLines(
+          'opening edit mode (traced)',
+          traceBreakdown(json, 'tm-edit', 'tm-edit-shown'),
+        ),
+        ...breakdownLines('dragging (traced)', traceBreakdown(json, 'tm-drag', 'tm-drop')),
+        ...breakdownLines('drop to stored (traced)', traceBreakdown(json, 'tm-drop', 'tm-stored')),
+      ];
+      process.stdout.write(`\n${lines.join('\n')}\n  (the trace: ${file})\n`);
+      return;
     }
-    const p95 = median(p95s);
+    const runs = await measureFigures(
+      'favorites_drag',
+      () => measureRuns(browser, url, bytes, () => services.reset()),
+      (r) => [
+        {
+          name: `dragging across ${ACROSS} of ${FOLDERS} folders, ${athletes} favourites: median frame`,
+          value: r.median,
+          unit: 'ms',
+          aim: { atMost: 17 },
+        },
+        {
+          name: `dragging, 95th percentile frame`,
+          value: r.p95,
+          unit: 'ms',
+          aim: { atMost: 34 },
+        },
+        { name: `drop to the order stored`, value: r.stored, unit: 'ms', aim: { atMost: 150 } },
+        {
+          name: `tap on Edit to the handles shown, ${athletes} favourites`,
+          value: r.openEdit,
+          unit: 'ms',
+        },
+      ],
+    );
     report(
-      `Favourites edit mode: ${FOLDERS * PER_FOLDER} athletes in ${FOLDERS} folders, one dragged across ${ACROSS} folders (headless Chromium, ${RUNS} runs, ${frames} frames)`,
+      `Favourites edit mode: ${athletes} athletes in ${FOLDERS} folders, one dragged across ${ACROSS} folders (headless Chromium, ${RUNS} runs, ${runs.frames} frames)`,
       [
-        [
-          `frame time while dragging, median`,
-          `${ms(median(medians))} (a 60 Hz frame ${ms(FRAME_MS)})`,
-        ],
+        [`tap on Edit to the first handle shown, median`, ms(runs.openEdit)],
+        [`frame time while dragging, median`, `${ms(runs.median)} (a 60 Hz frame ${ms(FRAME_MS)})`],
         [
           `frame time while dragging, 95th percentile`,
-          `${ms(p95)} ${p95 <= FRAME_MS * 2 ? 'within' : 'OVER'} two frames (${ms(FRAME_MS * 2)})`,
+          `${ms(runs.p95)} ${runs.p95 <= FRAME_MS * 2 ? 'within' : 'OVER'} two frames (${ms(FRAME_MS * 2)})`,
         ],
-        [`drop to the order stored, median`, ms(median(stored))],
-        [`drop to the order stored, slowest`, ms(Math.max(...stored))],
+        [`drop to the order stored, median`, ms(runs.stored)],
+        [`drop to the order stored, slowest`, ms(runs.slowestStored)],
         [
           `dropped before ${athleteId(ACROSS, 0)} (folder ${ACROSS}, place 0); stored at`,
-          landed.join('; '),
+          runs.landed,
         ],
       ],
     );

@@ -83,7 +83,58 @@ describe('usePendingOrder', () => {
   });
 });
 
+/**
+ * The roles a list owns: its nearest descendants that have a role, looked through the boxes that
+ * have none, as assistive technology counts them.
+ */
+function ownedRoles(element: Element): string[] {
+  return [...element.children].flatMap((child) => {
+    const role = child.getAttribute('role');
+    if (role !== null && role !== 'none' && role !== 'presentation') return [role];
+    return ownedRoles(child);
+  });
+}
+
+function twoFolders(): FavoritesState {
+  const club = new Folder(2, 'Club', 0, false, [
+    new Favorite('c1', 'C One', 0, 2),
+    new Favorite('c2', 'C Two', 1, 2),
+  ]);
+  const none = new Folder(1, '', 1, true, [new Favorite('n1', 'N One', 0, 1)]);
+  const empty = new Folder(3, 'Empty', 2, false, []);
+  return new FavoritesState(
+    TidemarkStatus.success,
+    undefined,
+    [...club.favorites, ...none.favorites],
+    [club, none, empty],
+    none,
+  );
+}
+
 describe('AthletesEditLists', () => {
+  it('holds in each list only its items: handles, lines and announcements sit in them or beside', () => {
+    const { container } = renderPage(
+      <AthletesEditLists
+        state={twoFolders()}
+        // A row as the page draws it: a button of its own besides the kit's handle.
+        renderRow={(f) => <button type="button">{f.fullname}</button>}
+        onAddFolder={() => {}}
+      />,
+      { holders: [provide(FavoritesCubit, {} as FavoritesCubit)] },
+    );
+    const lists = [...container.querySelectorAll('[role="list"]')];
+    // One list per folder with athletes; the empty folder has none.
+    expect(lists.map((l) => ownedRoles(l).length)).toEqual([2, 1]);
+    for (const list of lists) expect(new Set(ownedRoles(list))).toEqual(new Set(['listitem']));
+    // Every athlete's handle and row button is inside a list item, and no list is inside another.
+    const items = [...container.querySelectorAll('[role="listitem"]')];
+    expect(items.map((i) => i.querySelectorAll('[role="button"], button').length)).toEqual([
+      2, 2, 2,
+    ]);
+    expect(items.every((i) => i.querySelector('[role="list"]') === null)).toBe(true);
+    expect(screen.getByTestId('athletes.edit_lists').closest('[role="list"]')).toBeNull();
+  });
+
   it('draws the add row and one list per folder, the default one as "No list"', () => {
     const club = new Folder(2, 'Club', 0, false, [new Favorite('c1', 'C One', 0, 2)]);
     const none = new Folder(1, '', 1, true, [new Favorite('n1', 'N One', 0, 1)]);

@@ -1,6 +1,6 @@
 import './athletes_edit_lists.css';
 
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { addCircle, menu } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
@@ -21,7 +21,6 @@ import { applyItemMove, applyListMove } from '@/packages/drag_drop_list/drop_rul
 import { LazyVirtualRows } from '@/ui/lazy_virtual_rows';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { usePlatformLook } from '@/ui/theme/platform_look';
-import { Colors, cssColor } from '@/utilities/colors';
 
 // The card colour of the look (a grouped cell). The dragged card's shadow takes the text colour:
 // dark on a light page, light on a dark one.
@@ -101,25 +100,20 @@ export function AthletesEditLists({
   );
 
   return (
-    // One group of sliding rows: opening a row's delete action closes the one open before.
-    <IonList className="athletes-page__list" lines="none" data-testid="athletes.edit_lists">
+    // Not one list of rows: each folder's athletes are a list of their own (the kit's), and the
+    // add row, the folders' handles and the drag's announcements sit beside them. Opening a row's
+    // delete action still closes the one open before: sliding rows close each other page-wide.
+    <div className="athletes-page__list athletes-edit" data-testid="athletes.edit_lists">
       <IonItem
         button
         detail={false}
+        lines="none"
         className="athletes-edit__add"
-        style={{ ['--tm-add-list-color' as string]: cssColor(Colors.brandBlue) }}
         onClick={onAddFolder}
         data-testid="athletes.add_list"
       >
-        <IonIcon
-          slot="start"
-          icon={addCircle}
-          style={{ color: cssColor(Colors.brandBlue) }}
-          aria-hidden="true"
-        />
-        <IonLabel style={{ color: cssColor(Colors.brandBlue), fontWeight: 'bold' }}>
-          {s.add_list}
-        </IonLabel>
+        <IonIcon slot="start" icon={addCircle} aria-hidden="true" />
+        <IonLabel>{s.add_list}</IonLabel>
       </IonItem>
       <DragAndDropLists
         testId="athletes.drag_drop"
@@ -154,7 +148,7 @@ export function AthletesEditLists({
           new DragHandle(
             DragHandleVerticalAlignment.top,
             <div className="athletes-edit__handle-list">
-              <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} aria-hidden="true" />
+              <IonIcon icon={menu} aria-hidden="true" />
             </div>,
             s.reorder,
           )
@@ -163,12 +157,12 @@ export function AthletesEditLists({
           new DragHandle(
             DragHandleVerticalAlignment.center,
             <div className="athletes-edit__handle-item">
-              <IonIcon icon={menu} style={{ color: cssColor(Colors.grey500) }} aria-hidden="true" />
+              <IonIcon icon={menu} aria-hidden="true" />
             </div>,
             s.reorder,
           )
         }
       />
-    </IonList>
+    </div>
   );
 }

@@ -118,11 +118,21 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
   }, [folderMissing, loaded, favorites, parentFolderId, router]);
 
   const takeFolderAgain = () => setFolder(findFolder(favorites.state, parentFolderId));
-  const onRemoved = () => {
+  const removed = useRef(() => {});
+  removed.current = () => {
     if (!isMounted()) return;
     if (isFolderPage) takeFolderAgain();
     if (!favorites.hasFavorites()) setEditMode(false);
   };
+  // One function for the page's life: every stored change draws the page again, and a new one
+  // would draw every athlete row again with it (thousands in edit mode, on each drop).
+  const onRemoved = useCallback(() => removed.current(), []);
+  const renderEditRow = useCallback(
+    (favorite: Favorite, index: number) => (
+      <AthleteRow favorite={favorite} index={index} editMode onRemoved={onRemoved} />
+    ),
+    [onRemoved],
+  );
 
   const title =
     initPage === 'athletes' ? s.athletes : isFolderPage ? (folder?.name ?? '') : s.favorites;
@@ -164,9 +174,7 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
           state={st}
           onAddFolder={dialog.openAdd}
           rowEstimate={ATHLETE_ROW_ESTIMATE}
-          renderRow={(favorite, index) => (
-            <AthleteRow favorite={favorite} index={index} editMode onRemoved={onRemoved} />
-          )}
+          renderRow={renderEditRow}
         />
       );
     }

@@ -1,3 +1,5 @@
+import './folder_dialog.css';
+
 import { useIonAlert } from '@ionic/react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';

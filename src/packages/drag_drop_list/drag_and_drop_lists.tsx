@@ -1,6 +1,8 @@
 import './drag_and_drop_lists.css';
 
 import {
+  type Announcements,
+  type ClientRect,
   closestCenter,
   type CollisionDetection,
   DndContext,
@@ -17,7 +19,20 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import { type ComponentType, Fragment, type Key, memo, type ReactNode, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  Fragment,
+  type Key,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 
 import {
@@ -82,10 +97,20 @@ export interface RowsProps {
   readonly render: (index: number) => ReactNode;
   /** How many rows to draw beyond each end of the visible part. */
   readonly overscan?: number;
+  /** The role of each row's box: the items of a list are its list items. */
+  readonly itemRole?: 'listitem';
 }
 
-function AllRows({ count, rowKey, render }: RowsProps) {
-  return Array.from({ length: count }, (_, i) => <Fragment key={rowKey(i)}>{render(i)}</Fragment>);
+function AllRows({ count, rowKey, render, itemRole }: RowsProps) {
+  return Array.from({ length: count }, (_, i) =>
+    itemRole ? (
+      <div key={rowKey(i)} role={itemRole}>
+        {render(i)}
+      </div>
+    ) : (
+      <Fragment key={rowKey(i)}>{render(i)}</Fragment>
+    ),
+  );
 }
 
 /** A dragged list follows the pointer outside the page: its first items fill the screen. */
@@ -100,38 +125,180 @@ type Dragged =
   | { readonly kind: 'list'; readonly list: DragAndDropList };
 
 type Target =
-  | { readonly accepts: 'item'; readonly item: DragAndDropItem }
-  | { readonly accepts: 'item'; readonly endOf: DragAndDropList }
   | { readonly accepts: 'list'; readonly list: DragAndDropList }
   | { readonly accepts: 'list'; readonly end: true };
 
 const LIST_PREFIX = 'list:';
+const ITEM_PREFIX = 'item:';
+const END_PREFIX = 'end:';
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 /**
- * A target takes only its own kind: an item over a list's header opens nothing. The kind is read
- * from the drag's id: the dragged row's data goes with it when it scrolls out of sight.
+ * Where a dragged item would land: the item (`item:<id>`) or the end of a list (`end:<id>`)
+ * under the pointer, as its box carries it in `data-ddl-target`. Items are not the drag library's
+ * drop targets: it measures every target again whenever one is added or goes, and rows come and
+ * go all the time while the page scrolls under a drag. The one box under the pointer is found by
+ * the browser's own hit test instead, and only the two items whose preview opens or closes are
+ * drawn again.
  */
-const sameKind: CollisionDetection = (args) => {
-  const kind: Dragged['kind'] = String(args.active.id).startsWith(LIST_PREFIX) ? 'list' : 'item';
-  const droppableContainers = args.droppableContainers.filter(
-    (c) => (c.data.current as Target | undefined)?.accepts === kind,
+class ItemHover {
+  target: string | undefined;
+  /** Where the drag points: the pointer, or the dragged card's centre from the keyboard. */
+  point: Point | undefined;
+  /** Moved by the keyboard: the target is the one nearest the card, as no pointer is over any. */
+  byKeyboard = false;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(target: string | undefined) {
+    if (target === this.target) return;
+    this.target = target;
+    for (const listener of this.listeners) listener();
+  }
+
+  private frame: number | undefined;
+
+  /** The target under the drag's point (the nearest one from the keyboard) inside `root`. */
+  find(root: HTMLElement | null) {
+    const point = this.point;
+    if (!root || !point) return;
+    this.set(this.byKeyboard ? nearestTarget(root, point) : targetAt(root, point));
+  }
+
+  /**
+   * The same once in the coming frame: a move and the scroll it brings each ask, and one hit
+   * test a frame is enough. The preview shows what was found, and a drop takes that, so the two
+   * never differ. A keyboard move is answered at once, for its announcement.
+   */
+  findSoon(root: HTMLElement | null) {
+    if (this.byKeyboard) {
+      this.find(root);
+      return;
+    }
+    this.frame ??= requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.find(root);
+    });
+  }
+
+  clear() {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.point = undefined;
+    this.set(undefined);
+  }
+}
+
+type Point = { readonly x: number; readonly y: number };
+
+// The dragged card and the previews let the pointer through (pointer-events: none), so the
+// topmost element under the pointer is a row of the lists, or their page around them.
+function targetAt(root: HTMLElement, point: Point): string | undefined {
+  const element = document.elementFromPoint(point.x, point.y);
+  if (!element || !root.contains(element)) return undefined;
+  return element.closest('[data-ddl-target]')?.getAttribute('data-ddl-target') ?? undefined;
+}
+
+function nearestTarget(root: HTMLElement, point: Point): string | undefined {
+  let nearest: string | undefined;
+  let distance = Number.POSITIVE_INFINITY;
+  for (const element of root.querySelectorAll('[data-ddl-target]')) {
+    const centre = centreOf(element.getBoundingClientRect());
+    const d = Math.hypot(centre.x - point.x, centre.y - point.y);
+    if (d < distance) {
+      distance = d;
+      nearest = element.getAttribute('data-ddl-target') ?? undefined;
+    }
+  }
+  return nearest;
+}
+
+const HoverContext = createContext<ItemHover | undefined>(undefined);
+
+function useHovered(target: string): boolean {
+  const hover = useContext(HoverContext);
+  return useSyncExternalStore(
+    hover?.subscribe ?? noSubscription,
+    () => hover?.target === target,
+    () => false,
   );
-  const narrowed = { ...args, droppableContainers };
-  return args.pointerCoordinates ? pointerWithin(narrowed) : closestCenter(narrowed);
-};
+}
+
+const noSubscription = () => () => {};
+
+const centreOf = (rect: ClientRect) => ({
+  x: rect.left + rect.width / 2,
+  y: rect.top + rect.height / 2,
+});
+
+/** The drag library's own announcements, with an item's target taken from the hit test. */
+function announcementsFor(hover: ItemHover): Announcements {
+  let said: string | undefined;
+  let announcedTarget: string | undefined;
+  const say = (text: string) => (said = text);
+  const isItem = (id: unknown) => !String(id).startsWith(LIST_PREFIX);
+  return {
+    onDragStart: ({ active }) => {
+      announcedTarget = undefined;
+      return say(`Picked up draggable item ${active.id}.`);
+    },
+    onDragMove: ({ active }) => {
+      if (!isItem(active.id) || hover.target === announcedTarget) return said;
+      announcedTarget = hover.target;
+      return say(
+        hover.target === undefined
+          ? `Draggable item ${active.id} is no longer over a droppable area.`
+          : `Draggable item ${active.id} was moved over droppable area ${hover.target}.`,
+      );
+    },
+    onDragOver: ({ active, over }) =>
+      say(
+        over
+          ? `Draggable item ${active.id} was moved over droppable area ${over.id}.`
+          : `Draggable item ${active.id} is no longer over a droppable area.`,
+      ),
+    onDragEnd: ({ active, over }) => {
+      const target = isItem(active.id) ? hover.target : over?.id;
+      return say(
+        target === undefined
+          ? `Draggable item ${active.id} was dropped.`
+          : `Draggable item ${active.id} was dropped over droppable area ${target}`,
+      );
+    },
+    onDragCancel: ({ active }) =>
+      say(`Dragging was cancelled. Draggable item ${active.id} was dropped.`),
+  };
+}
 
 // Targets are measured while a drag lasts, not in between: measuring every target again whenever
 // one is added took seconds to open the lists. While dragging they are measured again shortly
 // after the pointer moves, as rows that come into sight settle at their measured heights and
-// move the rows around them.
+// move the lists around them; only whole lists are targets, a few at a time.
 const measuring = {
   droppable: { strategy: MeasuringStrategy.WhileDragging, frequency: 50 },
 };
 
 const ITEM_ESTIMATE = 48;
 const HEADER_ESTIMATE = 51;
+
+/** The move of `dragged` onto the target named `target` (`item:<id>` or `end:<id>`). */
+function itemMoveTo(lists: readonly DragAndDropList[], dragged: DragAndDropItem, target: string) {
+  if (target.startsWith(END_PREFIX)) {
+    const list = lists.find((l) => l.id === target.slice(END_PREFIX.length));
+    return list ? itemDroppedOnLastTarget(lists, dragged, list) : undefined;
+  }
+  const id = target.slice(ITEM_PREFIX.length);
+  for (const list of lists) {
+    const receiver = list.items.find((i) => i.id === id);
+    if (receiver) return itemDroppedOnItem(lists, dragged, receiver);
+  }
+  return undefined;
+}
 
 /**
  * The editing view of lists of items: each list and item is dragged by its handle, and a drop is
@@ -148,28 +315,62 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
     throw new Error(EXPANSION_REFUSED);
   }
   const [dragged, setDragged] = useState<Dragged | undefined>(undefined);
+  const [hover] = useState(() => new ItemHover());
+  const root = useRef<HTMLDivElement>(null);
+  const announcements = useMemo(() => announcementsFor(hover), [hover]);
+  // A list is dropped on lists only; an item's target is found by the hit test, from the point
+  // the library computes with every move and scroll.
+  const collisions = useMemo<CollisionDetection>(
+    () => (args) => {
+      if (!String(args.active.id).startsWith(LIST_PREFIX)) {
+        hover.point =
+          hover.byKeyboard || !args.pointerCoordinates
+            ? centreOf(args.collisionRect)
+            : args.pointerCoordinates;
+        return [];
+      }
+      const droppableContainers = args.droppableContainers.filter(
+        (c) => (c.data.current as Target | undefined)?.accepts === 'list',
+      );
+      const narrowed = { ...args, droppableContainers };
+      return args.pointerCoordinates ? pointerWithin(narrowed) : closestCenter(narrowed);
+    },
+    [hover],
+  );
+  const draggingItem = dragged?.kind === 'item';
+  useEffect(() => {
+    if (!draggingItem) return;
+    // Rows may slide under a pointer that stays put (the page scrolled by another finger).
+    const onScroll = () => hover.findSoon(root.current);
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, [draggingItem, hover]);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 1 } }),
     useSensor(KeyboardSensor),
   );
 
-  const onDragStart = ({ active }: DragStartEvent) => {
+  const onDragStart = ({ active, activatorEvent }: DragStartEvent) => {
+    hover.clear();
+    hover.byKeyboard = activatorEvent instanceof KeyboardEvent;
     setDragged(active.data.current as Dragged);
   };
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     const source = dragged ?? (active.data.current as Dragged | undefined);
+    const itemTarget = hover.target;
+    hover.clear();
     setDragged(undefined);
-    const target = over?.data.current as Target | undefined;
-    if (!source || !target) return;
-    if (source.kind === 'item' && target.accepts === 'item') {
+    if (source?.kind === 'item') {
       const move =
-        'item' in target
-          ? itemDroppedOnItem(lists, source.item, target.item)
-          : itemDroppedOnLastTarget(lists, source.item, target.endOf);
+        itemTarget === undefined ? undefined : itemMoveTo(lists, source.item, itemTarget);
       if (move) {
         onItemReorder(move.oldItemIndex, move.oldListIndex, move.newItemIndex, move.newListIndex);
       }
-    } else if (source.kind === 'list' && target.accepts === 'list') {
+      return;
+    }
+    const target = over?.data.current as Target | undefined;
+    if (!source || !target) return;
+    if (source.kind === 'list') {
       const move =
         'list' in target
           ? listDroppedOnList(lists, source.list, target.list)
@@ -186,46 +387,55 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
   return (
     <DndContext
       sensors={sensors}
-      collisionDetection={sameKind}
+      collisionDetection={collisions}
       modifiers={[verticalOnly]}
       measuring={measuring}
       autoScroll={false}
+      accessibility={{ announcements }}
       onDragStart={onDragStart}
+      onDragMove={() => {
+        if (draggingItem) hover.findSoon(root.current);
+      }}
       onDragEnd={onDragEnd}
-      onDragCancel={() => setDragged(undefined)}
+      onDragCancel={() => {
+        hover.clear();
+        setDragged(undefined);
+      }}
     >
-      <div data-testid={props.testId ?? 'drag_drop'}>
-        {lists.length === 0 ? (
-          <div className="tm-ddl-empty">
-            <div>{props.emptyText}</div>
-            <ListTarget props={props} dragged={dragged} />
-          </div>
-        ) : (
-          <Rows
-            count={lists.length + 1}
-            estimate={LAST_LIST_TARGET_HEIGHT}
-            estimateAt={(i) => {
-              const list = lists[i];
-              return list ? listEstimate(list) : LAST_LIST_TARGET_HEIGHT;
-            }}
-            rowKey={(i) => lists[i]?.id ?? '\u0000end'}
-            // A list is a screen or more of rows: one beyond each end is enough.
-            overscan={1}
-            render={(i) => {
-              const list = lists[i];
-              return list ? (
-                <ListWrapper list={list} props={props} dragged={dragged} />
-              ) : (
-                <ListTarget props={props} dragged={dragged} />
-              );
-            }}
-          />
-        )}
-      </div>
+      <HoverContext.Provider value={hover}>
+        <div ref={root} data-testid={props.testId ?? 'drag_drop'}>
+          {lists.length === 0 ? (
+            <div className="tm-ddl-empty">
+              <div>{props.emptyText}</div>
+              <ListTarget props={props} dragged={dragged} />
+            </div>
+          ) : (
+            <Rows
+              count={lists.length + 1}
+              estimate={LAST_LIST_TARGET_HEIGHT}
+              estimateAt={(i) => {
+                const list = lists[i];
+                return list ? listEstimate(list) : LAST_LIST_TARGET_HEIGHT;
+              }}
+              rowKey={(i) => lists[i]?.id ?? '\u0000end'}
+              // A list is a screen or more of rows: one beyond each end is enough.
+              overscan={1}
+              render={(i) => {
+                const list = lists[i];
+                return list ? (
+                  <ListWrapper list={list} props={props} dragged={dragged} />
+                ) : (
+                  <ListTarget props={props} dragged={dragged} />
+                );
+              }}
+            />
+          )}
+        </div>
+      </HoverContext.Provider>
       {/* Out of the page: an ancestor with layout containment would make the fixed overlay
           move with the page, away from the pointer. */}
       {createPortal(
-        <DragOverlay dropAnimation={null}>
+        <DragOverlay dropAnimation={null} className="tm-ddl-overlay">
           {dragged ? (
             <Feedback dragged={dragged} props={{ ...props, rowsView: FeedbackRows }} />
           ) : null}
@@ -278,13 +488,16 @@ function generateWidget(list: DragAndDropList, props: DragAndDropListsProps, dra
   return (
     <div className="tm-ddl-list" style={props.listDecoration}>
       {list.header}
-      <div style={props.listItemsDecoration}>
+      {/* A list holds only its items: each item's box (with its handle and the line below it) is
+          one list item; the last-item target and the empty content are plain boxes. */}
+      <div style={props.listItemsDecoration} role={items.length > 0 ? 'list' : undefined}>
         {items.length === 0 ? (
           list.emptyContent
         ) : (
           <Rows
             count={items.length}
             estimate={props.itemEstimate ?? ITEM_ESTIMATE}
+            itemRole="listitem"
             rowKey={(i) => items[i]?.id ?? i}
             render={(i) => {
               const item = items[i]!;
@@ -341,6 +554,8 @@ function Ghost({
       className={`tm-ddl-ghost ${className}`}
       style={{ opacity: dragged.kind === 'item' ? ITEM_GHOST_OPACITY : LIST_GHOST_OPACITY }}
       data-testid="drag_drop.ghost"
+      // A picture of the dragged row: its buttons are not there to be reached or read.
+      inert
     >
       {dragged.kind === 'item' ? dragged.item.child : generateWidget(dragged.list, props)}
     </div>
@@ -407,13 +622,13 @@ const ItemChild = memo(function ItemChild({ item }: { readonly item: DragAndDrop
 });
 
 function ItemWrapper({ item, props, dragged }: Drawn & { readonly item: DragAndDropItem }) {
-  const id = `item:${item.id}`;
+  const id = `${ITEM_PREFIX}${item.id}`;
   const drag = useDraggable({ id, data: { kind: 'item', item } satisfies Dragged });
-  const drop = useDroppable({ id, data: { accepts: 'item', item } satisfies Target });
+  const hovered = useHovered(id);
   const isDragged = dragged?.kind === 'item' && dragged.item === item;
   return (
-    <div ref={drop.setNodeRef} data-testid={`drag_drop.item.${item.id}`}>
-      {ghostFor(drop.isOver, { props, dragged }, 'item', 'tm-ddl-ghost--item')}
+    <div data-ddl-target={id} data-testid={`drag_drop.item.${item.id}`}>
+      {ghostFor(hovered, { props, dragged }, 'item', 'tm-ddl-ghost--item')}
       <div
         ref={drag.setNodeRef}
         className={`tm-ddl-item-body tm-ddl-item-body--${props.itemDragHandle.verticalAlignment}`}
@@ -436,11 +651,11 @@ function ItemWrapper({ item, props, dragged }: Drawn & { readonly item: DragAndD
 }
 
 function ItemTarget({ list, props, dragged }: Drawn & { readonly list: DragAndDropList }) {
-  const id = `end:${list.id}`;
-  const drop = useDroppable({ id, data: { accepts: 'item', endOf: list } satisfies Target });
+  const id = `${END_PREFIX}${list.id}`;
+  const hovered = useHovered(id);
   return (
-    <div ref={drop.setNodeRef} data-testid={`drag_drop.list.${list.id}.end`}>
-      {ghostFor(drop.isOver, { props, dragged }, 'item', 'tm-ddl-ghost--end')}
+    <div data-ddl-target={id} data-testid={`drag_drop.list.${list.id}.end`}>
+      {ghostFor(hovered, { props, dragged }, 'item', 'tm-ddl-ghost--end')}
       <div style={{ height: LAST_ITEM_TARGET_HEIGHT }} />
     </div>
   );
