@@ -135,23 +135,19 @@ async function sweep(look: Look, pattern: string, visit: SampleVisit): Promise<s
     }
     await page.locator(SHOWN_PAGE).waitFor();
     const problems: string[] = [];
-    const report = (kind: string, text: string) => {
-      if (OPEN_RULES.has(kind)) open.push(`${look.name} ${visitName(pattern, visit)}: ${text}`);
-      else problems.push(text);
-    };
     const first = await lingeringSpinners(page, requests);
-    if (first.length > 0) report('spinner', `spinner still shown: ${first.join(', ')}`);
+    if (first.length > 0) problems.push(`spinner still shown: ${first.join(', ')}`);
     if (visit.steps) {
       await visit.steps(page);
       const stepped = await lingeringSpinners(page, requests);
-      if (stepped.length > 0) report('spinner', `spinner still shown: ${stepped.join(', ')}`);
+      if (stepped.length > 0) problems.push(`spinner still shown: ${stepped.join(', ')}`);
     }
     const path = new URL(page.url()).pathname;
     if (path.toLowerCase() !== visit.location.split('?')[0]?.toLowerCase()) {
-      report('route', `shows ${path} instead of ${visit.location}`);
+      problems.push(`shows ${path} instead of ${visit.location}`);
     }
     const undrawn = await undrawnElements(page);
-    if (undrawn.length > 0) report('undrawn', `never drawn: ${undrawn.join(', ')}`);
+    if (undrawn.length > 0) problems.push(`never drawn: ${undrawn.join(', ')}`);
     await painted(page);
     const screenshot = await page.screenshot();
     const folder = resolve(ARTIFACTS, 'sweep', look.name);
@@ -159,11 +155,10 @@ async function sweep(look: Look, pattern: string, visit: SampleVisit): Promise<s
     writeFileSync(resolve(folder, `${visitName(pattern, visit)}.png`), screenshot);
 
     for (const { icon, ratio } of await graphicContrasts(page, screenshot)) {
-      if (ratio < ICON_CONTRAST) report('icon-contrast', `${icon}: contrast ${ratio.toFixed(2)}:1`);
+      if (ratio < ICON_CONTRAST) problems.push(`${icon}: contrast ${ratio.toFixed(2)}:1`);
     }
     for (const finding of await axeFindings(page)) {
-      report(
-        finding.rule,
+      problems.push(
         `axe ${finding.rule} (${finding.impact}) at ${finding.targets.join(' | ')}: ${finding.summary}`,
       );
     }
@@ -172,18 +167,6 @@ async function sweep(look: Look, pattern: string, visit: SampleVisit): Promise<s
     await page.context().close();
   }
 }
-
-/**
- * Checks (axe rule ids, or 'spinner', 'route', 'undrawn', 'icon-contrast') whose faults are known
- * and still open: reported in test-artifacts/sweep/open.txt, not failed on, until they are
- * mended. Empty when every page passes every check.
- */
-const OPEN_RULES = new Set<string>(['aria-required-children']);
-const open: string[] = [];
-afterAll(() => {
-  mkdirSync(resolve(ARTIFACTS, 'sweep'), { recursive: true });
-  writeFileSync(resolve(ARTIFACTS, 'sweep', 'open.txt'), open.join('\n'));
-});
 
 const visits = Object.entries(SAMPLE_VISITS).flatMap(([pattern, list]) =>
   list.map((visit) => ({ pattern, visit, title: visitName(pattern, visit) })),
