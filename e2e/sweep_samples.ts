@@ -65,6 +65,18 @@ async function enterEditMode(page: Page): Promise<void> {
   await shown(page, 'athletes.add_list').waitFor();
 }
 
+/** An option page, opened by a tap on the row of the page that fills it. */
+function optionPage(location: string, from: string, row: string): SampleVisit {
+  return {
+    location,
+    from,
+    steps: async (page) => {
+      await shown(page, row).click();
+      await shown(page, 'lookup.page').waitFor();
+    },
+  };
+}
+
 /** The sample visits of each route, keyed by the route's full pattern. */
 export const SAMPLE_VISITS: Readonly<Record<string, readonly SampleVisit[]>> = {
   '/country_select': [{ location: '/country_select' }],
@@ -162,39 +174,11 @@ export const SAMPLE_VISITS: Readonly<Record<string, readonly SampleVisit[]>> = {
   '/settings/login': [{ location: '/settings/login' }],
   '/settings/signup': [{ location: '/settings/signup' }],
   '/notifications': [{ location: '/notifications' }],
-  '/lookup': [
-    {
-      // The choices come from the page that opens it, as the best-time mark of the settings.
-      location: '/lookup',
-      from: '/settings',
-      steps: async (page) => {
-        await shown(page, 'settings.best_type').click();
-        await shown(page, 'lookup.row.1').waitFor();
-      },
-    },
-  ],
-  // Opened by address, the option pages have nothing to choose and leave: they are reached from
-  // the pages that fill them.
-  '/lookup/countries': [
-    {
-      location: '/lookup/countries',
-      from: '/rankings',
-      steps: async (page) => {
-        await shown(page, 'rankings.countries').click();
-        await shown(page, 'lookup.page').waitFor();
-      },
-    },
-  ],
-  '/lookup/:name': [
-    {
-      location: '/lookup/years',
-      from: '/rankings/9001',
-      steps: async (page) => {
-        await shown(page, 'ranking_detail.filter.season').click();
-        await shown(page, 'lookup.page').waitFor();
-      },
-    },
-  ],
+  // Opened by address, the option pages have nothing to choose and leave: their choices come from
+  // the page that opens them.
+  '/lookup': [optionPage('/lookup', '/settings', 'settings.best_type')],
+  '/lookup/countries': [optionPage('/lookup/countries', '/rankings', 'rankings.countries')],
+  '/lookup/:name': [optionPage('/lookup/years', '/rankings/9001', 'ranking_detail.filter.season')],
 };
 
 /** The full patterns of every route of the table: above the tab frame, then branch by branch. */
