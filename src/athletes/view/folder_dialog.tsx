@@ -1,4 +1,3 @@
-import './folder_dialog.css';
 
 import { useIonAlert } from '@ionic/react';
 
