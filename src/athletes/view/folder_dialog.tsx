@@ -1,4 +1,3 @@
-
 import { useIonAlert } from '@ionic/react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
