@@ -20,6 +20,7 @@ import { appDatabase } from './app_database';
 import { appHolders } from './app_holders';
 import { defaultPlatformServices } from './create_platform_services';
 import { type DeferredStart, FirstMeetList } from './first_meet_list';
+import { HoldersOnDemand } from './holders_on_demand';
 import { settingsViewServices } from './settings_view_services';
 import { forwardUncaughtErrors, type StartedServices, startUp } from './start_up';
 
@@ -28,6 +29,8 @@ export interface RootViewProps {
   readonly services: AppPlatformServices;
   /** What the start puts off while its first page is the meets list; absent: nothing is. */
   readonly deferred?: DeferredStart;
+  /** The holders whose code comes after the first page's; absent: every holder is there. */
+  readonly laterHolders?: HoldersOnDemand;
 }
 
 export interface StartAppOptions {
@@ -39,7 +42,10 @@ export interface StartAppOptions {
   readonly services?: PlatformServices;
   /** By default the service clients on the started services. */
   readonly clients?: AppClients;
-  /** The holder table; by default `appHolders` of the services, clients and store. */
+  /**
+   * The holder table; by default `appHolders` of the services and clients, whose waiting rows
+   * get `laterAppHolders` once the first meet list is shown or another page needs them.
+   */
   readonly holders?: (
     started: StartedServices,
     clients: AppClients,
@@ -87,9 +93,23 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   const clients = options.clients ?? serviceAppClients(started.services, firstList);
   const database = appDatabase(started.services, undefined, firstList?.ready);
   const rows =
-    options.holders?.(started, clients, database) ??
-    appHolders(started.services, clients, database);
+    options.holders?.(started, clients, database) ?? appHolders(started.services, clients);
   const registry = new HolderRegistry(rows);
+  const laterHolders = registry.waiting
+    ? new HoldersOnDemand(registry, () =>
+        import('./app_holders_later').then((m) =>
+          m.laterAppHolders(started.services, clients, database),
+        ),
+      )
+    : undefined;
+  // What only later pages read is fetched once the first list is shown, so that it does not
+  // share the link with that list; a page asked for before fetches it itself.
+  if (laterHolders) {
+    const fetchLater = () =>
+      void laterHolders.load().catch((error: unknown) => void reporter.recordError(error));
+    if (firstList) void firstList.shown.then(fetchLater);
+    else fetchLater();
+  }
   const report = (error: unknown) => void reporter.recordError(error);
   const RootView = options.rootView;
   createRoot(options.container, {
@@ -105,6 +125,7 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
           <RootView
             services={started.services}
             {...(firstList === undefined ? {} : { deferred: firstList })}
+            {...(laterHolders === undefined ? {} : { laterHolders })}
           />
         </SettingsViewServicesProvider>
       </AppErrorBoundary>

@@ -59,6 +59,7 @@ import { showPushBanner } from '@/ui/push_banner';
 
 import { serviceAppClients } from './app_clients';
 import type { DeferredStart } from './first_meet_list';
+import { type HoldersOnDemand, pagesWithHolders } from './holders_on_demand';
 import { type AppLocale, resolveLocale } from './locale_resolution';
 import { migratePreferences, sortCountriesByNameOnce } from './preference_migrations';
 import { routePageComponents } from './route_pages';
@@ -209,6 +210,8 @@ export interface TidemarkAppProps {
   readonly services?: AppPlatformServices;
   /** What the start puts off while its first page is the meets list. */
   readonly deferred?: DeferredStart;
+  /** The holders whose code comes after the first page's; absent: every holder is there. */
+  readonly laterHolders?: HoldersOnDemand;
   /** Stand-ins for what the root view takes from the services (tests); a whole one needs none. */
   readonly environment?: Partial<TidemarkAppEnvironment>;
 }
@@ -234,6 +237,13 @@ export function TidemarkApp(props: TidemarkAppProps) {
   const shown = useRef(false);
   const started = useRef(false);
 
+  const { laterHolders } = props;
+  // A page fetched on demand comes with the holders it may read.
+  const pages = useMemo(
+    () =>
+      laterHolders ? pagesWithHolders(routePageComponents, laterHolders) : routePageComponents,
+    [laterHolders],
+  );
   const settings = useMemo(() => readIfProvided(lookup, SettingsCubit), [lookup]);
   const hasAppstoreUpdate = useMemo(() => settingsFlag(settings), [settings]);
   const athletesView = useMemo(() => athletesViewServices(env), [env]);
@@ -327,20 +337,24 @@ export function TidemarkApp(props: TidemarkAppProps) {
       return false;
     });
 
+    const restored = () => ({
+      favorites: read(FavoritesCubit),
+      favoritesRecord: read(FavoritesRecordCubit),
+      favoritesRanking: read(FavoritesRankingCubit),
+      notifyAthlete: read(NotifyAthleteCubit),
+      notifyMeet: read(NotifyMeetCubit),
+      style: read(StyleCubit),
+    });
     runAppLoad({
       holders: {
         language: lookup.read(LanguageCubit),
         user: read(TidemarkUserCubit),
         auth: read(AuthCubit),
-        favorites: read(FavoritesCubit),
-        favoritesRecord: read(FavoritesRecordCubit),
-        favoritesRanking: read(FavoritesRankingCubit),
-        notifyAthlete: read(NotifyAthleteCubit),
-        notifyMeet: read(NotifyMeetCubit),
         notification: read(NotificationCubit),
         settings: read(SettingsCubit),
-        style: read(StyleCubit),
+        ...(laterHolders ? {} : restored()),
       },
+      later: laterHolders?.loaded.then(restored),
       push: env.push,
       localeName: async () => (await env.deviceLanguage.preferredLocales())[0] ?? '',
       isShown,
@@ -395,7 +409,7 @@ export function TidemarkApp(props: TidemarkAppProps) {
       }
       setStartUp({ phase: 'ready', locale });
     })();
-  }, [env, lookup, router, deferred]);
+  }, [env, lookup, router, deferred, laterHolders]);
 
   if (startUp.phase === 'starting') {
     return (
@@ -430,10 +444,7 @@ export function TidemarkApp(props: TidemarkAppProps) {
                       />
                     )}
                   >
-                    <MainNavigatorWidget
-                      pages={routePageComponents}
-                      hasAppstoreUpdate={hasAppstoreUpdate}
-                    />
+                    <MainNavigatorWidget pages={pages} hasAppstoreUpdate={hasAppstoreUpdate} />
                   </AppErrorBoundary>
                 </AthletesViewServicesProvider>
               </MeetViewServicesProvider>
