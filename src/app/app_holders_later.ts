@@ -4,7 +4,7 @@ import { ProAthleteCubit } from '@/athletes/cubit/pro_athlete_cubit';
 import { usesDevelopmentOrigins } from '@/config';
 import { appUserIdFrom } from '@/cubit/app_user_id';
 import { CoachMarkHints } from '@/cubit/coach_mark_hints';
-import { holder, type HolderDefinition } from '@/cubit/holder_registry';
+import { holder, type HolderDefinition, type HolderType } from '@/cubit/holder_registry';
 import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
 import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
 import { StyleCubit } from '@/cubit/style_cubit';
@@ -40,6 +40,7 @@ import { ProRecordInfoCubit } from '@/records/cubit/pro_record_info_cubit';
 import { RecordListCubit } from '@/records/cubit/record_list_cubit';
 
 import { type AppClients, provideProClient } from './app_clients';
+import type { AppLoadHolders } from './tidemark_app_load';
 
 /**
  * The athletes' holder. Builds against the sample services hand it to scripts in the page (the
@@ -162,5 +163,22 @@ export function laterAppHolders(
         documents: services.documents,
       });
     }),
+  };
+}
+
+/**
+ * The later holders that the start restores (`runAppLoad`), each one absent while the app does
+ * not provide it.
+ */
+export function restoredHolders(
+  read: <T>(type: HolderType<T>) => T | undefined,
+): Partial<AppLoadHolders> {
+  return {
+    favorites: read(FavoritesCubit),
+    favoritesRecord: read(FavoritesRecordCubit),
+    favoritesRanking: read(FavoritesRankingCubit),
+    notifyAthlete: read(NotifyAthleteCubit),
+    notifyMeet: read(NotifyMeetCubit),
+    style: read(StyleCubit),
   };
 }

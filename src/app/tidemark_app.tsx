@@ -12,19 +12,13 @@ import { serviceConfig } from '@/config';
 import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { NotificationCubit } from '@/cubit/notification_cubit';
-import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
-import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
 import { handlePushMessage, type PushMessageHandling } from '@/cubit/push/push_message_target';
 import { HolderContext } from '@/cubit/react/holder_context';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
 import { SettingsCubit } from '@/cubit/settings_cubit';
 import { readShowBestType } from '@/cubit/show_best_type';
-import { StyleCubit } from '@/cubit/style_cubit';
 import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
-import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
-import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
-import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import {
   type FavoritesViewServices,
   FavoritesViewServicesProvider,
@@ -337,14 +331,10 @@ export function TidemarkApp(props: TidemarkAppProps) {
       return false;
     });
 
-    const restored = () => ({
-      favorites: read(FavoritesCubit),
-      favoritesRecord: read(FavoritesRecordCubit),
-      favoritesRanking: read(FavoritesRankingCubit),
-      notifyAthlete: read(NotifyAthleteCubit),
-      notifyMeet: read(NotifyMeetCubit),
-      style: read(StyleCubit),
-    });
+    // The holders restored once the first page leaves the link come with the later pages' code.
+    const restored = (laterHolders?.loaded ?? Promise.resolve())
+      .then(() => import('./app_holders_later'))
+      .then((later) => later.restoredHolders(read));
     runAppLoad({
       holders: {
         language: lookup.read(LanguageCubit),
@@ -352,9 +342,8 @@ export function TidemarkApp(props: TidemarkAppProps) {
         auth: read(AuthCubit),
         notification: read(NotificationCubit),
         settings: read(SettingsCubit),
-        ...(laterHolders ? {} : restored()),
       },
-      later: laterHolders?.loaded.then(restored),
+      later: restored,
       push: env.push,
       localeName: async () => (await env.deviceLanguage.preferredLocales())[0] ?? '',
       isShown,
