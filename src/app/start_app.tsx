@@ -16,7 +16,6 @@ import { AppErrorBoundary } from '@/ui/app_error_boundary';
 import { ErrorScreen } from '@/ui/error_screen';
 
 import { type AppClients, serviceAppClients } from './app_clients';
-import { appDatabase } from './app_database';
 import { appHolders } from './app_holders';
 import { defaultPlatformServices } from './create_platform_services';
 import { type DeferredStart, FirstMeetList } from './first_meet_list';
@@ -49,7 +48,7 @@ export interface StartAppOptions {
   readonly holders?: (
     started: StartedServices,
     clients: AppClients,
-    database: DatabaseProvider,
+    database: () => Promise<DatabaseProvider>,
   ) => readonly HolderDefinition[];
   /** Where the page's address comes from ("?mode=ios" or "?mode=md" forces a look). */
   readonly location?: { readonly search: string };
@@ -91,14 +90,19 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
       : undefined;
   if (options.afterFirstList) void firstList?.shown.then(options.afterFirstList);
   const clients = options.clients ?? serviceAppClients(started.services, firstList);
-  const database = appDatabase(started.services, undefined, firstList?.ready);
+  // The store's code comes with the holders that read it, after the first page's.
+  let opened: Promise<DatabaseProvider> | undefined;
+  const database = () =>
+    (opened ??= import('./app_database').then((m) =>
+      m.appDatabase(started.services, undefined, firstList?.ready),
+    ));
   const rows =
     options.holders?.(started, clients, database) ?? appHolders(started.services, clients);
   const registry = new HolderRegistry(rows);
   const laterHolders = registry.waiting
     ? new HoldersOnDemand(registry, () =>
-        import('./app_holders_later').then((m) =>
-          m.laterAppHolders(started.services, clients, database),
+        Promise.all([import('./app_holders_later'), database()]).then(([m, store]) =>
+          m.laterAppHolders(started.services, clients, store),
         ),
       )
     : undefined;
@@ -121,7 +125,12 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
     <HolderRegistryProvider registry={registry}>
       {/* The last resort when the root view itself fails: the start-up error screen, never blank. */}
       <AppErrorBoundary report={report} fallback={() => <ErrorScreen />}>
-        <SettingsViewServicesProvider services={settingsViewServices(started.services, database)}>
+        <SettingsViewServicesProvider
+          services={settingsViewServices(started.services, {
+            exportFile: async () => (await database()).exportFile(),
+            importFile: async (path) => (await database()).importFile(path),
+          })}
+        >
           <RootView
             services={started.services}
             {...(firstList === undefined ? {} : { deferred: firstList })}
