@@ -69,13 +69,13 @@ interface Start {
   readonly requests: readonly string[];
 }
 
-async function throttledContext(browser: Browser, prefs: boolean): Promise<BrowserContext> {
+export async function throttledContext(browser: Browser, prefs: boolean): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   if (prefs) await storePreferences(context);
   return context;
 }
 
-async function coldStart(
+export async function coldStart(
   browser: Browser,
   url: string,
   selector: string,
