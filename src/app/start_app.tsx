@@ -88,7 +88,6 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
           fetch: () => new DataProviderTidemark(started.services).fetchMeetgroups(),
         })
       : undefined;
-  if (options.afterFirstList) void firstList?.shown.then(options.afterFirstList);
   const clients = options.clients ?? serviceAppClients(started.services, firstList);
   // The store's code comes with the holders that read it, after the first page's.
   let opened: Promise<DatabaseProvider> | undefined;
@@ -106,14 +105,35 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
         ),
       )
     : undefined;
+  // Every page but the meets list reads the favourites at once: the store opens as soon as its
+  // own code is here, beside the holders' code rather than after it. A failure is the favourites
+  // load's to report, which meets the same one.
+  let storeOpened: Promise<unknown> | undefined;
+  const openStore = () =>
+    (storeOpened ??= database()
+      .then((store) => store.open())
+      .catch(() => undefined));
+  const deferred: DeferredStart | undefined = firstList && {
+    ready: firstList.ready,
+    neededNow: () => {
+      void openStore();
+      firstList.neededNow();
+    },
+  };
   // What only later pages read is fetched once the first list is shown, so that it does not
   // share the link with that list; a page asked for before fetches it itself.
-  if (laterHolders) {
-    const fetchLater = () =>
-      void laterHolders.load().catch((error: unknown) => void reporter.recordError(error));
-    if (firstList) void firstList.shown.then(fetchLater);
-    else fetchLater();
-  }
+  const fetchLater = () =>
+    laterHolders?.load().catch((error: unknown) => void reporter.recordError(error));
+  if (firstList) {
+    const { afterFirstList } = options;
+    void firstList.shown.then(async () => {
+      const later = fetchLater();
+      // When the start's own page is another one, the pages fetched ahead wait until it has what
+      // it shows, so that they do not share the link with it.
+      if (storeOpened) await Promise.all([later, storeOpened]);
+      afterFirstList?.();
+    });
+  } else void fetchLater();
   const report = (error: unknown) => void reporter.recordError(error);
   const RootView = options.rootView;
   createRoot(options.container, {
@@ -133,7 +153,7 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
         >
           <RootView
             services={started.services}
-            {...(firstList === undefined ? {} : { deferred: firstList })}
+            {...(deferred === undefined ? {} : { deferred })}
             {...(laterHolders === undefined ? {} : { laterHolders })}
           />
         </SettingsViewServicesProvider>
