@@ -18,7 +18,7 @@ const gates = vi.hoisted(() => {
     const done = new Promise<void>((resolve) => (open = resolve));
     return { done, open };
   };
-  return { gate, holders: gate(), store: gate(), opens: { count: 0 } };
+  return { gate, holders: gate(), store: gate(), opens: { count: 0 }, early: vi.fn() };
 });
 
 vi.mock('./app_holders_later', () => ({
@@ -31,6 +31,8 @@ vi.mock('./app_holders_later', () => ({
     );
   },
 }));
+
+vi.mock('./browser_store_early', () => ({ fetchBrowserStoreEarly: gates.early }));
 
 vi.mock('./app_database', () => ({
   appDatabase: () => ({
@@ -135,7 +137,10 @@ describe('startApp', () => {
           preferences: Promise.resolve(new MapPreferenceStore()),
           packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
           // The meet list's request never gets an answer here.
-          createHttpTransport: () => ({ send: () => new Promise(() => undefined), close: () => {} }),
+          createHttpTransport: () => ({
+            send: () => new Promise(() => undefined),
+            close: () => {},
+          }),
           push: new MemoryPushMessaging(),
           crashReporter: reporter,
         },
@@ -143,6 +148,8 @@ describe('startApp', () => {
     );
     expect(await screen.findByText('athletes')).toBeTruthy();
     await vi.waitFor(() => expect(gates.opens.count).toBe(1));
+    // The store's code and its SQLite WebAssembly are on their way before the store asks.
+    expect(gates.early).toHaveBeenCalledWith(document);
     // Neither the holders' code nor the store is here yet: nothing is fetched ahead.
     gates.holders.open();
     await vi.waitFor(() => expect(started.registry.waiting).toBe(false));

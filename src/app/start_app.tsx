@@ -17,6 +17,7 @@ import { ErrorScreen } from '@/ui/error_screen';
 
 import { type AppClients, serviceAppClients } from './app_clients';
 import { appHolders } from './app_holders';
+import { fetchBrowserStoreEarly } from './browser_store_early';
 import { defaultPlatformServices } from './create_platform_services';
 import { type DeferredStart, FirstMeetList } from './first_meet_list';
 import { HoldersOnDemand } from './holders_on_demand';
@@ -109,14 +110,17 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   // own code is here, beside the holders' code rather than after it. A failure is the favourites
   // load's to report, which meets the same one.
   let storeOpened: Promise<unknown> | undefined;
-  const openStore = () =>
-    (storeOpened ??= database()
+  const openStore = () => {
+    if (storeOpened) return;
+    if (typeof document !== 'undefined') fetchBrowserStoreEarly(document);
+    storeOpened = database()
       .then((store) => store.open())
-      .catch(() => undefined));
+      .catch(() => undefined);
+  };
   const deferred: DeferredStart | undefined = firstList && {
     ready: firstList.ready,
     neededNow: () => {
-      void openStore();
+      openStore();
       firstList.neededNow();
     },
   };
