@@ -59,7 +59,10 @@ export interface StartAppOptions {
    * another page (the app's own start does). Only with the default clients.
    */
   readonly listFirst?: boolean;
-  /** With `listFirst`: called once that list is on screen and the page at rest. */
+  /**
+   * With `listFirst`: called once that list is on screen and the page at rest, or, when the root
+   * view shows another page first, once the later holders and the favourites store are there.
+   */
   readonly afterFirstList?: () => void;
 }
 
