@@ -4,7 +4,7 @@
  * 750 kbit/s up, 150 ms latency). Both builds are served as the README says (compressed, hashed
  * files cached for good) and the app talks to the sample services on loopback, under the same
  * throttle. Five cold starts each (a fresh browser context: empty cache and storage), from
- * navigation to the first meet row on screen, beside a bare one-page Ionic React app under the
+ * navigation to the first meet row on screen (or, opened at the athletes tab, its first content), beside a bare one-page Ionic React app under the
  * same throttles, timed to its title on screen, in the same run.
  * Aims: the meets list within 1.2 times the bare page and within 2.5 s (median).
  *
@@ -51,6 +51,16 @@ const NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 
+/**
+ * The pages a start may open on, each timed to what it shows first: the meets list's first row,
+ * and the athletes tab of a new installation (no favourites yet: its empty text, once the
+ * favourites store has answered).
+ */
+const FIRST_PAGES = [
+  { name: 'the meets list', path: '/', selector: FIRST_MEET_ROW },
+  { name: 'the athletes tab', path: '/athletes', selector: '[data-testid="athletes.empty"]' },
+] as const;
+
 interface Start {
   /** Milliseconds from navigation start to the element on screen. */
   readonly visibleMs: number;
@@ -59,13 +69,13 @@ interface Start {
   readonly requests: readonly string[];
 }
 
-async function throttledContext(browser: Browser, prefs: boolean): Promise<BrowserContext> {
+export async function throttledContext(browser: Browser, prefs: boolean): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   if (prefs) await storePreferences(context);
   return context;
 }
 
-async function coldStart(
+export async function coldStart(
   browser: Browser,
   url: string,
   selector: string,
@@ -137,64 +147,67 @@ export async function run(): Promise<void> {
     servers.push(app.server, bare.server);
 
     browser = await launchChromium(chromiumPath);
-    const startApp = () => coldStart(browser as Browser, `${app.url}/`, FIRST_MEET_ROW, true);
     const startBare = () => coldStart(browser as Browser, `${bare.url}/`, BARE_TITLE, false);
-    // Untimed: the servers compress each file at its first request.
-    await startApp();
-    await startBare();
+    for (const first of FIRST_PAGES) {
+      const startApp = () =>
+        coldStart(browser as Browser, `${app.url}${first.path}`, first.selector, true);
+      // Untimed: the servers compress each file at its first request.
+      await startApp();
+      await startBare();
 
-    const measure = async () => {
-      const apps: Start[] = [];
-      const bares: Start[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        apps.push(await startApp());
-        bares.push(await startBare());
-      }
-      return {
-        apps,
-        bares,
-        appMs: median(apps.map((start) => start.visibleMs)),
-        bareMs: median(bares.map((start) => start.visibleMs)),
+      const measure = async () => {
+        const apps: Start[] = [];
+        const bares: Start[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          apps.push(await startApp());
+          bares.push(await startBare());
+        }
+        return {
+          apps,
+          bares,
+          appMs: median(apps.map((start) => start.visibleMs)),
+          bareMs: median(bares.map((start) => start.visibleMs)),
+        };
       };
-    };
-    const name = `cold start to the meets list, median of ${RUNS}`;
-    const { apps, bares, appMs, bareMs } = await measureFigures('phone_start', measure, (r) => [
-      {
-        name,
-        value: r.appMs,
-        unit: 'ms',
-        reference: { name: 'bare Ionic page', value: r.bareMs },
-        aim: { ratioAtMost: RATIO_AIM },
-      },
-      { name, value: r.appMs, unit: 'ms', aim: { atMost: AIM_MS } },
-    ]);
-    const each = (starts: readonly Start[]) =>
-      starts.map((start) => start.visibleMs.toFixed(0)).join(', ') + ' ms';
+      const name = `cold start to ${first.name}, median of ${RUNS}`;
+      const { apps, bares, appMs, bareMs } = await measureFigures('phone_start', measure, (r) => [
+        {
+          name,
+          value: r.appMs,
+          unit: 'ms',
+          reference: { name: 'bare Ionic page', value: r.bareMs },
+          aim: { ratioAtMost: RATIO_AIM },
+        },
+        { name, value: r.appMs, unit: 'ms', aim: { atMost: AIM_MS } },
+      ]);
+      const each = (starts: readonly Start[]) =>
+        starts.map((start) => start.visibleMs.toFixed(0)).join(', ') + ' ms';
 
-    if (listRequests) {
-      const middle = apps.find((start) => start.visibleMs === appMs) as Start;
-      process.stdout.write('\nRequests of the median start of the app, until it showed:\n');
-      for (const line of middle.requests) process.stdout.write(`  ${line}\n`);
+      if (listRequests) {
+        const middle = apps.find((start) => start.visibleMs === appMs) as Start;
+        process.stdout.write(`\nRequests of the median start at ${first.name}, until it showed:\n`);
+        for (const line of middle.requests) process.stdout.write(`  ${line}\n`);
+      }
+      report(
+        `Start at ${first.name} on a throttled phone (CPU ${CPU_SLOWDOWN}x slower, ` +
+          '1.6 Mbit/s down, 750 kbit/s up, 150 ms latency), cold starts',
+        [
+          [
+            `${first.name} visible, median of ${RUNS}`,
+            `${ms(appMs)} ${appMs <= AIM_MS ? 'met' : 'MISSED'} (aim ${AIM_MS} ms)`,
+          ],
+          ['  each run', each(apps)],
+          ['  received until then', kb(median(apps.map((start) => start.bytes)))],
+          [`bare Ionic page visible, median of ${RUNS}`, ms(bareMs)],
+          ['  each run', each(bares)],
+          ['  received until then', kb(median(bares.map((start) => start.bytes)))],
+          [
+            `ratio (aim within ${RATIO_AIM}x)`,
+            `${ratio(appMs, bareMs)} ${appMs <= RATIO_AIM * bareMs ? 'met' : 'MISSED'}`,
+          ],
+        ],
+      );
     }
-    report(
-      `Start on a throttled phone (CPU ${CPU_SLOWDOWN}x slower, 1.6 Mbit/s down, ` +
-        '750 kbit/s up, 150 ms latency), cold starts',
-      [
-        [
-          `meets list visible, median of ${RUNS}`,
-          `${ms(appMs)} ${appMs <= AIM_MS ? 'met' : 'MISSED'} (aim ${AIM_MS} ms)`,
-        ],
-        ['  each run', each(apps)],
-        ['  received until then', kb(median(apps.map((start) => start.bytes)))],
-        [`bare Ionic page visible, median of ${RUNS}`, ms(bareMs)],
-        ['  each run', each(bares)],
-        ['  received until then', kb(median(bares.map((start) => start.bytes)))],
-        [
-          `ratio (aim within ${RATIO_AIM}x)`,
-          `${ratio(appMs, bareMs)} ${appMs <= RATIO_AIM * bareMs ? 'met' : 'MISSED'}`,
-        ],
-      ],
-    );
   } finally {
     await browser?.close();
     await Promise.all(servers.map(closeServer));

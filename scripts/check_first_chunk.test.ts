@@ -120,11 +120,11 @@ describe('the first-chunk check', () => {
     );
     const report = measureFirstChunk(dir, PAGES);
     expect(firstChunkProblems(report)).toEqual([
-      'holds src/athletes/view/athletes_page, a page that is fetched on demand',
+      'holds src/athletes/view/athletes_page, which is fetched on demand',
     ]);
     expect(firstChunkProblems(report, report.gzipBytes - 1)).toEqual([
       expect.stringMatching(/^\d+\.\d KB gzip is past the budget of \d+\.\d KB$/),
-      'holds src/athletes/view/athletes_page, a page that is fetched on demand',
+      'holds src/athletes/view/athletes_page, which is fetched on demand',
     ]);
   });
 

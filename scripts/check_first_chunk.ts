@@ -12,17 +12,21 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /**
- * What the first page may fetch and run before the meets list. The aim is 200 KB; the React and
- * Ionic runtime the shell draws with and the app-wide holders, which are built at start, with
- * their records and clients, take about 230 KB today, so the budget keeps that from growing.
+ * What the first page may fetch and run before the meets list. The aim is 200 KB; React DOM and
+ * the two component runtimes (Ionic's and its icons') the shell draws with take about 130 KB of
+ * the 211 KB it holds today, the live-results client with every record it decodes, the router
+ * and the shell most of the rest, so the budget keeps that from growing.
  */
-export const FIRST_PAGE_GZIP_BUDGET = 240 * 1024;
+export const FIRST_PAGE_GZIP_BUDGET = 215 * 1024;
 
 /** Where the build lists each chunk's source modules (written by the build's own plugin). */
 export const CHUNK_MODULES_FILE = '.vite/chunk-modules.json';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROUTE_PAGES = join(ROOT, 'src', 'app', 'route_pages.tsx');
+
+/** The holders that only later pages read, fetched after the first page like those pages. */
+export const LATER_HOLDERS = 'src/app/app_holders_later';
 
 export interface FirstChunkReport {
   /** The eager script files, relative to the build folder. */
@@ -121,7 +125,7 @@ export function firstChunkProblems(
     problems.push(`${kb(report.gzipBytes)} gzip is past the budget of ${kb(budget)}`);
   }
   for (const page of report.pagesInside) {
-    problems.push(`holds ${page}, a page that is fetched on demand`);
+    problems.push(`holds ${page}, which is fetched on demand`);
   }
   return problems;
 }
@@ -130,7 +134,10 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function main(): void {
   const dir = resolve(process.argv[2] ?? join(ROOT, 'dist'));
-  const report = measureFirstChunk(dir, pagesOnDemand(readFileSync(ROUTE_PAGES, 'utf8')));
+  const report = measureFirstChunk(dir, [
+    ...pagesOnDemand(readFileSync(ROUTE_PAGES, 'utf8')),
+    LATER_HOLDERS,
+  ]);
   process.stdout.write(
     `First page JavaScript: ${report.files.length} files, ${kb(report.rawBytes)} raw, ` +
       `${kb(report.gzipBytes)} gzip (budget ${kb(FIRST_PAGE_GZIP_BUDGET)}), ` +

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import { describe, expect, it } from 'vitest';
 
-import { iconSources, rewriteImports, wrapperSources } from './ionic_react_wrappers';
+import { hookSources, iconSources, rewriteImports, wrapperSources } from './ionic_react_wrappers';
 
 // Ionic's React module in the form its build writes it.
 const IONIC_REACT = `import React from 'react';
@@ -87,5 +90,39 @@ describe('Ionic wrappers apart', () => {
     expect(rewriteImports(`import { star } from 'ionicons/icons';`, 'ionicons/icons', icons)).toBe(
       "import { star } from 'virtual:tidemark-apart/ionicons/icons/star';",
     );
+  });
+
+  describe('the overlay hooks', () => {
+    const installed = readFileSync(fileURLToPath(import.meta.resolve('@ionic/react')), 'utf8');
+    const hooks = hookSources(installed);
+
+    // Were they not found, the alert and the action sheet would be back in the first page.
+    it("finds the installed Ionic's hooks and gives each its overlay and the code they share", () => {
+      expect([...hooks.keys()]).toEqual(
+        expect.arrayContaining(['useIonAlert', 'useIonActionSheet']),
+      );
+      const alert = hooks.get('useIonAlert')?.code ?? '';
+      expect(alert).toMatch(/^import \{ alertController \} from '@ionic\/core\/components';$/m);
+      expect(alert).toMatch(
+        /^import \{ defineCustomElement as \S+ \} from '@ionic\/core\/components\/ion-alert\.js';$/m,
+      );
+      expect(alert).toMatch(/^export function useIonAlert\(\) \{$/m);
+      for (const shared of [
+        'function useController(',
+        'const attachProps = ',
+        'const syncEvent = ',
+      ]) {
+        expect(alert.split(shared)).toHaveLength(2);
+      }
+      expect(alert).not.toMatch(/ion-action-sheet|actionSheetController/);
+    });
+
+    it.each([
+      ['the props helpers end', 'const arrayToMap = '],
+      ['the props helper', 'const attachProps = '],
+      ['the controller', 'function useController('],
+    ])('leaves the hooks where they are when %s is not found', (_what, text) => {
+      expect(hookSources(installed.replace(text, 'const renamed = ')).size).toBe(0);
+    });
   });
 });

@@ -55,6 +55,50 @@ export function wrapperSources(ionicReact: string): Map<string, WrapperSource> {
   return wrappers;
 }
 
+const HOOK =
+  /^function (useIon\w+)\(\) \{\n {4}const controller = useController\('\w+', (\w+), (defineCustomElement\$\w+)\);\n[\s\S]*?\n\}$/gm;
+
+/** The text from the line that starts with `start` to the end of the statement that `last` starts. */
+function stretch(code: string, start: string, last: string): string | undefined {
+  const from = code.indexOf(`\n${start}`);
+  const at = code.indexOf(`\n${last}`, from);
+  const end = code.indexOf('\n};\n', at);
+  return from < 0 || at < 0 || end < 0 ? undefined : code.slice(from + 1, end + 4);
+}
+
+/**
+ * The overlay hooks (`useIonAlert`, `useIonActionSheet`, ...), each as a module of its own with
+ * the library's own code: in Ionic's one module they would bring their overlay, and all it needs,
+ * to the first page, which shows none.
+ */
+export function hookSources(ionicReact: string): Map<string, WrapperSource> {
+  const hooks = new Map<string, WrapperSource>();
+  const imports = new Map<string, string>();
+  for (const [, names = '', from = ''] of ionicReact.matchAll(IMPORT)) {
+    for (const part of names.split(',')) {
+      const local = part.trim().split(/\s+as\s+/)[1];
+      if (local) imports.set(local, from);
+    }
+  }
+  // What `useController` uses to hand the options' callbacks to the overlay element.
+  const props = stretch(ionicReact, 'const camelToDashCase = ', 'const arrayToMap = ');
+  const controller = /^function useController\([\s\S]*?\n\}$/m.exec(ionicReact)?.[0];
+  if (!props?.includes('\nconst attachProps = ') || !controller) return hooks;
+  for (const [hook, name = '', made = '', define = ''] of ionicReact.matchAll(HOOK)) {
+    const from = imports.get(define);
+    if (!from) continue;
+    hooks.set(name, {
+      name,
+      code:
+        "import { useCallback, useMemo, useRef } from 'react';\n" +
+        `import { ${made} } from '@ionic/core/components';\n` +
+        `import { defineCustomElement as ${define} } from '${from}';\n` +
+        `${props}\n${controller}\n\nexport ${hook}\n`,
+    });
+  }
+  return hooks;
+}
+
 const ICON = /^export const (\w+) = ("[^"\n]*");?$/gm;
 
 /** Each icon of `ionicons/icons` as a module of its own. */
@@ -100,12 +144,17 @@ export function rewriteImports(
   return changed ? result : undefined;
 }
 
+/** The wrappers and the overlay hooks of Ionic's React module that get modules of their own. */
+export function ionicReactPieces(ionicReact: string): Map<string, WrapperSource> {
+  return new Map([...wrapperSources(ionicReact), ...hookSources(ionicReact)]);
+}
+
 export function ionicReactWrappersApart(): Plugin {
   // The modules the bundler takes: the packages' ES module builds.
   const moduleOf = (name: string) => fileURLToPath(import.meta.resolve(name));
   const index = moduleOf('@ionic/react');
   const libraries = new Map([
-    ['@ionic/react', wrapperSources(readFileSync(index, 'utf8'))],
+    ['@ionic/react', ionicReactPieces(readFileSync(index, 'utf8'))],
     ['ionicons/icons', iconSources(readFileSync(moduleOf('ionicons/icons'), 'utf8'))],
   ]);
   let appSource = '/src/';

@@ -9,7 +9,7 @@ import type { TidemarkMessagesClient } from '@/cubit/tidemark_messages_cubit';
 import type { TidemarkUserClient } from '@/cubit/tidemark_user_cubit';
 import { ApiAquadexTidemark } from '@/dataprovider/api_aquadex_tidemark';
 import { AquadexCredentials } from '@/dataprovider/aquadex_credentials';
-import { DataProviderPro } from '@/dataprovider/data_provider_pro';
+import type { DataProviderPro } from '@/dataprovider/data_provider_pro';
 import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import { DataProviderTidemarkApp } from '@/dataprovider/data_provider_tidemark_app';
 import type { ParticipantImages } from '@/meet/cubit/athlete_pages_source';
@@ -74,6 +74,21 @@ class StartingDataProviderTidemark extends DataProviderTidemark {
 }
 
 /**
+ * The rankings client and its records come with the code of the pages that use it, not with the
+ * first page; that code hands in how to make one when it arrives.
+ */
+let makeProClient: ((services: AppPlatformServices) => DataProviderPro) | undefined;
+
+export function provideProClient(make: (services: AppPlatformServices) => DataProviderPro): void {
+  makeProClient = make;
+}
+
+function proClientOn(services: AppPlatformServices): DataProviderPro {
+  if (!makeProClient) throw new Error('The rankings client is asked for before its code is here');
+  return makeProClient(services);
+}
+
+/**
  * The real clients on the platform services start-up chose. All account clients share one
  * credential holder on the platform's secure key store. Given the start's first meet list, the
  * live-results clients take its early answer for the first list load.
@@ -83,7 +98,7 @@ export function serviceAppClients(services: AppPlatformServices, firstList?: Fir
   return {
     tidemarkApp: () => new DataProviderTidemarkApp(services),
     aquadexTidemark: () => new ApiAquadexTidemark(services, credentials),
-    pro: () => new DataProviderPro({ services }),
+    pro: () => proClientOn(services),
     tidemark: () =>
       firstList
         ? new StartingDataProviderTidemark(services, firstList)

@@ -13,22 +13,40 @@ import { NotificationCubit } from '@/cubit/notification_cubit';
 import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
+import { SettingsCubit } from '@/cubit/settings_cubit';
+import { StyleCubit } from '@/cubit/style_cubit';
+import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import { DataRepository } from '@/database/data_repository';
+import type { DatabaseProvider } from '@/database/database_provider';
 import { Favorite } from '@/database/models/favorite';
 import { FavoriteRanking } from '@/database/models/favorite_ranking';
 import { FavoriteRecord } from '@/database/models/favorite_record';
 import { nodeDatabaseEnvironment } from '@/database/node_database_environment';
 import { UnreadableDatabaseException } from '@/database/sql/sql_connections';
+import { MeetCubit } from '@/meet/cubit/meet_cubit';
+import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
-import { completePlatformServices } from '@/platform/platform_services';
+import { type AppPlatformServices, completePlatformServices } from '@/platform/platform_services';
 import { MapPreferenceStore } from '@/platform/preferences';
 
 import type { AppClients } from './app_clients';
 import { appDatabase } from './app_database';
 import { appHolders } from './app_holders';
+import { laterAppHolders } from './app_holders_later';
+
+/** The whole table, as once the later pages' code is here. */
+function wholeRegistry(
+  services: AppPlatformServices,
+  clients: AppClients,
+  database: DatabaseProvider,
+): HolderRegistry {
+  const registry = new HolderRegistry(appHolders(services, clients));
+  registry.fill(laterAppHolders(services, clients, database));
+  return registry;
+}
 
 /** No favourites holder talks to a service. */
 const noClients = new Proxy({} as AppClients, {
@@ -137,7 +155,7 @@ function appRegistry() {
   });
   const { clients, made } = fakeClients();
   const database = appDatabase(services, nodeDatabaseEnvironment());
-  return { registry: new HolderRegistry(appHolders(services, clients, database)), made };
+  return { registry: wholeRegistry(services, clients, database), made };
 }
 
 describe('the favourites holders', () => {
@@ -159,7 +177,7 @@ describe('the favourites holders', () => {
         return () => otherTabs.delete(listener);
       },
     });
-    const registry = new HolderRegistry(appHolders(services, noClients, database));
+    const registry = wholeRegistry(services, noClients, database);
     const athletes = registry.read(FavoritesCubit);
     const records = registry.read(FavoritesRecordCubit);
     const rankings = registry.read(FavoritesRankingCubit);
@@ -233,6 +251,38 @@ describe('the app-wide holders', () => {
     expect(registry.names[38]).toBe('AthletePagesClientSource');
     expect(registry.names[39]).toBe('ProMeetPagesClientSource');
     expect(registry.names[40]).toBe('AthletePagesSource');
+  });
+
+  it("builds the first page's holders from the start and the others only with their code", () => {
+    const services = completePlatformServices({
+      preferences: Promise.resolve(new MapPreferenceStore()),
+      packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+      createHttpTransport: () => {
+        throw new Error('no HTTP in this test');
+      },
+    });
+    const { clients } = fakeClients();
+    const registry = new HolderRegistry(appHolders(services, clients));
+    // The meets list, the tab frame's badge and flag, the country choice and the start's first steps.
+    for (const type of [
+      MeetgroupsCubit,
+      NotificationCubit,
+      SettingsCubit,
+      SettingsCountryCodesCubit,
+      SettingsCountryCodesOrderedCubit,
+      LanguageCubit,
+      TidemarkUserCubit,
+      AuthCubit,
+    ]) {
+      expect(registry.provides(type), type.name).toBe(true);
+    }
+    for (const type of [FavoritesCubit, StyleCubit, MeetCubit, NotifyMeetCubit]) {
+      expect(registry.provides(type), type.name).toBe(false);
+    }
+    expect(registry.waiting).toBe(true);
+    registry.fill(laterAppHolders(services, clients, appDatabase(services)));
+    expect(registry.waiting).toBe(false);
+    expect(registry.read(StyleCubit)).toBeInstanceOf(StyleCubit);
   });
 
   it('creates nothing and makes no client until a holder is read', () => {

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
@@ -7,7 +8,40 @@ import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryPushMessaging } from '@/platform/push_messaging';
 
-import { startApp } from './start_app';
+import { appHolders } from './app_holders';
+import { type RootViewProps, startApp } from './start_app';
+
+/** The later holders' code and the favourites store, each answered by the test. */
+const gates = vi.hoisted(() => {
+  const gate = () => {
+    let open: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (open = resolve));
+    return { done, open };
+  };
+  return { gate, holders: gate(), store: gate(), opens: { count: 0 }, early: vi.fn() };
+});
+
+vi.mock('./app_holders_later', () => ({
+  laterAppHolders: async () => {
+    await gates.holders.done;
+    return Object.fromEntries(
+      appHolders({} as never, {} as never)
+        .filter((row) => row.later)
+        .map((row) => [row.name, { name: row.name }]),
+    );
+  },
+}));
+
+vi.mock('./browser_store_early', () => ({ fetchBrowserStoreEarly: gates.early }));
+
+vi.mock('./app_database', () => ({
+  appDatabase: () => ({
+    open: () => {
+      gates.opens.count += 1;
+      return gates.store.done;
+    },
+  }),
+}));
 
 const containers: HTMLElement[] = [];
 
@@ -79,5 +113,51 @@ describe('startApp', () => {
     expect(await screen.findByText('language en')).toBeTruthy();
     expect(started.registry.created).toEqual(['LanguageCubit']);
     expect(store.containsKey('UserId')).toBe(true);
+  });
+
+  it('opens the store at once when the first page is not the meets list, and fetches pages ahead only once the holders and the store are there', async () => {
+    Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
+    gates.opens.count = 0;
+    const container = document.createElement('div');
+    document.body.append(container);
+    containers.push(container);
+    function AthletesFirst({ deferred }: RootViewProps) {
+      useEffect(() => deferred?.neededNow(), [deferred]);
+      return <p>athletes</p>;
+    }
+    const ahead = vi.fn();
+    const reporter = new MemoryCrashReporter();
+    const started = await act(() =>
+      startApp({
+        container,
+        rootView: AthletesFirst,
+        listFirst: true,
+        afterFirstList: ahead,
+        services: {
+          preferences: Promise.resolve(new MapPreferenceStore()),
+          packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+          // The meet list's request never gets an answer here.
+          createHttpTransport: () => ({
+            send: () => new Promise(() => undefined),
+            close: () => {},
+          }),
+          push: new MemoryPushMessaging(),
+          crashReporter: reporter,
+        },
+      }),
+    );
+    expect(await screen.findByText('athletes')).toBeTruthy();
+    await vi.waitFor(() => expect(gates.opens.count).toBe(1));
+    // The store's code and its SQLite WebAssembly are on their way before the store asks.
+    expect(gates.early).toHaveBeenCalledWith(document);
+    // Neither the holders' code nor the store is here yet: nothing is fetched ahead.
+    gates.holders.open();
+    await vi.waitFor(() => expect(started.registry.waiting).toBe(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(ahead).not.toHaveBeenCalled();
+    gates.store.open();
+    await vi.waitFor(() => expect(ahead).toHaveBeenCalledTimes(1));
+    expect(gates.opens.count).toBe(1);
+    expect(reporter.records).toEqual([]);
   });
 });

@@ -16,10 +16,11 @@ import { AppErrorBoundary } from '@/ui/app_error_boundary';
 import { ErrorScreen } from '@/ui/error_screen';
 
 import { type AppClients, serviceAppClients } from './app_clients';
-import { appDatabase } from './app_database';
 import { appHolders } from './app_holders';
+import { fetchBrowserStoreEarly } from './browser_store_early';
 import { defaultPlatformServices } from './create_platform_services';
 import { type DeferredStart, FirstMeetList } from './first_meet_list';
+import { HoldersOnDemand } from './holders_on_demand';
 import { settingsViewServices } from './settings_view_services';
 import { forwardUncaughtErrors, type StartedServices, startUp } from './start_up';
 
@@ -28,6 +29,8 @@ export interface RootViewProps {
   readonly services: AppPlatformServices;
   /** What the start puts off while its first page is the meets list; absent: nothing is. */
   readonly deferred?: DeferredStart;
+  /** The holders whose code comes after the first page's; absent: every holder is there. */
+  readonly laterHolders?: HoldersOnDemand;
 }
 
 export interface StartAppOptions {
@@ -39,11 +42,14 @@ export interface StartAppOptions {
   readonly services?: PlatformServices;
   /** By default the service clients on the started services. */
   readonly clients?: AppClients;
-  /** The holder table; by default `appHolders` of the services, clients and store. */
+  /**
+   * The holder table; by default `appHolders` of the services and clients, whose waiting rows
+   * get `laterAppHolders` once the first meet list is shown or another page needs them.
+   */
   readonly holders?: (
     started: StartedServices,
     clients: AppClients,
-    database: DatabaseProvider,
+    database: () => Promise<DatabaseProvider>,
   ) => readonly HolderDefinition[];
   /** Where the page's address comes from ("?mode=ios" or "?mode=md" forces a look). */
   readonly location?: { readonly search: string };
@@ -53,7 +59,10 @@ export interface StartAppOptions {
    * another page (the app's own start does). Only with the default clients.
    */
   readonly listFirst?: boolean;
-  /** With `listFirst`: called once that list is on screen and the page at rest. */
+  /**
+   * With `listFirst`: called once that list is on screen and the page at rest, or, when the root
+   * view shows another page first, once the later holders and the favourites store are there.
+   */
   readonly afterFirstList?: () => void;
 }
 
@@ -83,13 +92,55 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
           fetch: () => new DataProviderTidemark(started.services).fetchMeetgroups(),
         })
       : undefined;
-  if (options.afterFirstList) void firstList?.shown.then(options.afterFirstList);
   const clients = options.clients ?? serviceAppClients(started.services, firstList);
-  const database = appDatabase(started.services, undefined, firstList?.ready);
+  // The store's code comes with the holders that read it, after the first page's.
+  let opened: Promise<DatabaseProvider> | undefined;
+  const database = () =>
+    (opened ??= import('./app_database').then((m) =>
+      m.appDatabase(started.services, undefined, firstList?.ready),
+    ));
   const rows =
-    options.holders?.(started, clients, database) ??
-    appHolders(started.services, clients, database);
+    options.holders?.(started, clients, database) ?? appHolders(started.services, clients);
   const registry = new HolderRegistry(rows);
+  const laterHolders = registry.waiting
+    ? new HoldersOnDemand(registry, () =>
+        Promise.all([import('./app_holders_later'), database()]).then(([m, store]) =>
+          m.laterAppHolders(started.services, clients, store),
+        ),
+      )
+    : undefined;
+  // Every page but the meets list reads the favourites at once: the store opens as soon as its
+  // own code is here, beside the holders' code rather than after it. A failure is the favourites
+  // load's to report, which meets the same one.
+  let storeOpened: Promise<unknown> | undefined;
+  const openStore = () => {
+    if (storeOpened) return;
+    if (typeof document !== 'undefined') fetchBrowserStoreEarly(document);
+    storeOpened = database()
+      .then((store) => store.open())
+      .catch(() => undefined);
+  };
+  const deferred: DeferredStart | undefined = firstList && {
+    ready: firstList.ready,
+    neededNow: () => {
+      openStore();
+      firstList.neededNow();
+    },
+  };
+  // What only later pages read is fetched once the first list is shown, so that it does not
+  // share the link with that list; a page asked for before fetches it itself.
+  const fetchLater = () =>
+    laterHolders?.load().catch((error: unknown) => void reporter.recordError(error));
+  if (firstList) {
+    const { afterFirstList } = options;
+    void firstList.shown.then(async () => {
+      const later = fetchLater();
+      // When the start's own page is another one, the pages fetched ahead wait until it has what
+      // it shows, so that they do not share the link with it.
+      if (storeOpened) await Promise.all([later, storeOpened]);
+      afterFirstList?.();
+    });
+  } else void fetchLater();
   const report = (error: unknown) => void reporter.recordError(error);
   const RootView = options.rootView;
   createRoot(options.container, {
@@ -101,10 +152,16 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
     <HolderRegistryProvider registry={registry}>
       {/* The last resort when the root view itself fails: the start-up error screen, never blank. */}
       <AppErrorBoundary report={report} fallback={() => <ErrorScreen />}>
-        <SettingsViewServicesProvider services={settingsViewServices(started.services, database)}>
+        <SettingsViewServicesProvider
+          services={settingsViewServices(started.services, {
+            exportFile: async () => (await database()).exportFile(),
+            importFile: async (path) => (await database()).importFile(path),
+          })}
+        >
           <RootView
             services={started.services}
-            {...(firstList === undefined ? {} : { deferred: firstList })}
+            {...(deferred === undefined ? {} : { deferred })}
+            {...(laterHolders === undefined ? {} : { laterHolders })}
           />
         </SettingsViewServicesProvider>
       </AppErrorBoundary>

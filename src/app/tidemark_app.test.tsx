@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import {
@@ -207,6 +207,10 @@ function setUp(
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('TidemarkApp', () => {
+  // The root view fetches the code of the holders it restores after the first page; here it is
+  // fetched once ahead, so that no test waits on its first transform.
+  beforeAll(() => import('./app_holders_later'));
+
   it('shows the spinner until the push service is ready, then the tab frame in the device language', async () => {
     let ready: () => void = () => undefined;
     const push = new MemoryPushMessaging();
@@ -327,8 +331,8 @@ describe('TidemarkApp', () => {
   it('starts nothing after the favourites and asks no permission once the root view is gone', async () => {
     const t = setUp();
     const { unmount } = t.view();
-    await settle();
-    expect(t.calls).toContain('favorites.load');
+    // The favourites' holder comes with the code of the later pages.
+    await waitFor(() => expect(t.calls).toContain('favorites.load'));
     unmount();
     t.finishFavourites();
     await settle();
@@ -342,7 +346,7 @@ describe('TidemarkApp', () => {
   it('runs the rest of the load once the favourites are in, without the holders not provided', async () => {
     const t = setUp();
     t.view();
-    await settle();
+    await waitFor(() => expect(t.calls).toContain('favorites.load'));
     t.finishFavourites();
     await settle();
     expect(t.calls).toContain('notification.load false');

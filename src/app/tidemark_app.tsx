@@ -12,19 +12,13 @@ import { serviceConfig } from '@/config';
 import type { HolderLookup, HolderType } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { NotificationCubit } from '@/cubit/notification_cubit';
-import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
-import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
 import { handlePushMessage, type PushMessageHandling } from '@/cubit/push/push_message_target';
 import { HolderContext } from '@/cubit/react/holder_context';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
 import { SettingsCountryCodesOrderedCubit } from '@/cubit/settings_country_codes_ordered_cubit';
 import { SettingsCubit } from '@/cubit/settings_cubit';
 import { readShowBestType } from '@/cubit/show_best_type';
-import { StyleCubit } from '@/cubit/style_cubit';
 import { TidemarkUserCubit } from '@/cubit/tidemark_user_cubit';
-import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
-import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
-import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
 import {
   type FavoritesViewServices,
   FavoritesViewServicesProvider,
@@ -59,6 +53,7 @@ import { showPushBanner } from '@/ui/push_banner';
 
 import { serviceAppClients } from './app_clients';
 import type { DeferredStart } from './first_meet_list';
+import { type HoldersOnDemand, pagesWithHolders } from './holders_on_demand';
 import { type AppLocale, resolveLocale } from './locale_resolution';
 import { migratePreferences, sortCountriesByNameOnce } from './preference_migrations';
 import { routePageComponents } from './route_pages';
@@ -209,6 +204,8 @@ export interface TidemarkAppProps {
   readonly services?: AppPlatformServices;
   /** What the start puts off while its first page is the meets list. */
   readonly deferred?: DeferredStart;
+  /** The holders whose code comes after the first page's; absent: every holder is there. */
+  readonly laterHolders?: HoldersOnDemand;
   /** Stand-ins for what the root view takes from the services (tests); a whole one needs none. */
   readonly environment?: Partial<TidemarkAppEnvironment>;
 }
@@ -234,6 +231,13 @@ export function TidemarkApp(props: TidemarkAppProps) {
   const shown = useRef(false);
   const started = useRef(false);
 
+  const { laterHolders } = props;
+  // A page fetched on demand comes with the holders it may read.
+  const pages = useMemo(
+    () =>
+      laterHolders ? pagesWithHolders(routePageComponents, laterHolders) : routePageComponents,
+    [laterHolders],
+  );
   const settings = useMemo(() => readIfProvided(lookup, SettingsCubit), [lookup]);
   const hasAppstoreUpdate = useMemo(() => settingsFlag(settings), [settings]);
   const athletesView = useMemo(() => athletesViewServices(env), [env]);
@@ -327,20 +331,19 @@ export function TidemarkApp(props: TidemarkAppProps) {
       return false;
     });
 
+    // The holders restored once the first page leaves the link come with the later pages' code.
+    const restored = (laterHolders?.loaded ?? Promise.resolve())
+      .then(() => import('./app_holders_later'))
+      .then((later) => later.restoredHolders(read));
     runAppLoad({
       holders: {
         language: lookup.read(LanguageCubit),
         user: read(TidemarkUserCubit),
         auth: read(AuthCubit),
-        favorites: read(FavoritesCubit),
-        favoritesRecord: read(FavoritesRecordCubit),
-        favoritesRanking: read(FavoritesRankingCubit),
-        notifyAthlete: read(NotifyAthleteCubit),
-        notifyMeet: read(NotifyMeetCubit),
         notification: read(NotificationCubit),
         settings: read(SettingsCubit),
-        style: read(StyleCubit),
       },
+      later: restored,
       push: env.push,
       localeName: async () => (await env.deviceLanguage.preferredLocales())[0] ?? '',
       isShown,
@@ -395,7 +398,7 @@ export function TidemarkApp(props: TidemarkAppProps) {
       }
       setStartUp({ phase: 'ready', locale });
     })();
-  }, [env, lookup, router, deferred]);
+  }, [env, lookup, router, deferred, laterHolders]);
 
   if (startUp.phase === 'starting') {
     return (
@@ -430,10 +433,7 @@ export function TidemarkApp(props: TidemarkAppProps) {
                       />
                     )}
                   >
-                    <MainNavigatorWidget
-                      pages={routePageComponents}
-                      hasAppstoreUpdate={hasAppstoreUpdate}
-                    />
+                    <MainNavigatorWidget pages={pages} hasAppstoreUpdate={hasAppstoreUpdate} />
                   </AppErrorBoundary>
                 </AthletesViewServicesProvider>
               </MeetViewServicesProvider>

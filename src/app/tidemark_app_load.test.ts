@@ -221,6 +221,50 @@ describe('the root view load', () => {
     ]);
   });
 
+  it('waits for the holders whose code comes later, then goes on with them in the same order', async () => {
+    const fakes = fakeHolders();
+    const { language, user, auth, notification, settings, ...rest } = fakes.holders;
+    const later = new Gate<Partial<AppLoadHolders>>();
+    const done = runAppLoad(
+      loadOf(fakes, {
+        holders: { language, user, auth, notification, settings },
+        later: later.promise,
+      }),
+    );
+    await settle();
+    expect(fakes.started).toEqual(['language.init pt', 'user.load', 'auth.init']);
+    expect(fakes.push.permissionRequests).toBe(0);
+
+    // A row still empty in the later table does not hide the holder the first one has.
+    later.resolve({ ...rest, notification: undefined });
+    await settle();
+    expect(fakes.started).toEqual(beforeFavourites);
+    fakes.open('favorites.load', fakes.favourites);
+    await settle();
+    expect(fakes.started.slice(5)).toEqual([...afterFavourites, 'user.updateToken tok-1 pt']);
+    await done;
+  });
+
+  it('starts nothing of the later holders when the root view is gone once their code is here', async () => {
+    const fakes = fakeHolders();
+    const { language, user, auth, ...rest } = fakes.holders;
+    const later = new Gate<Partial<AppLoadHolders>>();
+    let shown = true;
+    const done = runAppLoad(
+      loadOf(fakes, {
+        holders: { language, user, auth },
+        later: later.promise,
+        isShown: () => shown,
+      }),
+    );
+    await settle();
+    shown = false;
+    later.resolve(rest);
+    await done;
+    expect(fakes.started).toEqual(['language.init pt', 'user.load', 'auth.init']);
+    expect(fakes.push.permissionRequests).toBe(0);
+  });
+
   it('keeps going when steps that are not waited for fail, and reports them', async () => {
     const fakes = fakeHolders();
     const failure = new Exception('no network');

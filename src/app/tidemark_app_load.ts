@@ -42,6 +42,18 @@ export interface AppLoad {
    * absent: at once.
    */
   readonly deferred?: Promise<unknown> | undefined;
+  /**
+   * Settles with the holders whose code comes after the first page's, once it is here; the load
+   * goes on with them where `holders` has none. Absent: `holders` has all there are.
+   */
+  readonly later?: Promise<Partial<AppLoadHolders>> | undefined;
+}
+
+/** The entries that name a holder: an absent one does not hide one that is there. */
+function definedOnly<T extends object>(holders: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(holders).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
 }
 
 const unregistered = { updateToken: () => Promise.resolve() };
@@ -79,13 +91,16 @@ export async function runAppLoad(load: AppLoad): Promise<void> {
   if (user) registerDevice(user, load.push, languageCode, report).catch(report);
 
   if (load.isShown()) {
-    const { auth, style } = holders;
+    const { auth } = holders;
     start(auth && (() => auth.init()), report);
-    startAfter(load.deferred, load.isShown, style && (() => style.load(languageCode)), report);
-    const favourites = holders.favorites ? await holders.favorites.load() : [];
+    const all = load.later ? { ...holders, ...definedOnly(await load.later) } : holders;
     if (!load.isShown()) return;
-    const { favoritesRecord, favoritesRanking, notifyAthlete, notifyMeet } = holders;
-    const { notification, settings } = holders;
+    const { style } = all;
+    startAfter(load.deferred, load.isShown, style && (() => style.load(languageCode)), report);
+    const favourites = all.favorites ? await all.favorites.load() : [];
+    if (!load.isShown()) return;
+    const { favoritesRecord, favoritesRanking, notifyAthlete, notifyMeet } = all;
+    const { notification, settings } = all;
     start(favoritesRecord && (() => favoritesRecord.load()), report);
     start(favoritesRanking && (() => favoritesRanking.load()), report);
     start(notifyAthlete && (() => notifyAthlete.load(favourites)), report);
