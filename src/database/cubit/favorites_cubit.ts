@@ -50,6 +50,32 @@ function positionOf<T>(list: readonly T[], index: number, what: string): T {
 }
 
 /**
+ * Gives each athlete of `athletes` the place of its index in the folder `folderId`; those whose
+ * place changed are replaced by new records and, with their places in the table-order list,
+ * added to `written` and `writtenPlaces`.
+ */
+function renumber(
+  athletes: Favorite[],
+  places: readonly number[],
+  folderId: number,
+  written: Favorite[],
+  writtenPlaces: number[],
+): void {
+  for (let position = 0; position < athletes.length; position++) {
+    const athlete = athletes[position]!;
+    if (athlete.sortKey === position && athlete.folderId === folderId) continue;
+    const placed = new Favorite(athlete.aqxid, athlete.fullname, position, folderId);
+    athletes[position] = placed;
+    written.push(placed);
+    writtenPlaces.push(places[position] ?? -1);
+  }
+}
+
+function withAthletes(folder: Folder, athletes: Favorite[]): Folder {
+  return new Folder(folder.id, folder.name, folder.sortKey, folder.isNone, athletes);
+}
+
+/**
  * The favourite athletes and their folders. Every operation waits for the one before it: each
  * starts from the state the previous one emitted and works on copies of its values, and every
  * reorder is written in one transaction, so a quick series of drops lands in the order made.
@@ -57,8 +83,14 @@ function positionOf<T>(list: readonly T[], index: number, what: string): T {
 export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   private readonly queue = new SerialQueue();
   private loadAsked = false;
-  /** Where each athlete of a favourites list stands in it (see `replaced`). */
-  private places: { list: readonly Favorite[]; of: ReadonlyMap<string, number> } | undefined;
+  /** Where the athletes of a state's folders stand in its favourites list (see `placesOf`). */
+  private places:
+    | {
+        readonly folders: readonly Folder[];
+        readonly favorites: readonly Favorite[];
+        readonly of: readonly (readonly number[])[];
+      }
+    | undefined;
 
   constructor(
     private readonly repository: DataRepository,
@@ -279,66 +311,72 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
     newListIndex: number,
   ): Promise<void> {
     return this.enqueue(async () => {
-      const folders = this.state.folders;
+      const state = this.state;
+      const folders = state.folders;
       const sourceFolder = positionOf(folders, oldListIndex, 'folder');
       const targetFolder = positionOf(folders, newListIndex, 'folder');
       const sameList = oldListIndex === newListIndex;
-      const source = [...sourceFolder.favorites];
-      const target = sameList ? source : [...targetFolder.favorites];
+      const places = this.placesOf(state);
+      // The lists of the state are never changed: the two folders get copies, and their places
+      // are moved along with their athletes.
+      const source = sourceFolder.favorites.slice();
+      const sourcePlaces = positionOf(places, oldListIndex, 'folder').slice();
+      const target = sameList ? source : targetFolder.favorites.slice();
+      const targetPlaces = sameList
+        ? sourcePlaces
+        : positionOf(places, newListIndex, 'folder').slice();
       const [moved] = source.splice(oldItemIndex, 1);
       if (moved === undefined) throw new RangeError(`No athlete at index ${oldItemIndex}`);
+      const [movedPlace] = sourcePlaces.splice(oldItemIndex, 1);
       target.splice(newItemIndex, 0, moved);
-      // The athletes of the state are never changed: a moved one is replaced by a copy.
+      targetPlaces.splice(newItemIndex, 0, movedPlace ?? -1);
       const written: Favorite[] = [];
-      const renumber = (athletes: Favorite[], folderId: number) => {
-        for (const [position, athlete] of athletes.entries()) {
-          if (athlete.sortKey === position && athlete.folderId === folderId) continue;
-          const placed = new Favorite(athlete.aqxid, athlete.fullname, position, folderId);
-          athletes[position] = placed;
-          written.push(placed);
-        }
-      };
-      renumber(source, sourceFolder.id);
-      if (!sameList) renumber(target, targetFolder.id);
+      const writtenPlaces: number[] = [];
+      renumber(source, sourcePlaces, sourceFolder.id, written, writtenPlaces);
+      if (!sameList) renumber(target, targetPlaces, targetFolder.id, written, writtenPlaces);
       await this.repository.updateFavorites(written);
       // The store got exactly these rows, so the new state is built from them: reading
       // thousands of favourites back after every drop is what made a drop slow to settle.
-      const withAthletes = (folder: Folder, athletes: Favorite[]) =>
-        new Folder(folder.id, folder.name, folder.sortKey, folder.isNone, athletes);
-      const nextFolders = folders.map((folder, index) =>
-        index === oldListIndex
-          ? withAthletes(folder, source)
-          : index === newListIndex
-            ? withAthletes(folder, target)
-            : folder,
+      const nextFolders = folders.slice();
+      nextFolders[oldListIndex] = withAthletes(sourceFolder, source);
+      nextFolders[newListIndex] = withAthletes(targetFolder, target);
+      const nextPlaces = places.slice();
+      nextPlaces[oldListIndex] = sourcePlaces;
+      nextPlaces[newListIndex] = targetPlaces;
+      // One copy of the table-order list, with the moved athletes in their places.
+      const favorites = state.favorites.slice();
+      for (let i = 0; i < written.length; i++) {
+        const place = writtenPlaces[i] ?? -1;
+        if (place >= 0) favorites[place] = written[i]!;
+      }
+      // Built directly: nothing else of the state changes, and a drop is on the hot path.
+      const next = new FavoritesState(
+        state.status,
+        state.error,
+        favorites,
+        nextFolders,
+        findNoFolder(nextFolders),
       );
-      this.emit(
-        this.state.copyWith({
-          folders: nextFolders,
-          noFolder: findNoFolder(nextFolders),
-          favorites: this.replaced(this.state.favorites, written),
-        }),
-      );
+      this.places = { folders: nextFolders, favorites, of: nextPlaces };
+      this.emit(next);
     });
   }
 
   /**
-   * `favorites` with each of `athletes` in the place of the one of its id. The places of a list
-   * are looked up once and handed on to the list made here, which keeps the order: a drop among
-   * thousands of athletes touches only those it moved.
+   * For each folder of the state, where each of its athletes stands in the state's table-order
+   * list (-1 for one that is not there). A drop hands on what it made, so only the first drop
+   * after a read looks the places up.
    */
-  private replaced(favorites: readonly Favorite[], athletes: readonly Favorite[]): Favorite[] {
-    if (this.places?.list !== favorites) {
-      this.places = { list: favorites, of: new Map(favorites.map((f, i) => [f.aqxid, i])) };
-    }
-    const places = this.places.of;
-    const next = [...favorites];
-    for (const athlete of athletes) {
-      const place = places.get(athlete.aqxid);
-      if (place !== undefined) next[place] = athlete;
-    }
-    this.places = { list: next, of: places };
-    return next;
+  private placesOf(state: FavoritesState): readonly (readonly number[])[] {
+    const known = this.places;
+    if (known?.folders === state.folders && known.favorites === state.favorites) return known.of;
+    const byId = new Map<string, number>();
+    state.favorites.forEach((favorite, place) => byId.set(favorite.aqxid, place));
+    const of = state.folders.map((folder) =>
+      folder.favorites.map((favorite) => byId.get(favorite.aqxid) ?? -1),
+    );
+    this.places = { folders: state.folders, favorites: state.favorites, of };
+    return of;
   }
 
   /** Reads folders, the default folder and all athletes again and emits them. */

@@ -20,7 +20,12 @@ export class Favorite {
   }
 
   /** The columns of `values`, in its order. */
-  static readonly COLUMNS: readonly string[] = ['aqxid', 'fullname', 'sortKey', 'folderId'];
+  static readonly COLUMNS: readonly string[] = Object.freeze([
+    'aqxid',
+    'fullname',
+    'sortKey',
+    'folderId',
+  ]);
 
   values(): SqlArg[] {
     return [this.aqxid, this.fullname, this.sortKey, this.folderId];

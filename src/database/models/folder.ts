@@ -26,7 +26,7 @@ export class Folder {
    * The columns of `values`, in its order: never the id (SQLite gives it) and never the athletes
    * (they are rows of their own).
    */
-  static readonly COLUMNS: readonly string[] = ['name', 'sortKey', 'isNone'];
+  static readonly COLUMNS: readonly string[] = Object.freeze(['name', 'sortKey', 'isNone']);
 
   values(): (string | number | boolean)[] {
     return [this.name, this.sortKey, this.isNone];

@@ -29,6 +29,35 @@ function isBound(args: readonly SqlArg[]): args is readonly SqlValue[] {
   return !args.some((arg) => typeof arg === 'boolean');
 }
 
+function rowUpdateText(table: string, columns: readonly string[], key: string): string {
+  const sets = columns.map((column) => `${identifier(column)} = ?`);
+  return `UPDATE ${identifier(table)} SET ${sets.join(', ')} WHERE ${identifier(key)} = ?`;
+}
+
+/**
+ * The text of `updateRows`' statement, kept per frozen column list (a model's constant, which
+ * nobody can change after it was kept): a drop writes with the same one each time, and the
+ * engines find their prepared statement quicker by the very same text.
+ */
+const rowUpdates = new WeakMap<readonly string[], Map<string, string>>();
+
+function rowUpdate(table: string, columns: readonly string[], key: string): string {
+  if (!Object.isFrozen(columns)) return rowUpdateText(table, columns, key);
+  let byTarget = rowUpdates.get(columns);
+  if (byTarget === undefined) {
+    byTarget = new Map();
+    rowUpdates.set(columns, byTarget);
+  }
+  // Identifiers cannot hold a space, so the pair is unambiguous.
+  const target = `${table} ${key}`;
+  let sql = byTarget.get(target);
+  if (sql === undefined) {
+    sql = rowUpdateText(table, columns, key);
+    byTarget.set(target, sql);
+  }
+  return sql;
+}
+
 /** The statements of one executor, written once for the connection and for its transactions. */
 abstract class StatementRunner implements SqlExecutor {
   protected constructor(protected readonly engine: SqlEngine) {}
@@ -88,8 +117,7 @@ abstract class StatementRunner implements SqlExecutor {
     rows: readonly (readonly SqlArg[])[],
   ): Promise<number> {
     if (columns.length === 0) throw new RangeError('An update needs at least one column');
-    const sets = columns.map((column) => `${identifier(column)} = ?`);
-    const sql = `UPDATE ${identifier(table)} SET ${sets.join(', ')} WHERE ${identifier(key)} = ?`;
+    const sql = rowUpdate(table, columns, key);
     const bound = rows.map((row) => {
       if (row.length !== columns.length + 1) {
         throw new RangeError(`A row needs ${columns.length + 1} values, not ${row.length}`);
