@@ -280,6 +280,23 @@ describe('FavoritesCubit changes', () => {
         await c.reorderFavorite(0, 0, 0, 1);
       },
     ],
+    [
+      'a drop the store refused between drops',
+      async (c) => {
+        await c.reorderFavorite(0, 1, 0, 2);
+        const db = await store.provider.open();
+        await db.execute(
+          "CREATE TRIGGER refuse BEFORE UPDATE ON favorites WHEN NEW.aqxid = 'z' " +
+            "BEGIN SELECT RAISE(ABORT, 'refused'); END",
+        );
+        const before = c.state;
+        await expect(c.reorderFavorite(1, 1, 0, 0)).rejects.toThrow('refused');
+        expect(c.state).toBe(before);
+        await db.execute('DROP TRIGGER refuse');
+        await c.reorderFavorite(0, 2, 1, 1);
+        await c.reorderFavorite(1, 1, 0, 0);
+      },
+    ],
   ])('holds after %s what a fresh start reads', async (_case, steps) => {
     await loadSample();
     await steps(cubit);

@@ -282,6 +282,23 @@ describe.each(Object.entries(engines))('a connection on %s', (_name, make) => {
     ]);
   });
 
+  it.each([
+    ['a frozen list of columns', (names: string[]) => Object.freeze(names)],
+    ['a list its caller changes between calls', (names: string[]) => names],
+  ])('writes the columns named each time, given %s', async (_case, columnsOf) => {
+    const h = await make();
+    await h.db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, flag INTEGER)');
+    await h.db.execute('INSERT INTO t (id) VALUES (1)');
+    const names = ['name'];
+    const columns = columnsOf(names);
+    await h.db.updateRows('t', columns, 'id', [['first', 1]]);
+    if (!Object.isFrozen(columns)) names[0] = 'flag';
+    await h.db.updateRows('t', columns, 'id', [[Object.isFrozen(columns) ? 'again' : 7, 1]]);
+    expect(await h.db.query('SELECT name, flag FROM t')).toEqual([
+      Object.isFrozen(columns) ? { name: 'again', flag: null } : { name: 'first', flag: 7 },
+    ]);
+  });
+
   it('fails each call on an unreadable file with SQLite’s own reason', async () => {
     const h = await make(GARBAGE);
     for (let i = 0; i < 3; i++) {
