@@ -36,25 +36,21 @@ function rowUpdateText(table: string, columns: readonly string[], key: string): 
 
 /**
  * The text of `updateRows`' statement, kept per frozen column list (a model's constant, which
- * nobody can change after it was kept): a drop writes with the same one each time, and the
- * engines find their prepared statement quicker by the very same text.
+ * nobody can change after it was kept) with the table and key it was made for: a drop writes with
+ * the same three each time, and the engines find their prepared statement quicker by the very
+ * same text.
  */
-const rowUpdates = new WeakMap<readonly string[], Map<string, string>>();
+const rowUpdates = new WeakMap<
+  readonly string[],
+  { readonly table: string; readonly key: string; readonly sql: string }
+>();
 
 function rowUpdate(table: string, columns: readonly string[], key: string): string {
   if (!Object.isFrozen(columns)) return rowUpdateText(table, columns, key);
-  let byTarget = rowUpdates.get(columns);
-  if (byTarget === undefined) {
-    byTarget = new Map();
-    rowUpdates.set(columns, byTarget);
-  }
-  // Identifiers cannot hold a space, so the pair is unambiguous.
-  const target = `${table} ${key}`;
-  let sql = byTarget.get(target);
-  if (sql === undefined) {
-    sql = rowUpdateText(table, columns, key);
-    byTarget.set(target, sql);
-  }
+  const kept = rowUpdates.get(columns);
+  if (kept?.table === table && kept.key === key) return kept.sql;
+  const sql = rowUpdateText(table, columns, key);
+  rowUpdates.set(columns, { table, key, sql });
   return sql;
 }
 
