@@ -66,4 +66,42 @@ describe('SqlJsEngine', () => {
       { name: 'next' },
     ]);
   });
+
+  it.each([
+    ['a query', 'SELECT name FROM t', false],
+    ['a read of a pragma', 'PRAGMA user_version', false],
+    ['a pragma set', 'PRAGMA user_version = 7', true],
+    ['a write that answers rows', "UPDATE t SET name = 'b' RETURNING name", true],
+    [
+      'a write behind WITH',
+      "WITH n(v) AS (SELECT 'c') UPDATE t SET name = (SELECT v FROM n)",
+      true,
+    ],
+  ])('after %s, saves the file only when it may have changed', async (_case, sql, saves) => {
+    const initSql = await initSqlJs();
+    let exports = 0;
+    const counting = {
+      ...initSql,
+      Database: class extends initSql.Database {
+        override export(): Uint8Array {
+          exports++;
+          return super.export();
+        }
+      },
+    };
+    const store = new IndexedDbStore(new IDBFactory());
+    const open = () =>
+      new SqlConnections((path) => SqlJsEngine.open(counting, store, path)).openPath(PATH);
+    const db = await open();
+    await db.execute('CREATE TABLE t (name TEXT)');
+    await db.execute("INSERT INTO t VALUES ('a')");
+    exports = 0;
+
+    // Inside a transaction, as the schema check and the repair of each start read.
+    await db.transaction((txn) => txn.query(sql));
+
+    expect(exports > 0).toBe(saves);
+    const state = 'SELECT name, (SELECT user_version FROM pragma_user_version) AS version FROM t';
+    expect(await (await open()).query(state)).toEqual(await db.query(state));
+  });
 });

@@ -30,6 +30,9 @@ export function fileLockName(path: string): string {
   return `tidemark-database:${path}`;
 }
 
+/** Statements that cannot change the file: a query, or a pragma that is read, not set. */
+const READS_ONLY = /^\s*(?:SELECT\b|PRAGMA\s+[A-Za-z_]+\s*;?\s*$)/i;
+
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -65,6 +68,12 @@ export class SqlJsEngine implements SqlEngine {
    * with one statement, and preparing it for each row cost more than running it.
    */
   private readonly statements = new Map<string, Statement>();
+  /**
+   * Whether the copy in memory may differ from the file as stored: set by every statement that
+   * may write, cleared once the file is saved or loaded again. A unit that only read (the schema
+   * check and the repair of every start) then saves nothing, and does not export the file to see.
+   */
+  private changed = false;
 
   private constructor(
     private readonly sql: SqlJsStatic,
@@ -112,6 +121,7 @@ export class SqlJsEngine implements SqlEngine {
     this.db = db;
     this.stamp = image.stamp;
     this.saved = image.bytes;
+    this.changed = false;
   }
 
   private prepared(sql: string): Statement {
@@ -130,6 +140,7 @@ export class SqlJsEngine implements SqlEngine {
   }
 
   private rows(sql: string, args: readonly SqlValue[]): SqlRow[] {
+    if (!READS_ONLY.test(sql)) this.changed = true;
     const statement = this.prepared(sql);
     try {
       statement.bind([...args]);
@@ -153,6 +164,7 @@ export class SqlJsEngine implements SqlEngine {
 
   runRows(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
     return new Promise((resolve) => {
+      this.changed = true;
       const statement = this.prepared(sql);
       let changes = 0;
       try {
@@ -211,6 +223,7 @@ export class SqlJsEngine implements SqlEngine {
   }
 
   async persist(): Promise<void> {
+    if (!this.changed) return;
     // export() closes and reopens the file: pragmas are back at their defaults afterwards, which
     // for foreign keys is the "off" the store needs.
     this.forgetStatements();
@@ -218,10 +231,14 @@ export class SqlJsEngine implements SqlEngine {
     // A unit that only read (a transaction of reads, a repair with nothing to repair) leaves the
     // file as it was: writing it would only make the other tabs load it again, and their loads
     // would do the same here.
-    if (this.saved !== undefined && sameBytes(bytes, this.saved)) return;
+    if (this.saved !== undefined && sameBytes(bytes, this.saved)) {
+      this.changed = false;
+      return;
+    }
     try {
       this.stamp = await this.store.write(this.path, bytes);
       this.saved = bytes;
+      this.changed = false;
     } catch (error) {
       // The change failed for the caller, so it must not live on in this copy either.
       this.stamp = null;
