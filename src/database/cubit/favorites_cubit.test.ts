@@ -208,6 +208,18 @@ describe('FavoritesCubit changes', () => {
     expect(states).toHaveLength(1);
   });
 
+  it.each([
+    ['the first athlete of a folder', 0, 1],
+    ['the last athlete of a folder', 2, 1],
+    ['the only athlete of a folder', 0, 2],
+  ])('leaves the state as it is when %s is dropped where it was', async (_case, item, list) => {
+    await loadSample();
+    const before = cubit.state;
+    await cubit.reorderFavorite(item, list, item, list);
+    expect(cubit.state).toBe(before);
+    expect(states).toHaveLength(0);
+  });
+
   it('moves an athlete between folders and renumbers both', async () => {
     await loadSample();
     const before = cubit.state;

@@ -334,6 +334,8 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
       const writtenPlaces: number[] = [];
       renumber(source, sourcePlaces, sourceFolder.id, written, writtenPlaces);
       if (!sameList) renumber(target, targetPlaces, targetFolder.id, written, writtenPlaces);
+      // Dropped where it was: the store and the state stay as they are, and no view draws again.
+      if (written.length === 0) return;
       await this.repository.updateFavorites(written);
       // The store got exactly these rows, so the new state is built from them: reading
       // thousands of favourites back after every drop is what made a drop slow to settle.
