@@ -74,6 +74,15 @@ function isDigit(c: number): boolean {
   return c >= ZERO && c <= NINE;
 }
 
+/** A hex digit's value; a negative number for any other code (end of text included). */
+function hexDigit(c: number): number {
+  if (c >= ZERO && c <= NINE) return c - ZERO;
+  const lower = c | 0x20;
+  if (lower >= 0x61 && lower <= 0x66) return lower - 0x61 + 10;
+  // -1 stays negative through the shifts and ors of an escape, so one test checks all four.
+  return -1;
+}
+
 class Reader {
   private pos = 0;
   /** Arrays and objects open around the value being read. */
@@ -108,9 +117,15 @@ class Reader {
     const c = this.text.charCodeAt(this.pos);
     switch (c) {
       case OPEN_BRACE:
-        return this.nested(() => this.object());
-      case OPEN_BRACKET:
-        return this.nested(() => this.array());
+      case OPEN_BRACKET: {
+        // Counted here rather than through a callback: a closure per array and object is a
+        // measurable share of reading a large file.
+        if (this.depth === MAX_JSON_DEPTH) this.fail(`Nested deeper than ${MAX_JSON_DEPTH} levels`);
+        this.depth++;
+        const nested = c === OPEN_BRACE ? this.object() : this.array();
+        this.depth--;
+        return nested;
+      }
       case QUOTE:
         return this.string();
       case 0x74: // t
@@ -123,14 +138,6 @@ class Reader {
         if (c === MINUS || isDigit(c)) return this.number();
         return this.fail(Number.isNaN(c) ? 'Unexpected end of JSON' : 'Unexpected character');
     }
-  }
-
-  private nested<T extends JsonValue>(read: () => T): T {
-    if (this.depth === MAX_JSON_DEPTH) this.fail(`Nested deeper than ${MAX_JSON_DEPTH} levels`);
-    this.depth++;
-    const value = read();
-    this.depth--;
-    return value;
   }
 
   private literal<T extends JsonValue>(word: string, value: T): T {
@@ -246,12 +253,16 @@ class Reader {
             out += '\t';
             break;
           case 0x75: {
-            const hex = text.slice(pos, pos + 4);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+            const unit =
+              (hexDigit(text.charCodeAt(pos)) << 12) |
+              (hexDigit(text.charCodeAt(pos + 1)) << 8) |
+              (hexDigit(text.charCodeAt(pos + 2)) << 4) |
+              hexDigit(text.charCodeAt(pos + 3));
+            if (unit < 0) {
               this.pos = pos;
               this.fail('Invalid unicode escape');
             }
-            out += String.fromCharCode(parseInt(hex, 16));
+            out += String.fromCharCode(unit);
             pos += 4;
             break;
           }
