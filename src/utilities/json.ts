@@ -290,14 +290,20 @@ class Reader {
     const text = this.text;
     const start = this.pos;
     let pos = start;
-    if (text.charCodeAt(pos) === MINUS) pos++;
+    const negative = text.charCodeAt(pos) === MINUS;
+    if (negative) pos++;
     const first = text.charCodeAt(pos);
+    // The whole part's value as its digits go by: exact up to 15 digits, so most numbers need
+    // no string of their own.
+    let whole = 0;
     if (first === ZERO) pos++;
-    else if (isDigit(first)) while (isDigit(text.charCodeAt(pos))) pos++;
-    else {
+    else if (isDigit(first)) {
+      for (let c = first; isDigit(c); c = text.charCodeAt(++pos)) whole = whole * 10 + (c - ZERO);
+    } else {
       this.pos = pos;
       this.fail('Invalid number');
     }
+    const digits = pos - start - (negative ? 1 : 0);
     let double = false;
     if (text.charCodeAt(pos) === DOT) {
       double = true;
@@ -321,6 +327,7 @@ class Reader {
       while (isDigit(text.charCodeAt(pos))) pos++;
     }
     this.pos = pos;
+    if (!double && digits <= 15) return negative ? -whole : whole;
     const value = Number(text.slice(start, pos));
     return double ? new JsonDouble(value) : value;
   }
