@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { FormatException } from './exception';
 import {
@@ -77,6 +77,28 @@ describe('readJson', () => {
       '[999999999999999,-999999999999999,1000000000000001,0,-7]',
       '[999999999999999,-999999999999999,1000000000000001,0,-7]',
     ],
+    [
+      'an ascending run of indices opening an object',
+      '{"s":{"50":"a","100":"b"},"x":1}',
+      '{s:{50:"a",100:"b"},x:1}',
+    ],
+    ['a run of indices with space around', '{ "1" : "a" , "2" : 3.5 }', '{1:"a",2:d(3.5)}'],
+    ['a descending run of indices', '{"s":{"100":"a","50":"b"}}', '{s:{100:"a",50:"b"}}'],
+    ['an index after a run and a name', '{"1":"a","x":2,"0":3}', '{1:"a",x:2,0:3}'],
+    ['an index whose value is an object', '{"2":{"a":1},"1":2}', '{2:{a:1},1:2}'],
+    ['an index after one with an escaped value', '{"2":"a\\"b","1":2}', '{2:"a\\"b",1:2}'],
+    ['a name with a leading zero before an index', '{"01":1,"1":2}', '{01:1,1:2}'],
+    [
+      'doubles beside and inside containers',
+      '[1.0 ,{"a":2.00},[3.50],-0.0]',
+      '[d(1),{a:d(2)},[d(3.5)],d(-0)]',
+    ],
+    ['a whole double alone', '1.0', 'd(1)'],
+    [
+      'doubles among text that looks like them',
+      '{"t":"1.0","e":"2e5","n":7.25}',
+      '{t:"1.0",e:"2e5",n:d(7.25)}',
+    ],
     ['minus zero', '[-0,0,-0.0,-0e0]', '[-0,0,d(-0),d(-0)]'],
     ['a fraction rounding to a whole', '[2.9999999999999999,0.1]', '[d(3),d(0.1)]'],
     [
@@ -108,6 +130,26 @@ describe('readJson', () => {
     ],
   ])('reads %s as written', (_, text, expected) => {
     expect(shape(readJson(text))).toBe(expected);
+  });
+
+  it.each([
+    [
+      'plain records',
+      '[{"id":"7","t":"1:02.50","n":2,"d":-3.25,"s":{"50":"31.0","100":"1:02.50"}}]',
+      true,
+    ],
+    ['integer-like names out of order', '{"100":"a","50":"b"}', false],
+    ['a whole double', '[2.0]', false],
+    ['an exponent', '[2e1]', false],
+    ['a long fraction', '[0.1000000000000001]', false],
+  ])('leaves %s to the engine when it keeps what was written: %s', (_, text, engine) => {
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      readJson(text);
+      expect(parse.mock.calls.length > 0).toBe(engine);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it.each([

@@ -53,7 +53,105 @@ export const MAX_JSON_DEPTH = 512;
  * and objects deeper than `MAX_JSON_DEPTH`, is a `FormatException`.
  */
 export function readJson(text: string): JsonValue {
+  if (parsesAsWritten(text)) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // Not JSON: the reader below says what and where.
+      return new Reader(text).document();
+    }
+    const value = fromParsed(parsed, 0);
+    if (value !== TOO_DEEP) return value;
+  }
   return new Reader(text).document();
+}
+
+/*
+ * The engine's own parser is many times faster than any reader written in script, above all in
+ * a page's first moments when the script is not yet compiled; but it reorders integer-like
+ * member names and forgets how a number was written. A few scans of the text find every case
+ * where it could: when none is there, its result, turned into maps and doubles, is exactly what
+ * the reader would give. Each scan may also find such text inside strings; that costs only the
+ * shortcut, never the result.
+ */
+
+/** A number with an exponent, whose value may be whole. */
+const EXPONENT = /\d[eE][-+]?\d/;
+
+/**
+ * A fraction whose number may be whole: one of zeros, or with 8 digits or more on a side of the
+ * point. With at most 7 on each side (15 in all) and a fraction not all zeros, the nearest double
+ * is never whole. Anchored at the point, the scan is quick.
+ */
+const FRACTION_MAY_BE_WHOLE = /\.(?:0+(?:[,}\]\s]|$)|\d{8}|(?<=\d{8}\.))/;
+
+/** Every member name of digits only. */
+const INTEGER_NAME = /"\d+"\s*:/g;
+
+const SCALAR = String.raw`(?:"[^"\\]*"|[-+\d.eE]+|true|false|null)`;
+const INDEX = String.raw`"(?:0|[1-9]\d{0,8})"`;
+
+/**
+ * Integer-like names that `JSON.parse` leaves where they are: a run of them with plain values
+ * opening an object, each index above the one before (it puts array indices first, ascending).
+ */
+const INTEGER_NAMES_FIRST = new RegExp(
+  String.raw`\{\s*${INDEX}\s*:\s*${SCALAR}(?:\s*,\s*${INDEX}\s*:\s*${SCALAR})*\s*(?=[,}])`,
+  'g',
+);
+
+/** The digits of each name in a run. */
+const NAME_DIGITS = /"(\d+)"\s*:/g;
+
+function parsesAsWritten(text: string): boolean {
+  if (FRACTION_MAY_BE_WHOLE.test(text) || EXPONENT.test(text)) return false;
+  const names = text.match(INTEGER_NAME);
+  if (names === null) return true;
+  let inOrder = 0;
+  for (const run of text.matchAll(INTEGER_NAMES_FIRST)) {
+    let last = -1;
+    for (const name of run[0].matchAll(NAME_DIGITS)) {
+      const index = Number(name[1]);
+      if (index <= last) return false;
+      last = index;
+      inOrder++;
+    }
+  }
+  return inOrder === names.length;
+}
+
+const TOO_DEEP = Symbol('too deep');
+
+/**
+ * `JSON.parse`'s value as the reader gives it: objects as maps in the same order, numbers with a
+ * fraction as doubles (whole ones were ruled out by the scan). Arrays are filled in place: they
+ * are the parser's own, new and held by no one else.
+ */
+function fromParsed(value: unknown, depth: number): JsonValue | typeof TOO_DEEP {
+  if (typeof value === 'number') return Math.floor(value) === value ? value : new JsonDouble(value);
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (depth === MAX_JSON_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (typeof item === 'object' || typeof item === 'number') {
+        const read = fromParsed(item, depth + 1);
+        if (read === TOO_DEEP) return TOO_DEEP;
+        items[i] = read;
+      }
+    }
+    return items as JsonValue[];
+  }
+  const record = value as Record<string, unknown>;
+  const members = new Map<string, JsonValue>();
+  for (const name of Object.keys(record)) {
+    const read = fromParsed(record[name], depth + 1);
+    if (read === TOO_DEEP) return TOO_DEEP;
+    members.set(name, read);
+  }
+  return members;
 }
 
 const QUOTE = 0x22;
