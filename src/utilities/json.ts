@@ -86,39 +86,64 @@ const EXPONENT = /\d[eE][-+]?\d/;
  */
 const FRACTION_MAY_BE_WHOLE = /\.(?:0+(?:[,}\]\s]|$)|\d{8}|(?<=\d{8}\.))/;
 
-/** Every member name of digits only. */
-const INTEGER_NAME = /"\d+"\s*:/g;
+/** A member name of digits only; its place and digits are checked in `parsesAsWritten`. */
+const INTEGER_NAME = /"(\d+)"\s*:/g;
 
-const SCALAR = String.raw`(?:"[^"\\]*"|[-+\d.eE]+|true|false|null)`;
-const INDEX = String.raw`"(?:0|[1-9]\d{0,8})"`;
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
 
 /**
- * Integer-like names that `JSON.parse` leaves where they are: a run of them with plain values
- * opening an object, each index above the one before (it puts array indices first, ascending).
+ * Where a plain value (a string without escapes, a number, true, false or null) starting at `pos`
+ * ends; -1 for any other value.
  */
-const INTEGER_NAMES_FIRST = new RegExp(
-  String.raw`\{\s*${INDEX}\s*:\s*${SCALAR}(?:\s*,\s*${INDEX}\s*:\s*${SCALAR})*\s*(?=[,}])`,
-  'g',
-);
-
-/** The digits of each name in a run. */
-const NAME_DIGITS = /"(\d+)"\s*:/g;
+function plainValueEnd(text: string, pos: number): number {
+  const c = text.charCodeAt(pos);
+  if (c === QUOTE) {
+    for (let end = pos + 1; ; end++) {
+      const d = text.charCodeAt(end);
+      if (d === QUOTE) return end + 1;
+      if (d === BACKSLASH || Number.isNaN(d)) return -1;
+    }
+  }
+  if (c === OPEN_BRACE || c === OPEN_BRACKET) return -1;
+  let end = pos;
+  for (;;) {
+    const d = text.charCodeAt(end);
+    if (d === COMMA || d === CLOSE_BRACE || d === CLOSE_BRACKET || isSpace(d) || Number.isNaN(d)) {
+      return end;
+    }
+    end++;
+  }
+}
 
 function parsesAsWritten(text: string): boolean {
   if (FRACTION_MAY_BE_WHOLE.test(text) || EXPONENT.test(text)) return false;
-  const names = text.match(INTEGER_NAME);
-  if (names === null) return true;
-  let inOrder = 0;
-  for (const run of text.matchAll(INTEGER_NAMES_FIRST)) {
-    let last = -1;
-    for (const name of run[0].matchAll(NAME_DIGITS)) {
-      const index = Number(name[1]);
-      if (index <= last) return false;
-      last = index;
-      inOrder++;
-    }
+  // `JSON.parse` puts names that are array indices first, ascending. Order is kept when every
+  // integer-like name is one of a run of indices opening its object, each above the one before,
+  // with plain values (so that where a run goes on is plain to see).
+  INTEGER_NAME.lastIndex = 0;
+  let last = -1;
+  let runEnd = -1;
+  for (let match = INTEGER_NAME.exec(text); match !== null; match = INTEGER_NAME.exec(text)) {
+    const digits = match[1] as string;
+    if (digits.length > 9 || (digits.length > 1 && digits.charCodeAt(0) === ZERO)) return false;
+    const index = Number(digits);
+    let before = match.index - 1;
+    while (isSpace(text.charCodeAt(before))) before--;
+    const c = text.charCodeAt(before);
+    if (c === OPEN_BRACE) last = -1;
+    else if (c !== COMMA || before !== runEnd) return false;
+    if (index <= last) return false;
+    last = index;
+    let valueStart = INTEGER_NAME.lastIndex;
+    while (isSpace(text.charCodeAt(valueStart))) valueStart++;
+    const valueEnd = plainValueEnd(text, valueStart);
+    if (valueEnd < 0) return false;
+    runEnd = valueEnd;
+    while (isSpace(text.charCodeAt(runEnd))) runEnd++;
   }
-  return inOrder === names.length;
+  return true;
 }
 
 const TOO_DEEP = Symbol('too deep');
