@@ -1,7 +1,7 @@
 import { FormatException } from './exception';
 
 /**
- * JSON as the services write it. `JSON.parse` cannot serve: it moves integer-like member names
+ * JSON as the services write it. `JSON.parse` alone cannot serve: it moves integer-like member names
  * ("1", "10") ahead of the others and cannot tell `3` from `3.0`, and the services key objects by
  * numeric ids and the records care about whole numbers.
  *
@@ -68,9 +68,9 @@ export function readJson(text: string): JsonValue {
 }
 
 /*
- * The engine's own parser is many times faster than any reader written in script, above all in
- * a page's first moments when the script is not yet compiled; but it reorders integer-like
- * member names and forgets how a number was written. A few scans of the text find every case
+ * The engine's own parser is faster than the reader below, above all while a page opens, before
+ * the reader's code is compiled; but it reorders integer-like member names and forgets how a
+ * number was written. A few scans of the text find every case
  * where it could: when none is there, its result, turned into maps and doubles, is exactly what
  * the reader would give. Each scan may also find such text inside strings; that costs only the
  * shortcut, never the result.
