@@ -17,14 +17,13 @@ function readSplits(json: JsonObject): ReadonlyMap<string, string> {
   if (!(value instanceof Map)) {
     throw new FormatException(`"splits": expected object, found ${jsonKind(value)}`);
   }
-  const splits = new Map<string, string>();
   for (const [distance, time] of value) {
     if (typeof time !== 'string') {
       throw new FormatException(`"splits"."${distance}": expected text, found ${jsonKind(time)}`);
     }
-    splits.set(distance, time);
   }
-  return splits;
+  // Every member checked as text, the reader's own map is the splits: no copy per result.
+  return value as ReadonlyMap<string, string>;
 }
 
 /** A result of an athlete or a relay team in one event. */

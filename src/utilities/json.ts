@@ -1,7 +1,7 @@
 import { FormatException } from './exception';
 
 /**
- * JSON as the services write it. `JSON.parse` cannot serve: it moves integer-like member names
+ * JSON as the services write it. `JSON.parse` alone cannot serve: it moves integer-like member names
  * ("1", "10") ahead of the others and cannot tell `3` from `3.0`, and the services key objects by
  * numeric ids and the records care about whole numbers.
  *
@@ -53,7 +53,130 @@ export const MAX_JSON_DEPTH = 512;
  * and objects deeper than `MAX_JSON_DEPTH`, is a `FormatException`.
  */
 export function readJson(text: string): JsonValue {
+  if (parsesAsWritten(text)) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // Not JSON: the reader below says what and where.
+      return new Reader(text).document();
+    }
+    const value = fromParsed(parsed, 0);
+    if (value !== TOO_DEEP) return value;
+  }
   return new Reader(text).document();
+}
+
+/*
+ * The engine's own parser is faster than the reader below, above all while a page opens, before
+ * the reader's code is compiled; but it reorders integer-like member names and forgets how a
+ * number was written. A few scans of the text find every case
+ * where it could: when none is there, its result, turned into maps and doubles, is exactly what
+ * the reader would give. Each scan may also find such text inside strings; that costs only the
+ * shortcut, never the result.
+ */
+
+/** A number with an exponent, whose value may be whole. */
+const EXPONENT = /\d[eE][-+]?\d/;
+
+/**
+ * A fraction whose number may be whole: one of zeros, or with 8 digits or more on a side of the
+ * point. With at most 7 on each side (15 in all) and a fraction not all zeros, the nearest double
+ * is never whole. Anchored at the point, the scan is quick.
+ */
+const FRACTION_MAY_BE_WHOLE = /\.(?:0+(?:[,}\]\s]|$)|\d{8}|(?<=\d{8}\.))/;
+
+/** A member name of digits only; its place and digits are checked in `parsesAsWritten`. */
+const INTEGER_NAME = /"(\d+)"\s*:/g;
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/**
+ * Where a plain value (a string without escapes, a number, true, false or null) starting at `pos`
+ * ends; -1 for any other value.
+ */
+function plainValueEnd(text: string, pos: number): number {
+  const c = text.charCodeAt(pos);
+  if (c === QUOTE) {
+    for (let end = pos + 1; ; end++) {
+      const d = text.charCodeAt(end);
+      if (d === QUOTE) return end + 1;
+      if (d === BACKSLASH || Number.isNaN(d)) return -1;
+    }
+  }
+  if (c === OPEN_BRACE || c === OPEN_BRACKET) return -1;
+  let end = pos;
+  for (;;) {
+    const d = text.charCodeAt(end);
+    if (d === COMMA || d === CLOSE_BRACE || d === CLOSE_BRACKET || isSpace(d) || Number.isNaN(d)) {
+      return end;
+    }
+    end++;
+  }
+}
+
+function parsesAsWritten(text: string): boolean {
+  if (FRACTION_MAY_BE_WHOLE.test(text) || EXPONENT.test(text)) return false;
+  // `JSON.parse` puts names that are array indices first, ascending. Order is kept when every
+  // integer-like name is one of a run of indices opening its object, each above the one before,
+  // with plain values (so that where a run goes on is plain to see).
+  INTEGER_NAME.lastIndex = 0;
+  let last = -1;
+  let runEnd = -1;
+  for (let match = INTEGER_NAME.exec(text); match !== null; match = INTEGER_NAME.exec(text)) {
+    const digits = match[1] as string;
+    if (digits.length > 9 || (digits.length > 1 && digits.charCodeAt(0) === ZERO)) return false;
+    const index = Number(digits);
+    let before = match.index - 1;
+    while (isSpace(text.charCodeAt(before))) before--;
+    const c = text.charCodeAt(before);
+    if (c === OPEN_BRACE) last = -1;
+    else if (c !== COMMA || before !== runEnd) return false;
+    if (index <= last) return false;
+    last = index;
+    let valueStart = INTEGER_NAME.lastIndex;
+    while (isSpace(text.charCodeAt(valueStart))) valueStart++;
+    const valueEnd = plainValueEnd(text, valueStart);
+    if (valueEnd < 0) return false;
+    runEnd = valueEnd;
+    while (isSpace(text.charCodeAt(runEnd))) runEnd++;
+  }
+  return true;
+}
+
+const TOO_DEEP = Symbol('too deep');
+
+/**
+ * `JSON.parse`'s value as the reader gives it: objects as maps in the same order, numbers with a
+ * fraction as doubles (whole ones were ruled out by the scan). Arrays are filled in place: they
+ * are the parser's own, new and held by no one else.
+ */
+function fromParsed(value: unknown, depth: number): JsonValue | typeof TOO_DEEP {
+  if (typeof value === 'number') return Math.floor(value) === value ? value : new JsonDouble(value);
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (depth === MAX_JSON_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (typeof item === 'object' || typeof item === 'number') {
+        const read = fromParsed(item, depth + 1);
+        if (read === TOO_DEEP) return TOO_DEEP;
+        items[i] = read;
+      }
+    }
+    return items as JsonValue[];
+  }
+  const record = value as Record<string, unknown>;
+  const members = new Map<string, JsonValue>();
+  for (const name of Object.keys(record)) {
+    const read = fromParsed(record[name], depth + 1);
+    if (read === TOO_DEEP) return TOO_DEEP;
+    members.set(name, read);
+  }
+  return members;
 }
 
 const QUOTE = 0x22;
@@ -72,6 +195,15 @@ const NINE = 0x39;
 
 function isDigit(c: number): boolean {
   return c >= ZERO && c <= NINE;
+}
+
+/** A hex digit's value; a negative number for any other code (end of text included). */
+function hexDigit(c: number): number {
+  if (c >= ZERO && c <= NINE) return c - ZERO;
+  const lower = c | 0x20;
+  if (lower >= 0x61 && lower <= 0x66) return lower - 0x61 + 10;
+  // -1 stays negative through the shifts and ors of an escape, so one test checks all four.
+  return -1;
 }
 
 class Reader {
@@ -108,9 +240,15 @@ class Reader {
     const c = this.text.charCodeAt(this.pos);
     switch (c) {
       case OPEN_BRACE:
-        return this.nested(() => this.object());
-      case OPEN_BRACKET:
-        return this.nested(() => this.array());
+      case OPEN_BRACKET: {
+        // Counted here rather than through a callback: a closure per array and object is a
+        // measurable share of reading a large file.
+        if (this.depth === MAX_JSON_DEPTH) this.fail(`Nested deeper than ${MAX_JSON_DEPTH} levels`);
+        this.depth++;
+        const nested = c === OPEN_BRACE ? this.object() : this.array();
+        this.depth--;
+        return nested;
+      }
       case QUOTE:
         return this.string();
       case 0x74: // t
@@ -123,14 +261,6 @@ class Reader {
         if (c === MINUS || isDigit(c)) return this.number();
         return this.fail(Number.isNaN(c) ? 'Unexpected end of JSON' : 'Unexpected character');
     }
-  }
-
-  private nested<T extends JsonValue>(read: () => T): T {
-    if (this.depth === MAX_JSON_DEPTH) this.fail(`Nested deeper than ${MAX_JSON_DEPTH} levels`);
-    this.depth++;
-    const value = read();
-    this.depth--;
-    return value;
   }
 
   private literal<T extends JsonValue>(word: string, value: T): T {
@@ -246,12 +376,16 @@ class Reader {
             out += '\t';
             break;
           case 0x75: {
-            const hex = text.slice(pos, pos + 4);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+            const unit =
+              (hexDigit(text.charCodeAt(pos)) << 12) |
+              (hexDigit(text.charCodeAt(pos + 1)) << 8) |
+              (hexDigit(text.charCodeAt(pos + 2)) << 4) |
+              hexDigit(text.charCodeAt(pos + 3));
+            if (unit < 0) {
               this.pos = pos;
               this.fail('Invalid unicode escape');
             }
-            out += String.fromCharCode(parseInt(hex, 16));
+            out += String.fromCharCode(unit);
             pos += 4;
             break;
           }
@@ -279,14 +413,20 @@ class Reader {
     const text = this.text;
     const start = this.pos;
     let pos = start;
-    if (text.charCodeAt(pos) === MINUS) pos++;
+    const negative = text.charCodeAt(pos) === MINUS;
+    if (negative) pos++;
     const first = text.charCodeAt(pos);
+    // The whole part's value as its digits go by: exact up to 15 digits, so most numbers need
+    // no string of their own.
+    let whole = 0;
     if (first === ZERO) pos++;
-    else if (isDigit(first)) while (isDigit(text.charCodeAt(pos))) pos++;
-    else {
+    else if (isDigit(first)) {
+      for (let c = first; isDigit(c); c = text.charCodeAt(++pos)) whole = whole * 10 + (c - ZERO);
+    } else {
       this.pos = pos;
       this.fail('Invalid number');
     }
+    const digits = pos - start - (negative ? 1 : 0);
     let double = false;
     if (text.charCodeAt(pos) === DOT) {
       double = true;
@@ -310,6 +450,7 @@ class Reader {
       while (isDigit(text.charCodeAt(pos))) pos++;
     }
     this.pos = pos;
+    if (!double && digits <= 15) return negative ? -whole : whole;
     const value = Number(text.slice(start, pos));
     return double ? new JsonDouble(value) : value;
   }

@@ -46,6 +46,32 @@ describe('Field readers', () => {
     expect(() => decodeList(readJson('[{},1]'), (e) => e)).toThrow(FormatException);
   });
 
+  const l = readJson('{"t":"x","l":[{},1]}') as JsonObject;
+  const self = (e: JsonObject) => e;
+
+  it.each([
+    ['a list that is no array', () => decodeList(readJson('{}'), self), 'value: expected array'],
+    ['a named list that is no array', () => decodeList(l, self, 'athletes'), 'athletes: expected'],
+    ['a list element', () => decodeList(l.get('l'), self), 'value[1]: expected object, found int'],
+    ['a member list element', () => Field.list(l, 'l', self), '"l"[1]: expected object, found int'],
+    ['an element of a list or empty', () => Field.listOrEmpty(l, 'l', self), '"l"[1]: expected'],
+    ['a member list', () => Field.listOrNone(l, 't', self), '"t": expected array, found string'],
+    ['a member object', () => Field.object(l, 't', self), '"t": expected object, found string'],
+    [
+      'an absent object',
+      () => Field.object(l, 'absent', self),
+      '"absent": expected object, found nothing',
+    ],
+    [
+      'an optional object',
+      () => Field.objectOrNone(l, 'l', self),
+      '"l": expected object, found array',
+    ],
+  ])('names the value that fails: %s', (_, decode, message) => {
+    expect(decode).toThrow(FormatException);
+    expect(decode).toThrow(message);
+  });
+
   it('reads dates as local time', () => {
     expect(Field.date(o, 'date').getTime()).toBe(new Date(2024, 4, 12).getTime());
   });

@@ -32,10 +32,38 @@ export function decodeList<T>(
   decode: (json: JsonObject) => T,
   what = 'value',
 ): T[] {
-  const items = asArray(value, what);
+  return decodeElements(value, decode, what, false);
+}
+
+/**
+ * `decodeList` of a member named `key` (`quoted`) or of a value called `what`. The name of a
+ * failing element is made only on failure: made for every element, it was a string built per
+ * record of every list decoded.
+ */
+function decodeElements<T>(
+  value: JsonValue | undefined,
+  decode: (json: JsonObject) => T,
+  what: string,
+  quoted: boolean,
+): T[] {
+  if (!Array.isArray(value)) asArray(value, quoted ? `"${what}"` : what);
+  const items = value as readonly JsonValue[];
   const out: T[] = new Array<T>(items.length);
-  for (let i = 0; i < items.length; i++) out[i] = decode(asObject(items[i], `${what}[${i}]`));
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (!(item instanceof Map)) asObject(item, `${quoted ? `"${what}"` : what}[${i}]`);
+    out[i] = decode(item as JsonObject);
+  }
   return out;
+}
+
+/** The member as an object decoded, named in a failure as `"key"`. */
+function decodeMember<T>(
+  value: JsonValue | undefined,
+  key: string,
+  decode: (json: JsonObject) => T,
+): T {
+  return decode(value instanceof Map ? value : asObject(value, `"${key}"`));
 }
 
 function isNone(value: JsonValue | undefined): value is null | undefined {
@@ -115,7 +143,7 @@ function dateOrNone(o: JsonObject, key: string): Date | undefined {
 }
 
 function object<T>(o: JsonObject, key: string, decode: (json: JsonObject) => T): T {
-  return decode(asObject(o.get(key), `"${key}"`));
+  return decodeMember(o.get(key), key, decode);
 }
 
 function objectOrNone<T>(
@@ -124,17 +152,17 @@ function objectOrNone<T>(
   decode: (json: JsonObject) => T,
 ): T | undefined {
   const v = o.get(key);
-  return isNone(v) ? undefined : decode(asObject(v, `"${key}"`));
+  return isNone(v) ? undefined : decodeMember(v, key, decode);
 }
 
 function list<T>(o: JsonObject, key: string, decode: (json: JsonObject) => T): T[] {
-  return decodeList(o.get(key), decode, `"${key}"`);
+  return decodeElements(o.get(key), decode, key, true);
 }
 
 /** A list that is empty when the member is absent or null. */
 function listOrEmpty<T>(o: JsonObject, key: string, decode: (json: JsonObject) => T): T[] {
   const v = o.get(key);
-  return isNone(v) ? [] : decodeList(v, decode, `"${key}"`);
+  return isNone(v) ? [] : decodeElements(v, decode, key, true);
 }
 
 function listOrNone<T>(
@@ -143,7 +171,7 @@ function listOrNone<T>(
   decode: (json: JsonObject) => T,
 ): T[] | undefined {
   const v = o.get(key);
-  return isNone(v) ? undefined : decodeList(v, decode, `"${key}"`);
+  return isNone(v) ? undefined : decodeElements(v, decode, key, true);
 }
 
 /** Any value, kept as it is; `undefined` when absent. */
