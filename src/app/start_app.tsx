@@ -93,12 +93,16 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
         })
       : undefined;
   const clients = options.clients ?? serviceAppClients(started.services, firstList);
-  // The store's code comes with the holders that read it, after the first page's.
+  // The store's code comes with the holders that read it, after the first page's. A fetch of it
+  // that failed (offline at that moment) is forgotten, so that the next use fetches it again.
   let opened: Promise<DatabaseProvider> | undefined;
   const database = () =>
-    (opened ??= import('./app_database').then((m) =>
-      m.appDatabase(started.services, undefined, firstList?.ready),
-    ));
+    (opened ??= import('./app_database')
+      .then((m) => m.appDatabase(started.services, undefined, firstList?.ready))
+      .catch((error: unknown) => {
+        opened = undefined;
+        throw error;
+      }));
   const rows =
     options.holders?.(started, clients, database) ?? appHolders(started.services, clients);
   const registry = new HolderRegistry(rows);
