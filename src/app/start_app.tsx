@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { type HolderDefinition, HolderRegistry } from '@/cubit/holder_registry';
 import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
 import type { DatabaseProvider } from '@/database/database_provider';
-import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
+import { DataProviderTidemarkMeets } from '@/dataprovider/data_provider_tidemark_meets';
 import {
   type AppPlatformServices,
   completePlatformServices,
@@ -89,7 +89,7 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   const firstList =
     options.listFirst && !options.clients
       ? new FirstMeetList({
-          fetch: () => new DataProviderTidemark(started.services).fetchMeetgroups(),
+          fetch: () => new DataProviderTidemarkMeets(started.services).fetchMeetgroups(),
         })
       : undefined;
   const clients = options.clients ?? serviceAppClients(started.services, firstList);
