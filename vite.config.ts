@@ -124,10 +124,17 @@ function ionicReactFactoriesPure(): Plugin {
     transform(code, id) {
       if (!index.test(id)) return undefined;
       return {
-        code: code.replace(
-          /^(const \w+ = )(createForwardRef|createReactComponent)\(/gm,
-          '$1/*@__PURE__*/ $2(',
-        ),
+        code: code
+          .replace(
+            /^(const \w+ = )(createForwardRef|createReactComponent)\(/gm,
+            '$1/*@__PURE__*/ $2(',
+          )
+          // A class that extends a member of React counts as doing something when defined, so the
+          // bundler keeps each, with the elements it renders (the back button, the router outlet).
+          .replace(
+            /^class (\w+) extends (React\.\w+) \{\n[\s\S]*?\n\}$/gm,
+            (body: string, name: string) => `const ${name} = /*@__PURE__*/ (() => ${body})();`,
+          ),
         map: null,
       };
     },

@@ -12,12 +12,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /**
- * What the first page may fetch and run before the meets list. The aim is 200 KB; React DOM and
- * the two component runtimes (Ionic's and its icons') the shell draws with take about 130 KB of
- * the 211 KB it holds today, the live-results client with every record it decodes, the router
- * and the shell most of the rest, so the budget keeps that from growing.
+ * What the first page may fetch and run before the meets list. React DOM and the two component
+ * runtimes (Ionic's and its icons') the shell draws with take about 130 KB of it; the router, the
+ * shell, the meets list and the live-results client most of the rest.
  */
-export const FIRST_PAGE_GZIP_BUDGET = 215 * 1024;
+export const FIRST_PAGE_GZIP_BUDGET = 200 * 1024;
 
 /** Where the build lists each chunk's source modules (written by the build's own plugin). */
 export const CHUNK_MODULES_FILE = '.vite/chunk-modules.json';

@@ -3,7 +3,15 @@ import { fileURLToPath } from 'node:url';
 
 import { describe, expect, it } from 'vitest';
 
-import { hookSources, iconSources, rewriteImports, wrapperSources } from './ionic_react_wrappers';
+import {
+  factorySources,
+  hookSources,
+  iconSources,
+  ionicReactPieces,
+  rewriteImports,
+  withFactoriesExported,
+  wrapperSources,
+} from './ionic_react_wrappers';
 
 // Ionic's React module in the form its build writes it.
 const IONIC_REACT = `import React from 'react';
@@ -124,5 +132,40 @@ describe('Ionic wrappers apart', () => {
     ])('leaves the hooks where they are when %s is not found', (_what, text) => {
       expect(hookSources(installed.replace(text, 'const renamed = ')).size).toBe(0);
     });
+  });
+
+  describe("the components made by the module's factories", () => {
+    const installed = readFileSync(fileURLToPath(import.meta.resolve('@ionic/react')), 'utf8');
+
+    // Were they not found, the sliding option and the action sheet would be back in the first page.
+    it("gives the installed Ionic's links and inline overlays each a module with its element", () => {
+      const made = factorySources(installed);
+      expect([...made.keys()]).toEqual(
+        expect.arrayContaining(['IonButton', 'IonItemOption', 'IonActionSheet', 'IonModal']),
+      );
+      const sheet = made.get('IonActionSheet')?.code ?? '';
+      expect(sheet).toMatch(/^import \{ createInlineOverlayComponent \} from '@ionic\/react';$/m);
+      expect(sheet).toMatch(
+        /^import \{ defineCustomElement as (\S+) \} from '@ionic\/core\/components\/ion-action-sheet\.js';\nexport const IonActionSheet = \/\*@__PURE__\*\/ createInlineOverlayComponent\('ion-action-sheet', \1\);$/m,
+      );
+      // The modal's host flag goes with it.
+      expect(made.get('IonModal')?.code).toMatch(/, true\);\n$/);
+      expect(made.get('IonItemOption')?.code).toMatch(
+        /^import \{ IonItemOption as (\S+) \} from '@ionic\/core\/components\/ion-item-option\.js';\nexport const IonItemOption = \/\*@__PURE__\*\/ createRoutingComponent\('ion-item-option', \1\);$/m,
+      );
+      expect(withFactoriesExported(installed)).toMatch(
+        /\nexport \{ createRoutingComponent, createInlineOverlayComponent \};\n$/,
+      );
+    });
+
+    it.each(['createRoutingComponent', 'createInlineOverlayComponent'])(
+      'leaves those components where they are when %s is not found',
+      (factory) => {
+        const renamed = installed.replaceAll(`const ${factory} = `, 'const renamed = ');
+        expect(withFactoriesExported(renamed)).toBeUndefined();
+        const pieces = ionicReactPieces(renamed);
+        expect(pieces.has('IonItemOption') || pieces.has('IonActionSheet')).toBe(false);
+      },
+    );
   });
 });

@@ -144,9 +144,57 @@ export function rewriteImports(
   return changed ? result : undefined;
 }
 
+/**
+ * The module's own factories that the links (button, item, sliding option, ...) and the inline
+ * overlays (action sheet, alert, ...) are made with. They stay in Ionic's module, which exports
+ * them for the pieces below: the navigation context they read must be that module's one.
+ */
+export const FACTORIES = ['createRoutingComponent', 'createInlineOverlayComponent'] as const;
+
+const MADE =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\(('[a-z-]+'), ([\w$]+)((?:, true)?)\);$/gm;
+
+/**
+ * The components made with one of `FACTORIES`, each as a module of its own that brings its element
+ * (the action sheet's alone is larger than the sliding row it opens from) with the page using it.
+ */
+export function factorySources(ionicReact: string): Map<string, WrapperSource> {
+  const imports = new Map<string, { imported: string; from: string }>();
+  for (const [, names = '', from = ''] of ionicReact.matchAll(IMPORT)) {
+    for (const part of names.split(',')) {
+      const [imported = '', local] = part.trim().split(/\s+as\s+/);
+      if (local) imports.set(local, { imported, from });
+    }
+  }
+  const pieces = new Map<string, WrapperSource>();
+  for (const [, name = '', factory = '', tag = '', element = '', rest = ''] of ionicReact.matchAll(
+    MADE,
+  )) {
+    const source = imports.get(element);
+    if (!source) continue;
+    pieces.set(name, {
+      name,
+      code:
+        `import { ${factory} } from '@ionic/react';\n` +
+        `import { ${source.imported} as ${element} } from '${source.from}';\n` +
+        `export const ${name} = /*@__PURE__*/ ${factory}(${tag}, ${element}${rest});\n`,
+    });
+  }
+  return pieces;
+}
+
+/** Ionic's module, exporting the factories the pieces made with them import; undefined: unchanged. */
+export function withFactoriesExported(ionicReact: string): string | undefined {
+  const defined = FACTORIES.filter((name) => ionicReact.includes(`\nconst ${name} = `));
+  return defined.length === FACTORIES.length
+    ? `${ionicReact}\nexport { ${defined.join(', ')} };\n`
+    : undefined;
+}
+
 /** The wrappers and the overlay hooks of Ionic's React module that get modules of their own. */
 export function ionicReactPieces(ionicReact: string): Map<string, WrapperSource> {
-  return new Map([...wrapperSources(ionicReact), ...hookSources(ionicReact)]);
+  const made = withFactoriesExported(ionicReact) ? factorySources(ionicReact) : new Map();
+  return new Map([...wrapperSources(ionicReact), ...made, ...hookSources(ionicReact)]);
 }
 
 export function ionicReactWrappersApart(): Plugin {
@@ -178,6 +226,10 @@ export function ionicReactWrappersApart(): Plugin {
       return piece ? { code: piece.code, moduleSideEffects: false } : null;
     },
     transform(code, id) {
+      if (id === index) {
+        const exported = withFactoriesExported(code);
+        return exported === undefined ? null : { code: exported, map: null };
+      }
       const path = id.replaceAll('\\', '/');
       if (!path.startsWith(appSource) || !/\.[jt]sx?$/.test(path)) return null;
       let result = code;

@@ -10,8 +10,9 @@ import type { TidemarkUserClient } from '@/cubit/tidemark_user_cubit';
 import { ApiAquadexTidemark } from '@/dataprovider/api_aquadex_tidemark';
 import { AquadexCredentials } from '@/dataprovider/aquadex_credentials';
 import type { DataProviderPro } from '@/dataprovider/data_provider_pro';
-import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
+import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import { DataProviderTidemarkApp } from '@/dataprovider/data_provider_tidemark_app';
+import { DataProviderTidemarkMeets } from '@/dataprovider/data_provider_tidemark_meets';
 import type { ParticipantImages } from '@/meet/cubit/athlete_pages_source';
 import type { AthletesClient } from '@/meet/cubit/athletes_cubit';
 import type { ClubClient } from '@/meet/cubit/club_cubit';
@@ -48,6 +49,8 @@ export interface AppClients {
     ProMeetInfoClient &
     ProMeetClient &
     ParticipantImages;
+  /** The meet list's client, which the first page reads. */
+  meetList(): MeetgroupsClient;
   tidemark(): MeetgroupsClient &
     MeetClient &
     MeetDataClient &
@@ -57,8 +60,8 @@ export interface AppClients {
     ClubClient;
 }
 
-/** The live-results client whose first meet list may be the one the start asked for early. */
-class StartingDataProviderTidemark extends DataProviderTidemark {
+/** The meet list's client whose first list may be the one the start asked for early. */
+class StartingMeetList extends DataProviderTidemarkMeets {
   constructor(
     services: AppPlatformServices,
     private readonly firstList: FirstMeetList,
@@ -74,13 +77,21 @@ class StartingDataProviderTidemark extends DataProviderTidemark {
 }
 
 /**
- * The rankings client and its records come with the code of the pages that use it, not with the
- * first page; that code hands in how to make one when it arrives.
+ * The clients whose code comes with the pages that use them, not with the first page: the
+ * rankings client and the live-results client of the meets' own files, with their records. That
+ * code hands in how to make one when it arrives.
  */
 let makeProClient: ((services: AppPlatformServices) => DataProviderPro) | undefined;
+let makeLiveClient: ((services: AppPlatformServices) => DataProviderTidemark) | undefined;
 
 export function provideProClient(make: (services: AppPlatformServices) => DataProviderPro): void {
   makeProClient = make;
+}
+
+export function provideLiveClient(
+  make: (services: AppPlatformServices) => DataProviderTidemark,
+): void {
+  makeLiveClient = make;
 }
 
 function proClientOn(services: AppPlatformServices): DataProviderPro {
@@ -88,10 +99,16 @@ function proClientOn(services: AppPlatformServices): DataProviderPro {
   return makeProClient(services);
 }
 
+function liveClientOn(services: AppPlatformServices): DataProviderTidemark {
+  if (!makeLiveClient)
+    throw new Error('The live-results client is asked for before its code is here');
+  return makeLiveClient(services);
+}
+
 /**
  * The real clients on the platform services start-up chose. All account clients share one
  * credential holder on the platform's secure key store. Given the start's first meet list, the
- * live-results clients take its early answer for the first list load.
+ * meet list's clients take its early answer for the first list load.
  */
 export function serviceAppClients(services: AppPlatformServices, firstList?: FirstMeetList) {
   const credentials = new AquadexCredentials(services.secureKeyStore);
@@ -99,9 +116,10 @@ export function serviceAppClients(services: AppPlatformServices, firstList?: Fir
     tidemarkApp: () => new DataProviderTidemarkApp(services),
     aquadexTidemark: () => new ApiAquadexTidemark(services, credentials),
     pro: () => proClientOn(services),
-    tidemark: () =>
+    meetList: () =>
       firstList
-        ? new StartingDataProviderTidemark(services, firstList)
-        : new DataProviderTidemark(services),
+        ? new StartingMeetList(services, firstList)
+        : new DataProviderTidemarkMeets(services),
+    tidemark: () => liveClientOn(services),
   } satisfies AppClients;
 }

@@ -116,6 +116,10 @@ function fakeClients() {
         clubLogoUrl: () => '',
       };
     },
+    meetList: () => {
+      made.push('meetList');
+      return { fetchMeetgroups: unused };
+    },
     tidemark: () => {
       made.push('tidemark');
       return {
@@ -299,7 +303,9 @@ describe('the app-wide holders', () => {
     registry.read(NotificationCubit);
     registry.read(NotifyMeetCubit);
     registry.read(AuthCubit);
-    expect(made).toEqual(['tidemarkApp', 'tidemarkApp', 'aquadexTidemark']);
+    // The meets list reads the small client whose code comes with the first page.
+    registry.read(MeetgroupsCubit);
+    expect(made).toEqual(['tidemarkApp', 'tidemarkApp', 'aquadexTidemark', 'meetList']);
   });
 
   it('keeps the lookup twins and the country holders apart', () => {

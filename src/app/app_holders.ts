@@ -55,7 +55,7 @@ export function appHolders(services: AppPlatformServices, clients: AppClients): 
       MeetgroupsCubit,
       (lookup) =>
         new MeetgroupsCubit(
-          clients.tidemark(),
+          clients.meetList(),
           lookup.read(SettingsCountryCodesOrderedCubit),
           lookup.read(SettingsCountryCodesCubit),
           services,

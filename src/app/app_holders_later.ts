@@ -17,6 +17,7 @@ import { reloadOnExternalChange } from '@/database/cubit/reload_on_external_chan
 import { DataRepository } from '@/database/data_repository';
 import type { DatabaseProvider } from '@/database/database_provider';
 import { DataProviderPro } from '@/dataprovider/data_provider_pro';
+import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
 import { AthletePagesSource } from '@/meet/cubit/athlete_pages_source';
 import { AthletesCubit } from '@/meet/cubit/athletes_cubit';
 import { ClubCubit } from '@/meet/cubit/club_cubit';
@@ -39,7 +40,7 @@ import { ProRecordCubit } from '@/records/cubit/pro_record_cubit';
 import { ProRecordInfoCubit } from '@/records/cubit/pro_record_info_cubit';
 import { RecordListCubit } from '@/records/cubit/record_list_cubit';
 
-import { type AppClients, provideProClient } from './app_clients';
+import { type AppClients, provideLiveClient, provideProClient } from './app_clients';
 import type { AppLoadHolders } from './tidemark_app_load';
 
 /**
@@ -72,6 +73,7 @@ export function laterAppHolders(
   database: DatabaseProvider,
 ): Record<string, HolderDefinition> {
   provideProClient((on) => new DataProviderPro({ services: on }));
+  provideLiveClient((on) => new DataProviderTidemark(on));
   const preferences = services.preferences;
   const appUserId = appUserIdFrom(preferences);
   const report = (error: unknown) => void services.crashReporter.recordError(error);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { HttpServerNotAvaiableException } from '@/dataprovider/api_exceptions';
-import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
+import { DataProviderTidemarkMeets } from '@/dataprovider/data_provider_tidemark_meets';
 import { startTestServices, type TestServices } from '@/dataprovider/testing/sample_services';
 import { completePlatformServices } from '@/platform/platform_services';
 
@@ -43,7 +43,7 @@ function start(options: Partial<FirstMeetListOptions> = {}) {
   let early: Promise<unknown> = Promise.resolve();
   const firstList = new FirstMeetList({
     fetch: () => {
-      const answer = new DataProviderTidemark(platform).fetchMeetgroups();
+      const answer = new DataProviderTidemarkMeets(platform).fetchMeetgroups();
       early = answer;
       return answer;
     },
@@ -64,14 +64,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('FirstMeetList', () => {
   it("hands its early answer to the holder's first list load only; later loads ask again", async () => {
-    const direct = await new DataProviderTidemark(services.platform).fetchMeetgroups();
+    const direct = await new DataProviderTidemarkMeets(services.platform).fetchMeetgroups();
     services.reset();
     const { clients, earlySettled } = start();
     // Sent before any holder asks.
     await earlySettled();
     expect(meetListGets()).toBe(1);
 
-    const [holders, other] = [clients.tidemark(), clients.tidemark()];
+    const [holders, other] = [clients.meetList(), clients.meetList()];
     expect(await holders.fetchMeetgroups()).toEqual(direct);
     expect(meetListGets()).toBe(1);
     expect(await holders.fetchMeetgroups()).toEqual(direct);
@@ -83,7 +83,7 @@ describe('FirstMeetList', () => {
     services.server.failNext({ origin: 'live', status: 503, pathPrefix: '/index.php' });
     const { clients, earlySettled } = start();
     await earlySettled();
-    const client = clients.tidemark();
+    const client = clients.meetList();
     expect(await failureOf(client.fetchMeetgroups())).toBeInstanceOf(
       HttpServerNotAvaiableException,
     );
@@ -97,7 +97,7 @@ describe('FirstMeetList', () => {
     const { clients, clock, earlySettled } = start();
     await earlySettled();
     clock.now += EARLY_ANSWER_FRESH_MS + 1;
-    await clients.tidemark().fetchMeetgroups();
+    await clients.meetList().fetchMeetgroups();
     expect(meetListGets()).toBe(2);
   });
 
@@ -106,7 +106,7 @@ describe('FirstMeetList', () => {
     const { clients, paints, isShown } = start();
     await settle();
     expect(paints).toHaveLength(0);
-    const client = clients.tidemark();
+    const client = clients.meetList();
     await failureOf(client.fetchMeetgroups());
     await client.fetchMeetgroups();
     await settle();

@@ -18,7 +18,14 @@ const gates = vi.hoisted(() => {
     const done = new Promise<void>((resolve) => (open = resolve));
     return { done, open };
   };
-  return { gate, holders: gate(), store: gate(), opens: { count: 0 }, early: vi.fn() };
+  return {
+    gate,
+    holders: gate(),
+    store: gate(),
+    opens: { count: 0 },
+    storeCodeFailures: { count: 0 },
+    early: vi.fn(),
+  };
 });
 
 vi.mock('./app_holders_later', () => ({
@@ -35,12 +42,18 @@ vi.mock('./app_holders_later', () => ({
 vi.mock('./browser_store_early', () => ({ fetchBrowserStoreEarly: gates.early }));
 
 vi.mock('./app_database', () => ({
-  appDatabase: () => ({
-    open: () => {
-      gates.opens.count += 1;
-      return gates.store.done;
-    },
-  }),
+  appDatabase: () => {
+    if (gates.storeCodeFailures.count > 0) {
+      gates.storeCodeFailures.count -= 1;
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    return {
+      open: () => {
+        gates.opens.count += 1;
+        return gates.store.done;
+      },
+    };
+  },
 }));
 
 const containers: HTMLElement[] = [];
@@ -159,5 +172,40 @@ describe('startApp', () => {
     await vi.waitFor(() => expect(ahead).toHaveBeenCalledTimes(1));
     expect(gates.opens.count).toBe(1);
     expect(reporter.records).toEqual([]);
+  });
+
+  it("fetches the store's code again on the next use when fetching it failed once", async () => {
+    gates.storeCodeFailures.count = 1;
+    const container = document.createElement('div');
+    document.body.append(container);
+    containers.push(container);
+    let database: (() => Promise<unknown>) | undefined;
+    const reporter = new MemoryCrashReporter();
+    await act(() =>
+      startApp({
+        container,
+        rootView: () => <p>meets</p>,
+        holders: (started, clients, opener) => {
+          database = opener;
+          return appHolders(started.services, clients);
+        },
+        services: {
+          preferences: Promise.resolve(new MapPreferenceStore()),
+          packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+          createHttpTransport: () => {
+            throw new Error('no HTTP in this test');
+          },
+          push: new MemoryPushMessaging(),
+          crashReporter: reporter,
+        },
+      }),
+    );
+    // The start's own fetch of the later holders, which need the store, met the failure.
+    await vi.waitFor(() => expect(reporter.records).toHaveLength(1));
+    expect(reporter.records[0]).toBeInstanceOf(TypeError);
+    const store = await database?.();
+    expect(store).toHaveProperty('open');
+    // Once there, the store is the same one for every later use.
+    expect(await database?.()).toBe(store);
   });
 });

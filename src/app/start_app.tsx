@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { type HolderDefinition, HolderRegistry } from '@/cubit/holder_registry';
 import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
 import type { DatabaseProvider } from '@/database/database_provider';
-import { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
+import { DataProviderTidemarkMeets } from '@/dataprovider/data_provider_tidemark_meets';
 import {
   type AppPlatformServices,
   completePlatformServices,
@@ -89,16 +89,20 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   const firstList =
     options.listFirst && !options.clients
       ? new FirstMeetList({
-          fetch: () => new DataProviderTidemark(started.services).fetchMeetgroups(),
+          fetch: () => new DataProviderTidemarkMeets(started.services).fetchMeetgroups(),
         })
       : undefined;
   const clients = options.clients ?? serviceAppClients(started.services, firstList);
-  // The store's code comes with the holders that read it, after the first page's.
+  // The store's code comes with the holders that read it, after the first page's. A fetch of it
+  // that failed (offline at that moment) is forgotten, so that the next use fetches it again.
   let opened: Promise<DatabaseProvider> | undefined;
   const database = () =>
-    (opened ??= import('./app_database').then((m) =>
-      m.appDatabase(started.services, undefined, firstList?.ready),
-    ));
+    (opened ??= import('./app_database')
+      .then((m) => m.appDatabase(started.services, undefined, firstList?.ready))
+      .catch((error: unknown) => {
+        opened = undefined;
+        throw error;
+      }));
   const rows =
     options.holders?.(started, clients, database) ?? appHolders(started.services, clients);
   const registry = new HolderRegistry(rows);

@@ -1,4 +1,3 @@
-import { serviceConfig } from '@/config';
 import { AgeGroups } from '@/models/age_groups';
 import { Athlete } from '@/models/athlete';
 import { Club } from '@/models/club';
@@ -11,18 +10,16 @@ import { LastHeatEntries } from '@/models/last_heat_entries';
 import { LastHeatInfo } from '@/models/last_heat_info';
 import { Medals } from '@/models/medals';
 import { Meet } from '@/models/meet';
-import { Meetgroup } from '@/models/meetgroup';
 import { Pointscore } from '@/models/pointscore';
 import { Results } from '@/models/results';
 import { Session } from '@/models/session';
-import type { HttpTransport } from '@/platform/http/http_transport';
 import { Exception } from '@/utilities/exception';
 import { isJsonArray, isJsonObject, type JsonValue } from '@/utilities/json';
 import { asObject, decodeList, Field } from '@/utilities/json_fields';
 
 import { Http404Exception } from './api_exceptions';
-import { type ClientPlatform, ClientWithUserAgent } from './client_with_user_agent';
-import { DataProviderBase, pathSegment } from './data_provider_base';
+import { pathSegment } from './data_provider_base';
+import { DataProviderTidemarkMeets } from './data_provider_tidemark_meets';
 
 /** Members of "events.json" that are no events. */
 const NOT_EVENTS = new Set(['lastupdate', 'buildnr']);
@@ -60,26 +57,9 @@ async function noneWhenMissing<T>(fetch: Promise<T>): Promise<T | undefined> {
  * Every id goes into the path as one segment, so an id holding "/", "?" or "#" cannot ask for
  * another file. The event key of the entries, heats and results files is the event's `eid`.
  */
-export class DataProviderTidemark extends DataProviderBase {
-  constructor(services: ClientPlatform, transport: HttpTransport = services.createHttpTransport()) {
-    super(new ClientWithUserAgent(transport, services), serviceConfig.liveHost);
-  }
-
+export class DataProviderTidemark extends DataProviderTidemarkMeets {
   private meetPath(meetId: string, file: string): string {
     return `/meets/${pathSegment(meetId)}/${file}`;
-  }
-
-  /** The meet's logo beside its files. */
-  meetLogoUrl(meet: Pick<Meet, 'id'>): string {
-    return this.address(`/meets/${encodeURIComponent(meet.id)}/main.png`);
-  }
-
-  fetchMeetgroups(): Promise<Meetgroup[]> {
-    return this.getData('/index.php', {
-      queryParameters: { Cmd: 'Meets' },
-      parser: (json) => Field.list(asObject(json), 'meetgroups', Meetgroup.fromJson),
-      errorMessage: 'Could not fetch Meetgroups',
-    });
   }
 
   /** The live meets in which the rankings-service athlete `aqxid` swims. */

@@ -1,9 +1,9 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
-import { FileOpener } from '@capacitor-community/file-opener';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
-
 import { decodeUtf8 } from '@/utilities/charset';
+
+// The device's file plugins come at first use: the app's start opens no dialog and writes no file.
+const sharing = () => import('@capacitor/share').then((m) => m.Share);
+const opener = () => import('@capacitor-community/file-opener').then((m) => m.FileOpener);
+const filesystem = () => import('@capacitor/filesystem');
 
 /** Whole text files by full path, in the app's own temporary space. */
 export interface TemporaryFiles {
@@ -169,7 +169,7 @@ export class DeviceFileService implements FileService {
   async saveCopy(sourcePath: string): Promise<boolean> {
     // The share sheet offers the device's file locations and cloud drives as targets.
     try {
-      await Share.share({ files: [sourcePath] });
+      await (await sharing()).share({ files: [sourcePath] });
       return true;
     } catch (error) {
       if (isCancel(error)) return false;
@@ -180,6 +180,7 @@ export class DeviceFileService implements FileService {
   async pickDocument(extension: string): Promise<string | undefined> {
     let result;
     try {
+      const { FilePicker } = await import('@capawesome/capacitor-file-picker');
       result = await FilePicker.pickFiles({ limit: 1 });
     } catch (error) {
       if (isCancel(error)) return undefined;
@@ -194,11 +195,11 @@ export class DeviceFileService implements FileService {
   }
 
   async share(path: string): Promise<void> {
-    await Share.share({ files: [path] });
+    await (await sharing()).share({ files: [path] });
   }
 
   async open(path: string, mimeType: string): Promise<void> {
-    await FileOpener.open({ filePath: path, contentType: mimeType });
+    await (await opener()).open({ filePath: path, contentType: mimeType });
   }
 }
 
@@ -276,6 +277,7 @@ export class BrowserDocumentFiles implements DocumentFiles {
 /** The app's own documents directory, opened with the app the system has for the type. */
 export class DeviceDocumentFiles implements DocumentFiles {
   async writeDocument(fileName: string, text: string): Promise<string> {
+    const { Directory, Encoding, Filesystem } = await filesystem();
     const written = await Filesystem.writeFile({
       path: fileName,
       data: text,
@@ -286,6 +288,7 @@ export class DeviceDocumentFiles implements DocumentFiles {
   }
 
   async exists(path: string): Promise<boolean> {
+    const { Filesystem } = await filesystem();
     try {
       await Filesystem.stat({ path });
       return true;
@@ -295,6 +298,6 @@ export class DeviceDocumentFiles implements DocumentFiles {
   }
 
   async open(path: string, mimeType: string): Promise<void> {
-    await FileOpener.open({ filePath: path, contentType: mimeType });
+    await (await opener()).open({ filePath: path, contentType: mimeType });
   }
 }

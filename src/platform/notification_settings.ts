@@ -1,5 +1,4 @@
 import { PushNotifications } from '@capacitor/push-notifications';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 import type { PushPermission } from './push_messaging';
 
@@ -58,6 +57,9 @@ export class DeviceNotificationSettings implements NotificationSettings {
   }
 
   async openAppSettings(): Promise<void> {
+    // Its code comes when the user asks for that page, not with the app's start.
+    const { AndroidSettings, IOSSettings, NativeSettings } =
+      await import('capacitor-native-settings');
     await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
