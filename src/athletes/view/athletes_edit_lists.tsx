@@ -1,7 +1,7 @@
 import './athletes_edit_lists.css';
 
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { addCircle, menu } from 'ionicons/icons';
+import { addCircle } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -29,6 +29,26 @@ const draggedCard = { background: CARD, boxShadow: '0 0 4px var(--tm-text)' };
 const iosCard = { background: CARD, borderRadius: 16 };
 // The Android look keeps the plain page background behind the cards: they are outlined.
 const mdCard = { ...iosCard, boxShadow: '0 0 0 1px var(--tm-separator)' };
+
+/**
+ * The three bars of a handle, as the toolkit's icon draws them, but a plain picture: every row has
+ * one, and a component of the toolkit for each costs its share of every row that comes into sight
+ * while the page scrolls under a drag.
+ */
+function HandleIcon() {
+  return (
+    <svg className="athletes-edit__handle-icon" viewBox="0 0 512 512" aria-hidden="true">
+      <path
+        d="M88 152h336M88 256h336M88 360h336"
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeMiterlimit="10"
+        strokeWidth="48"
+      />
+    </svg>
+  );
+}
 
 /** A folder as the editing lists show it: the store's folder and its athletes in shown order. */
 export interface ShownFolder {
@@ -163,14 +183,14 @@ export function AthletesEditLists({
       list: new DragHandle(
         DragHandleVerticalAlignment.top,
         <div className="athletes-edit__handle-list">
-          <IonIcon icon={menu} aria-hidden="true" />
+          <HandleIcon />
         </div>,
         s.reorder,
       ),
       item: new DragHandle(
         DragHandleVerticalAlignment.center,
         <div className="athletes-edit__handle-item">
-          <IonIcon icon={menu} aria-hidden="true" />
+          <HandleIcon />
         </div>,
         s.reorder,
       ),
