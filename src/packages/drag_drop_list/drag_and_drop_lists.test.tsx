@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { Fragment } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -104,6 +104,39 @@ describe('DragAndDropLists', () => {
     drawnLists.length = 0;
     rerender(<DragAndDropLists {...propsFor(next(a, b))} />);
     expect(drawnLists).toEqual(drawn);
+  });
+
+  it('starting a drag draws no list again, and the dragged item leaves its place', async () => {
+    const drawnLists: string[] = [];
+    function CountingRows(rows: RowsProps) {
+      if (rows.itemRole === 'listitem') drawnLists.push(String(rows.rowKey(0))[0]!);
+      return Array.from({ length: rows.count }, (_, i) => (
+        <Fragment key={rows.rowKey(i)}>{rows.render(i)}</Fragment>
+      ));
+    }
+    render(
+      <DragAndDropLists
+        lists={[list('a', 2), list('b', 2)]}
+        onItemReorder={vi.fn()}
+        onListReorder={vi.fn()}
+        draggedItemDecoration={decoration}
+        listDecoration={decoration}
+        listItemsDecoration={decoration}
+        listDragHandle={handle}
+        itemDragHandle={handle}
+        divider={divider}
+        rowsView={CountingRows}
+      />,
+    );
+    drawnLists.length = 0;
+    const picked = screen.getByTestId('drag_drop.item.a1.handle');
+    picked.focus();
+    fireEvent.keyDown(picked, { code: 'Space', key: ' ' });
+    await screen.findByTestId('drag_drop.feedback');
+    expect(screen.getByTestId('drag_drop.item.a1').textContent).toBe('');
+    expect(screen.getByTestId('drag_drop.item.a0').textContent).toBe('a0≡');
+    // The feedback draws the dragged item alone; the lists in place are not drawn again.
+    expect(drawnLists).toEqual([]);
   });
 
   it('refuses an expandable list', () => {
