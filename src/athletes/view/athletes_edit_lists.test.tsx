@@ -8,7 +8,12 @@ import { Favorite } from '@/database/models/favorite';
 import { Folder } from '@/database/models/folder';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
-import { AthletesEditLists, usePendingOrder } from './athletes_edit_lists';
+import {
+  AthletesEditLists,
+  type ShownFolder,
+  useFolderLists,
+  usePendingOrder,
+} from './athletes_edit_lists';
 
 function stateOf(...order: string[]): FavoritesState {
   const folder = new Folder(1, 'A', 0, true);
@@ -80,6 +85,64 @@ describe('usePendingOrder', () => {
     expect(ids(result.current.shown)).toEqual(['ba']);
     await act(async () => write.reject(new Error('store refused')));
     expect(ids(result.current.shown)).toEqual(['ab']);
+  });
+});
+
+describe('useFolderLists', () => {
+  // Folders as the holder hands them, each read afresh (new objects of the same values); an
+  // athlete is `id` or `id=name`.
+  const read = (order: readonly (readonly string[])[]): ShownFolder[] =>
+    order.map((athletes, f) => ({
+      folder: new Folder(f + 1, `F${f}`, f, f === 0),
+      favorites: athletes.map((athlete, i) => {
+        const [id = '', name = id.toUpperCase()] = athlete.split('=');
+        return new Favorite(id, name, i, f + 1);
+      }),
+    }));
+  const renderRow = (favorite: Favorite) => favorite.fullname;
+
+  it.each([
+    ['the same order read again', [['a', 'b'], ['c']], [true, true], [[true, true], [true]]],
+    ['an athlete moved on', [['b'], ['a', 'c']], [false, false], [[false], [false, false]]],
+    [
+      'an athlete moved to the end of another folder',
+      [['a'], ['c', 'b']],
+      [false, false],
+      [[true], [true, false]],
+    ],
+    ['an athlete renamed', [['a', 'b=Bea'], ['c']], [false, true], [[true, false], [true]]],
+  ])(
+    'after %s, the folders and athletes that stay as they were keep their lists and items',
+    (_, after, listsKept, itemsKept) => {
+      const { result, rerender } = renderHook(
+        ({ shown }) => useFolderLists(shown, renderRow, 'No list'),
+        { initialProps: { shown: read([['a', 'b'], ['c']]) } },
+      );
+      const first = result.current;
+      rerender({ shown: read(after) });
+      expect(result.current.map((list, f) => list === first[f])).toEqual(listsKept);
+      expect(
+        result.current.map((list) =>
+          list.items.map((item) => first.some((l) => l.items.includes(item))),
+        ),
+      ).toEqual(itemsKept);
+      // What is shown follows the new order whatever was kept.
+      expect(result.current.map((list) => list.items.map((item) => item.child))).toEqual(
+        read(after).map((f) => f.favorites.map((favorite) => favorite.fullname)),
+      );
+    },
+  );
+
+  it('makes every list anew for another row or another name of the default folder', () => {
+    const shown = read([['a'], ['b']]);
+    const { result, rerender } = renderHook(
+      ({ row, noList }) => useFolderLists(shown, row, noList),
+      { initialProps: { row: renderRow, noList: 'No list' } },
+    );
+    const first = result.current;
+    rerender({ row: (favorite: Favorite) => favorite.aqxid, noList: 'No list' });
+    expect(result.current.map((list, f) => list === first[f])).toEqual([false, false]);
+    expect(result.current[0]!.items[0]!.child).toBe('a');
   });
 });
 

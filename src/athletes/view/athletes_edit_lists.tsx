@@ -1,8 +1,8 @@
 import './athletes_edit_lists.css';
 
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { addCircle, menu } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { addCircle } from 'ionicons/icons';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
@@ -29,6 +29,26 @@ const draggedCard = { background: CARD, boxShadow: '0 0 4px var(--tm-text)' };
 const iosCard = { background: CARD, borderRadius: 16 };
 // The Android look keeps the plain page background behind the cards: they are outlined.
 const mdCard = { ...iosCard, boxShadow: '0 0 0 1px var(--tm-separator)' };
+
+/**
+ * The three bars of a handle, as the toolkit's icon draws them, but a plain picture: every row has
+ * one, and a component of the toolkit for each costs its share of every row that comes into sight
+ * while the page scrolls under a drag.
+ */
+function HandleIcon() {
+  return (
+    <svg className="athletes-edit__handle-icon" viewBox="0 0 512 512" aria-hidden="true">
+      <path
+        d="M88 152h336M88 256h336M88 360h336"
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeMiterlimit="10"
+        strokeWidth="48"
+      />
+    </svg>
+  );
+}
 
 /** A folder as the editing lists show it: the store's folder and its athletes in shown order. */
 export interface ShownFolder {
@@ -66,6 +86,74 @@ export function usePendingOrder(state: FavoritesState) {
   return { shown, setShown, track };
 }
 
+const sameFavorite = (a: Favorite, b: Favorite) =>
+  a === b ||
+  (a.aqxid === b.aqxid &&
+    a.fullname === b.fullname &&
+    a.sortKey === b.sortKey &&
+    a.folderId === b.folderId);
+
+const sameAthletes = (a: readonly Favorite[], b: readonly Favorite[]) =>
+  a === b || (a.length === b.length && a.every((favorite, i) => sameFavorite(favorite, b[i]!)));
+
+/** A folder's list as last handed to the kit, with what it was made from. */
+interface MadeList {
+  readonly name: string;
+  readonly favorites: readonly Favorite[];
+  readonly list: DragAndDropList;
+}
+
+interface MadeLists {
+  readonly renderRow: AthletesEditListsProps['renderRow'];
+  readonly noList: string;
+  readonly byFolder: ReadonlyMap<number, MadeList>;
+}
+
+/**
+ * The kit's lists for the folders shown. A folder whose name and athletes are as before keeps its
+ * list, the same object, and an athlete that keeps its place and values keeps its item: the kit
+ * draws again only what changed, so a drop or a stored order draws the one or two folders it
+ * moved an athlete between, not all of them. The holder may read every athlete afresh: athletes
+ * are compared by their values.
+ */
+export function useFolderLists(
+  shown: readonly ShownFolder[],
+  renderRow: AthletesEditListsProps['renderRow'],
+  noList: string,
+): DragAndDropList[] {
+  const [made] = useState<{ current?: MadeLists }>(() => ({}));
+  return useMemo(() => {
+    const last = made.current;
+    const before =
+      last?.renderRow === renderRow && last.noList === noList ? last.byFolder : undefined;
+    const byFolder = new Map<number, MadeList>();
+    const lists = shown.map(({ folder, favorites }) => {
+      const old = before?.get(folder.id);
+      const name = folder.isNone ? noList : folder.name;
+      if (old && old.name === name && sameAthletes(old.favorites, favorites)) {
+        byFolder.set(folder.id, old);
+        return old.list;
+      }
+      const items = favorites.map((favorite, index) => {
+        const kept = old?.favorites[index];
+        return old && kept && sameFavorite(kept, favorite)
+          ? old.list.items[index]!
+          : new DragAndDropItem(renderRow(favorite, index), favorite.aqxid);
+      });
+      const list = new DragAndDropList(
+        <div className="athletes-edit__header">{name}</div>,
+        <div />,
+        items,
+        String(folder.id),
+      );
+      byFolder.set(folder.id, { name, favorites, list });
+      return list;
+    });
+    made.current = { renderRow, noList, byFolder };
+    return lists;
+  }, [made, shown, renderRow, noList]);
+}
+
 export interface AthletesEditListsProps {
   readonly state: FavoritesState;
   /** The athlete row as drawn in edit mode. */
@@ -87,16 +175,27 @@ export function AthletesEditLists({
   const look = usePlatformLook();
   const { shown, setShown, track } = usePendingOrder(state);
 
-  const lists = shown.map(
-    ({ folder, favorites: athletes }) =>
-      new DragAndDropList(
-        <div className="athletes-edit__header">{folder.isNone ? s.no_list : folder.name}</div>,
-        <div />,
-        athletes.map(
-          (favorite, index) => new DragAndDropItem(renderRow(favorite, index), favorite.aqxid),
-        ),
-        String(folder.id),
+  const lists = useFolderLists(shown, renderRow, s.no_list);
+  // The same parts on every drawing, so that the kit's lists draw again only for their own data.
+  const divider = useMemo(() => <PlatformDivider />, []);
+  const handles = useMemo(
+    () => ({
+      list: new DragHandle(
+        DragHandleVerticalAlignment.top,
+        <div className="athletes-edit__handle-list">
+          <HandleIcon />
+        </div>,
+        s.reorder,
       ),
+      item: new DragHandle(
+        DragHandleVerticalAlignment.center,
+        <div className="athletes-edit__handle-item">
+          <HandleIcon />
+        </div>,
+        s.reorder,
+      ),
+    }),
+    [s.reorder],
   );
 
   return (
@@ -118,7 +217,7 @@ export function AthletesEditLists({
       <DragAndDropLists
         testId="athletes.drag_drop"
         lists={lists}
-        divider={<PlatformDivider />}
+        divider={divider}
         onItemReorder={(oldItem, oldList, newItem, newList) => {
           const move = {
             oldItemIndex: oldItem,
@@ -144,24 +243,8 @@ export function AthletesEditLists({
         listItemsDecoration={iosCard}
         itemEstimate={rowEstimate}
         rowsView={LazyVirtualRows}
-        listDragHandle={
-          new DragHandle(
-            DragHandleVerticalAlignment.top,
-            <div className="athletes-edit__handle-list">
-              <IonIcon icon={menu} aria-hidden="true" />
-            </div>,
-            s.reorder,
-          )
-        }
-        itemDragHandle={
-          new DragHandle(
-            DragHandleVerticalAlignment.center,
-            <div className="athletes-edit__handle-item">
-              <IonIcon icon={menu} aria-hidden="true" />
-            </div>,
-            s.reorder,
-          )
-        }
+        listDragHandle={handles.list}
+        itemDragHandle={handles.item}
       />
     </div>
   );

@@ -400,21 +400,39 @@ function AthleteList({
  * Edit mode shows thousands of rows; a drop moves a few of them, and only those are drawn again
  * (the others keep their athlete and place).
  */
-const AthleteRow = memo(function AthleteRow({
-  favorite,
-  index,
-  editMode,
-  onRemoved,
-  bell,
-}: {
+interface AthleteRowProps {
   favorite: Favorite;
   index: number;
   editMode: boolean;
   onRemoved: () => void;
   bell?: RefObject<HTMLElement | null>;
+}
+
+// A row's place changes for every row after an athlete moved in or out of its folder: only the
+// row's outer box, which carries the place, is drawn again for it, not the row's content.
+const AthleteRow = memo(function AthleteRow({ index, ...row }: AthleteRowProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  return (
+    <IonItemSliding
+      ref={sliding}
+      data-testid={`athletes.row.${row.favorite.aqxid}`}
+      data-position={index}
+    >
+      <AthleteRowContent {...row} sliding={sliding} />
+    </IonItemSliding>
+  );
+});
+
+const AthleteRowContent = memo(function AthleteRowContent({
+  favorite,
+  editMode,
+  onRemoved,
+  bell,
+  sliding,
+}: Omit<AthleteRowProps, 'index'> & {
+  sliding: RefObject<HTMLIonItemSlidingElement | null>;
 }) {
   const s = useS();
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const favorites = useReadCubit(FavoritesCubit);
   const notify = useReadCubit(NotifyAthleteCubit);
   const followed = useCubitState(notify).includes(favorite.aqxid);
@@ -456,7 +474,7 @@ const AthleteRow = memo(function AthleteRow({
   };
 
   return (
-    <IonItemSliding ref={sliding} data-testid={`athletes.row.${aqxid}`} data-position={index}>
+    <>
       <IonItem
         // Not Ionic's button item: its button would hold the bell, a button inside a button that
         // assistive technology cannot reach. The name is the row's button; the whole row opens.
@@ -537,6 +555,6 @@ const AthleteRow = memo(function AthleteRow({
           <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonItemOption>
       </IonItemOptions>
-    </IonItemSliding>
+    </>
   );
 });

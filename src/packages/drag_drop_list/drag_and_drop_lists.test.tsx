@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Fragment } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import {
@@ -9,7 +10,11 @@ import {
   dragHandleVerticalAlignmentText,
   EXPANSION_REFUSED,
 } from './drag_and_drop_list';
-import { DragAndDropLists, type DragAndDropListsProps } from './drag_and_drop_lists';
+import {
+  DragAndDropLists,
+  type DragAndDropListsProps,
+  type RowsProps,
+} from './drag_and_drop_lists';
 
 const handle = new DragHandle(DragHandleVerticalAlignment.center, <span>≡</span>);
 
@@ -28,6 +33,9 @@ function renderLists(lists: readonly DragAndDropList[]) {
   };
   return render(<DragAndDropLists {...props} />);
 }
+
+const decoration = {};
+const divider = <hr data-testid="divider" />;
 
 const list = (id: string, n: number) =>
   new DragAndDropList(
@@ -60,6 +68,75 @@ describe('DragAndDropLists', () => {
     expect(screen.getByText('header a')).toBeTruthy();
     // One handle per item and one for the list, each reachable from the keyboard.
     expect(screen.getAllByRole('button')).toHaveLength(n + 1);
+  });
+
+  it.each([
+    ['the same lists', (a: DragAndDropList, b: DragAndDropList) => [a, b], []],
+    ['the second list changed', (a: DragAndDropList) => [a, list('b', 1)], ['b']],
+    ['a list added', (a: DragAndDropList, b: DragAndDropList) => [a, b, list('c', 1)], ['c']],
+  ])('drawn again with %s, draws again only the lists that changed', (_, next, drawn) => {
+    // The items of each list are drawn by this rows view: it counts which lists draw theirs.
+    const drawnLists: string[] = [];
+    function CountingRows(rows: RowsProps) {
+      const first = String(rows.rowKey(0));
+      if (!first.startsWith('\u0000') && rows.itemRole === 'listitem') drawnLists.push(first[0]!);
+      return Array.from({ length: rows.count }, (_, i) => (
+        <Fragment key={rows.rowKey(i)}>{rows.render(i)}</Fragment>
+      ));
+    }
+    const a = list('a', 2);
+    const b = list('b', 2);
+    // The owner draws again: new props, the same parts.
+    const propsFor = (lists: readonly DragAndDropList[]): DragAndDropListsProps => ({
+      lists,
+      onItemReorder: vi.fn(),
+      onListReorder: vi.fn(),
+      draggedItemDecoration: decoration,
+      listDecoration: decoration,
+      listItemsDecoration: decoration,
+      listDragHandle: handle,
+      itemDragHandle: handle,
+      divider,
+      rowsView: CountingRows,
+    });
+    const { rerender } = render(<DragAndDropLists {...propsFor([a, b])} />);
+    expect(drawnLists).toEqual(['a', 'b']);
+    drawnLists.length = 0;
+    rerender(<DragAndDropLists {...propsFor(next(a, b))} />);
+    expect(drawnLists).toEqual(drawn);
+  });
+
+  it('starting a drag draws no list again, and the dragged item leaves its place', async () => {
+    const drawnLists: string[] = [];
+    function CountingRows(rows: RowsProps) {
+      if (rows.itemRole === 'listitem') drawnLists.push(String(rows.rowKey(0))[0]!);
+      return Array.from({ length: rows.count }, (_, i) => (
+        <Fragment key={rows.rowKey(i)}>{rows.render(i)}</Fragment>
+      ));
+    }
+    render(
+      <DragAndDropLists
+        lists={[list('a', 2), list('b', 2)]}
+        onItemReorder={vi.fn()}
+        onListReorder={vi.fn()}
+        draggedItemDecoration={decoration}
+        listDecoration={decoration}
+        listItemsDecoration={decoration}
+        listDragHandle={handle}
+        itemDragHandle={handle}
+        divider={divider}
+        rowsView={CountingRows}
+      />,
+    );
+    drawnLists.length = 0;
+    const picked = screen.getByTestId('drag_drop.item.a1.handle');
+    picked.focus();
+    fireEvent.keyDown(picked, { code: 'Space', key: ' ' });
+    await screen.findByTestId('drag_drop.feedback');
+    expect(screen.getByTestId('drag_drop.item.a1').textContent).toBe('');
+    expect(screen.getByTestId('drag_drop.item.a0').textContent).toBe('a0≡');
+    // The feedback draws the dragged item alone; the lists in place are not drawn again.
+    expect(drawnLists).toEqual([]);
   });
 
   it('refuses an expandable list', () => {

@@ -134,6 +134,24 @@ const END_PREFIX = 'end:';
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
+/** A value that the few views it concerns follow, without drawing their parents again. */
+class Watched<T> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public value: T) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(value: T) {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
+}
+
 /**
  * Where a dragged item would land: the item (`item:<id>`) or the end of a list (`end:<id>`)
  * under the pointer, as its box carries it in `data-ddl-target`. Items are not the drag library's
@@ -143,22 +161,20 @@ const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
  * drawn again.
  */
 class ItemHover {
-  target: string | undefined;
+  private readonly watched = new Watched<string | undefined>(undefined);
+  readonly subscribe = this.watched.subscribe;
+
+  get target(): string | undefined {
+    return this.watched.value;
+  }
+
   /** Where the drag points: the pointer, or the dragged card's centre from the keyboard. */
   point: Point | undefined;
   /** Moved by the keyboard: the target is the one nearest the card, as no pointer is over any. */
   byKeyboard = false;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   set(target: string | undefined) {
-    if (target === this.target) return;
-    this.target = target;
-    for (const listener of this.listeners) listener();
+    this.watched.set(target);
   }
 
   private frame: number | undefined;
@@ -218,14 +234,33 @@ function nearestTarget(root: HTMLElement, point: Point): string | undefined {
   return nearest;
 }
 
-const HoverContext = createContext<ItemHover | undefined>(undefined);
+/**
+ * What the kit's views follow while a drag lasts: the target under it and what is dragged. Each
+ * view takes from them only what concerns it (is it hovered, is it the dragged one), so a drag's
+ * start, a hover and a drop draw again only the views whose answer changed.
+ */
+interface DragWatch {
+  readonly hover: ItemHover;
+  readonly source: Watched<Dragged | undefined>;
+}
+
+const DragContext = createContext<DragWatch | undefined>(undefined);
 
 function useHovered(target: string): boolean {
-  const hover = useContext(HoverContext);
+  const hover = useContext(DragContext)?.hover;
   return useSyncExternalStore(
     hover?.subscribe ?? noSubscription,
     () => hover?.target === target,
     () => false,
+  );
+}
+
+function useDragged<R>(select: (dragged: Dragged | undefined) => R): R {
+  const source = useContext(DragContext)?.source;
+  return useSyncExternalStore(
+    source?.subscribe ?? noSubscription,
+    () => select(source?.value),
+    () => select(undefined),
   );
 }
 
@@ -314,9 +349,13 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
   if (lists.some((l) => (l as { isExpansion?: unknown }).isExpansion === true)) {
     throw new Error(EXPANSION_REFUSED);
   }
-  const [dragged, setDragged] = useState<Dragged | undefined>(undefined);
-  const [hover] = useState(() => new ItemHover());
+  const [watch] = useState<DragWatch>(() => ({
+    hover: new ItemHover(),
+    source: new Watched<Dragged | undefined>(undefined),
+  }));
+  const { hover, source } = watch;
   const root = useRef<HTMLDivElement>(null);
+  const look = useLook(props);
   const announcements = useMemo(() => announcementsFor(hover), [hover]);
   // A list is dropped on lists only; an item's target is found by the hit test, from the point
   // the library computes with every move and scroll.
@@ -337,53 +376,63 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
     },
     [hover],
   );
-  const draggingItem = dragged?.kind === 'item';
-  useEffect(() => {
-    if (!draggingItem) return;
-    // Rows may slide under a pointer that stays put (the page scrolled by another finger).
+  // Rows may slide under a pointer that stays put (the page scrolled by another finger).
+  const unfollowScroll = useRef<(() => void) | undefined>(undefined);
+  const followScroll = () => {
     const onScroll = () => hover.findSoon(root.current);
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', onScroll, { capture: true });
-  }, [draggingItem, hover]);
+    unfollowScroll.current = () =>
+      document.removeEventListener('scroll', onScroll, { capture: true });
+  };
+  // The drag's state lives outside React's: its start and its end draw again only the views
+  // whose part in it changes, not every list.
+  const endDrag = () => {
+    unfollowScroll.current?.();
+    unfollowScroll.current = undefined;
+    hover.clear();
+    source.set(undefined);
+  };
+  useEffect(() => () => unfollowScroll.current?.(), []);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 1 } }),
     useSensor(KeyboardSensor),
   );
 
   const onDragStart = ({ active, activatorEvent }: DragStartEvent) => {
-    hover.clear();
+    endDrag();
     hover.byKeyboard = activatorEvent instanceof KeyboardEvent;
-    setDragged(active.data.current as Dragged);
+    const dragged = active.data.current as Dragged;
+    source.set(dragged);
+    if (dragged.kind === 'item') followScroll();
   };
   const onDragEnd = ({ active, over }: DragEndEvent) => {
-    const source = dragged ?? (active.data.current as Dragged | undefined);
+    const dragged = source.value ?? (active.data.current as Dragged | undefined);
     const itemTarget = hover.target;
-    hover.clear();
-    setDragged(undefined);
-    if (source?.kind === 'item') {
+    endDrag();
+    if (dragged?.kind === 'item') {
       const move =
-        itemTarget === undefined ? undefined : itemMoveTo(lists, source.item, itemTarget);
+        itemTarget === undefined ? undefined : itemMoveTo(lists, dragged.item, itemTarget);
       if (move) {
         onItemReorder(move.oldItemIndex, move.oldListIndex, move.newItemIndex, move.newListIndex);
       }
       return;
     }
     const target = over?.data.current as Target | undefined;
-    if (!source || !target) return;
-    if (source.kind === 'list') {
-      const move =
-        'list' in target
-          ? listDroppedOnList(lists, source.list, target.list)
-          : listDroppedOnLastTarget(lists, source.list);
-      if (move) onListReorder(move.oldListIndex, move.newListIndex);
-    }
+    if (!dragged || !target) return;
+    const move =
+      'list' in target
+        ? listDroppedOnList(lists, dragged.list, target.list)
+        : listDroppedOnLastTarget(lists, dragged.list);
+    if (move) onListReorder(move.oldListIndex, move.newListIndex);
   };
 
-  const Rows = props.rowsView ?? AllRows;
-  const itemEstimate = props.itemEstimate ?? ITEM_ESTIMATE;
+  const Rows = look.rowsView;
   const headerEstimate = props.headerEstimate ?? HEADER_ESTIMATE;
   const listEstimate = (list: DragAndDropList) =>
-    2 * LIST_INSET + headerEstimate + list.items.length * itemEstimate + LAST_ITEM_TARGET_HEIGHT;
+    2 * LIST_INSET +
+    headerEstimate +
+    list.items.length * look.itemEstimate +
+    LAST_ITEM_TARGET_HEIGHT;
   return (
     <DndContext
       sensors={sensors}
@@ -394,20 +443,17 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
       accessibility={{ announcements }}
       onDragStart={onDragStart}
       onDragMove={() => {
-        if (draggingItem) hover.findSoon(root.current);
+        if (source.value?.kind === 'item') hover.findSoon(root.current);
       }}
       onDragEnd={onDragEnd}
-      onDragCancel={() => {
-        hover.clear();
-        setDragged(undefined);
-      }}
+      onDragCancel={endDrag}
     >
-      <HoverContext.Provider value={hover}>
+      <DragContext.Provider value={watch}>
         <div ref={root} data-testid={props.testId ?? 'drag_drop'}>
           {lists.length === 0 ? (
             <div className="tm-ddl-empty">
               <div>{props.emptyText}</div>
-              <ListTarget props={props} dragged={dragged} />
+              <ListTarget look={look} />
             </div>
           ) : (
             <Rows
@@ -422,33 +468,73 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
               overscan={1}
               render={(i) => {
                 const list = lists[i];
-                return list ? (
-                  <ListWrapper list={list} props={props} dragged={dragged} />
-                ) : (
-                  <ListTarget props={props} dragged={dragged} />
-                );
+                return list ? <ListWrapper list={list} look={look} /> : <ListTarget look={look} />;
               }}
             />
           )}
         </div>
-      </HoverContext.Provider>
-      {/* Out of the page: an ancestor with layout containment would make the fixed overlay
-          move with the page, away from the pointer. */}
-      {createPortal(
-        <DragOverlay dropAnimation={null} className="tm-ddl-overlay">
-          {dragged ? (
-            <Feedback dragged={dragged} props={{ ...props, rowsView: FeedbackRows }} />
-          ) : null}
-        </DragOverlay>,
-        document.body,
-      )}
+        {/* Out of the page: an ancestor with layout containment would make the fixed overlay
+            move with the page, away from the pointer. */}
+        {createPortal(
+          <DragOverlay dropAnimation={null} className="tm-ddl-overlay">
+            <Feedback look={look} />
+          </DragOverlay>,
+          document.body,
+        )}
+      </DragContext.Provider>
     </DndContext>
   );
 }
 
-interface Drawn {
-  readonly props: DragAndDropListsProps;
-  readonly dragged: Dragged | undefined;
+/** How lists and items are drawn: the props but the data and the callbacks. */
+interface Look {
+  readonly draggedItemDecoration: BoxDecoration;
+  readonly listDecoration: BoxDecoration;
+  readonly listItemsDecoration: BoxDecoration;
+  readonly listDragHandle: DragHandle;
+  readonly itemDragHandle: DragHandle;
+  readonly divider: ReactNode;
+  readonly itemEstimate: number;
+  readonly rowsView: ComponentType<RowsProps>;
+}
+
+/**
+ * One object as long as the owner hands the same parts: the lists and items drawn with it are
+ * drawn again only when their own data changes.
+ */
+function useLook(props: DragAndDropListsProps): Look {
+  const {
+    draggedItemDecoration,
+    listDecoration,
+    listItemsDecoration,
+    listDragHandle,
+    itemDragHandle,
+    divider,
+  } = props;
+  const itemEstimate = props.itemEstimate ?? ITEM_ESTIMATE;
+  const rowsView = props.rowsView ?? AllRows;
+  return useMemo(
+    () => ({
+      draggedItemDecoration,
+      listDecoration,
+      listItemsDecoration,
+      listDragHandle,
+      itemDragHandle,
+      divider,
+      itemEstimate,
+      rowsView,
+    }),
+    [
+      draggedItemDecoration,
+      listDecoration,
+      listItemsDecoration,
+      listDragHandle,
+      itemDragHandle,
+      divider,
+      itemEstimate,
+      rowsView,
+    ],
+  );
 }
 
 function Handle({
@@ -478,44 +564,46 @@ function Handle({
   );
 }
 
+const MemoHandle = memo(Handle);
+
 /**
- * A list as drawn in its place (with `dragged` given: its items draggable), in its ghost and in
- * its feedback.
+ * A list as drawn in its place (`draggable`: its items can be dragged), in its ghost and in its
+ * feedback.
  */
-function generateWidget(list: DragAndDropList, props: DragAndDropListsProps, drawn?: Drawn) {
+function generateWidget(list: DragAndDropList, look: Look, draggable = false) {
   const items = list.items;
-  const Rows = props.rowsView ?? AllRows;
+  const Rows = look.rowsView;
   return (
-    <div className="tm-ddl-list" style={props.listDecoration}>
+    <div className="tm-ddl-list" style={look.listDecoration}>
       {list.header}
       {/* A list holds only its items: each item's box (with its handle and the line below it) is
           one list item; the last-item target and the empty content are plain boxes. */}
-      <div style={props.listItemsDecoration} role={items.length > 0 ? 'list' : undefined}>
+      <div style={look.listItemsDecoration} role={items.length > 0 ? 'list' : undefined}>
         {items.length === 0 ? (
           list.emptyContent
         ) : (
           <Rows
             count={items.length}
-            estimate={props.itemEstimate ?? ITEM_ESTIMATE}
+            estimate={look.itemEstimate}
             itemRole="listitem"
             rowKey={(i) => items[i]?.id ?? i}
             render={(i) => {
               const item = items[i]!;
               return (
                 <>
-                  {drawn ? (
-                    <ItemWrapper item={item} props={props} dragged={drawn.dragged} />
+                  {draggable ? (
+                    <ItemWrapper item={item} look={look} />
                   ) : (
-                    <ItemBody item={item} props={props} />
+                    <ItemBody item={item} look={look} />
                   )}
-                  {i < items.length - 1 ? props.divider : null}
+                  {i < items.length - 1 ? look.divider : null}
                 </>
               );
             }}
           />
         )}
-        {drawn ? (
-          <ItemTarget list={list} props={props} dragged={drawn.dragged} />
+        {draggable ? (
+          <ItemTarget listId={list.id} look={look} />
         ) : (
           <div style={{ height: LAST_ITEM_TARGET_HEIGHT }} />
         )}
@@ -524,31 +612,30 @@ function generateWidget(list: DragAndDropList, props: DragAndDropListsProps, dra
   );
 }
 
-function ItemBody({
-  item,
-  props,
-}: {
-  readonly item: DragAndDropItem;
-  readonly props: DragAndDropListsProps;
-}) {
+function ItemBody({ item, look }: { readonly item: DragAndDropItem; readonly look: Look }) {
   return (
-    <div className={`tm-ddl-item-body tm-ddl-item-body--${props.itemDragHandle.verticalAlignment}`}>
+    <div className={`tm-ddl-item-body tm-ddl-item-body--${look.itemDragHandle.verticalAlignment}`}>
       <div className="tm-ddl-item-child">{item.child}</div>
-      <Handle handle={props.itemDragHandle} />
+      <Handle handle={look.itemDragHandle} />
     </div>
   );
 }
 
-/** The faded preview where a drop would land, open while the pointer is over its target. */
+/**
+ * The faded preview where a drop would land, open while the pointer is over its target and the
+ * dragged one is of `kind`.
+ */
 function Ghost({
-  dragged,
-  props,
+  look,
+  kind,
   className,
 }: {
-  readonly dragged: Dragged;
-  readonly props: DragAndDropListsProps;
+  readonly look: Look;
+  readonly kind: Dragged['kind'];
   readonly className: string;
 }) {
+  const dragged = useDragged((d) => d);
+  if (dragged?.kind !== kind) return null;
   return (
     <div
       className={`tm-ddl-ghost ${className}`}
@@ -557,15 +644,9 @@ function Ghost({
       // A picture of the dragged row: its buttons are not there to be reached or read.
       inert
     >
-      {dragged.kind === 'item' ? dragged.item.child : generateWidget(dragged.list, props)}
+      {dragged.kind === 'item' ? dragged.item.child : generateWidget(dragged.list, look)}
     </div>
   );
-}
-
-function ghostFor(isOver: boolean, drawn: Drawn, kind: Dragged['kind'], className: string) {
-  const { dragged, props } = drawn;
-  if (!isOver || dragged?.kind !== kind) return null;
-  return <Ghost dragged={dragged} props={props} className={className} />;
 }
 
 // The drag library draws every target and draggable again whenever the target under the pointer
@@ -574,21 +655,25 @@ function ghostFor(isOver: boolean, drawn: Drawn, kind: Dragged['kind'], classNam
 
 const ListBody = memo(function ListBody({
   list,
-  props,
-  dragged,
+  look,
 }: {
   readonly list: DragAndDropList;
-  readonly props: DragAndDropListsProps;
-  readonly dragged: Dragged | undefined;
+  readonly look: Look;
 }) {
-  return generateWidget(list, props, { props, dragged });
+  return generateWidget(list, look, true);
 });
 
-function ListWrapper({ list, props, dragged }: Drawn & { readonly list: DragAndDropList }) {
+const ListWrapper = memo(function ListWrapper({
+  list,
+  look,
+}: {
+  readonly list: DragAndDropList;
+  readonly look: Look;
+}) {
   const id = `${LIST_PREFIX}${list.id}`;
   const drag = useDraggable({ id, data: { kind: 'list', list } satisfies Dragged });
   const drop = useDroppable({ id, data: { accepts: 'list', list } satisfies Target });
-  const isDragged = dragged?.kind === 'list' && dragged.list === list;
+  const isDragged = useDragged((d) => d?.kind === 'list' && d.list === list);
   return (
     <div
       ref={drop.setNodeRef}
@@ -596,14 +681,14 @@ function ListWrapper({ list, props, dragged }: Drawn & { readonly list: DragAndD
       style={{ padding: LIST_INSET }}
       data-testid={`drag_drop.list.${list.id}`}
     >
-      {ghostFor(drop.isOver, { props, dragged }, 'list', 'tm-ddl-ghost--list')}
+      {drop.isOver ? <Ghost look={look} kind="list" className="tm-ddl-ghost--list" /> : null}
       <div ref={drag.setNodeRef} className="tm-ddl-list-body">
-        {isDragged ? null : <ListBody list={list} props={props} dragged={dragged} />}
+        {isDragged ? null : <ListBody list={list} look={look} />}
         {isDragged ? (
           <div />
         ) : (
           <MemoHandle
-            handle={props.listDragHandle}
+            handle={look.listDragHandle}
             activator={drag.setActivatorNodeRef}
             attributes={drag.attributes}
             listeners={drag.listeners}
@@ -613,32 +698,36 @@ function ListWrapper({ list, props, dragged }: Drawn & { readonly list: DragAndD
       </div>
     </div>
   );
-}
-
-const MemoHandle = memo(Handle);
+});
 
 const ItemChild = memo(function ItemChild({ item }: { readonly item: DragAndDropItem }) {
   return <div className="tm-ddl-item-child">{item.child}</div>;
 });
 
-function ItemWrapper({ item, props, dragged }: Drawn & { readonly item: DragAndDropItem }) {
+const ItemWrapper = memo(function ItemWrapper({
+  item,
+  look,
+}: {
+  readonly item: DragAndDropItem;
+  readonly look: Look;
+}) {
   const id = `${ITEM_PREFIX}${item.id}`;
   const drag = useDraggable({ id, data: { kind: 'item', item } satisfies Dragged });
   const hovered = useHovered(id);
-  const isDragged = dragged?.kind === 'item' && dragged.item === item;
+  const isDragged = useDragged((d) => d?.kind === 'item' && d.item === item);
   return (
     <div data-ddl-target={id} data-testid={`drag_drop.item.${item.id}`}>
-      {ghostFor(hovered, { props, dragged }, 'item', 'tm-ddl-ghost--item')}
+      {hovered ? <Ghost look={look} kind="item" className="tm-ddl-ghost--item" /> : null}
       <div
         ref={drag.setNodeRef}
-        className={`tm-ddl-item-body tm-ddl-item-body--${props.itemDragHandle.verticalAlignment}`}
+        className={`tm-ddl-item-body tm-ddl-item-body--${look.itemDragHandle.verticalAlignment}`}
       >
         {isDragged ? null : <ItemChild item={item} />}
         {isDragged ? (
           <div />
         ) : (
           <MemoHandle
-            handle={props.itemDragHandle}
+            handle={look.itemDragHandle}
             activator={drag.setActivatorNodeRef}
             attributes={drag.attributes}
             listeners={drag.listeners}
@@ -648,52 +737,56 @@ function ItemWrapper({ item, props, dragged }: Drawn & { readonly item: DragAndD
       </div>
     </div>
   );
-}
+});
 
-function ItemTarget({ list, props, dragged }: Drawn & { readonly list: DragAndDropList }) {
-  const id = `${END_PREFIX}${list.id}`;
+const ItemTarget = memo(function ItemTarget({
+  listId,
+  look,
+}: {
+  readonly listId: string;
+  readonly look: Look;
+}) {
+  const id = `${END_PREFIX}${listId}`;
   const hovered = useHovered(id);
   return (
-    <div data-ddl-target={id} data-testid={`drag_drop.list.${list.id}.end`}>
-      {ghostFor(hovered, { props, dragged }, 'item', 'tm-ddl-ghost--end')}
+    <div data-ddl-target={id} data-testid={`drag_drop.list.${listId}.end`}>
+      {hovered ? <Ghost look={look} kind="item" className="tm-ddl-ghost--end" /> : null}
       <div style={{ height: LAST_ITEM_TARGET_HEIGHT }} />
     </div>
   );
-}
+});
 
-function ListTarget({ props, dragged }: Drawn) {
+function ListTarget({ look }: { readonly look: Look }) {
   const id = 'lists-end';
   const drop = useDroppable({ id, data: { accepts: 'list', end: true } satisfies Target });
   return (
     <div ref={drop.setNodeRef} style={{ padding: LIST_INSET }} data-testid="drag_drop.end">
-      {ghostFor(drop.isOver, { props, dragged }, 'list', 'tm-ddl-ghost--list')}
+      {drop.isOver ? <Ghost look={look} kind="list" className="tm-ddl-ghost--list" /> : null}
       <div style={{ height: LAST_LIST_TARGET_HEIGHT - 2 * LIST_INSET }} />
     </div>
   );
 }
 
-function Feedback({
-  dragged,
-  props,
-}: {
-  readonly dragged: Dragged;
-  readonly props: DragAndDropListsProps;
-}) {
+/** What follows the pointer: the dragged item, or the first items of the dragged list. */
+function Feedback({ look }: { readonly look: Look }) {
+  const dragged = useDragged((d) => d);
+  const feedbackLook = useMemo(() => ({ ...look, rowsView: FeedbackRows }), [look]);
+  if (!dragged) return null;
   if (dragged.kind === 'item') {
     return (
       <div
         className="tm-ddl-feedback"
-        style={props.draggedItemDecoration}
+        style={look.draggedItemDecoration}
         data-testid="drag_drop.feedback"
       >
-        <ItemBody item={dragged.item} props={props} />
+        <ItemBody item={dragged.item} look={look} />
       </div>
     );
   }
   return (
     <div className="tm-ddl-list-body" data-testid="drag_drop.feedback">
-      {generateWidget(dragged.list, props)}
-      <Handle handle={props.listDragHandle} />
+      {generateWidget(dragged.list, feedbackLook)}
+      <Handle handle={look.listDragHandle} />
     </div>
   );
 }
