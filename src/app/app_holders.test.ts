@@ -118,7 +118,8 @@ function fakeClients() {
     },
     meetList: () => {
       made.push('meetList');
-      return { fetchMeetgroups: unused };
+      // The meets list asks as soon as it is made; left unanswered, it neither fails nor settles.
+      return { fetchMeetgroups: () => new Promise<never>(() => undefined) };
     },
     tidemark: () => {
       made.push('tidemark');
