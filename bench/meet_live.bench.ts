@@ -90,6 +90,12 @@ interface MainThreadLoad {
   readonly cpu: number;
 }
 
+/**
+ * Neither page is given a pointer: a phone has none, and a pointer resting over a page would have
+ * the browser hit-test the page for hover after every frame that changes its layout.
+ */
+const POINTER = 'none (no mouse moved onto either page, as on a phone)';
+
 async function busyPerSecond(page: Page, ready: () => Promise<unknown>): Promise<MainThreadLoad> {
   await ready();
   const cdp = await page.context().newCDPSession(page);
@@ -206,6 +212,7 @@ export async function run(): Promise<void> {
           `${ratio(liveMs, fairMs)} ${liveMs <= AIM * fairMs ? 'met' : 'MISSED'}`,
         ],
         ['ratio to the old blank page', ratio(liveMs, blankMs)],
+        ['pointer over the pages', POINTER],
         [
           'main-thread CPU time per second (unlike busy time, not stretched by a loaded machine)',
           `${ms(liveCpuMs)} vs ${ms(fairCpuMs)} for the blank page reloading the same files: ${ratio(liveCpuMs, fairCpuMs)}`,

@@ -184,12 +184,17 @@ describe('the app at rest', () => {
     const live = new MeetLivePage(page);
     await live.currentHeat.waitFor();
     // In sight, the last event's spinner turns inside its shadow tree.
+    await live.segment('Last event').click();
     await eventually(async () =>
       (await runningAnimations(page)).some((a) => a.onShownPage && a.inShadow && a.rendered),
     ).toBe(true);
     const nav = new Navigator(page);
     if (tab === undefined) {
       await live.segment('Last heat').click();
+      // A segment out of sight is not drawn, its spinner included.
+      await eventually(async () =>
+        (await runningAnimations(page)).filter((a) => a.inShadow && a.rendered),
+      ).toEqual([]);
       await live.lastHeatRow(0).click();
       await new EventResultPage(page).body.waitFor();
     } else {

@@ -121,6 +121,78 @@ describe('PlatformSegmentedControll', () => {
     expect(order()).toEqual([-1, 0]);
   });
 
+  it('Android: the page out of sight is marked away, and the mark follows the selection', () => {
+    renderView(
+      <PlatformSegmentedControll segments={segments} pages={pages} initialValue="entries" />,
+    );
+    const away = () =>
+      screen
+        .getAllByRole('tabpanel', { hidden: true })
+        .map((panel) => panel.classList.contains('tm-segmented__page--away'));
+    expect(away()).toEqual([false, true]);
+    act(() => void fireEvent.click(screen.getByRole('tab', { name: 'Results' })));
+    expect(away()).toEqual([true, false]);
+  });
+
+  // The pages out of sight are drawn while a hand may move the strip, and only then.
+  type Step =
+    | readonly ['touchstart' | 'touchend' | 'pointerdown' | 'pointerup' | 'scrollend', number]
+    | readonly ['wheel', number, number];
+  it.each<[string, readonly Step[], boolean]>([
+    ['a touch on the strip', [['touchstart', 0]], true],
+    [
+      'a tap that leaves the strip at rest',
+      [
+        ['touchstart', 0],
+        ['touchend', 0],
+      ],
+      false,
+    ],
+    [
+      'a finger lifted mid-swipe',
+      [
+        ['touchstart', 0],
+        ['touchend', 170],
+      ],
+      true,
+    ],
+    [
+      'a swipe that snapped onto the next page',
+      [
+        ['touchstart', 0],
+        ['touchend', 170],
+        ['scrollend', 400],
+      ],
+      false,
+    ],
+    [
+      'a mouse click at rest',
+      [
+        ['pointerdown', 0],
+        ['pointerup', 0],
+      ],
+      false,
+    ],
+    ['a sideways wheel', [['wheel', 0, 30]], true],
+    ['a wheel that scrolls the page down', [['wheel', 0, 0]], false],
+  ])('Android: %s', (_, steps, drawn) => {
+    const { container } = renderView(
+      <PlatformSegmentedControll segments={segments} pages={pages} initialValue="entries" />,
+    );
+    const box = container.querySelector<HTMLElement>('.tm-segmented__pages');
+    if (!box) throw new Error('no pages');
+    Object.defineProperty(box, 'clientWidth', { value: 400 });
+    for (const [type, left, deltaX] of steps) {
+      box.scrollLeft = left;
+      const event =
+        type === 'wheel'
+          ? new WheelEvent('wheel', { bubbles: true, deltaX, deltaY: deltaX === 0 ? 40 : 0 })
+          : new Event(type, { bubbles: type !== 'scrollend' });
+      act(() => void box.dispatchEvent(event));
+    }
+    expect(box.classList.contains('tm-segmented__pages--moving')).toBe(drawn);
+  });
+
   it('iOS: started on the second segment, it shows that page alone', () => {
     renderView(
       <PlatformSegmentedControll segments={segments} pages={pages} initialValue="results" />,

@@ -4,11 +4,13 @@ import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import {
   type CSSProperties,
   type ReactNode,
+  type SyntheticEvent,
   type UIEvent,
   useId,
   useLayoutEffect,
   useRef,
   useState,
+  type WheelEvent,
 } from 'react';
 
 import { ScrollElementProvider } from './scroll_element';
@@ -35,6 +37,9 @@ export function PlatformSegmentedControll<K>(props: PlatformSegmentedControllPro
   const look = usePlatformLook();
   return look === 'ios' ? <IosSegments {...props} /> : <MdTabs {...props} />;
 }
+
+/** On the pages' strip while a hand may move it: the pages out of sight are drawn too. */
+const MOVING = 'tm-segmented__pages--moving';
 
 function MdTabs<K>({
   segments,
@@ -91,6 +96,22 @@ function MdTabs<K>({
       Math.min(pageKeys.length - 1, Math.max(0, Math.round(box.scrollLeft / box.clientWidth))),
     );
   };
+  // The pages out of sight are not drawn; a hand on the strip may bring one into sight, so from its
+  // first touch until the strip comes to rest on a page they are all drawn.
+  const onHand = (event: SyntheticEvent<HTMLDivElement>) => {
+    event.currentTarget.classList.add(MOVING);
+  };
+  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
+    if (event.deltaX !== 0) onHand(event);
+  };
+  const onRest = (event: SyntheticEvent<HTMLDivElement>) => {
+    const box = event.currentTarget;
+    const width = box.clientWidth;
+    if (width > 0 && Math.abs(box.scrollLeft - Math.round(box.scrollLeft / width) * width) > 1) {
+      return;
+    }
+    box.classList.remove(MOVING);
+  };
 
   return (
     <div className="tm-segmented tm-segmented--md" data-testid={testId}>
@@ -109,7 +130,17 @@ function MdTabs<K>({
           </button>
         ))}
       </div>
-      <div className="tm-segmented__pages" ref={pagesBox} onScroll={onSwipe}>
+      <div
+        className="tm-segmented__pages"
+        ref={pagesBox}
+        onScroll={onSwipe}
+        onPointerDown={onHand}
+        onTouchStart={onHand}
+        onWheel={onWheel}
+        onScrollEnd={onRest}
+        onPointerUp={onRest}
+        onTouchEnd={onRest}
+      >
         {pageKeys.map((key, i) => (
           <SegmentPage key={String(key)} hidden={i !== index} tabId={`${ids}-tab-${i}`}>
             {pages.get(key)}
@@ -137,7 +168,7 @@ function SegmentPage({
     // page is in the tab order itself, so that a keyboard can scroll it and reach the pages' strip
     // even when the page holds nothing focusable.
     <div
-      className="tm-segmented__page"
+      className={hidden ? 'tm-segmented__page tm-segmented__page--away' : 'tm-segmented__page'}
       ref={setScroller}
       role="tabpanel"
       tabIndex={hidden ? -1 : 0}

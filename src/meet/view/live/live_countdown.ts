@@ -3,6 +3,8 @@ export const COUNTDOWN_FROM = 15;
 
 const TICK_MS = 1000;
 
+const notify = (listener: () => void) => listener();
+
 /**
  * The live page's reload countdown: it falls by one a second and, at 1, asks for a reload. While
  * a reload runs it stays at 1 and asks for no second one; the reload sets it back to the start.
@@ -64,6 +66,7 @@ export class LiveCountdown {
   private set(value: number): void {
     if (value === this.current) return;
     this.current = value;
-    for (const listener of [...this.listeners]) listener();
+    // Once a second for as long as the page lives: no copy of the listeners, no closure.
+    this.listeners.forEach(notify);
   }
 }

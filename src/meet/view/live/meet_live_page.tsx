@@ -23,7 +23,7 @@ import { useMeetViewServices } from '../meet_view_services';
 import { LastEventSummary } from './last_event_summary';
 import { LastHeatEntriesView } from './last_heat_entries_view';
 import { LastHeatResults } from './last_heat_results';
-import { LiveCountdown } from './live_countdown';
+import { COUNTDOWN_FROM, LiveCountdown } from './live_countdown';
 
 /** The live page's segments. */
 export type EventLiveView = 'lastHeatEntries' | 'lastHeat' | 'summaryEvent';
@@ -161,11 +161,17 @@ export function MeetLivePageWiget({ meetId }: { readonly meetId: string }) {
 const LiveTitle = memo(function LiveTitle({ countdown }: { readonly countdown: LiveCountdown }) {
   const s = useS();
   const count = useRef<HTMLSpanElement>(null);
+  // The count takes only these values: their texts are made once, so a tick allocates nothing.
+  const texts = useMemo(
+    () => Array.from({ length: COUNTDOWN_FROM + 1 }, (_, value) => s.reload_in(value)),
+    [s],
+  );
   useLayoutEffect(() => {
     const element = count.current;
     if (element === null) return undefined;
     const write = () => {
-      const text = s.reload_in(countdown.value);
+      const value = countdown.value;
+      const text = texts[value] ?? s.reload_in(value);
       const node = element.firstChild;
       if (node instanceof Text && element.childNodes.length === 1) {
         if (node.data !== text) node.data = text;
@@ -175,7 +181,7 @@ const LiveTitle = memo(function LiveTitle({ countdown }: { readonly countdown: L
     };
     write();
     return countdown.subscribe(write);
-  }, [countdown, s]);
+  }, [countdown, s, texts]);
   return (
     <div className="live-page__title">
       <span>{LIVE}</span>
