@@ -7,6 +7,28 @@ export interface FittedTextProps {
   readonly style?: CSSProperties;
 }
 
+/** What each observed box does when it is laid out anew. */
+const fits = new WeakMap<Element, () => void>();
+let sharedObserver: ResizeObserver | undefined;
+
+/**
+ * Calls `fit` after each layout that gives `box` a new size, the first one included, until the
+ * returned function is called. One observer serves every fitted text: a list of a hundred places
+ * would otherwise start a hundred observers in the commit that draws it.
+ */
+function observeBox(box: Element, fit: () => void): () => void {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) fits.get(entry.target)?.();
+  });
+  const observer = sharedObserver;
+  fits.set(box, fit);
+  observer.observe(box);
+  return () => {
+    observer.unobserve(box);
+    if (fits.get(box) === fit) fits.delete(box);
+  };
+}
+
 /** A one-line text scaled down, never up, to fit the width it is given, aligned centre-left. */
 export function FittedText({ text, style }: FittedTextProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -30,9 +52,7 @@ export function FittedText({ text, style }: FittedTextProps) {
     }
     // The observer reports the box once after the next layout and before that frame is painted,
     // so the text is fitted without a layout of its own in the middle of the page's commit.
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    return () => observer.disconnect();
+    return observeBox(outer, fit);
   }, [text]);
   if (text === '') return <span style={style} />;
   return (

@@ -1,12 +1,12 @@
 import './theme/theme';
 
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { KeyboardEvent, ReactNode } from 'react';
 
 import { cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
+import { Icon } from './icon';
 import { useDarkModeOn } from './theme/dark_mode';
 import { usePlatformLook } from './theme/platform_look';
 
@@ -115,11 +115,10 @@ export function PlatformRow({
             </div>
           )}
           {chevron && (
-            <IonIcon
+            <Icon
               className="tm-row__chevron"
               icon={chevronForward}
-              data-testid="row.chevron"
-              aria-hidden="true"
+              testId="row.chevron"
               style={
                 look === 'md' && chevronColor !== undefined ? { color: chevronColor } : undefined
               }

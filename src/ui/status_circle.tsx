@@ -1,10 +1,9 @@
 import './theme/theme';
+import './status_circle.css';
 
 import type { CSSProperties } from 'react';
 
 import { cssColor } from '@/utilities/colors';
-
-import { meetBackgroundImage } from './meet_bg';
 
 /** One way of the pulse: the glow swells from 1 to 5 in this time and shrinks back in as long. */
 export const STATUS_PULSE_MS = 500;
@@ -33,8 +32,6 @@ export function StatusCircle({ color, active }: StatusCircleProps) {
       }
       data-testid="status_circle"
       data-active={pulsing}
-    >
-      <img src={meetBackgroundImage} alt="" width={24} />
-    </span>
+    />
   );
 }

@@ -1,6 +1,6 @@
 import './theme/theme';
 
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 
 export interface TabHeaderProps {
   readonly text?: string;
@@ -12,7 +12,7 @@ export interface TabHeaderProps {
 export function TabHeader({ text, icon }: TabHeaderProps) {
   return (
     <span className="tm-tab-header">
-      {icon !== undefined && <IonIcon icon={icon} aria-hidden="true" />}
+      {icon !== undefined && <Icon icon={icon} />}
       {text !== undefined && <span>{text}</span>}
     </span>
   );

@@ -35,6 +35,7 @@ import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useLang } from '@/ui/build_context_ext';
 import { CoachMark, type CoachMarkTarget } from '@/ui/coach_mark';
+import { Icon } from '@/ui/icon';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { PlatformRow } from '@/ui/platform_row';
@@ -352,10 +353,10 @@ function NotificationBell({
   );
 }
 
-const iconColor = cssColor(Colors.brandBlue);
+const rowIconStyle = { color: cssColor(Colors.brandBlue), fontSize: 24 };
 
 function RowIcon({ icon }: { readonly icon: string }) {
-  return <IonIcon icon={icon} style={{ color: iconColor, fontSize: 24 }} aria-hidden="true" />;
+  return <Icon icon={icon} style={rowIconStyle} />;
 }
 
 function MeetDetailBody({

@@ -22,6 +22,7 @@ import { Locations } from '@/router/locations';
 import type { RankingsPageView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
+import { Icon } from '@/ui/icon';
 import { Loading } from '@/ui/loading';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
@@ -169,7 +170,7 @@ function FindRankingView({ controller }: { readonly controller: TextEditingContr
     <div data-testid="rankings.all">
       <PlatformRow
         testId="rankings.countries"
-        leading={<IonIcon icon={look === 'ios' ? globeOutline : globe} aria-hidden="true" />}
+        leading={<Icon icon={look === 'ios' ? globeOutline : globe} />}
         title={s.countries}
         onTap={openCountries}
       />

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { trash, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 
 import { useS } from '@/l10n/s_provider';
+import { Icon } from '@/ui/icon';
 import { usePlatformLook } from '@/ui/theme/platform_look';
 
 /**
@@ -36,7 +36,7 @@ export function SlidableDeleteRow({
           onDelete();
         }}
       >
-        <IonIcon icon={look === 'ios' ? trashOutline : trash} aria-hidden="true" />
+        <Icon icon={look === 'ios' ? trashOutline : trash} />
       </button>
     </div>
   );

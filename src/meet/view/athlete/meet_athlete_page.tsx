@@ -21,6 +21,7 @@ import { BaseScaffold } from '@/ui/base_scaffold';
 import { CachedNetworkImage } from '@/ui/cached_network_image';
 import { failureBannerText } from '@/ui/failure_text';
 import { FittedText } from '@/ui/fitted_text';
+import { Icon } from '@/ui/icon';
 import { Loading } from '@/ui/loading';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { BestMark } from '@/ui/mark';
@@ -353,13 +354,7 @@ function AthleteDetails({
     <div data-testid="meet_athlete.details">
       {aqxid !== undefined && (
         <PlatformRow
-          leading={
-            <IonIcon
-              icon={person}
-              style={{ color: cssColor(Colors.brandBlue) }}
-              aria-hidden="true"
-            />
-          }
+          leading={<Icon icon={person} style={{ color: cssColor(Colors.brandBlue) }} />}
           title={s.navigate_to_athlete}
           onTap={() => onNavigate(aqxid)}
           testId="meet_athlete.navigate"

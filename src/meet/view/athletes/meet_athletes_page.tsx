@@ -11,6 +11,7 @@ import { useS } from '@/l10n/s_provider';
 import type { Athlete } from '@/models/athlete';
 import type { Club } from '@/models/club';
 import { Locations } from '@/router/locations';
+import { Icon } from '@/ui/icon';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
@@ -252,6 +253,8 @@ export function AthleteRows({
   return <LazyRows count={athletes.length} render={render} />;
 }
 
+const starStyle = { color: cssColor(Colors.orangeAccent) };
+
 const AthleteRow = memo(function AthleteRow({
   athlete,
   divided,
@@ -290,12 +293,7 @@ const AthleteRow = memo(function AthleteRow({
               )}
             </div>
             {favorites.isFavorite(athlete.aqxid) && (
-              <IonIcon
-                icon={star}
-                style={{ color: cssColor(Colors.orangeAccent) }}
-                data-testid="meet_athletes.row.star"
-                aria-hidden="true"
-              />
+              <Icon icon={star} style={starStyle} testId="meet_athletes.row.star" />
             )}
           </div>
         }

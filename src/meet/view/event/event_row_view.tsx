@@ -1,6 +1,5 @@
 import './event.css';
 
-import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
@@ -10,6 +9,7 @@ import { useS } from '@/l10n/s_provider';
 import type { Best } from '@/models/best';
 import type { Result } from '@/models/result';
 import { FittedText } from '@/ui/fitted_text';
+import { Icon } from '@/ui/icon';
 import { BestMark } from '@/ui/mark';
 import { PersonalOrSeasonalBestMark } from '@/ui/personal_best_mark';
 import { PlatformRow } from '@/ui/platform_row';
@@ -77,9 +77,7 @@ export function EventRowView(props: EventRowViewProps) {
             </div>
           </div>
           <div className="event-row__star" style={{ color: cssColor(Colors.orangeAccent) }}>
-            {favorites.isFavorite(props.aqxid) && (
-              <IonIcon icon={star} data-testid="event_row.star" aria-hidden="true" />
-            )}
+            {favorites.isFavorite(props.aqxid) && <Icon icon={star} testId="event_row.star" />}
           </div>
         </div>
       }

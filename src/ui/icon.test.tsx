@@ -1,0 +1,85 @@
+import { render } from '@testing-library/react';
+import { chevronForward, female, peopleOutline, starOutline, timerOutline } from 'ionicons/icons';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Icon } from './icon';
+
+/** An element tree as names and attributes, to compare a drawing with the markup it came from. */
+function shape(element: Element): unknown {
+  const attributes = [...element.attributes]
+    .filter((attribute) => !attribute.name.startsWith('xmlns'))
+    .map((attribute) => `${attribute.name}=${attribute.value}`)
+    .sort();
+  return [element.localName, attributes, [...element.children].map(shape)];
+}
+
+function markupOf(icon: string): Element {
+  const template = document.createElement('template');
+  template.innerHTML = icon.slice(icon.indexOf(',') + 1);
+  return template.content.firstElementChild!;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Icon', () => {
+  it.each([
+    ['a stroked chevron', chevronForward],
+    ['an outline with a stroke width of the theme', starOutline],
+    ['circles and paths', peopleOutline],
+    ['several paths', timerOutline],
+    ['a filled shape', female],
+  ])('draws %s with every attribute of its markup', (_, icon) => {
+    const { container } = render(<Icon icon={icon} />);
+    const svg = container.querySelector('.tm-icon > svg')!;
+    expect(svg.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(shape(svg)).toEqual(shape(markupOf(icon)));
+  });
+
+  it('reads an icon once however many places draw it', () => {
+    const icon =
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 8 8'><path d='M1 1h6'/></svg>";
+    const createElement = vi.spyOn(document, 'createElement');
+    const { container } = render(
+      <div>
+        {Array.from({ length: 30 }, (_, i) => (
+          <Icon key={i} icon={icon} />
+        ))}
+      </div>,
+    );
+    expect(createElement.mock.calls.filter(([name]) => name === 'template')).toHaveLength(1);
+    expect(container.querySelectorAll('svg path[d="M1 1h6"]')).toHaveLength(30);
+  });
+
+  it('leaves out what would run or load', () => {
+    const icon =
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' onload='alert(1)'>" +
+      "<path d='M0 0' onclick='alert(3)' style='fill:red'/><a href=' java\tscript:alert(4)'><path d='M1 1'/></a>" +
+      "<foreignObject><img src='x'/></foreignObject><rect fill='javascript:alert(5)' width='2'/><script>alert(2)</script></svg>";
+    const { container } = render(<Icon icon={icon} />);
+    const svg = container.querySelector('svg')!;
+    expect(shape(svg)).toEqual([
+      'svg',
+      [],
+      [
+        ['path', ['d=M0 0'], []],
+        ['rect', ['width=2'], []],
+      ],
+    ]);
+  });
+
+  it('is decoration in the box, class and style it is given', () => {
+    const { container } = render(
+      <Icon
+        icon={chevronForward}
+        className="tm-row__chevron"
+        style={{ color: 'var(--tm-chevron)' }}
+        testId="row.chevron"
+      />,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+    expect(box.className).toBe('tm-icon tm-row__chevron');
+    expect(box.style.color).toBe('var(--tm-chevron)');
+    expect(box.dataset.testid).toBe('row.chevron');
+  });
+});

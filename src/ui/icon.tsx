@@ -1,0 +1,93 @@
+import './icon.css';
+
+import { createElement, type CSSProperties, memo, type ReactElement } from 'react';
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** What an icon's markup may hold: the shapes the icon set draws with, nothing that runs or loads. */
+const SHAPES = new Set([
+  'svg',
+  'g',
+  'path',
+  'circle',
+  'rect',
+  'ellipse',
+  'line',
+  'polyline',
+  'polygon',
+]);
+
+/** Each icon's drawing, read once and then shared by every place that draws it. */
+const drawings = new Map<string, ReactElement | null>();
+
+function reactName(name: string): string {
+  if (name === 'class') return 'className';
+  if (name.startsWith('data-') || name.startsWith('aria-')) return name;
+  return name.replace(/[-:]([a-z])/g, (_, letter: string) => letter.toUpperCase());
+}
+
+/** A value that names a script URL once the blanks and control characters a browser skips are gone. */
+function runsScript(value: string): boolean {
+  const kept = [...value].filter((char) => char.charCodeAt(0) > 0x20).join('');
+  return kept.toLowerCase().includes('javascript:');
+}
+
+function toElement(element: Element, key?: number): ReactElement | null {
+  if (element.namespaceURI !== SVG || !SHAPES.has(element.localName)) return null;
+  const props: Record<string, string | number> = {};
+  if (key !== undefined) props.key = key;
+  for (const attribute of element.attributes) {
+    const value = attribute.value;
+    if (attribute.name === 'xmlns' || attribute.name.startsWith('xmlns:')) continue;
+    if (attribute.name.toLowerCase().startsWith('on') || attribute.name === 'style') continue;
+    if (runsScript(value)) continue;
+    props[reactName(attribute.name)] = value;
+  }
+  const children = [...element.children]
+    .map((child, index) => toElement(child, index))
+    .filter((child) => child !== null);
+  return createElement(element.localName, props, ...children);
+}
+
+/** An icon's drawing from its `data:image/svg+xml` form (as the icon set exports them). */
+function drawingOf(icon: string): ReactElement | null {
+  const known = drawings.get(icon);
+  if (known !== undefined) return known;
+  const comma = icon.indexOf(',');
+  let markup = comma < 0 ? '' : icon.slice(comma + 1);
+  if (/;base64$/.test(icon.slice(0, comma))) markup = atob(markup);
+  else if (markup.includes('%')) markup = decodeURIComponent(markup);
+  // A template parses without loading or running anything.
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const root = template.content.firstElementChild;
+  const drawing = root === null ? null : toElement(root);
+  drawings.set(icon, drawing);
+  return drawing;
+}
+
+export interface IconProps {
+  /** An icon of the icon set (`ionicons/icons`). */
+  readonly icon: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/**
+ * An icon for the places that draw many (rows, badges, tab labels), in the look of `IonIcon`: a
+ * component of its own per icon costs a shadow tree and a parse of the icon's markup each time,
+ * while this one reads each icon once. Icons are decoration: the text beside them names the thing.
+ */
+export const Icon = memo(function Icon({ icon, className, style, testId }: IconProps) {
+  return (
+    <span
+      className={className === undefined ? 'tm-icon' : `tm-icon ${className}`}
+      style={style}
+      data-testid={testId}
+      aria-hidden="true"
+    >
+      {drawingOf(icon)}
+    </span>
+  );
+});
