@@ -161,6 +161,37 @@ describe('the live page', () => {
     await eventually(() => live.countdown.textContent()).toBe('Reload in 15');
   });
 
+  it.each(['md', 'ios'])(
+    '%s look: the heat header pins below the event title, not over it',
+    async (mode) => {
+      const live = await open(`/meets/2741/live?mode=${mode}`);
+      await live.currentHeat.waitFor();
+      const title = live.shown
+        .getByTestId('live.current_heat.title')
+        .getByTestId('sticky_header')
+        .first();
+      const heat = live.shown.getByTestId('live.current_heat.heat').getByTestId('sticky_header');
+      // Scrolled past the top of the heat's rows, both headers are pinned.
+      const scrolled = await title.evaluate(async (header) => {
+        // The Android look's segment page scrolls itself; the iOS look scrolls the page's content.
+        let box = header.parentElement;
+        while (box && box.scrollHeight <= box.clientHeight + 100) box = box.parentElement;
+        const content = header.closest('ion-content') as
+          (Element & { getScrollElement(): Promise<HTMLElement> }) | null;
+        const scroller = box ?? (await content?.getScrollElement());
+        if (!scroller) return 0;
+        scroller.scrollTop = 140;
+        return scroller.scrollTop;
+      });
+      expect(scrolled).toBeGreaterThan(0);
+      await eventually(async () => {
+        const [outer, inner] = [await title.boundingBox(), await heat.boundingBox()];
+        return inner !== null && outer !== null && inner.y >= outer.y + outer.height - 0.5;
+      }).toBe(true);
+      await keepScreenshot(live.page, `meet_live.${mode}.light.pinned`);
+    },
+  );
+
   it('shows a result page in the Android look, light', async () => {
     const live = await open('/meets/2741/live');
     await eventually(() => live.countdown.textContent()).toBe('Reload in 15');

@@ -50,6 +50,7 @@ function LastEvent({
     <div data-testid="live.last_event.content">
       <SectionStickyHeader
         testId="live.last_event.title"
+        headersBelow
         child={<span className="live-title">{liveEventTitle(s, state.event)}</span>}
       >
         {info.agegroups.map((group, i) => {

@@ -61,6 +61,7 @@ function CurrentHeat({
     <div data-testid="live.current_heat.content">
       <SectionStickyHeader
         testId="live.current_heat.title"
+        headersBelow
         child={<span className="live-title">{liveEventTitle(s, event)}</span>}
       >
         <SectionStickyHeader

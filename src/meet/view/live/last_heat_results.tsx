@@ -50,6 +50,7 @@ function LastHeat({
     <div data-testid="live.last_heat.content">
       <SectionStickyHeader
         testId="live.last_heat.title"
+        headersBelow
         child={<span className="live-title">{liveEventTitle(s, state.event)}</span>}
       >
         <SectionStickyHeader
