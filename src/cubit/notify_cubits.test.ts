@@ -136,6 +136,88 @@ describe('NotifyMeetCubit', () => {
   });
 });
 
+/** The follows client whose list answers wait until the test lets them go. */
+class HeldLists extends FakeFollows {
+  private readonly held: (() => void)[] = [];
+  private released = false;
+
+  private hold<T>(answer: Promise<T>): Promise<T> {
+    if (this.released) return answer;
+    return new Promise((resolve) => this.held.push(() => resolve(answer)));
+  }
+  override listNotifyAthletes(u: string) {
+    return this.hold(super.listNotifyAthletes(u));
+  }
+  override listNotifyMeets(u: string) {
+    return this.hold(super.listNotifyMeets(u));
+  }
+  /** Once everything else that can run has run: the list answers come last. */
+  async release(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    this.released = true;
+    for (const go of this.held.splice(0)) go();
+  }
+}
+
+describe('a follow tapped while the start still loads the follows', () => {
+  it.each([
+    {
+      name: 'an athlete followed',
+      run: async (client: HeldLists) => {
+        client.athletes = ['1'];
+        const cubit = new NotifyAthleteCubit(client, userId);
+        const load = cubit.load([{ aqxid: '1' }, { aqxid: '2' }]);
+        const tap = cubit.followAthlete('2');
+        await client.release();
+        await Promise.all([load, tap]);
+        return cubit.state;
+      },
+      held: ['1', '2'],
+    },
+    {
+      name: 'an athlete unfollowed',
+      run: async (client: HeldLists) => {
+        client.athletes = ['1', '2'];
+        const cubit = new NotifyAthleteCubit(client, userId);
+        const load = cubit.load([{ aqxid: '1' }, { aqxid: '2' }]);
+        const tap = cubit.unfollowAthlete('2');
+        await client.release();
+        await Promise.all([load, tap]);
+        return cubit.state;
+      },
+      held: ['1'],
+    },
+    {
+      name: 'a meet followed',
+      run: async (client: HeldLists) => {
+        client.meets = [meet('10')];
+        const cubit = new NotifyMeetCubit(client, userId);
+        const load = cubit.load();
+        const tap = cubit.followMeet('20', undefined);
+        await client.release();
+        await Promise.all([load, tap]);
+        return cubit.state.map((n) => n.meetId);
+      },
+      held: ['10', '20'],
+    },
+    {
+      name: 'a meet unfollowed',
+      run: async (client: HeldLists) => {
+        client.meets = [meet('10'), meet('20')];
+        const cubit = new NotifyMeetCubit(client, userId);
+        const load = cubit.load();
+        const tap = cubit.unfollowMeet('20');
+        await client.release();
+        await Promise.all([load, tap]);
+        return cubit.state.map((n) => n.meetId);
+      },
+      held: ['10'],
+    },
+  ])('keeps $name once the load answers', async ({ run, held }) => {
+    expect(await run(new HeldLists())).toEqual(held);
+  });
+});
+
 describe('NotifyMeetPageCubit', () => {
   async function page(entry: MeetNotification | undefined) {
     const client = new FakeFollows();
