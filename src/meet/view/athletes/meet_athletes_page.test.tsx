@@ -101,6 +101,15 @@ describe('MeetAthletesPageWidget', () => {
     await waitFor(() => expect(rowIds()).toEqual(['2', '4', '1', '3', '5']));
   });
 
+  it('builds the sort sheet on the first tap of the menu and keeps it after it closes', async () => {
+    const { container } = await mount();
+    await waitFor(() => expect(rowIds()).not.toHaveLength(0));
+    expect(container.ownerDocument.querySelector('ion-action-sheet')).toBeNull();
+    await choose(1);
+    await waitFor(() => expect(rowIds()).toEqual(['2', '4', '1', '3', '5']));
+    expect(container.ownerDocument.querySelectorAll('ion-action-sheet')).toHaveLength(1);
+  });
+
   it('marks the chosen entries of the menu', async () => {
     await mount({ stored: { groupByClubs: true } });
     await waitFor(() => expect(screen.getByTestId('meet_athletes.groups')).toBeTruthy());

@@ -150,6 +150,10 @@ export const SortMenu = memo(function SortMenu({
   const s = useS();
   const look = usePlatformLook();
   const [open, setOpen] = useState(false);
+  // The sheet is built on the first tap, not with the page: a closed sheet still starts its
+  // components and costs the page's first frame for a menu most visits never open. Once built it
+  // stays, so it closes with its own animation.
+  const [built, setBuilt] = useState(false);
   const labels = [s.sortByAthletesLastName, s.sortByAthletesFristName];
   if (grouped !== undefined) labels.push(s.sortByClubs);
   const checked = (index: number) => (index === 2 ? grouped === true : sortBy === String(index));
@@ -158,7 +162,10 @@ export const SortMenu = memo(function SortMenu({
       <IonButton
         className="meet-athletes__menu"
         fill="clear"
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setBuilt(true);
+          setOpen(true);
+        }}
         aria-label={s.sort_by}
         data-testid="meet_athletes.menu"
       >
@@ -168,17 +175,19 @@ export const SortMenu = memo(function SortMenu({
           aria-hidden="true"
         />
       </IonButton>
-      <IonActionSheet
-        isOpen={open}
-        mode={look}
-        header={look === 'ios' ? s.sort_by : undefined}
-        onDidDismiss={() => setOpen(false)}
-        buttons={labels.map((label, index) => ({
-          text: checked(index) ? `${CHECK}${label}` : label,
-          htmlAttributes: { 'data-testid': `meet_athletes.menu.${index}` },
-          handler: () => onChoose(index),
-        }))}
-      />
+      {built && (
+        <IonActionSheet
+          isOpen={open}
+          mode={look}
+          header={look === 'ios' ? s.sort_by : undefined}
+          onDidDismiss={() => setOpen(false)}
+          buttons={labels.map((label, index) => ({
+            text: checked(index) ? `${CHECK}${label}` : label,
+            htmlAttributes: { 'data-testid': `meet_athletes.menu.${index}` },
+            handler: () => onChoose(index),
+          }))}
+        />
+      )}
     </>
   );
 });
