@@ -194,6 +194,9 @@ async function round(browser: Browser, url: string, open: PageOpen): Promise<Rou
   // The page above at rest: what it fetches ahead after its own rows is not the open's work.
   await page.waitForLoadState('networkidle');
   await page.evaluate(`(${WATCH_OPEN})(${JSON.stringify([open.tap, SHOWN + open.rows])})`);
+  // Playwright sets up its own script in the page the first time it waits for a function; done
+  // here, that is not counted in the open (15–18 ms of it fell inside the tap).
+  await page.waitForFunction(() => true);
   const asked: Request[] = [];
   const onRequest = (request: Request) => {
     if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') asked.push(request);
