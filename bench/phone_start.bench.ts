@@ -58,7 +58,13 @@ const CPU_SLOWDOWN = 4;
  */
 const FIRST_PAGES = [
   { name: 'the meets list', path: '/', selector: FIRST_MEET_ROW },
-  { name: 'the athletes tab', path: '/athletes', selector: '[data-testid="athletes.empty"]' },
+  // Without favourites the tab opens on its search segment; the favourites segment out of sight
+  // is not drawn, so its empty text never shows.
+  {
+    name: 'the athletes tab',
+    path: '/athletes',
+    selector: '[data-testid="athletes_search.empty"]',
+  },
 ] as const;
 
 interface Start {
