@@ -62,6 +62,19 @@ afterEach(() => {
   for (const container of containers.splice(0)) container.remove();
 });
 
+/** The platform services of a start that sends nothing; `also` adds or replaces some. */
+function testServices<T extends object>(also: T) {
+  return {
+    preferences: Promise.resolve(new MapPreferenceStore()),
+    packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+    createHttpTransport: (): never => {
+      throw new Error('no HTTP in this test');
+    },
+    push: new MemoryPushMessaging(),
+    ...also,
+  };
+}
+
 function start(rootView: () => never) {
   const container = document.createElement('div');
   document.body.append(container);
@@ -71,15 +84,7 @@ function start(rootView: () => never) {
     startApp({
       container,
       rootView,
-      services: {
-        preferences: Promise.resolve(new MapPreferenceStore()),
-        packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
-        createHttpTransport: () => {
-          throw new Error('no HTTP in this test');
-        },
-        push: new MemoryPushMessaging(),
-        crashReporter,
-      },
+      services: testServices({ crashReporter }),
     }),
   );
   return { started, crashReporter };
@@ -113,14 +118,7 @@ describe('startApp', () => {
       startApp({
         container,
         rootView: Root,
-        services: {
-          preferences: Promise.resolve(store),
-          packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
-          createHttpTransport: () => {
-            throw new Error('no HTTP in this test');
-          },
-          push: new MemoryPushMessaging(),
-        },
+        services: testServices({ preferences: Promise.resolve(store) }),
       }),
     );
     expect(await screen.findByText('language en')).toBeTruthy();
@@ -146,17 +144,14 @@ describe('startApp', () => {
         rootView: AthletesFirst,
         listFirst: true,
         afterFirstList: ahead,
-        services: {
-          preferences: Promise.resolve(new MapPreferenceStore()),
-          packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+        services: testServices({
           // The meet list's request never gets an answer here.
           createHttpTransport: () => ({
             send: () => new Promise(() => undefined),
             close: () => {},
           }),
-          push: new MemoryPushMessaging(),
           crashReporter: reporter,
-        },
+        }),
       }),
     );
     expect(await screen.findByText('athletes')).toBeTruthy();
@@ -189,15 +184,7 @@ describe('startApp', () => {
           database = opener;
           return appHolders(started.services, clients);
         },
-        services: {
-          preferences: Promise.resolve(new MapPreferenceStore()),
-          packageInfo: Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
-          createHttpTransport: () => {
-            throw new Error('no HTTP in this test');
-          },
-          push: new MemoryPushMessaging(),
-          crashReporter: reporter,
-        },
+        services: testServices({ crashReporter: reporter }),
       }),
     );
     // The start's own fetch of the later holders, which need the store, met the failure.
