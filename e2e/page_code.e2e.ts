@@ -7,6 +7,7 @@ import { expect, it } from 'vitest';
 import { sEnTexts } from '../src/l10n/s_en';
 import { eventually, journeyBrowser, keepScreenshot, openApp, pageErrors } from './fixtures';
 import { Navigator } from './page_models/navigator';
+import { showFavorites } from './sweep_samples';
 
 const browser = journeyBrowser();
 
@@ -27,11 +28,13 @@ const AHEAD = [
   'record_list_page',
   'ranking_page',
   'settings_page',
-  // The pages opened most from those, and the code of their long lists.
+  // The pages opened most from those, the code of their long lists, and the last page fetched
+  // ahead, after which nothing is fetched until a page asks.
   'event_page',
   'meet_athletes_page',
   'meet_club_page',
   'virtual_rows',
+  'ranking_detail_results_page',
 ];
 const isChunkOf = (name: string) => (file: string) => file.startsWith(`${name}-`);
 
@@ -79,4 +82,36 @@ it('shows an error page with a retry when a page cannot be fetched, and the page
   await eventually(() => shown.getByTestId('frame.error_page').count()).toBe(0);
   await eventually(() => shown.getByTestId('frame.title').textContent()).toBe(sEnTexts.faq);
   expect(errors).toEqual([]);
+});
+
+it('builds the rows of a page opened by its address once, however late the list code comes', async () => {
+  let listCode: Promise<unknown> | undefined;
+  const page = await openApp(browser(), '/athletes', {
+    prepare: async (p) => {
+      // The list code comes well after the page's own, as on a slow network.
+      await p.route(/\/assets\/virtual_rows-[^/]*\.js$/, async (route) => {
+        const arrived = new Promise((resolve) => setTimeout(resolve, 800)).then(() =>
+          route.continue(),
+        );
+        listCode = arrived;
+        await arrived;
+      });
+    },
+  });
+  await page.waitForFunction(() => window.tidemarkFavorites?.folders() !== undefined);
+  await page.evaluate(async () => {
+    await window.tidemarkFavorites?.add('100234', 'Lena Sommerfeld');
+  });
+  listCode = undefined;
+  await page.reload();
+  await showFavorites(page);
+  const shown = page.locator('[data-testid="navigator.page"][data-shown="true"]');
+  const bell = await shown.getByTestId('athletes.row.100234.bell').elementHandle();
+  await eventually(() => listCode !== undefined).toBe(true);
+  await listCode;
+  // Two frames for the list to be drawn with the code that came.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await bell?.evaluate((element) => element.isConnected)).toBe(true);
 });

@@ -1,10 +1,27 @@
+import type { ComponentType } from 'react';
+
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 import { loadVirtualRows } from '@/ui/lazy_virtual_rows';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
-import { onDemand } from '@/ui/main_navigator/page_on_demand';
+import { onDemand as pageOnDemand, type PageOnDemand } from '@/ui/main_navigator/page_on_demand';
 
 // The first page's JavaScript holds the shell and the meets list only; every other page's code is
 // fetched when the page is first shown, or ahead of that while the app is idle.
+
+/**
+ * A page fetched with the list code beside it: a long list that first drew its plain first rows
+ * and then swapped them for the list once that code came would build every row anew in the
+ * page's first second, and a tap or focus on a row in that moment would be lost with it.
+ */
+function onDemand<M, P>(
+  fetchModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<NoInfer<P>>,
+): PageOnDemand<P> {
+  return pageOnDemand<M, P>(
+    () => Promise.all([fetchModule(), loadVirtualRows()]).then(([module]) => module),
+    pick,
+  );
+}
 
 /** The view of every page of the route table. */
 export const routePageComponents: RoutePageComponents = {
@@ -218,6 +235,4 @@ export async function prefetchPagesAhead(): Promise<void> {
     const view = routePageComponents[name];
     if ('load' in view) await view.load().catch(() => undefined);
   }
-  // Most pages below these show a long list once their data is here.
-  await loadVirtualRows().catch(() => undefined);
 }
