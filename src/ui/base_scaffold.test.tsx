@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TidemarkStatus } from '@/cubit/tidemark_status';
@@ -11,6 +12,7 @@ import { Exception } from '@/utilities/exception';
 
 import { BaseScaffold } from './base_scaffold';
 import { ItemCubit, type ItemState, renderView, state } from './testing/frame_fixtures';
+import { PageOpeningContext } from './use_frame_ready';
 
 const { loading, reloading, success, failure } = TidemarkStatus;
 const en = sDelegate.load('en');
@@ -181,5 +183,39 @@ describe('BaseScaffold: collapsing header', () => {
     expect(header.querySelectorAll('button, ion-button')).toHaveLength(3);
     // Open: wide insets on both sides.
     expect(screen.getByTestId('frame.collapsing_title').style.right).toBe('55px');
+  });
+});
+
+describe('BaseScaffold: a page that moves onto its stack', () => {
+  /** A page whose load, like every page's, starts in its effect; it notes whether a bar is made. */
+  function LoadingPage({ onLoad }: { readonly onLoad: (barMade: boolean) => void }) {
+    useEffect(() => {
+      onLoad(document.querySelector('[data-testid="frame.small_bar"]') !== null);
+    }, [onLoad]);
+    return (
+      <BaseScaffold<ItemState>
+        holder={ItemCubit}
+        title="Meet"
+        smallTitle
+        bodyBuilder={(s) => <p data-testid="body">{s.item}</p>}
+      />
+    );
+  }
+
+  it.each([
+    ['moving onto its stack: its load starts before its bar is made', true, false],
+    ['there from the start: made in its first commit', false, true],
+  ])('%s', (_name, opening, barAtLoad) => {
+    const onLoad = vi.fn<(barMade: boolean) => void>();
+    renderView(
+      <PageOpeningContext.Provider value={opening}>
+        <LoadingPage onLoad={onLoad} />
+      </PageOpeningContext.Provider>,
+      { cubit: new ItemCubit(state(success, 'data')) },
+    );
+    expect(onLoad.mock.calls).toEqual([[barAtLoad]]);
+    // Either way the frame is there once the task of the tap is done, before anything is drawn.
+    expect(screen.getByTestId('frame.small_bar')).toBeTruthy();
+    expect(screen.getByTestId('body').textContent).toBe('data');
   });
 });

@@ -33,6 +33,7 @@ import { MessageManager } from './message_manager';
 import { ScrollingContent } from './scroll_element';
 import { pageBackground } from './theme/page_background';
 import { usePlatformLook } from './theme/platform_look';
+import { useFrameReady } from './use_frame_ready';
 
 /** What the frames read of a state: its load status and its failure. */
 export interface FrameState {
@@ -77,6 +78,7 @@ export function BaseScaffold<S extends FrameState>(props: BaseScaffoldProps<S>) 
   const state = useCubitState(cubit);
   const s = useS();
   const anchor = useRef<HTMLDivElement>(null);
+  const ready = useFrameReady();
 
   useCubitListener(cubit, (emitted) => {
     if (emitted.status === TidemarkStatus.failure) {
@@ -88,7 +90,7 @@ export function BaseScaffold<S extends FrameState>(props: BaseScaffoldProps<S>) 
   return (
     <>
       <div ref={anchor} hidden data-testid="frame.anchor" />
-      {state.status === TidemarkStatus.failure && !isModal ? (
+      {!ready ? null : state.status === TidemarkStatus.failure && !isModal ? (
         <ErrorPage
           error={state.error}
           onRefresh={onRefresh}

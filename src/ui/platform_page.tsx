@@ -1,6 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { memo, type ReactNode } from 'react';
 
+import { PageOpeningContext } from './use_frame_ready';
+
 export interface PlatformPageProps {
   /** The page's identity in its stack. */
   readonly pageKey: string;
@@ -37,7 +39,7 @@ export const PlatformPage = memo(function PlatformPage({
       inert={!onTop}
       aria-hidden={onTop ? undefined : true}
     >
-      {children}
+      <PageOpeningContext.Provider value={entering}>{children}</PageOpeningContext.Provider>
     </IonPage>
   );
 });

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { type ComponentType, useContext } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { SProvider } from '@/l10n/s';
@@ -11,6 +11,7 @@ import { TransportException } from '@/utilities/exception';
 import { MessageManager } from '../message_manager';
 import { NotFoundPage } from '../not_found_page';
 import { placeholderFor } from '../placeholder_page';
+import { PageOpeningContext } from '../use_frame_ready';
 import { FlagCell } from './flag_source';
 import { MainNavigatorWidget, type RoutePageComponents } from './main_navigator_widget';
 import { PageOnDemand } from './page_on_demand';
@@ -225,5 +226,28 @@ describe('MainNavigatorWidget', () => {
       await act(async () => fetches[1]?.resolve());
       expect(shownName()).toBe('AthletesPage');
     });
+  });
+});
+
+describe('MainNavigatorWidget: pages that move onto their stack', () => {
+  // Each page tells whether the navigator had it wait with its frame (see useFrameReady).
+  function OpeningProbe() {
+    return <span data-testid="opening">{String(useContext(PageOpeningContext))}</span>;
+  }
+  const probes = new Proxy({} as RoutePageComponents, {
+    get: (_, name: string) => (name === 'NotFoundPage' ? NotFoundPage : OpeningProbe),
+  });
+  const openingOf = (page: HTMLElement) => within(page).getByTestId('opening').textContent;
+
+  it('holds back the frame of a pushed page only, not of the pages there from the start', () => {
+    const router = new AppRouter('/athletes/123/meets_archiv');
+    mount(router, undefined, probes);
+    const startPages = screen.getAllByTestId('navigator.page');
+    expect(startPages.map(openingOf)).toEqual(['false', 'false', 'false']);
+    act(() => void router.push('/athletes/123'));
+    expect(openingOf(shownPage())).toBe('true');
+    act(() => void router.push('/notifications'));
+    expect(openingOf(shownPage())).toBe('true');
+    expect(startPages.map(openingOf)).toEqual(['false', 'false', 'false']);
   });
 });
