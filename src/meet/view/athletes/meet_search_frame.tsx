@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect } from 'react';
+import { memo, type ReactNode, useCallback, useEffect } from 'react';
 
 import type { Cubit } from '@/cubit/cubit';
 import type { HolderType } from '@/cubit/holder_registry';
@@ -15,9 +15,7 @@ export interface SearchedListState extends FrameState {
 /**
  * Starts `first` and, at once beside it, `then` with the answer `first` will give, so that
  * neither request waits on the other; `then`'s holder awaits that answer before it shows its
- * own. Once on opening, again with refresh from the returned action. The opening load goes out
- * as the page is put in place, before its first frame is drawn, so the network's time runs beside
- * that frame's work instead of after it.
+ * own. Once on opening, again with refresh from the returned action.
  */
 export function useLoadTogether<T>(
   first: (refresh: boolean) => Promise<T>,
@@ -29,7 +27,7 @@ export function useLoadTogether<T>(
     },
     [first, then],
   );
-  useLayoutEffect(() => {
+  useEffect(() => {
     void load(false);
   }, [load]);
   return useCallback((refresh: boolean) => void load(refresh), [load]);
