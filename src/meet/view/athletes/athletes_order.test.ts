@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { makeAthlete } from '@/models/testing/live_builders';
 
-import { athleteNameParts, groupByClub, sortAthletes } from './athletes_order';
+import { athleteNameParts, groupByClub, searchedPart, sortAthletes } from './athletes_order';
 
 const a = (fullname: string, lastname: string | undefined, clubid?: string, id = fullname) =>
   makeAthlete({ id, fullname, lastname, clubid });
@@ -39,6 +39,38 @@ describe('sortAthletes', () => {
     const given = [a('Zoe B', 'B'), a('Al A', 'A')];
     sortAthletes(given, '0');
     expect(names(given)).toEqual(['Zoe B', 'Al A']);
+  });
+});
+
+describe('searchedPart', () => {
+  // Equal last names and athletes without one, so the order of ties shows.
+  const list = [
+    a('Finn Zander', 'Zander'),
+    a('Ada none', undefined),
+    a('Cleo Zander', 'Zander'),
+    a('dora Adler', 'Adler'),
+    a('Eli none', undefined),
+    a('Bea van Dijk', 'van Dijk'),
+  ];
+  // A search keeps the list's order.
+  const pick = (...indexes: number[]) => indexes.map((i) => list[i]!);
+
+  it.each([
+    ['ties of the last name, in the order of the list', '0', pick(0, 2, 4)],
+    ['ties kept apart by the search', '0', pick(1, 3, 4)],
+    ['by full name', '1', pick(2, 3, 5)],
+    ['one athlete', '0', pick(3)],
+    ['nobody', '1', pick()],
+    ['a copy of the whole list', '0', [...list]],
+  ])('picks what sorting the searched part gives: %s', (_, choice, searched) => {
+    expect(searchedPart(sortAthletes(list, choice), list, searched)).toEqual(
+      sortAthletes(searched, choice),
+    );
+  });
+
+  it('hands back the sorted list itself when the search selects the whole list', () => {
+    const sorted = sortAthletes(list, '0');
+    expect(searchedPart(sorted, list, list)).toBe(sorted);
   });
 });
 

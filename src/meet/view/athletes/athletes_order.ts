@@ -29,6 +29,20 @@ export function sortAthletes(
   return [...athletes].sort(compare);
 }
 
+/**
+ * The part of `sortedAll` that `searched` holds, in sorted order. The sort is stable and `searched`
+ * keeps the list's order, so this is the order sorting `searched` itself would give.
+ */
+export function searchedPart(
+  sortedAll: readonly Athlete[],
+  all: readonly Athlete[],
+  searched: readonly Athlete[],
+): readonly Athlete[] {
+  if (searched === all) return sortedAll;
+  const kept = new Set(searched);
+  return sortedAll.filter((athlete) => kept.has(athlete));
+}
+
 export interface AthleteGroup {
   /** The athletes' "clubid"; "" for those without one. */
   readonly clubId: string;

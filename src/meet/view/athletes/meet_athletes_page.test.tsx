@@ -37,12 +37,13 @@ async function mount(
     { fetchClubs: never },
     new ClubsState(TidemarkStatus.success, undefined, 'M1', clubs, clubs, ''),
   );
-  const page = renderPage(<MeetAthletesPageWidget meetId="M1" />, {
-    location: Locations.meetAthletes('M1'),
-    holders: [...kit.holders, provide(ClubsCubit, clubsCubit)],
-    wrap: kit.wrap,
-  });
-  return { ...page, kit };
+  const open = () =>
+    renderPage(<MeetAthletesPageWidget meetId="M1" />, {
+      location: Locations.meetAthletes('M1'),
+      holders: [...kit.holders, provide(ClubsCubit, clubsCubit)],
+      wrap: kit.wrap,
+    });
+  return { ...open(), kit, open };
 }
 
 const rowIds = () =>
@@ -131,6 +132,34 @@ describe('MeetAthletesPageWidget', () => {
       expect(await screen.findByText('No Athletes yet...')).toBeTruthy();
     },
   );
+
+  it('opened again, draws its first rows in the stored order', async () => {
+    const { open, unmount } = await mount({ stored: { athletesSortedBy: '1' } });
+    await waitFor(() => expect(rowIds()).toEqual(['2', '4', '1', '3', '5']));
+    unmount();
+    open();
+    // Before the store has answered again: the rows are not first drawn by last name.
+    expect(rowIds()).toEqual(['2', '4', '1', '3', '5']);
+  });
+
+  it('stars the rows of favourites as they are added and removed', async () => {
+    const withIds = athletes.map((athlete, i) =>
+      makeAthlete({ ...athlete, aqxid: athlete.aqxid ?? `q${i + 1}` }),
+    );
+    const { kit } = await mount({ athletes: withIds });
+    const starred = () =>
+      rowIds().filter(
+        (id) =>
+          within(screen.getByTestId(`meet_athletes.row.${id}`)).queryByTestId(
+            'meet_athletes.row.star',
+          ) !== null,
+      );
+    await waitFor(() => expect(starred()).toEqual(['1']));
+    await act(() => kit.favorites.addFavorite('q3', 'Ola Adler'));
+    await waitFor(() => expect(starred()).toEqual(['3', '1']));
+    await act(() => kit.favorites.deleteFavorite('q1'));
+    await waitFor(() => expect(starred()).toEqual(['3']));
+  });
 
   it('opens the athlete of the tapped row', async () => {
     const { router } = await mount();

@@ -10,6 +10,7 @@ import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { useS } from '@/l10n/s_provider';
 import type { Athlete } from '@/models/athlete';
 import type { Club } from '@/models/club';
+import type { PreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
 import { Icon } from '@/ui/icon';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
@@ -24,11 +25,12 @@ import { AthletesCubit } from '../../cubit/athletes_cubit';
 import type { AthletesState } from '../../cubit/athletes_state';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { LazyRows } from '../lazy_rows';
-import { useMeetViewServices } from '../meet_view_services';
+import { type MeetViewServices, useMeetViewServices } from '../meet_view_services';
 import {
   athleteNameParts,
   type AthletesSortChoice,
   groupByClub,
+  searchedPart,
   SORT_BY_LAST_NAME,
   sortAthletes,
 } from './athletes_order';
@@ -46,6 +48,21 @@ export function resetAthletesSearch(): void {
   searchController.clear();
 }
 
+/**
+ * The preference store once it has been handed out, per services: a page opened again reads its
+ * choices from it at once, rather than drawing its rows in the default order first and again in
+ * the stored one.
+ */
+const readStores = new WeakMap<MeetViewServices, PreferenceStore>();
+
+function storedSortBy(store: PreferenceStore | undefined): AthletesSortChoice {
+  return store?.getString(ATHLETES_SORTED_BY) ?? SORT_BY_LAST_NAME;
+}
+
+function storedGrouped(store: PreferenceStore | undefined): boolean {
+  return store?.getBool(GROUP_BY_CLUBS) ?? false;
+}
+
 /** The stored list choices, shared with the club athletes page; the defaults when absent. */
 export function useAthletesSortChoice(): {
   readonly sortBy: AthletesSortChoice;
@@ -53,14 +70,17 @@ export function useAthletesSortChoice(): {
   readonly choose: (index: number) => void;
 } {
   const services = useMeetViewServices();
-  const [sortBy, setSortBy] = useState<AthletesSortChoice>(SORT_BY_LAST_NAME);
-  const [grouped, setGrouped] = useState(false);
+  const [sortBy, setSortBy] = useState<AthletesSortChoice>(() =>
+    storedSortBy(readStores.get(services)),
+  );
+  const [grouped, setGrouped] = useState(() => storedGrouped(readStores.get(services)));
   useEffect(() => {
     let shown = true;
     void services.preferences().then((store) => {
+      readStores.set(services, store);
       if (!shown) return;
-      setSortBy(store.getString(ATHLETES_SORTED_BY) ?? SORT_BY_LAST_NAME);
-      setGrouped(store.getBool(GROUP_BY_CLUBS) ?? false);
+      setSortBy(storedSortBy(store));
+      setGrouped(storedGrouped(store));
     });
     return () => {
       shown = false;
@@ -126,6 +146,7 @@ export function MeetAthletesPageWidget({ meetId }: MeetAthletesPageWidgetProps) 
     >
       {(state) => (
         <AthletesBody
+          all={state.athletes}
           athletes={state.athletesFiltered}
           sortBy={sortBy}
           grouped={grouped}
@@ -193,12 +214,15 @@ export const SortMenu = memo(function SortMenu({
 });
 
 function AthletesBody({
+  all,
   athletes,
   sortBy,
   grouped,
   clubs,
   onOpen,
 }: {
+  /** The meet's whole list, which `athletes` is the searched part of. */
+  readonly all: readonly Athlete[];
   readonly athletes: readonly Athlete[];
   readonly sortBy: AthletesSortChoice;
   readonly grouped: boolean;
@@ -206,7 +230,10 @@ function AthletesBody({
   readonly onOpen: (athlete: Athlete) => void;
 }) {
   const s = useS();
-  const sorted = useMemo(() => sortAthletes(athletes, sortBy), [athletes, sortBy]);
+  // The whole list is sorted once per order; each search then only picks from it, so a keystroke
+  // that selects many athletes does not sort them again.
+  const sortedAll = useMemo(() => sortAthletes(all, sortBy), [all, sortBy]);
+  const sorted = useMemo(() => searchedPart(sortedAll, all, athletes), [sortedAll, all, athletes]);
   const groups = useMemo(() => (grouped ? groupByClub(sorted) : []), [grouped, sorted]);
   if (sorted.length === 0) {
     return (
@@ -250,14 +277,27 @@ export function AthleteRows({
   readonly sortBy: AthletesSortChoice;
   readonly onOpen: (athlete: Athlete) => void;
 }) {
+  // One subscription for the whole list: a change of the favourites draws again only the rows
+  // whose star it changes.
+  const favorites = useCubitBuilder(FavoritesCubit).favorites;
+  const favoriteIds = useMemo(
+    () => new Set(favorites.map((favorite) => favorite.aqxid)),
+    [favorites],
+  );
   const render = useCallback(
     (index: number) => {
       const athlete = athletes[index];
       return athlete === undefined ? null : (
-        <AthleteRow athlete={athlete} divided={index > 0} sortBy={sortBy} onOpen={onOpen} />
+        <AthleteRow
+          athlete={athlete}
+          divided={index > 0}
+          sortBy={sortBy}
+          favorite={athlete.aqxid !== undefined && favoriteIds.has(athlete.aqxid)}
+          onOpen={onOpen}
+        />
       );
     },
-    [athletes, sortBy, onOpen],
+    [athletes, sortBy, favoriteIds, onOpen],
   );
   return <LazyRows count={athletes.length} render={render} />;
 }
@@ -268,15 +308,15 @@ const AthleteRow = memo(function AthleteRow({
   athlete,
   divided,
   sortBy,
+  favorite,
   onOpen,
 }: {
   readonly athlete: Athlete;
   readonly divided: boolean;
   readonly sortBy: AthletesSortChoice;
+  readonly favorite: boolean;
   readonly onOpen: (athlete: Athlete) => void;
 }) {
-  const favorites = useReadCubit(FavoritesCubit);
-  useCubitBuilder(FavoritesCubit);
   const name = athleteNameParts(athlete);
   return (
     <>
@@ -301,9 +341,7 @@ const AthleteRow = memo(function AthleteRow({
                 </>
               )}
             </div>
-            {favorites.isFavorite(athlete.aqxid) && (
-              <Icon icon={star} style={starStyle} testId="meet_athletes.row.star" />
-            )}
+            {favorite && <Icon icon={star} style={starStyle} testId="meet_athletes.row.star" />}
           </div>
         }
       />
