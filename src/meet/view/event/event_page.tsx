@@ -107,15 +107,20 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
     async (refresh: boolean) => {
       // The meet and its events are asked for together and taken in that order.
       const meetLoad = meetCubit.loadMeet(meetId, false);
-      const eventsLoad = eventsCubit.loadEvents(meetId, refresh);
+      // The event's files need only its events: they are asked for as soon as those are here,
+      // while the meet may still be on its way, instead of one round trip after it.
+      const eventFound = eventsCubit.loadEvents(meetId, refresh).then(() => {
+        if (!isMounted()) return undefined;
+        const event = findRouteEvent(eventsCubit, meetId, eventId);
+        if (event !== undefined) void eventCubit.loadEventDetails(meetId, event, refresh);
+        return event;
+      });
       const loaded = await meetLoad;
       if (!isMounted()) return;
       setMeet(loaded);
-      await eventsLoad;
+      const event = await eventFound;
       if (!isMounted()) return;
-      const event = findRouteEvent(eventsCubit, meetId, eventId);
       setLookup(event === undefined ? { kind: 'missing' } : { kind: 'found', event });
-      if (event !== undefined) void eventCubit.loadEventDetails(meetId, event, refresh);
     },
     [isMounted, meetCubit, eventsCubit, eventCubit, meetId, eventId],
   );
