@@ -94,9 +94,7 @@ export function VirtualRows({
     enabled: !plain,
     // Started after its first screenful, the list finds the rows of that screenful in its first
     // pass, as the window's height takes the place of the scroller's until it has read that.
-    initialRect: opensWithPage
-      ? { width: window.innerWidth, height: window.innerHeight }
-      : undefined,
+    initialRect: opensWithPage ? windowSize() : undefined,
   });
   // Unmeasured rows read the new mean; measured ones keep their sizes.
   relayout.current = () => virtualizer.measure({ keepMeasured: true });
@@ -193,6 +191,19 @@ export function VirtualRows({
   );
 }
 
+let windowRect: { readonly width: number; readonly height: number } | undefined;
+
+/**
+ * The window's size, read once and again after each resize: read while a page is being built, it
+ * would have the browser lay out the page as it was before that.
+ */
+function windowSize(): { readonly width: number; readonly height: number } {
+  if (windowRect) return windowRect;
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  window.addEventListener('resize', () => (windowRect = read()), { passive: true });
+  return (windowRect = read());
+}
+
 /** The height of all rows as estimated, before any is measured. */
 function estimatedTotal(
   count: number,
@@ -216,7 +227,8 @@ function firstScreenful(
   overscan: number,
 ): number {
   let rows = 0;
-  for (let height = 0; rows < count && height < window.innerHeight; rows++) {
+  const screenful = windowSize().height;
+  for (let height = 0; rows < count && height < screenful; rows++) {
     height += estimateAt ? estimateAt(rows) : estimate;
   }
   return Math.min(count, rows + overscan);
