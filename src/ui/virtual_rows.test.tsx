@@ -98,4 +98,22 @@ describe('VirtualRows opening with its page', () => {
     await waitFor(() => expect(reads()).toBeGreaterThan(0));
     expect(getByTestId('row.0')).toBe(first);
   });
+
+  it("reads the window's size once for all its lists, and again after a resize", () => {
+    const { scroller } = countingScroller();
+    const height = vi.spyOn(window, 'innerHeight', 'get');
+    const lists = (
+      <ScrollElementProvider element={scroller}>
+        <VirtualRows count={100} estimate={48} render={row} opensWithPage />
+        <VirtualRows count={100} estimate={64} render={row} opensWithPage />
+      </ScrollElementProvider>
+    );
+    const { unmount } = render(lists);
+    render(lists);
+    const reads = height.mock.calls.length;
+    expect(reads).toBeLessThanOrEqual(1);
+    window.dispatchEvent(new Event('resize'));
+    expect(height.mock.calls.length).toBe(reads + 1);
+    unmount();
+  });
 });
