@@ -31,6 +31,10 @@ const AHEAD = [
   'event_page',
   'meet_athletes_page',
   'meet_club_page',
+  'athlete_view',
+  'record_detail_page',
+  'ranking_detail_page',
+  'ranking_detail_results_page',
   'virtual_rows',
 ];
 const isChunkOf = (name: string) => (file: string) => file.startsWith(`${name}-`);
