@@ -33,6 +33,10 @@ const AHEAD = [
   'event_page',
   'meet_athletes_page',
   'meet_club_page',
+  'athlete_view',
+  'record_detail_page',
+  'ranking_detail_page',
+  'ranking_detail_results_page',
   'virtual_rows',
   'ranking_detail_results_page',
 ];

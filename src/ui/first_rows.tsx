@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 export interface VirtualRowsProps {
   readonly count: number;
@@ -13,6 +13,12 @@ export interface VirtualRowsProps {
    * page that scrolls to a row that may not be built.
    */
   readonly onLayout?: (layout: VirtualRowsLayout | undefined) => void;
+  /**
+   * The list is built with its page, which opens at its top: its first screenful is drawn as it
+   * is, and only after that frame does the list find the rows near the visible part (which reads
+   * the layout and draws the rows once more).
+   */
+  readonly opensWithPage?: boolean;
 }
 
 export interface VirtualRowsLayout {
@@ -34,4 +40,23 @@ export function FirstRows({
       {render(index)}
     </div>
   ));
+}
+
+/**
+ * Calls `onDrawn` once the frame after the commit has been drawn, while `waiting`: what it starts
+ * does not hold back that frame.
+ */
+export function useAfterFrame(onDrawn: () => void, waiting = true): void {
+  useEffect(() => {
+    if (!waiting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callback runs once that frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [onDrawn, waiting]);
 }

@@ -55,9 +55,18 @@ export function LazyRows({
   estimate,
   render,
   onLayout,
-}: Pick<VirtualRowsOptions, 'count' | 'estimate' | 'render' | 'onLayout'>) {
+  opensWithPage,
+}: Pick<VirtualRowsOptions, 'count' | 'estimate' | 'render' | 'onLayout' | 'opensWithPage'>) {
   if (count < LAZY_FROM) {
     return Array.from({ length: count }, (_, index) => <div key={index}>{render(index)}</div>);
   }
-  return <LazyVirtualRows count={count} estimate={estimate} render={render} onLayout={onLayout} />;
+  return (
+    <LazyVirtualRows
+      count={count}
+      estimate={estimate}
+      render={render}
+      onLayout={onLayout}
+      opensWithPage={opensWithPage}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { FirstRows, type VirtualRowsProps } from './first_rows';
+import { FirstRows, useAfterFrame, type VirtualRowsProps } from './first_rows';
 import { useScrollElement } from './scroll_element';
 
 export interface VirtualRowsOptions extends VirtualRowsProps {
@@ -30,10 +30,16 @@ export function VirtualRows({
   estimateAt,
   rowKey,
   overscan = 10,
+  opensWithPage = false,
 }: VirtualRowsOptions) {
   const scroller = useScrollElement();
   const box = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // Until the first frame with rows is drawn, a list that opens with its page shows its first
+  // screenful as laid out, in the boxes the virtual rows use, so the rows stay when it starts.
+  const [plain, setPlain] = useState(opensWithPage);
+  const start = useCallback(() => setPlain(false), []);
+  useAfterFrame(start, plain && scroller !== null && count > 0);
   // Rows not yet shown are estimated at the mean height of those measured: rows of one section
   // are alike, so the section's height is right from the first rows on and a jump to its end
   // lands there at once, instead of creeping as estimates are corrected.
@@ -85,6 +91,10 @@ export function VirtualRows({
     },
     overscan,
     scrollMargin,
+    enabled: !plain,
+    // Started after its first screenful, the list finds the rows of that screenful in its first
+    // pass, as the window's height takes the place of the scroller's until it has read that.
+    initialRect: opensWithPage ? windowSize() : undefined,
   });
   // Unmeasured rows read the new mean; measured ones keep their sizes.
   relayout.current = () => virtualizer.measure({ keepMeasured: true });
@@ -93,7 +103,7 @@ export function VirtualRows({
   // it on every scroll costs one layout read, which the scroll has made anyway.
   useLayoutEffect(() => {
     const element = box.current;
-    if (!scroller || !element) return;
+    if (!scroller || !element || plain) return;
     const measure = () => {
       const offset =
         element.getBoundingClientRect().top -
@@ -104,10 +114,10 @@ export function VirtualRows({
     measure();
     scroller.addEventListener('scroll', measure, { passive: true });
     return () => scroller.removeEventListener('scroll', measure);
-  }, [scroller, count]);
+  }, [scroller, count, plain]);
 
   useEffect(() => {
-    if (!scroller || !onLayout) return;
+    if (!scroller || !onLayout || plain) return;
     onLayout({
       bounds: (index) => {
         const row = virtualizer.measurementsCache[index];
@@ -118,8 +128,33 @@ export function VirtualRows({
       },
     });
     return () => onLayout(undefined);
-  }, [scroller, onLayout, virtualizer]);
+  }, [scroller, onLayout, virtualizer, plain]);
 
+  if (plain) {
+    return (
+      <div
+        ref={box}
+        className="tm-section__virtual"
+        style={{ height: estimatedTotal(count, estimate, estimateAt) }}
+      >
+        <div className="tm-section__window" style={{ transform: 'translateY(0px)' }}>
+          {Array.from(
+            { length: firstScreenful(count, estimate, estimateAt, overscan) },
+            (_, index) => (
+              <div
+                key={rowKey?.(index) ?? index}
+                data-index={index}
+                className={itemClassName}
+                role={itemRole}
+              >
+                {render(index)}
+              </div>
+            ),
+          )}
+        </div>
+      </div>
+    );
+  }
   if (!scroller) {
     return (
       <div ref={box}>
@@ -154,4 +189,47 @@ export function VirtualRows({
       </div>
     </div>
   );
+}
+
+let windowRect: { readonly width: number; readonly height: number } | undefined;
+
+/**
+ * The window's size, read once and again after each resize: read while a page is being built, it
+ * would have the browser lay out the page as it was before that.
+ */
+function windowSize(): { readonly width: number; readonly height: number } {
+  if (windowRect) return windowRect;
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  window.addEventListener('resize', () => (windowRect = read()), { passive: true });
+  return (windowRect = read());
+}
+
+/** The height of all rows as estimated, before any is measured. */
+function estimatedTotal(
+  count: number,
+  estimate: number,
+  estimateAt: ((index: number) => number) | undefined,
+): number {
+  if (!estimateAt) return count * estimate;
+  let total = 0;
+  for (let index = 0; index < count; index++) total += estimateAt(index);
+  return total;
+}
+
+/**
+ * The rows that fill the window from the list's top, and `overscan` more: what the virtual list
+ * builds at its top, so that it keeps them when it starts.
+ */
+function firstScreenful(
+  count: number,
+  estimate: number,
+  estimateAt: ((index: number) => number) | undefined,
+  overscan: number,
+): number {
+  let rows = 0;
+  const screenful = windowSize().height;
+  for (let height = 0; rows < count && height < screenful; rows++) {
+    height += estimateAt ? estimateAt(rows) : estimate;
+  }
+  return Math.min(count, rows + overscan);
 }

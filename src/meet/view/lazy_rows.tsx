@@ -9,9 +9,18 @@ export interface LazyRowsProps {
   readonly count: number;
   /** Row `index`; rows after the first bring the divider above them. */
   readonly render: (index: number) => ReactNode;
+  /** The list is built with its page: its first screenful is drawn before the list starts. */
+  readonly opensWithPage?: boolean;
 }
 
 /** The rows of one section of meet rows, built as they come near the visible part. */
-export function LazyRows({ count, render }: LazyRowsProps) {
-  return <SharedLazyRows count={count} estimate={ROW_ESTIMATE} render={render} />;
+export function LazyRows({ count, render, opensWithPage }: LazyRowsProps) {
+  return (
+    <SharedLazyRows
+      count={count}
+      estimate={ROW_ESTIMATE}
+      render={render}
+      opensWithPage={opensWithPage}
+    />
+  );
 }

@@ -150,7 +150,7 @@ function ResultRows({
   );
   return (
     <div data-testid="ranking_results.list" data-count={count}>
-      <LazyVirtualRows count={total} estimate={ROW_ESTIMATE} render={render} />
+      <LazyVirtualRows count={total} estimate={ROW_ESTIMATE} render={render} opensWithPage />
       {state.loadingMore && <PlatformDivider />}
     </div>
   );

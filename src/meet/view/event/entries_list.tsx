@@ -160,7 +160,7 @@ export function EntryRows({
       rowId,
     ],
   );
-  return <LazyRows count={entries.length} render={render} />;
+  return <LazyRows count={entries.length} render={render} opensWithPage />;
 }
 
 const EntryRow = memo(function EntryRow({

@@ -160,14 +160,34 @@ describe('EventPageWidget', () => {
   });
   it('asks for the meet and its events together, and left before they answer asks for nothing more', async () => {
     const meet = deferred<never>();
+    const events = deferred<Event[]>();
     const { answers, render } = await setUp();
     answers.set('main M1', meet.promise);
+    answers.set('events M1', events.promise);
     const page = render('2');
     await waitFor(() => expect(answers.requests).toContain('events M1'));
+    expect(answers.requests).toContain('main M1');
     page.unmount();
+    events.resolve([eventA, eventB]);
     meet.resolve(makeMeet({ id: 'M1' }) as never);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(answers.requests.filter((r) => r.startsWith('entries'))).toEqual([]);
+  });
+
+  it("asks for the event's files while the meet is still on its way, and shows them with it", async () => {
+    const meet = deferred<never>();
+    const { answers, render } = await setUp();
+    answers.set('main M1', meet.promise);
+    render('2');
+    await waitFor(() =>
+      expect(answers.requests).toEqual(
+        expect.arrayContaining(['entries M1 1002', 'heats M1 1002', 'results M1 1002']),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByText('Bea B')).toBeNull();
+    meet.resolve(makeMeet({ id: 'M1' }) as never);
+    await screen.findByText('Bea B');
   });
 
   it('builds the segments it did not open on once its own is drawn', async () => {

@@ -1,3 +1,7 @@
+// The long lists' code is fetched beside the page's own, not once the page has started; asked for
+// here, it is known as loaded before the first rows are built, which then need no swap.
+import '@/ui/virtual_rows';
+
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -7,6 +11,8 @@ import type { Event } from '@/models/event';
 import type { Meet } from '@/models/meet';
 import type { EventDetailView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
+import { useAfterFrame } from '@/ui/first_rows';
+import { loadVirtualRows } from '@/ui/lazy_virtual_rows';
 import { Loading } from '@/ui/loading';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { useIsMounted } from '@/ui/use_is_mounted';
@@ -69,6 +75,8 @@ export async function loadEventEntry(
   return isRouteEvent(eventCubit.state, meetId, event) ? eventCubit.findEntry(uniqueId) : undefined;
 }
 
+void loadVirtualRows().catch(() => undefined);
+
 const NO_DETAILS = {};
 
 /**
@@ -76,17 +84,7 @@ const NO_DETAILS = {};
  * wait for that, so their rows do not hold back the rows asked for.
  */
 function FirstSegment({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the frame's callback runs once that frame has been drawn.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(onDrawn, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [onDrawn]);
+  useAfterFrame(onDrawn);
   return children;
 }
 
@@ -107,23 +105,25 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
     async (refresh: boolean) => {
       // The meet and its events are asked for together and taken in that order.
       const meetLoad = meetCubit.loadMeet(meetId, false);
-      const eventsLoad = eventsCubit.loadEvents(meetId, refresh);
+      // The event's files need only its events: they are asked for as soon as those are here,
+      // while the meet may still be on its way, instead of one round trip after it.
+      const eventFound = eventsCubit.loadEvents(meetId, refresh).then(() => {
+        if (!isMounted()) return undefined;
+        const event = findRouteEvent(eventsCubit, meetId, eventId);
+        if (event !== undefined) void eventCubit.loadEventDetails(meetId, event, refresh);
+        return event;
+      });
       const loaded = await meetLoad;
       if (!isMounted()) return;
       setMeet(loaded);
-      await eventsLoad;
+      const event = await eventFound;
       if (!isMounted()) return;
-      const event = findRouteEvent(eventsCubit, meetId, eventId);
       setLookup(event === undefined ? { kind: 'missing' } : { kind: 'found', event });
-      if (event !== undefined) void eventCubit.loadEventDetails(meetId, event, refresh);
     },
     [isMounted, meetCubit, eventsCubit, eventCubit, meetId, eventId],
   );
 
   useEffect(() => {
-    // The code of the long lists comes while the event's files are on their way, not once the
-    // rows that need it are built.
-    void import('@/ui/virtual_rows');
     void loadData(false);
   }, [loadData]);
 

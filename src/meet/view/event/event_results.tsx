@@ -108,7 +108,7 @@ function ResultRows({
     [group, meetId, event, athleteById, testId],
   );
   // Long result lists (a big meet's open events) are built as they come into view.
-  return <LazyRows count={group.results.length} render={render} />;
+  return <LazyRows count={group.results.length} render={render} opensWithPage />;
 }
 
 const ResultRow = memo(function ResultRow({
