@@ -28,8 +28,8 @@ const AHEAD = [
   'record_list_page',
   'ranking_page',
   'settings_page',
-  // The pages opened most from those, the code of their long lists, and the last page fetched
-  // ahead, after which nothing is fetched until a page asks.
+  // The pages opened most from those, up to the last one fetched ahead, after which nothing is
+  // fetched until a page asks; and the code of their long lists.
   'event_page',
   'meet_athletes_page',
   'meet_club_page',
@@ -38,7 +38,6 @@ const AHEAD = [
   'ranking_detail_page',
   'ranking_detail_results_page',
   'virtual_rows',
-  'ranking_detail_results_page',
 ];
 const isChunkOf = (name: string) => (file: string) => file.startsWith(`${name}-`);
 

@@ -1,7 +1,3 @@
-// The long lists' code is fetched beside the page's own, not once the page has started; asked for
-// here, it is known as loaded before the first rows are built, which then need no swap.
-import '@/ui/virtual_rows';
-
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -12,7 +8,6 @@ import type { Meet } from '@/models/meet';
 import type { EventDetailView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useAfterFrame } from '@/ui/first_rows';
-import { loadVirtualRows } from '@/ui/lazy_virtual_rows';
 import { Loading } from '@/ui/loading';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { useIsMounted } from '@/ui/use_is_mounted';
@@ -74,8 +69,6 @@ export async function loadEventEntry(
   await eventCubit.loadEventDetails(meetId, event, false);
   return isRouteEvent(eventCubit.state, meetId, event) ? eventCubit.findEntry(uniqueId) : undefined;
 }
-
-void loadVirtualRows().catch(() => undefined);
 
 const NO_DETAILS = {};
 
