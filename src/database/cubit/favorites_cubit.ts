@@ -6,13 +6,13 @@ import { isJsonObject, readJson } from '@/utilities/json';
 import { SerialQueue } from '@/utilities/serial_queue';
 
 import { type DataRepository, DEFAULT_FOLDER_NAME } from '../data_repository';
+import { LEGACY_FAVORITES_KEY } from '../legacy_favorites';
 import { Favorite } from '../models/favorite';
 import { Folder } from '../models/folder';
 import { FavoritesState } from './favorites_state';
 import { failingAsLoad, loadingUntilFirstLoad } from './first_load';
 
-/** Where favourites lay before the database existed. */
-export const LEGACY_FAVORITES_KEY = 'Favorites';
+export { LEGACY_FAVORITES_KEY } from '../legacy_favorites';
 
 interface LegacyFavorite {
   readonly aqxid: string;
@@ -75,6 +75,15 @@ function withAthletes(folder: Folder, athletes: Favorite[]): Folder {
   return new Folder(folder.id, folder.name, folder.sortKey, folder.isNone, athletes);
 }
 
+/** What a start that knows the store to hold no athletes hands the holder (see `knownEmpty`). */
+export interface KnownEmptyStart {
+  /**
+   * Called once a page has drawn the known-empty state; the start keeps the store's code and its
+   * WebAssembly off the link until then, so that they do not slow that page's own code.
+   */
+  readonly drawn: () => void;
+}
+
 /**
  * The favourite athletes and their folders. Every operation waits for the one before it: each
  * starts from the state the previous one emitted and works on copies of its values, and every
@@ -92,11 +101,32 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
       }
     | undefined;
 
+  /**
+   * `knownEmpty`: the store is known to hold no athletes before it is opened (its file was never
+   * written). The holder then starts in the initial state rather than loading, and its first load
+   * goes from there to its answer without saying loading, so that a page need not wait for SQLite
+   * to show what a user without favourites sees. It is still a first load to wait for: stars and
+   * lists take only the store's answer as the favourites.
+   */
   constructor(
     private readonly repository: DataRepository,
     private readonly preferences: PreferenceStore | Promise<PreferenceStore>,
+    private readonly knownEmpty?: KnownEmptyStart,
   ) {
-    super(loadingUntilFirstLoad(FavoritesState.initial()));
+    super(knownEmpty ? FavoritesState.initial() : loadingUntilFirstLoad(FavoritesState.initial()));
+  }
+
+  /**
+   * Whether the store was known to hold no athletes and its first load is still to answer: a page
+   * may take "no favourites" for its first choice, and take the store's answer once it is here.
+   */
+  isKnownEmptyBeforeLoad(): boolean {
+    return this.knownEmpty !== undefined && this.state.status === TidemarkStatus.initial;
+  }
+
+  /** A page has drawn what it shows while `isKnownEmptyBeforeLoad`. */
+  drawnBeforeLoad(): void {
+    if (this.isKnownEmptyBeforeLoad()) this.knownEmpty?.drawn();
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -109,7 +139,9 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
       const undecodable = await this.migrate();
       // Once shown, the data stays on screen while it is read again: a loading state would make
       // the pages put their frame's spinner in place of their body, and what is typed there goes.
-      if (this.state.status !== TidemarkStatus.success) {
+      // A holder that starts known to be empty shows that until the store answers.
+      const status = this.state.status;
+      if (status !== TidemarkStatus.success && status !== TidemarkStatus.initial) {
         this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
       }
       await this.repository.repairFolders();
