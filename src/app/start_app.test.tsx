@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
+import { LEGACY_FAVORITES_KEY } from '@/database/legacy_favorites';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryPushMessaging } from '@/platform/push_messaging';
@@ -25,11 +26,18 @@ const gates = vi.hoisted(() => {
     opens: { count: 0 },
     storeCodeFailures: { count: 0 },
     early: vi.fn(),
+    neverWritten: { value: false },
+    knownEmpty: { given: undefined as { drawn: () => void } | undefined },
   };
 });
 
+vi.mock('@/database/browser_store_probe', () => ({
+  browserStoreNeverWritten: () => Promise.resolve(gates.neverWritten.value),
+}));
+
 vi.mock('./app_holders_later', () => ({
-  laterAppHolders: async () => {
+  laterAppHolders: async (...args: unknown[]) => {
+    gates.knownEmpty.given = args[3] as { drawn: () => void } | undefined;
     await gates.holders.done;
     return Object.fromEntries(
       appHolders({} as never, {} as never)
@@ -168,6 +176,57 @@ describe('startApp', () => {
     expect(gates.opens.count).toBe(1);
     expect(reporter.records).toEqual([]);
   });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['waits for the page to draw a store that was never written', true, false, true],
+    ['opens at once where favourites of the oldest versions wait to move in', true, true, false],
+    ['opens at once a store that was written before', false, false, false],
+  ])(
+    'at a start on another page than the meets list %s',
+    async (_name, neverWritten, legacy, waits) => {
+      Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
+      gates.opens.count = 0;
+      gates.early.mockClear();
+      gates.neverWritten.value = neverWritten;
+      gates.knownEmpty.given = undefined;
+      const preferences = new MapPreferenceStore();
+      if (legacy)
+        await preferences.setString(LEGACY_FAVORITES_KEY, '{"1":"{\\"fullname\\":\\"A\\"}"}');
+      const container = document.createElement('div');
+      document.body.append(container);
+      containers.push(container);
+      function AthletesFirst({ deferred }: RootViewProps) {
+        useEffect(() => deferred?.neededNow(), [deferred]);
+        return <p>athletes</p>;
+      }
+      const started = await act(() =>
+        startApp({
+          container,
+          rootView: AthletesFirst,
+          listFirst: true,
+          services: testServices({
+            preferences: Promise.resolve(preferences),
+            createHttpTransport: () => ({
+              send: () => new Promise(() => undefined),
+              close: () => {},
+            }),
+            crashReporter: new MemoryCrashReporter(),
+          }),
+        }),
+      );
+      gates.holders.open();
+      await vi.waitFor(() => expect(started.registry.waiting).toBe(false));
+      // The favourites holder learns what the start knew.
+      expect(gates.knownEmpty.given !== undefined).toBe(waits);
+      if (waits) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+        expect([gates.opens.count, gates.early.mock.calls.length]).toEqual([0, 0]);
+        gates.knownEmpty.given?.drawn();
+      }
+      await vi.waitFor(() => expect(gates.opens.count).toBe(1));
+      expect(gates.early).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("fetches the store's code again on the next use when fetching it failed once", async () => {
     gates.storeCodeFailures.count = 1;

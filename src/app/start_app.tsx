@@ -4,8 +4,8 @@ import { createRoot } from 'react-dom/client';
 
 import { type HolderDefinition, HolderRegistry } from '@/cubit/holder_registry';
 import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
-import type { DatabaseProvider } from '@/database/database_provider';
 import { browserStoreNeverWritten } from '@/database/browser_store_probe';
+import type { DatabaseProvider } from '@/database/database_provider';
 import { LEGACY_FAVORITES_KEY } from '@/database/legacy_favorites';
 import { DataProviderTidemarkMeets } from '@/dataprovider/data_provider_tidemark_meets';
 import {

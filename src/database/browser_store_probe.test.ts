@@ -2,13 +2,12 @@ import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 
-import { MapPreferenceStore } from '@/platform/preferences';
-
 import { browserDatabaseEnvironment } from './browser_database_environment';
 import { browserStoreNeverWritten } from './browser_store_probe';
-import { FavoritesCubit } from './cubit/favorites_cubit';
-import { DataRepository } from './data_repository';
+import { DataRepository, DEFAULT_FOLDER_NAME } from './data_repository';
 import { DatabaseProvider } from './database_provider';
+import { Favorite } from './models/favorite';
+import { Folder } from './models/folder';
 import { IndexedDbStore } from './sql/indexed_db_store';
 
 /** The web build's store on `indexedDb`, as the app makes it. */
@@ -24,12 +23,14 @@ function browserStore(indexedDb: IDBFactory) {
   });
 }
 
-/** The app's first load on that store: the default folder, and `athletes` added after it. */
+/** What the app's first load leaves: the default folder, and `athletes` added to it after. */
 async function firstLoad(store: DatabaseProvider, ...athletes: string[]) {
-  const favorites = new FavoritesCubit(new DataRepository(store), new MapPreferenceStore());
-  await favorites.load();
-  for (const aqxid of athletes) await favorites.addFavorite(aqxid, `Athlete ${aqxid}`);
-  return favorites;
+  const repository = new DataRepository(store);
+  const folder = await repository.addFolder(new Folder(0, DEFAULT_FOLDER_NAME, 0, true));
+  for (const [place, aqxid] of athletes.entries()) {
+    await repository.addFavorite(new Favorite(aqxid, `Athlete ${aqxid}`, place, folder));
+  }
+  return repository;
 }
 
 const GARBAGE = new TextEncoder().encode('not SQLite at all: '.repeat(40));
@@ -74,7 +75,8 @@ describe('browserStoreNeverWritten', () => {
     expect(await browserStoreNeverWritten(indexedDb)).toBe(true);
     await firstLoad(browserStore(indexedDb), '7');
     expect(await browserStoreNeverWritten(indexedDb)).toBe(false);
-    const reopened = await firstLoad(browserStore(indexedDb));
-    expect(reopened.state.favorites.map((favorite) => favorite.aqxid)).toEqual(['7']);
+    const reopened = new DataRepository(browserStore(indexedDb));
+    const { favorites } = await reopened.getFavoritesAndFolders();
+    expect(favorites.map((favorite) => favorite.aqxid)).toEqual(['7']);
   });
 });

@@ -9,9 +9,9 @@ import {
   CREATE_RECORDS_TABLE,
   SCHEMA_VERSION,
 } from './schema';
-import { FILE_IN_DATABASES } from './store_file';
 import { SqlConnections, type SqlSchema } from './sql/sql_connections';
 import type { SqlDatabase, SqlExecutor } from './sql/sql_types';
+import { FILE_IN_DATABASES } from './store_file';
 
 const schema: SqlSchema = {
   version: SCHEMA_VERSION,
