@@ -66,6 +66,9 @@ vi.mock('./app_database', () => ({
 
 const containers: HTMLElement[] = [];
 
+/** What the start handed the favourites holder about a store known to be empty. */
+const knownEmptyGiven = () => gates.knownEmpty.given;
+
 afterEach(() => {
   for (const container of containers.splice(0)) container.remove();
 });
@@ -217,11 +220,12 @@ describe('startApp', () => {
       gates.holders.open();
       await vi.waitFor(() => expect(started.registry.waiting).toBe(false));
       // The favourites holder learns what the start knew.
-      expect(gates.knownEmpty.given !== undefined).toBe(waits);
-      if (waits) {
+      const given = knownEmptyGiven();
+      expect(given !== undefined).toBe(waits);
+      if (given) {
         await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
         expect([gates.opens.count, gates.early.mock.calls.length]).toEqual([0, 0]);
-        gates.knownEmpty.given?.drawn();
+        given.drawn();
       }
       await vi.waitFor(() => expect(gates.opens.count).toBe(1));
       expect(gates.early).toHaveBeenCalledTimes(1);
