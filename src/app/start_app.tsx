@@ -13,6 +13,8 @@ import {
   completePlatformServices,
   type PlatformServices,
 } from '@/platform/platform_services';
+import { initialLocation } from '@/router/connect_navigation';
+import { buildRouteTable, matchLocation } from '@/router/route_table';
 import { SettingsViewServicesProvider } from '@/settings/view/settings_view_services';
 import { AppErrorBoundary } from '@/ui/app_error_boundary';
 import { ErrorScreen } from '@/ui/error_screen';
@@ -23,6 +25,7 @@ import { fetchBrowserStoreEarly } from './browser_store_early';
 import { defaultPlatformServices } from './create_platform_services';
 import { type DeferredStart, FirstMeetList } from './first_meet_list';
 import { HoldersOnDemand } from './holders_on_demand';
+import { routePageComponents } from './route_pages';
 import { settingsViewServices } from './settings_view_services';
 import { forwardUncaughtErrors, type StartedServices, startUp } from './start_up';
 
@@ -37,6 +40,19 @@ function delay(ms: number): Promise<void> {
 function afterFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Fetches the code of the page the start opens on, beside the holders' code: the root view asks
+ * for it only once the start's texts are ready, and on a slow link that request would otherwise
+ * queue behind the holders'. A failure is left for the page to meet when it is shown.
+ */
+function fetchStartPage(): void {
+  if (typeof window === 'undefined') return;
+  const match = matchLocation(buildRouteTable(), initialLocation());
+  const top = match.found ? match.chain[match.chain.length - 1] : undefined;
+  const view = top && routePageComponents[top.page.name];
+  if (view && 'load' in view) void view.load().catch(() => undefined);
 }
 
 /** What the root view is given: the platform services start-up completed. */
@@ -171,6 +187,7 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
     neededNow: () => {
       // Only the start's own page: once the list has let the store open, nothing waits.
       if (!storeOpened && !listShown) {
+        fetchStartPage();
         storeGate = knownEmpty().then((empty) => (empty ? afterEmptyDrawn() : undefined));
       }
       openStore();
