@@ -1,5 +1,6 @@
-// A start on the athletes tab: a new installation sees the search before SQLite is fetched, and
-// the store's answer follows; one with favourites opens on them, and never on the search.
+// A start on the athletes tab: without favourites (a new installation, or one whose store was
+// last found empty) it shows the search before SQLite is fetched, and the store's answer follows;
+// with favourites it opens on them.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
@@ -31,22 +32,35 @@ async function watchStart(page: Page): Promise<void> {
   });
 }
 
+/** The search showed first; SQLite's WebAssembly arrived after it. */
+async function searchBeforeSqlite(page: Page): Promise<void> {
+  const steps = () => page.evaluate(() => window.startSteps ?? []);
+  await eventually(steps).toContain('sqlite');
+  expect((await steps())[0]).toBe('search');
+}
+
 const selected = (page: Page, name: string) =>
   page.getByRole('tab', { name }).getAttribute('aria-selected');
 
 const favoriteIds = (page: Page) => page.evaluate(() => window.tidemarkFavorites?.ids());
 
 describe('a start on the athletes tab', () => {
-  it('on a new installation, shows the search before SQLite is here; the favourites follow the store', async () => {
+  it('without favourites, shows the search before SQLite is here; the favourites follow the store', async () => {
     const page = await openApp(browser(), '/athletes', {
       prepare: (opened) => watchStart(opened),
     });
     await page.getByTestId('athletes_search.empty').waitFor();
     expect(await selected(page, sEnTexts.athletes)).toBe('true');
     // The store opens behind the search, and only its answer says there are none.
-    await eventually(() => page.evaluate(() => window.startSteps)).toEqual(['search', 'sqlite']);
+    await searchBeforeSqlite(page);
     await page.getByRole('tab', { name: sEnTexts.favorites }).click();
     await page.getByText(sEnTexts.no_favorite_title).waitFor();
+    await eventually(() => favoriteIds(page)).toEqual([]);
+
+    // The store is written now; a start after one that found no favourites knows that too.
+    await page.reload();
+    await page.getByTestId('athletes_search.empty').waitFor();
+    await searchBeforeSqlite(page);
     await eventually(() => favoriteIds(page)).toEqual([]);
 
     // With a favourite stored, the next start opens on it.

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
-import { LEGACY_FAVORITES_KEY } from '@/database/legacy_favorites';
+import { LEGACY_FAVORITES_KEY, NO_FAVORITES_KEY } from '@/database/favorites_preferences';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryPushMessaging } from '@/platform/push_messaging';
@@ -180,19 +180,21 @@ describe('startApp', () => {
     expect(reporter.records).toEqual([]);
   });
 
-  it.each<[string, boolean, boolean, boolean]>([
-    ['waits for the page to draw a store that was never written', true, false, true],
-    ['opens at once where favourites of the oldest versions wait to move in', true, true, false],
-    ['opens at once a store that was written before', false, false, false],
+  it.each<[string, boolean, { legacy?: boolean; none?: boolean }, boolean]>([
+    ['waits for the page to draw a store that was never written', true, {}, true],
+    ['waits for the page to draw a store last found without athletes', false, { none: true }, true],
+    ['opens at once where favourites of the oldest versions wait', true, { legacy: true }, false],
+    ['opens at once a store that was written before', false, {}, false],
   ])(
     'at a start on another page than the meets list %s',
-    async (_name, neverWritten, legacy, waits) => {
+    async (_name, neverWritten, { legacy = false, none = false }, waits) => {
       Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
       gates.opens.count = 0;
       gates.early.mockClear();
       gates.neverWritten.value = neverWritten;
       gates.knownEmpty.given = undefined;
       const preferences = new MapPreferenceStore();
+      if (none) await preferences.setBool(NO_FAVORITES_KEY, true);
       if (legacy)
         await preferences.setString(LEGACY_FAVORITES_KEY, '{"1":"{\\"fullname\\":\\"A\\"}"}');
       const container = document.createElement('div');

@@ -6,7 +6,7 @@ import { type HolderDefinition, HolderRegistry } from '@/cubit/holder_registry';
 import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
 import { browserStoreNeverWritten } from '@/database/browser_store_probe';
 import type { DatabaseProvider } from '@/database/database_provider';
-import { LEGACY_FAVORITES_KEY } from '@/database/legacy_favorites';
+import { LEGACY_FAVORITES_KEY, NO_FAVORITES_KEY } from '@/database/favorites_preferences';
 import { DataProviderTidemarkMeets } from '@/dataprovider/data_provider_tidemark_meets';
 import {
   type AppPlatformServices,
@@ -138,14 +138,17 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
         opened = undefined;
         throw error;
       }));
-  // A store never written, with no favourites of the oldest versions waiting to move into it,
-  // holds no athletes: pages may say so before SQLite is fetched. Asked once, before anything
+  // A store never written, or one the favourites holder last found without athletes, holds none
+  // (unless favourites of the oldest versions wait to move into it): pages may say so before
+  // SQLite is fetched, and the store's answer still stands over it. Asked once, before anything
   // could write the store; anything in doubt counts as not known.
   let emptiness: Promise<boolean> | undefined;
   const knownEmpty = () =>
     (emptiness ??= started.preferences.containsKey(LEGACY_FAVORITES_KEY)
       ? Promise.resolve(false)
-      : browserStoreNeverWritten());
+      : started.preferences.getBool(NO_FAVORITES_KEY) === true
+        ? Promise.resolve(true)
+        : browserStoreNeverWritten());
   let drawn: () => void = () => undefined;
   const emptyDrawn = new Promise<void>((resolve) => (drawn = resolve));
   const rows =

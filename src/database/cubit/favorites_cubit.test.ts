@@ -9,6 +9,7 @@ import { FormatException } from '@/utilities/exception';
 
 import { DataRepository } from '../data_repository';
 import { DatabaseProvider } from '../database_provider';
+import { NO_FAVORITES_KEY } from '../favorites_preferences';
 import { nodeDatabaseEnvironment } from '../node_database_environment';
 import { UnreadableDatabaseException } from '../sql/sql_connections';
 import { damagedStoreFile, useFreshStore } from '../test_store';
@@ -204,6 +205,85 @@ describe('FavoritesCubit of a store known to hold no athletes', () => {
     // A holder that knew nothing before its load has nothing to pass on.
     cubit.drawnBeforeLoad();
     expect(cubit.isKnownEmptyBeforeLoad()).toBe(false);
+  });
+});
+
+describe('FavoritesCubit keeps the preference that the store holds no athletes', () => {
+  const hint = () => prefs.getBool(NO_FAVORITES_KEY);
+
+  it.each<[string, (c: FavoritesCubit) => Promise<unknown>, boolean | undefined]>([
+    ['a first load of an empty store', (c) => c.load(), true],
+    ['an athlete added', async (c) => (await c.load(), c.addFavorite('a1', 'A One')), undefined],
+    [
+      'the last athlete removed',
+      async (c) => {
+        await c.load();
+        await c.addFavorite('a1', 'A One');
+        await c.deleteFavorite('a1');
+      },
+      true,
+    ],
+    [
+      'the last athlete of a deleted folder moved to the default folder',
+      async (c) => {
+        await c.load();
+        await c.addFolder('Squad');
+        await c.addFavorite('a1', 'A One');
+        await c.reorderFavorite(0, 0, 0, 1);
+        await c.deleteFolder(c.state.folders[1]!);
+      },
+      undefined,
+    ],
+    [
+      'the athletes of the legacy preference moved in',
+      async (c) => {
+        await prefs.setString(LEGACY_FAVORITES_KEY, '{"4":"{\\"fullname\\":\\"A\\"}"}');
+        await c.load();
+      },
+      undefined,
+    ],
+    [
+      'a load that finds athletes another holder added',
+      async (c) => {
+        await c.load();
+        const other = new FavoritesCubit(
+          new DataRepository(store.provider),
+          new MapPreferenceStore(),
+        );
+        await other.addFavorite('a1', 'A One');
+        await c.load();
+      },
+      undefined,
+    ],
+  ])('after %s', async (_name, steps, expected) => {
+    await steps(cubit);
+    expect(hint()).toBe(expected);
+  });
+
+  it.each<[string, (c: FavoritesCubit, check: () => void) => Promise<unknown>]>([
+    [
+      'an add',
+      async (c, check) => {
+        const add = store.provider.open.bind(store.provider);
+        await c.load();
+        store.provider.open = () => (check(), add());
+        await c.addFavorite('a1', 'A One');
+      },
+    ],
+    ['an import', async (c, check) => c.afterFirstLoad(async () => check())],
+  ])('is gone before %s writes the store', async (_name, steps) => {
+    const seen: (boolean | undefined)[] = [];
+    await cubit.load();
+    expect(hint()).toBe(true);
+    await steps(cubit, () => seen.push(hint()));
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((value) => value === undefined)).toBe(true);
+  });
+
+  it('loads all the same when the preference cannot be written', async () => {
+    prefs.setBool = () => Promise.reject(new Error('storage full'));
+    expect(await cubit.load()).toEqual([]);
+    expect(cubit.state.status).toBe(TidemarkStatus.success);
   });
 });
 

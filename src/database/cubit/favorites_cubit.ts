@@ -6,13 +6,13 @@ import { isJsonObject, readJson } from '@/utilities/json';
 import { SerialQueue } from '@/utilities/serial_queue';
 
 import { type DataRepository, DEFAULT_FOLDER_NAME } from '../data_repository';
-import { LEGACY_FAVORITES_KEY } from '../legacy_favorites';
+import { LEGACY_FAVORITES_KEY, NO_FAVORITES_KEY } from '../favorites_preferences';
 import { Favorite } from '../models/favorite';
 import { Folder } from '../models/folder';
 import { FavoritesState } from './favorites_state';
 import { failingAsLoad, loadingUntilFirstLoad } from './first_load';
 
-export { LEGACY_FAVORITES_KEY } from '../legacy_favorites';
+export { LEGACY_FAVORITES_KEY } from '../favorites_preferences';
 
 interface LegacyFavorite {
   readonly aqxid: string;
@@ -146,6 +146,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
       }
       await this.repository.repairFolders();
       const { favorites, folders } = await this.repository.getFavoritesAndFolders();
+      await this.noteStored(favorites);
       this.emit(
         this.state.copyWith({
           status: TidemarkStatus.success,
@@ -177,7 +178,39 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   afterFirstLoad<T>(operation: () => Promise<T>): Promise<T> {
     // Its failure is the load's own, shown in the state; the operation runs after it either way.
     if (!this.loadAsked) this.load().catch(() => undefined);
-    return this.enqueue(operation);
+    // An import writes athletes past the holder.
+    return this.enqueue(async () => {
+      await this.forgetNoneStored();
+      return operation();
+    });
+  }
+
+  /** Keeps `NO_FAVORITES_KEY` in step with what was just read from the store. */
+  private async noteStored(favorites: readonly Favorite[]): Promise<void> {
+    const preferences = await this.preferences;
+    const none = favorites.length === 0;
+    if (none === (preferences.getBool(NO_FAVORITES_KEY) === true)) return;
+    try {
+      await (none
+        ? preferences.setBool(NO_FAVORITES_KEY, true)
+        : preferences.remove(NO_FAVORITES_KEY));
+    } catch {
+      // Only how soon a later start shows its first page depends on it.
+    }
+  }
+
+  /**
+   * Removes `NO_FAVORITES_KEY` before a change that may add an athlete. Should that fail, a later
+   * start still takes the store's answer over it, once the store is open.
+   */
+  private async forgetNoneStored(): Promise<void> {
+    const preferences = await this.preferences;
+    if (!preferences.containsKey(NO_FAVORITES_KEY)) return;
+    try {
+      await preferences.remove(NO_FAVORITES_KEY);
+    } catch {
+      // See above: the store's answer stands over the preference.
+    }
   }
 
   /**
@@ -199,6 +232,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
         undecodable = error;
       }
     }
+    if (athletes.length > 0) await this.forgetNoneStored();
     await this.repository.transaction(async (txn) => {
       await txn.deleteData();
       const id = await txn.addFolder(new Folder(0, DEFAULT_FOLDER_NAME, 0, true));
@@ -230,6 +264,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
     return this.enqueue(async () => {
       const noFolder = this.state.noFolder;
       const favorite = new Favorite(aqxid, fullname, noFolder.favorites.length, noFolder.id);
+      await this.forgetNoneStored();
       await this.repository.addFavorite(favorite);
       const folders = await this.repository.getFoldersWithFavorites();
       this.emit(
@@ -416,6 +451,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   /** Reads folders, the default folder and all athletes again and emits them. */
   private async emitStore(): Promise<void> {
     const { favorites, folders } = await this.repository.getFavoritesAndFolders();
+    await this.noteStored(favorites);
     this.emit(this.state.copyWith({ favorites, folders, noFolder: findNoFolder(folders) }));
   }
 }

@@ -1,2 +1,0 @@
-/** Where favourites lay before the database existed; the first load moves them into the store. */
-export const LEGACY_FAVORITES_KEY = 'Favorites';
