@@ -66,6 +66,20 @@ vi.mock('./app_database', () => ({
 
 const containers: HTMLElement[] = [];
 
+/** An element to start the app in, removed after the test. */
+function mountPoint(): HTMLElement {
+  const container = document.createElement('div');
+  document.body.append(container);
+  containers.push(container);
+  return container;
+}
+
+/** A root view whose first page is the athletes tab, not the meets list. */
+function AthletesFirst({ deferred }: RootViewProps) {
+  useEffect(() => deferred?.neededNow(), [deferred]);
+  return <p>athletes</p>;
+}
+
 /** What the start handed the favourites holder about a store known to be empty. */
 const knownEmptyGiven = () => gates.knownEmpty.given;
 
@@ -140,13 +154,7 @@ describe('startApp', () => {
   it('opens the store at once when the first page is not the meets list, and fetches pages ahead only once the holders and the store are there', async () => {
     Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
     gates.opens.count = 0;
-    const container = document.createElement('div');
-    document.body.append(container);
-    containers.push(container);
-    function AthletesFirst({ deferred }: RootViewProps) {
-      useEffect(() => deferred?.neededNow(), [deferred]);
-      return <p>athletes</p>;
-    }
+    const container = mountPoint();
     const ahead = vi.fn();
     const reporter = new MemoryCrashReporter();
     const started = await act(() =>
@@ -197,13 +205,7 @@ describe('startApp', () => {
       if (none) await preferences.setBool(NO_FAVORITES_KEY, true);
       if (legacy)
         await preferences.setString(LEGACY_FAVORITES_KEY, '{"1":"{\\"fullname\\":\\"A\\"}"}');
-      const container = document.createElement('div');
-      document.body.append(container);
-      containers.push(container);
-      function AthletesFirst({ deferred }: RootViewProps) {
-        useEffect(() => deferred?.neededNow(), [deferred]);
-        return <p>athletes</p>;
-      }
+      const container = mountPoint();
       const started = await act(() =>
         startApp({
           container,
