@@ -236,6 +236,41 @@ describe('startApp', () => {
     },
   );
 
+  it('opens a store known to be empty a while after the holders are here, when no page draws it', async () => {
+    Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
+    gates.opens.count = 0;
+    gates.neverWritten.value = true;
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const started = await act(() =>
+        startApp({
+          container: mountPoint(),
+          rootView: AthletesFirst,
+          listFirst: true,
+          services: testServices({
+            createHttpTransport: () => ({
+              send: () => new Promise(() => undefined),
+              close: () => {},
+            }),
+            crashReporter: new MemoryCrashReporter(),
+          }),
+        }),
+      );
+      gates.holders.open();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(started.registry.waiting).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(1_900));
+      expect(gates.opens.count).toBe(0);
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      await vi.waitFor(async () => {
+        await act(() => vi.advanceTimersByTimeAsync(20));
+        expect(gates.opens.count).toBe(1);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("fetches the store's code again on the next use when fetching it failed once", async () => {
     gates.storeCodeFailures.count = 1;
     const container = document.createElement('div');
