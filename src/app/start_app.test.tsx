@@ -85,7 +85,13 @@ const knownEmptyGiven = () => gates.knownEmpty.given;
 
 afterEach(() => {
   for (const container of containers.splice(0)) container.remove();
+  window.history.replaceState(null, '', '/');
 });
+
+/** The address the app starts at. */
+function startsAt(location: string): void {
+  window.history.replaceState(null, '', location);
+}
 
 /** The platform services of a start that sends nothing; `also` adds or replaces some. */
 function testServices<T extends object>(also: T) {
@@ -188,14 +194,21 @@ describe('startApp', () => {
     expect(reporter.records).toEqual([]);
   });
 
-  it.each<[string, boolean, { legacy?: boolean; none?: boolean }, boolean]>([
+  it.each<[string, boolean, { legacy?: boolean; none?: boolean; at?: string }, boolean]>([
     ['waits for the page to draw a store that was never written', true, {}, true],
+    [
+      'opens at once on a page that does not draw it: a favourite`s',
+      true,
+      { at: '/athletes/7' },
+      false,
+    ],
     ['waits for the page to draw a store last found without athletes', false, { none: true }, true],
     ['opens at once where favourites of the oldest versions wait', true, { legacy: true }, false],
     ['opens at once a store that was written before', false, {}, false],
   ])(
     'at a start on another page than the meets list %s',
-    async (_name, neverWritten, { legacy = false, none = false }, waits) => {
+    async (_name, neverWritten, { legacy = false, none = false, at = '/athletes' }, waits) => {
+      startsAt(at);
       Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
       gates.opens.count = 0;
       gates.early.mockClear();
@@ -225,8 +238,8 @@ describe('startApp', () => {
       await vi.waitFor(() => expect(started.registry.waiting).toBe(false));
       // The favourites holder learns what the start knew.
       const given = knownEmptyGiven();
-      expect(given !== undefined).toBe(waits);
-      if (given) {
+      expect(given !== undefined).toBe((neverWritten && !legacy) || none);
+      if (given && waits) {
         await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
         expect([gates.opens.count, gates.early.mock.calls.length]).toEqual([0, 0]);
         given.drawn();
@@ -240,6 +253,7 @@ describe('startApp', () => {
     Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
     gates.opens.count = 0;
     gates.neverWritten.value = true;
+    startsAt('/athletes');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const started = await act(() =>

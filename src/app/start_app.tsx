@@ -14,6 +14,7 @@ import {
   type PlatformServices,
 } from '@/platform/platform_services';
 import { initialLocation } from '@/router/connect_navigation';
+import type { PageName } from '@/router/page_arguments';
 import { buildRouteTable, matchLocation } from '@/router/route_table';
 import { SettingsViewServicesProvider } from '@/settings/view/settings_view_services';
 import { AppErrorBoundary } from '@/ui/app_error_boundary';
@@ -45,14 +46,17 @@ function afterFrame(): Promise<void> {
 /**
  * Fetches the code of the page the start opens on, beside the holders' code: the root view asks
  * for it only once the start's texts are ready, and on a slow link that request would otherwise
- * queue behind the holders'. A failure is left for the page to meet when it is shown.
+ * queue behind the holders'. A failure is left for the page to meet when it is shown. Returns
+ * the page's name.
  */
-function fetchStartPage(): void {
-  if (typeof window === 'undefined') return;
+function fetchStartPage(): PageName | undefined {
+  if (typeof window === 'undefined') return undefined;
   const match = matchLocation(buildRouteTable(), initialLocation());
   const top = match.found ? match.chain[match.chain.length - 1] : undefined;
-  const view = top && routePageComponents[top.page.name];
-  if (view && 'load' in view) void view.load().catch(() => undefined);
+  if (!top) return undefined;
+  const view = routePageComponents[top.page.name];
+  if ('load' in view) void view.load().catch(() => undefined);
+  return top.page.name;
 }
 
 /** What the root view is given: the platform services start-up completed. */
@@ -189,8 +193,9 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
     ready: firstList.ready,
     neededNow: () => {
       // Only the start's own page: once the list has let the store open, nothing waits.
-      if (!storeOpened && !listShown) {
-        fetchStartPage();
+      // Only the athletes tab shows what a store known to be empty holds; every other page
+      // waits for the store as it did.
+      if (!storeOpened && !listShown && fetchStartPage() === 'AthletesPage') {
         storeGate = knownEmpty().then((empty) => (empty ? afterEmptyDrawn() : undefined));
       }
       openStore();
