@@ -9,7 +9,7 @@ import { NotifyAthleteCubit } from '@/cubit/notify_athlete_cubit';
 import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
 import { StyleCubit } from '@/cubit/style_cubit';
 import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
-import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { FavoritesCubit, type KnownEmptyStart } from '@/database/cubit/favorites_cubit';
 import { exposeFavoritesHandle } from '@/database/cubit/favorites_handle';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import { FavoritesRecordCubit } from '@/database/cubit/favorites_record_cubit';
@@ -51,9 +51,10 @@ function favoritesCubit(
   services: AppPlatformServices,
   database: DatabaseProvider,
   report: (error: unknown) => void,
+  knownEmpty: KnownEmptyStart | undefined,
 ) {
   const cubit = reloadOnExternalChange(
-    new FavoritesCubit(new DataRepository(database), services.preferences),
+    new FavoritesCubit(new DataRepository(database), services.preferences, knownEmpty),
     database,
     report,
   );
@@ -66,11 +67,13 @@ function favoritesCubit(
  * The holders of the rows that `appHolders` leaves waiting, by their rows' names: the holders that
  * only pages after the meets list read, and the favourites and swim styles the start restores once
  * that list is shown. They come with the rankings client and the records of those pages.
+ * `knownEmpty`: the store is known to hold no athletes before it is opened.
  */
 export function laterAppHolders(
   services: AppPlatformServices,
   clients: AppClients,
   database: DatabaseProvider,
+  knownEmpty?: KnownEmptyStart,
 ): Record<string, HolderDefinition> {
   provideProClient((on) => new DataProviderPro({ services: on }));
   provideLiveClient((on) => new DataProviderTidemark(on));
@@ -83,7 +86,9 @@ export function laterAppHolders(
       () => new TidemarkMessagesCubit(clients.aquadexTidemark()),
     ),
     // A change made in another tab of the web build reloads the three favourites holders.
-    FavoritesCubit: holder(FavoritesCubit, () => favoritesCubit(services, database, report)),
+    FavoritesCubit: holder(FavoritesCubit, () =>
+      favoritesCubit(services, database, report, knownEmpty),
+    ),
     FavoritesRecordCubit: holder(FavoritesRecordCubit, () =>
       reloadOnExternalChange(
         new FavoritesRecordCubit(new DataRepository(database)),

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
+import { LEGACY_FAVORITES_KEY, NO_FAVORITES_KEY } from '@/database/favorites_preferences';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryPushMessaging } from '@/platform/push_messaging';
@@ -25,11 +26,18 @@ const gates = vi.hoisted(() => {
     opens: { count: 0 },
     storeCodeFailures: { count: 0 },
     early: vi.fn(),
+    neverWritten: { value: false },
+    knownEmpty: { given: undefined as { drawn: () => void } | undefined },
   };
 });
 
+vi.mock('@/database/browser_store_probe', () => ({
+  browserStoreNeverWritten: () => Promise.resolve(gates.neverWritten.value),
+}));
+
 vi.mock('./app_holders_later', () => ({
-  laterAppHolders: async () => {
+  laterAppHolders: async (...args: unknown[]) => {
+    gates.knownEmpty.given = args[3] as { drawn: () => void } | undefined;
     await gates.holders.done;
     return Object.fromEntries(
       appHolders({} as never, {} as never)
@@ -58,9 +66,32 @@ vi.mock('./app_database', () => ({
 
 const containers: HTMLElement[] = [];
 
+/** An element to start the app in, removed after the test. */
+function mountPoint(): HTMLElement {
+  const container = document.createElement('div');
+  document.body.append(container);
+  containers.push(container);
+  return container;
+}
+
+/** A root view whose first page is the athletes tab, not the meets list. */
+function AthletesFirst({ deferred }: RootViewProps) {
+  useEffect(() => deferred?.neededNow(), [deferred]);
+  return <p>athletes</p>;
+}
+
+/** What the start handed the favourites holder about a store known to be empty. */
+const knownEmptyGiven = () => gates.knownEmpty.given;
+
 afterEach(() => {
   for (const container of containers.splice(0)) container.remove();
+  window.history.replaceState(null, '', '/');
 });
+
+/** The address the app starts at. */
+function startsAt(location: string): void {
+  window.history.replaceState(null, '', location);
+}
 
 /** The platform services of a start that sends nothing; `also` adds or replaces some. */
 function testServices<T extends object>(also: T) {
@@ -129,13 +160,7 @@ describe('startApp', () => {
   it('opens the store at once when the first page is not the meets list, and fetches pages ahead only once the holders and the store are there', async () => {
     Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
     gates.opens.count = 0;
-    const container = document.createElement('div');
-    document.body.append(container);
-    containers.push(container);
-    function AthletesFirst({ deferred }: RootViewProps) {
-      useEffect(() => deferred?.neededNow(), [deferred]);
-      return <p>athletes</p>;
-    }
+    const container = mountPoint();
     const ahead = vi.fn();
     const reporter = new MemoryCrashReporter();
     const started = await act(() =>
@@ -167,6 +192,97 @@ describe('startApp', () => {
     await vi.waitFor(() => expect(ahead).toHaveBeenCalledTimes(1));
     expect(gates.opens.count).toBe(1);
     expect(reporter.records).toEqual([]);
+  });
+
+  it.each<[string, boolean, { legacy?: boolean; none?: boolean; at?: string }, boolean]>([
+    ['waits for the page to draw a store that was never written', true, {}, true],
+    [
+      'opens at once on a page that does not draw it: a favourite`s',
+      true,
+      { at: '/athletes/7' },
+      false,
+    ],
+    ['waits for the page to draw a store last found without athletes', false, { none: true }, true],
+    ['opens at once where favourites of the oldest versions wait', true, { legacy: true }, false],
+    ['opens at once a store that was written before', false, {}, false],
+  ])(
+    'at a start on another page than the meets list %s',
+    async (_name, neverWritten, { legacy = false, none = false, at = '/athletes' }, waits) => {
+      startsAt(at);
+      Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
+      gates.opens.count = 0;
+      gates.early.mockClear();
+      gates.neverWritten.value = neverWritten;
+      gates.knownEmpty.given = undefined;
+      const preferences = new MapPreferenceStore();
+      if (none) await preferences.setBool(NO_FAVORITES_KEY, true);
+      if (legacy)
+        await preferences.setString(LEGACY_FAVORITES_KEY, '{"1":"{\\"fullname\\":\\"A\\"}"}');
+      const container = mountPoint();
+      const started = await act(() =>
+        startApp({
+          container,
+          rootView: AthletesFirst,
+          listFirst: true,
+          services: testServices({
+            preferences: Promise.resolve(preferences),
+            createHttpTransport: () => ({
+              send: () => new Promise(() => undefined),
+              close: () => {},
+            }),
+            crashReporter: new MemoryCrashReporter(),
+          }),
+        }),
+      );
+      gates.holders.open();
+      await vi.waitFor(() => expect(started.registry.waiting).toBe(false));
+      // The favourites holder learns what the start knew.
+      const given = knownEmptyGiven();
+      expect(given !== undefined).toBe((neverWritten && !legacy) || none);
+      if (given && waits) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+        expect([gates.opens.count, gates.early.mock.calls.length]).toEqual([0, 0]);
+        given.drawn();
+      }
+      await vi.waitFor(() => expect(gates.opens.count).toBe(1));
+      expect(gates.early).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('opens a store known to be empty a while after the holders are here, when no page draws it', async () => {
+    Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
+    gates.opens.count = 0;
+    gates.neverWritten.value = true;
+    startsAt('/athletes');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const started = await act(() =>
+        startApp({
+          container: mountPoint(),
+          rootView: AthletesFirst,
+          listFirst: true,
+          services: testServices({
+            createHttpTransport: () => ({
+              send: () => new Promise(() => undefined),
+              close: () => {},
+            }),
+            crashReporter: new MemoryCrashReporter(),
+          }),
+        }),
+      );
+      gates.holders.open();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(started.registry.waiting).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(1_900));
+      expect(gates.opens.count).toBe(0);
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      await vi.waitFor(async () => {
+        await act(() => vi.advanceTimersByTimeAsync(20));
+        expect(gates.opens.count).toBe(1);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("fetches the store's code again on the next use when fetching it failed once", async () => {

@@ -4,13 +4,18 @@ import { createRoot } from 'react-dom/client';
 
 import { type HolderDefinition, HolderRegistry } from '@/cubit/holder_registry';
 import { HolderRegistryProvider } from '@/cubit/react/holder_provider';
+import { browserStoreNeverWritten } from '@/database/browser_store_probe';
 import type { DatabaseProvider } from '@/database/database_provider';
+import { LEGACY_FAVORITES_KEY, NO_FAVORITES_KEY } from '@/database/favorites_preferences';
 import { DataProviderTidemarkMeets } from '@/dataprovider/data_provider_tidemark_meets';
 import {
   type AppPlatformServices,
   completePlatformServices,
   type PlatformServices,
 } from '@/platform/platform_services';
+import { initialLocation } from '@/router/connect_navigation';
+import type { PageName } from '@/router/page_arguments';
+import { buildRouteTable, matchLocation } from '@/router/route_table';
 import { SettingsViewServicesProvider } from '@/settings/view/settings_view_services';
 import { AppErrorBoundary } from '@/ui/app_error_boundary';
 import { ErrorScreen } from '@/ui/error_screen';
@@ -21,8 +26,38 @@ import { fetchBrowserStoreEarly } from './browser_store_early';
 import { defaultPlatformServices } from './create_platform_services';
 import { type DeferredStart, FirstMeetList } from './first_meet_list';
 import { HoldersOnDemand } from './holders_on_demand';
+import { routePageComponents } from './route_pages';
 import { settingsViewServices } from './settings_view_services';
 import { forwardUncaughtErrors, type StartedServices, startUp } from './start_up';
+
+/** How long after the holders are here the store waits at most for a page to draw it empty. */
+const EMPTY_DRAWN_WAIT_MS = 2_000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Settles once what was rendered last has been painted. */
+function afterFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Fetches the code of the page the start opens on, beside the holders' code: the root view asks
+ * for it only once the start's texts are ready, and on a slow link that request would otherwise
+ * queue behind the holders'. A failure is left for the page to meet when it is shown. Returns
+ * the page's name.
+ */
+function fetchStartPage(): PageName | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const match = matchLocation(buildRouteTable(), initialLocation());
+  const top = match.found ? match.chain[match.chain.length - 1] : undefined;
+  if (!top) return undefined;
+  const view = routePageComponents[top.page.name];
+  if ('load' in view) void view.load().catch(() => undefined);
+  return top.page.name;
+}
 
 /** What the root view is given: the platform services start-up completed. */
 export interface RootViewProps {
@@ -93,40 +128,76 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
         })
       : undefined;
   const clients = options.clients ?? serviceAppClients(started.services, firstList);
+  // What a start at another page than the meets list waits for before the store takes the link
+  // (see `neededNow` below); none: the store opens once the first list has let it.
+  let storeGate: Promise<unknown> | undefined;
+  const openAfter = firstList?.ready.then(() => storeGate);
   // The store's code comes with the holders that read it, after the first page's. A fetch of it
   // that failed (offline at that moment) is forgotten, so that the next use fetches it again.
   let opened: Promise<DatabaseProvider> | undefined;
   const database = () =>
     (opened ??= import('./app_database')
-      .then((m) => m.appDatabase(started.services, undefined, firstList?.ready))
+      .then((m) => m.appDatabase(started.services, undefined, openAfter))
       .catch((error: unknown) => {
         opened = undefined;
         throw error;
       }));
+  // A store never written, or one the favourites holder last found without athletes, holds none
+  // (unless favourites of the oldest versions wait to move into it): pages may say so before
+  // SQLite is fetched, and the store's answer still stands over it. Asked once, before anything
+  // could write the store; anything in doubt counts as not known.
+  let emptiness: Promise<boolean> | undefined;
+  const knownEmpty = () =>
+    (emptiness ??= started.preferences.containsKey(LEGACY_FAVORITES_KEY)
+      ? Promise.resolve(false)
+      : started.preferences.getBool(NO_FAVORITES_KEY) === true
+        ? Promise.resolve(true)
+        : browserStoreNeverWritten());
+  let drawn: () => void = () => undefined;
+  const emptyDrawn = new Promise<void>((resolve) => (drawn = resolve));
   const rows =
     options.holders?.(started, clients, database) ?? appHolders(started.services, clients);
   const registry = new HolderRegistry(rows);
   const laterHolders = registry.waiting
     ? new HoldersOnDemand(registry, () =>
-        Promise.all([import('./app_holders_later'), database()]).then(([m, store]) =>
-          m.laterAppHolders(started.services, clients, store),
+        Promise.all([import('./app_holders_later'), database(), knownEmpty()]).then(
+          ([m, store, empty]) =>
+            m.laterAppHolders(started.services, clients, store, empty ? { drawn } : undefined),
         ),
       )
     : undefined;
+  // With a store known to be empty, a page shows that without the store, which then waits until
+  // it is drawn (or, on a page that does not say so, a while after the holders are here).
+  const afterEmptyDrawn = () =>
+    Promise.race([
+      emptyDrawn,
+      (laterHolders?.loaded ?? Promise.resolve()).then(() => delay(EMPTY_DRAWN_WAIT_MS)),
+    ]).then(afterFrame);
   // Every page but the meets list reads the favourites at once: the store opens as soon as its
   // own code is here, beside the holders' code rather than after it. A failure is the favourites
   // load's to report, which meets the same one.
   let storeOpened: Promise<unknown> | undefined;
   const openStore = () => {
     if (storeOpened) return;
-    if (typeof document !== 'undefined') fetchBrowserStoreEarly(document);
-    storeOpened = database()
+    storeOpened = (storeGate ?? Promise.resolve())
+      .then(() => {
+        if (typeof document !== 'undefined') fetchBrowserStoreEarly(document);
+        return database();
+      })
       .then((store) => store.open())
       .catch(() => undefined);
   };
+  let listShown = false;
+  void firstList?.shown.then(() => (listShown = true));
   const deferred: DeferredStart | undefined = firstList && {
     ready: firstList.ready,
     neededNow: () => {
+      // Only the start's own page: once the list has let the store open, nothing waits.
+      // Only the athletes tab shows what a store known to be empty holds; every other page
+      // waits for the store as it did.
+      if (!storeOpened && !listShown && fetchStartPage() === 'AthletesPage') {
+        storeGate = knownEmpty().then((empty) => (empty ? afterEmptyDrawn() : undefined));
+      }
       openStore();
       firstList.neededNow();
     },

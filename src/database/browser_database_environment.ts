@@ -5,6 +5,7 @@ import { type DatabaseEnvironment, MemoryTextFiles, type TextFiles } from './dat
 import { IndexedDbStore } from './sql/indexed_db_store';
 import { browserLocks, fileLockName, type FileLocks, SqlJsEngine } from './sql/sql_js_engine';
 import { isUnreadableFile } from './sql/sql_types';
+import { BROWSER_DATABASES_DIRECTORY } from './store_file';
 
 /** The part of a BroadcastChannel the store uses. */
 export interface ChangeChannel {
@@ -65,7 +66,7 @@ export function browserDatabaseEnvironment(
     return sql;
   };
   return {
-    databasesDirectory: () => Promise.resolve('/databases'),
+    databasesDirectory: () => Promise.resolve(BROWSER_DATABASES_DIRECTORY),
     openEngine: async (path) =>
       SqlJsEngine.open(await loadSql(), store, path, {
         locks,

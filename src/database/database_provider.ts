@@ -11,8 +11,7 @@ import {
 } from './schema';
 import { SqlConnections, type SqlSchema } from './sql/sql_connections';
 import type { SqlDatabase, SqlExecutor } from './sql/sql_types';
-
-const FILE_IN_DATABASES = '/Tidemark/tidemark.db';
+import { FILE_IN_DATABASES } from './store_file';
 
 const schema: SqlSchema = {
   version: SCHEMA_VERSION,

@@ -93,13 +93,38 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
   const isFolderPage = parentFolderId !== undefined;
   // A user without favourites starts in the search; a folder page is a page of favourites. The
   // choice waits for the favourites (the frame shows its spinner until then): a start on this
-  // page makes it before the store is read.
-  const known = !isFirstLoadPending(state);
+  // page makes it before the store is read. Where the start knew the store to be empty, the
+  // search shows at once, and the store's answer still stands over that choice until the user
+  // picks a segment, so that no favourite is ever hidden behind a wrong guess.
+  const knownEmpty = favorites.isKnownEmptyBeforeLoad();
+  const answered = !isFirstLoadPending(state);
+  const known = answered || knownEmpty;
   const firstPage = () => (isFolderPage || favorites.hasFavorites() ? view : 'athletes');
   const [chosen, setInitPage] = useState<AthletesPageView | undefined>(() =>
     known ? firstPage() : undefined,
   );
-  if (chosen === undefined && known) setInitPage(firstPage());
+  const [provisional, setProvisional] = useState(knownEmpty);
+  // The segments start over when the store's answer changes the choice.
+  const [segmentsKey, setSegmentsKey] = useState(0);
+  if (chosen === undefined && known) {
+    setInitPage(firstPage());
+    setProvisional(knownEmpty);
+  }
+  if (provisional && answered) {
+    setProvisional(false);
+    const page = firstPage();
+    if (page !== chosen) {
+      setInitPage(page);
+      setSegmentsKey((key) => key + 1);
+    }
+  }
+  const chooseSegment = useCallback((page: AthletesPageView) => {
+    setProvisional(false);
+    setInitPage(page);
+  }, []);
+  useEffect(() => {
+    if (knownEmpty) favorites.drawnBeforeLoad();
+  }, [knownEmpty, favorites]);
   const initPage = chosen ?? view;
   const [editMode, setEditMode] = useState(false);
   // The folder as taken at set-up; taken again only after one of its athletes was removed.
@@ -160,6 +185,8 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
         />
       );
     }
+    // Only the store's answer says that there are none.
+    if (isFirstLoadPending(st)) return <Loading />;
     if (st.favorites.length === 0) {
       return (
         <div className="athletes-page__empty" data-testid="athletes.empty">
@@ -238,9 +265,10 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
             />
           )}
           <PlatformSegmentedControll<AthletesPageView>
+            key={segmentsKey}
             testId="athletes.segments"
             initialValue={initPage}
-            onChanged={setInitPage}
+            onChanged={chooseSegment}
             segments={
               new Map<AthletesPageView, ReactNode>([
                 ['favorites', <TabHeader key="f" text={s.favorites} icon={starOutline} />],

@@ -303,6 +303,50 @@ describe('AthletesPage', () => {
     await waitFor(() => expect(page.router.pushed).toEqual(['/athletes/1']));
   });
 
+  describe('a start that knew the store to be empty', () => {
+    let repository: DataRepository;
+    beforeEach(() => {
+      repository = new DataRepository(useFreshStore().provider);
+    });
+
+    /** The holder of such a start on a store that holds `stored`, its first load not yet asked. */
+    async function knownEmptyStart(...stored: string[]) {
+      const earlier = new FavoritesCubit(repository, new MapPreferenceStore());
+      await earlier.load();
+      for (const aqxid of stored) await earlier.addFavorite(aqxid, `Athlete ${aqxid}`);
+      const drawn = vi.fn();
+      favorites = new FavoritesCubit(repository, new MapPreferenceStore(), { drawn });
+      show(<AthletesPage view="favorites" parentFolderId={undefined} />, '/athletes');
+      return drawn;
+    }
+    const selected = (name: string) =>
+      screen.getByRole('tab', { name }).getAttribute('aria-selected') === 'true';
+
+    it('shows the search before the store answers, and never says there are no favourites until it has', async () => {
+      const drawn = await knownEmptyStart();
+      expect(screen.getByTestId('athletes_search.empty')).toBeTruthy();
+      expect(selected('Athletes')).toBe(true);
+      expect(screen.queryByText('No favorites selected')).toBeNull();
+      expect(drawn).toHaveBeenCalledTimes(1);
+      await act(() => favorites.load().then(() => undefined));
+      expect(screen.getByText('No favorites selected')).toBeTruthy();
+      expect(selected('Athletes')).toBe(true);
+    });
+
+    it.each<[string, readonly string[], boolean, string]>([
+      ['a wrong guess gives way to the favourites the store holds', ['1'], false, 'Favorites'],
+      ['the right guess keeps the search', [], false, 'Athletes'],
+      ['a segment the user chose stays, whatever the store answers', [], true, 'Favorites'],
+    ])('%s', async (_name, stored, userChose, shown) => {
+      await knownEmptyStart(...stored);
+      if (userChose)
+        act(() => void fireEvent.click(screen.getByRole('tab', { name: 'Favorites' })));
+      await act(() => favorites.load().then(() => undefined));
+      await waitFor(() => expect(selected(shown)).toBe(true));
+      for (const aqxid of stored) expect(screen.getByTestId(`athletes.row.${aqxid}`)).toBeTruthy();
+    });
+  });
+
   it('starts on the search without favourites; the edit button is off on the empty list', () => {
     show(<AthletesPage view="favorites" parentFolderId={undefined} />, '/athletes');
     expect(screen.getByTestId('athletes_search')).toBeTruthy();

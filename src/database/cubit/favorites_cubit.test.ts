@@ -1,17 +1,21 @@
 import { readFileSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { FormatException } from '@/utilities/exception';
 
 import { DataRepository } from '../data_repository';
+import { DatabaseProvider } from '../database_provider';
+import { NO_FAVORITES_KEY } from '../favorites_preferences';
+import { nodeDatabaseEnvironment } from '../node_database_environment';
 import { UnreadableDatabaseException } from '../sql/sql_connections';
 import { damagedStoreFile, useFreshStore } from '../test_store';
 import { FavoritesCubit, LEGACY_FAVORITES_KEY } from './favorites_cubit';
 import type { FavoritesState } from './favorites_state';
+import { isFirstLoadPending } from './first_load';
 
 let store: ReturnType<typeof useFreshStore>;
 let prefs: MapPreferenceStore;
@@ -140,6 +144,146 @@ describe('FavoritesCubit.load', () => {
       ['none', ['b:0', 'c:1']],
     ]);
     expect(cubit.state.noFolder.isNone).toBe(true);
+  });
+});
+
+describe('FavoritesCubit of a store known to hold no athletes', () => {
+  function knownEmptyCubit(provider = store.provider) {
+    const drawn = vi.fn();
+    const made = new FavoritesCubit(new DataRepository(provider), prefs, { drawn });
+    const seen: FavoritesState[] = [];
+    made.subscribe((state) => seen.push(state));
+    return { made, drawn, seen };
+  }
+
+  it.each<[string, () => Promise<DatabaseProvider>, TidemarkStatus, string[]]>([
+    ['the store answers empty', async () => store.provider, TidemarkStatus.success, []],
+    [
+      'the guess was wrong: another holder stored athletes meanwhile',
+      async () => {
+        await cubit.load();
+        await cubit.addFavorite('a1', 'A One');
+        return store.provider;
+      },
+      TidemarkStatus.success,
+      ['a1'],
+    ],
+    [
+      'the store cannot be opened',
+      async () => {
+        const env = nodeDatabaseEnvironment();
+        return new DatabaseProvider({
+          environment: { ...env, openEngine: () => Promise.reject(new Error('no SQLite')) },
+          report: () => undefined,
+        });
+      },
+      TidemarkStatus.failure,
+      [],
+    ],
+  ])(
+    'shows no loading in between and takes the answer when %s',
+    async (_name, provider, status, athletes) => {
+      const { made, seen } = knownEmptyCubit(await provider());
+      // Still a first load to wait for: nothing takes the empty lists for the favourites.
+      expect(isFirstLoadPending(made.state)).toBe(true);
+      expect(made.isKnownEmptyBeforeLoad()).toBe(true);
+      await made.load().catch(() => undefined);
+      expect(seen.map((s) => [s.status, s.favorites.map((f) => f.aqxid)])).toEqual([
+        [status, athletes],
+      ]);
+      expect(made.isKnownEmptyBeforeLoad()).toBe(false);
+    },
+  );
+
+  it('passes on that a page drew the empty state only before the store answered', async () => {
+    const { made, drawn } = knownEmptyCubit();
+    made.drawnBeforeLoad();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    await made.load();
+    made.drawnBeforeLoad();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    // A holder that knew nothing before its load has nothing to pass on.
+    cubit.drawnBeforeLoad();
+    expect(cubit.isKnownEmptyBeforeLoad()).toBe(false);
+  });
+});
+
+describe('FavoritesCubit keeps the preference that the store holds no athletes', () => {
+  const hint = () => prefs.getBool(NO_FAVORITES_KEY);
+
+  it.each<[string, (c: FavoritesCubit) => Promise<unknown>, boolean | undefined]>([
+    ['a first load of an empty store', (c) => c.load(), true],
+    ['an athlete added', async (c) => (await c.load(), c.addFavorite('a1', 'A One')), undefined],
+    [
+      'the last athlete removed',
+      async (c) => {
+        await c.load();
+        await c.addFavorite('a1', 'A One');
+        await c.deleteFavorite('a1');
+      },
+      true,
+    ],
+    [
+      'the last athlete of a deleted folder moved to the default folder',
+      async (c) => {
+        await c.load();
+        await c.addFolder('Squad');
+        await c.addFavorite('a1', 'A One');
+        await c.reorderFavorite(0, 0, 0, 1);
+        await c.deleteFolder(c.state.folders[1]!);
+      },
+      undefined,
+    ],
+    [
+      'the athletes of the legacy preference moved in',
+      async (c) => {
+        await prefs.setString(LEGACY_FAVORITES_KEY, '{"4":"{\\"fullname\\":\\"A\\"}"}');
+        await c.load();
+      },
+      undefined,
+    ],
+    [
+      'a load that finds athletes another holder added',
+      async (c) => {
+        await c.load();
+        const other = new FavoritesCubit(
+          new DataRepository(store.provider),
+          new MapPreferenceStore(),
+        );
+        await other.addFavorite('a1', 'A One');
+        await c.load();
+      },
+      undefined,
+    ],
+  ])('after %s', async (_name, steps, expected) => {
+    await steps(cubit);
+    expect(hint()).toBe(expected);
+  });
+
+  it.each<[string, (c: FavoritesCubit, check: () => void) => Promise<unknown>]>([
+    [
+      'an add',
+      async (c, check) => {
+        const add = store.provider.open.bind(store.provider);
+        await c.load();
+        store.provider.open = () => (check(), add());
+        await c.addFavorite('a1', 'A One');
+      },
+    ],
+    ['an import', async (c, check) => c.afterFirstLoad(async () => check())],
+  ])('is gone before %s writes the store', async (_name, steps) => {
+    const seen: (boolean | undefined)[] = [];
+    await cubit.load();
+    expect(hint()).toBe(true);
+    await steps(cubit, () => seen.push(hint()));
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((value) => value === undefined)).toBe(true);
+  });
+
+  it('loads all the same when the preference cannot be written', async () => {
+    prefs.setBool = () => Promise.reject(new Error('storage full'));
+    expect(await cubit.load()).toEqual([]);
+    expect(cubit.state.status).toBe(TidemarkStatus.success);
   });
 });
 

@@ -6,13 +6,13 @@ import { isJsonObject, readJson } from '@/utilities/json';
 import { SerialQueue } from '@/utilities/serial_queue';
 
 import { type DataRepository, DEFAULT_FOLDER_NAME } from '../data_repository';
+import { LEGACY_FAVORITES_KEY, NO_FAVORITES_KEY } from '../favorites_preferences';
 import { Favorite } from '../models/favorite';
 import { Folder } from '../models/folder';
 import { FavoritesState } from './favorites_state';
 import { failingAsLoad, loadingUntilFirstLoad } from './first_load';
 
-/** Where favourites lay before the database existed. */
-export const LEGACY_FAVORITES_KEY = 'Favorites';
+export { LEGACY_FAVORITES_KEY } from '../favorites_preferences';
 
 interface LegacyFavorite {
   readonly aqxid: string;
@@ -75,6 +75,15 @@ function withAthletes(folder: Folder, athletes: Favorite[]): Folder {
   return new Folder(folder.id, folder.name, folder.sortKey, folder.isNone, athletes);
 }
 
+/** What a start that knows the store to hold no athletes hands the holder (see `knownEmpty`). */
+export interface KnownEmptyStart {
+  /**
+   * Called once a page has drawn the known-empty state; the start keeps the store's code and its
+   * WebAssembly off the link until then, so that they do not slow that page's own code.
+   */
+  readonly drawn: () => void;
+}
+
 /**
  * The favourite athletes and their folders. Every operation waits for the one before it: each
  * starts from the state the previous one emitted and works on copies of its values, and every
@@ -92,11 +101,32 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
       }
     | undefined;
 
+  /**
+   * `knownEmpty`: the store is known to hold no athletes before it is opened (its file was never
+   * written). The holder then starts in the initial state rather than loading, and its first load
+   * goes from there to its answer without saying loading, so that a page need not wait for SQLite
+   * to show what a user without favourites sees. It is still a first load to wait for: stars and
+   * lists take only the store's answer as the favourites.
+   */
   constructor(
     private readonly repository: DataRepository,
     private readonly preferences: PreferenceStore | Promise<PreferenceStore>,
+    private readonly knownEmpty?: KnownEmptyStart,
   ) {
-    super(loadingUntilFirstLoad(FavoritesState.initial()));
+    super(knownEmpty ? FavoritesState.initial() : loadingUntilFirstLoad(FavoritesState.initial()));
+  }
+
+  /**
+   * Whether the store was known to hold no athletes and its first load is still to answer: a page
+   * may take "no favourites" for its first choice, and take the store's answer once it is here.
+   */
+  isKnownEmptyBeforeLoad(): boolean {
+    return this.knownEmpty !== undefined && this.state.status === TidemarkStatus.initial;
+  }
+
+  /** A page has drawn what it shows while `isKnownEmptyBeforeLoad`. */
+  drawnBeforeLoad(): void {
+    if (this.isKnownEmptyBeforeLoad()) this.knownEmpty?.drawn();
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -109,11 +139,14 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
       const undecodable = await this.migrate();
       // Once shown, the data stays on screen while it is read again: a loading state would make
       // the pages put their frame's spinner in place of their body, and what is typed there goes.
-      if (this.state.status !== TidemarkStatus.success) {
+      // A holder that starts known to be empty shows that until the store answers.
+      const status = this.state.status;
+      if (status !== TidemarkStatus.success && status !== TidemarkStatus.initial) {
         this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
       }
       await this.repository.repairFolders();
       const { favorites, folders } = await this.repository.getFavoritesAndFolders();
+      await this.noteStored(favorites);
       this.emit(
         this.state.copyWith({
           status: TidemarkStatus.success,
@@ -145,7 +178,39 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   afterFirstLoad<T>(operation: () => Promise<T>): Promise<T> {
     // Its failure is the load's own, shown in the state; the operation runs after it either way.
     if (!this.loadAsked) this.load().catch(() => undefined);
-    return this.enqueue(operation);
+    // An import writes athletes past the holder.
+    return this.enqueue(async () => {
+      await this.forgetNoneStored();
+      return operation();
+    });
+  }
+
+  /** Keeps `NO_FAVORITES_KEY` in step with what was just read from the store. */
+  private async noteStored(favorites: readonly Favorite[]): Promise<void> {
+    const preferences = await this.preferences;
+    const none = favorites.length === 0;
+    if (none === (preferences.getBool(NO_FAVORITES_KEY) === true)) return;
+    try {
+      await (none
+        ? preferences.setBool(NO_FAVORITES_KEY, true)
+        : preferences.remove(NO_FAVORITES_KEY));
+    } catch {
+      // Only how soon a later start shows its first page depends on it.
+    }
+  }
+
+  /**
+   * Removes `NO_FAVORITES_KEY` before a change that may add an athlete. Should that fail, a later
+   * start still takes the store's answer over it, once the store is open.
+   */
+  private async forgetNoneStored(): Promise<void> {
+    const preferences = await this.preferences;
+    if (!preferences.containsKey(NO_FAVORITES_KEY)) return;
+    try {
+      await preferences.remove(NO_FAVORITES_KEY);
+    } catch {
+      // See above: the store's answer stands over the preference.
+    }
   }
 
   /**
@@ -167,6 +232,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
         undecodable = error;
       }
     }
+    if (athletes.length > 0) await this.forgetNoneStored();
     await this.repository.transaction(async (txn) => {
       await txn.deleteData();
       const id = await txn.addFolder(new Folder(0, DEFAULT_FOLDER_NAME, 0, true));
@@ -198,6 +264,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
     return this.enqueue(async () => {
       const noFolder = this.state.noFolder;
       const favorite = new Favorite(aqxid, fullname, noFolder.favorites.length, noFolder.id);
+      await this.forgetNoneStored();
       await this.repository.addFavorite(favorite);
       const folders = await this.repository.getFoldersWithFavorites();
       this.emit(
@@ -384,6 +451,7 @@ export class FavoritesCubit extends TidemarkCubit<FavoritesState> {
   /** Reads folders, the default folder and all athletes again and emits them. */
   private async emitStore(): Promise<void> {
     const { favorites, folders } = await this.repository.getFavoritesAndFolders();
+    await this.noteStored(favorites);
     this.emit(this.state.copyWith({ favorites, folders, noFolder: findNoFolder(folders) }));
   }
 }

@@ -76,6 +76,23 @@ export class IndexedDbStore {
     return { bytes: asBytes(bytes), stamp: asStamp(stamp) };
   }
 
+  /** Whether bytes were ever written for the file (and are not set aside since), without reading them. */
+  async has(path: string): Promise<boolean> {
+    const db = await this.open();
+    const key = await request(db.transaction(STORE, 'readonly').objectStore(STORE).getKey(path));
+    return key !== undefined;
+  }
+
+  /** Closes the connection, once what was asked of it has ended; a later call opens another. */
+  close(): void {
+    const opened = this.db;
+    this.db = undefined;
+    opened?.then(
+      (db) => db.close(),
+      () => undefined,
+    );
+  }
+
   async readStamp(path: string): Promise<number | undefined> {
     const db = await this.open();
     return asStamp(
