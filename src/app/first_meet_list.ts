@@ -45,11 +45,16 @@ function whenAtRest(callback: () => void): void {
   attempt();
 }
 
+/** Calls `callback` once what was rendered last has been painted. */
+export function afterPaint(callback: () => void): void {
+  // A frame's callbacks run before it is painted; a task queued from there runs after.
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
 function afterNextPaint(callback: () => void): void {
-  // A frame's callbacks run before it is painted; a task queued from there runs after. The work
-  // that waited then starts once the page is at rest, so that the user's first gesture on the
-  // list does not share the main thread with it.
-  requestAnimationFrame(() => setTimeout(() => whenAtRest(callback), 0));
+  // The work that waited starts once the page is at rest, so that the user's first gesture on
+  // the list does not share the main thread with it.
+  afterPaint(() => whenAtRest(callback));
 }
 
 /**

@@ -24,7 +24,7 @@ import { type AppClients, serviceAppClients } from './app_clients';
 import { appHolders } from './app_holders';
 import { fetchBrowserStoreEarly } from './browser_store_early';
 import { defaultPlatformServices } from './create_platform_services';
-import { type DeferredStart, FirstMeetList } from './first_meet_list';
+import { afterPaint, type DeferredStart, FirstMeetList } from './first_meet_list';
 import { HoldersOnDemand } from './holders_on_demand';
 import { routePageComponents } from './route_pages';
 import { settingsViewServices } from './settings_view_services';
@@ -40,7 +40,7 @@ function delay(ms: number): Promise<void> {
 /** Settles once what was rendered last has been painted. */
 function afterFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => afterPaint(resolve));
 }
 
 /**
