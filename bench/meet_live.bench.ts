@@ -1,12 +1,19 @@
 /**
  * The live page's cost while it counts down, in the production web build in headless Chromium:
  * the main thread's busy time per second over 60 s of countdown on the running sample meet (its
- * reloads every 15 s included), beside a blank page that does the same work minus the app (the
- * same four live files fetched side by side every 15 s, decoded with JSON.parse, their row count
- * written, a countdown text changed each second), in the same run and browser; the older blank
- * page, whose one text changes every second, is printed beside it, and so is the main thread's
- * CPU time per second on both pages, which a loaded machine does not stretch as it does busy
- * time. Aim: the live page's busy time within 2 times the fair blank page's.
+ * reloads every 15 s included), once the start's own work is over (the page opened by its address
+ * fetches the code of the pages opened next; the window begins when nothing but the page's rounds
+ * has been asked for a while). Beside it, in the same run and browser, two references:
+ *
+ * - the fair blank page, which does the work the page's behaviour asks for minus the app: the
+ *   same four live files fetched side by side every 15 s, decoded with JSON.parse, their row count
+ *   written, and a "Reload in N" line stepped once a second, as the page's title counts down;
+ * - the older blank page, whose one text changes every second and which fetches nothing.
+ *
+ * The aim's verdict is taken against the fair blank page: the live page's busy time within 2
+ * times its own. Both references stay in the report and in the summary, and so does the main
+ * thread's CPU time per second on the live page and the fair blank page, which a loaded machine
+ * does not stretch as it does busy time.
  *
  *   npx tsx bench/meet_live.bench.ts
  */
@@ -41,6 +48,27 @@ const BLANK_PAGE = `<!doctype html><html><body><p id="count">Reload in 15</p><sc
 
 /** The files the live page reloads in each round. */
 const LIVE_FILES = ['lastHeatEntries.json', 'events.json', 'lastHeat.json', 'lastEvent.json'];
+
+/** The fair reference's name in the summary. */
+const FAIR = `blank page reloading the same ${LIVE_FILES.length} files, counting down each second`;
+
+/** What the live page asks for in a round: the live files and the programme's two groupings. */
+const ROUND_FILES = [...LIVE_FILES, 'eventsBySession.json', 'eventsByStroke.json'];
+
+/** How long nothing but the rounds must be asked for before the page counts as at rest. */
+const QUIET_MS = 3000;
+
+/**
+ * Waits until no request but a round's has started for `QUIET_MS`: the start's work (the code of
+ * the pages opened next, fetched one after another once the page has drawn) is then over.
+ */
+async function quietFor(lastRequestAt: () => number): Promise<void> {
+  const giveUpAt = performance.now() + 60_000;
+  while (performance.now() - lastRequestAt() < QUIET_MS) {
+    if (performance.now() > giveUpAt) throw new Error('The live page never stopped fetching');
+    await new Promise((done) => setTimeout(done, 250));
+  }
+}
 
 /**
  * The fair reference: the live page's work minus the app. The same four files fetched side by side
@@ -148,14 +176,22 @@ export async function run(): Promise<void> {
       const live = await newPage(browser);
       const shown = live.page.locator('[data-testid="navigator.page"][data-shown="true"]');
       let reloads = 0;
+      let others = 0;
+      let lastOtherAt = performance.now();
       live.page.on('request', (request) => {
-        if (request.url().endsWith(`/meets/${MEET_ID}/lastHeatEntries.json`)) reloads++;
+        const url = request.url();
+        if (url.endsWith(`/meets/${MEET_ID}/lastHeatEntries.json`)) reloads++;
+        if (ROUND_FILES.some((file) => url.endsWith(`/meets/${MEET_ID}/${file}`))) return;
+        others++;
+        lastOtherAt = performance.now();
       });
       const liveLoad = await busyPerSecond(live.page, async () => {
         await live.page.goto(`${appUrl}/meets/${MEET_ID}/live`);
         await shown.getByTestId('live.current_heat.content').waitFor({ timeout: 30_000 });
         await shown.getByTestId('meet_live.countdown').waitFor();
+        await quietFor(() => lastOtherAt);
         reloads = 0;
+        others = 0;
       });
       await live.context.close();
       return {
@@ -165,19 +201,18 @@ export async function run(): Promise<void> {
         fairCpuMs: fairLoad.cpu,
         liveCpuMs: liveLoad.cpu,
         rounds: reloads,
+        otherRequests: others,
       };
     };
     const busy = `live page of meet ${MEET_ID}: main-thread busy per second over ${SECONDS} s`;
     const cpu = `live page of meet ${MEET_ID}: main-thread CPU time per second over ${SECONDS} s`;
-    const { blankMs, fairMs, liveMs, fairCpuMs, liveCpuMs, rounds } = await measureFigures(
-      'meet_live',
-      measure,
-      (r) => [
+    const { blankMs, fairMs, liveMs, fairCpuMs, liveCpuMs, rounds, otherRequests } =
+      await measureFigures('meet_live', measure, (r) => [
         {
           name: busy,
           value: r.liveMs,
           unit: 'ms/s',
-          reference: { name: 'blank page reloading the same 4 files', value: r.fairMs },
+          reference: { name: FAIR, value: r.fairMs },
           aim: { ratioAtMost: AIM },
         },
         {
@@ -190,21 +225,20 @@ export async function run(): Promise<void> {
           name: cpu,
           value: r.liveCpuMs,
           unit: 'ms/s',
-          reference: { name: 'blank page reloading the same 4 files', value: r.fairCpuMs },
+          reference: { name: FAIR, value: r.fairCpuMs },
         },
-      ],
-    );
+      ]);
 
     report(
       `The live page counting down for ${SECONDS} s (production web build, headless Chromium)`,
       [
         [
-          `blank page reloading the same ${LIVE_FILES.length} files every 15 s: busy per second`,
+          `blank page reloading the same ${LIVE_FILES.length} files every 15 s, counting down each second: busy per second`,
           ms(fairMs),
         ],
         [`old blank page, one text changed each second: busy per second`, ms(blankMs)],
         [
-          `live page of meet ${MEET_ID} (${rounds} reload rounds): main-thread busy per second`,
+          `live page of meet ${MEET_ID} (${rounds} reload rounds, ${otherRequests} other requests): main-thread busy per second`,
           ms(liveMs),
         ],
         [
@@ -215,7 +249,7 @@ export async function run(): Promise<void> {
         ['pointer over the pages', POINTER],
         [
           'main-thread CPU time per second (unlike busy time, not stretched by a loaded machine)',
-          `${ms(liveCpuMs)} vs ${ms(fairCpuMs)} for the blank page reloading the same files: ${ratio(liveCpuMs, fairCpuMs)}`,
+          `${ms(liveCpuMs)} vs ${ms(fairCpuMs)} for the fair blank page: ${ratio(liveCpuMs, fairCpuMs)}`,
         ],
       ],
     );
