@@ -1,9 +1,10 @@
 /**
  * The live page's cost while it counts down, in the production web build in headless Chromium:
  * the main thread's busy time per second over 60 s of countdown on the running sample meet (its
- * reloads every 15 s included), once the start's own work is over (the page opened by its address
- * fetches the code of the pages opened next; the window begins when nothing but the page's rounds
- * has been asked for a while). Beside it, in the same run and browser, two references:
+ * reloads every 15 s included), once the start's own work is over: the page opened by its address
+ * fetches the code of the pages opened next, so the window begins when nothing but the page's
+ * rounds has been asked for a while, and with the start's garbage collected. Beside it, in the
+ * same run and browser, two references:
  *
  * - the fair blank page, which does the work the page's behaviour asks for minus the app: the
  *   same four live files fetched side by side every 15 s, decoded with JSON.parse, their row count
@@ -127,6 +128,10 @@ const POINTER = 'none (no mouse moved onto either page, as on a phone)';
 async function busyPerSecond(page: Page, ready: () => Promise<unknown>): Promise<MainThreadLoad> {
   await ready();
   const cdp = await page.context().newCDPSession(page);
+  // The start's garbage is collected before the window, on every page alike: left alone, the
+  // browser collects the app's (some 3 MB) once, 20 to 30 s after the start, in two full
+  // collections of 12 to 33 ms that no later minute at rest pays.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const seconds = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
