@@ -13,8 +13,8 @@
  *
  * The aim's verdict is taken against the fair blank page: the live page's busy time within 2
  * times its own. Both references stay in the report and in the summary, and so does the main
- * thread's CPU time per second on the live page and the fair blank page, which a loaded machine
- * does not stretch as it does busy time.
+ * thread's CPU time per second on the live page and the fair blank page (the report also gives
+ * the older page's), which a loaded machine does not stretch as it does busy time.
  *
  *   npx tsx bench/meet_live.bench.ts
  */
@@ -203,6 +203,7 @@ export async function run(): Promise<void> {
         blankMs: blankLoad.busy,
         fairMs: fairLoad.busy,
         liveMs: liveLoad.busy,
+        blankCpuMs: blankLoad.cpu,
         fairCpuMs: fairLoad.cpu,
         liveCpuMs: liveLoad.cpu,
         rounds: reloads,
@@ -211,7 +212,7 @@ export async function run(): Promise<void> {
     };
     const busy = `live page of meet ${MEET_ID}: main-thread busy per second over ${SECONDS} s`;
     const cpu = `live page of meet ${MEET_ID}: main-thread CPU time per second over ${SECONDS} s`;
-    const { blankMs, fairMs, liveMs, fairCpuMs, liveCpuMs, rounds, otherRequests } =
+    const { blankMs, fairMs, liveMs, blankCpuMs, fairCpuMs, liveCpuMs, rounds, otherRequests } =
       await measureFigures('meet_live', measure, (r) => [
         {
           name: busy,
@@ -254,7 +255,7 @@ export async function run(): Promise<void> {
         ['pointer over the pages', POINTER],
         [
           'main-thread CPU time per second (unlike busy time, not stretched by a loaded machine)',
-          `${ms(liveCpuMs)} vs ${ms(fairCpuMs)} for the fair blank page: ${ratio(liveCpuMs, fairCpuMs)}`,
+          `${ms(liveCpuMs)} vs ${ms(fairCpuMs)} for the fair blank page: ${ratio(liveCpuMs, fairCpuMs)}; ${ms(blankCpuMs)} for the old one: ${ratio(liveCpuMs, blankCpuMs)}`,
         ],
       ],
     );
