@@ -8,8 +8,11 @@ import { LEGACY_FAVORITES_KEY, NO_FAVORITES_KEY } from '@/database/favorites_pre
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryPushMessaging } from '@/platform/push_messaging';
+import type { PageOnDemand } from '@/ui/main_navigator/page_on_demand';
 
 import { appHolders } from './app_holders';
+import { FIRST_LIST_WAIT_MS } from './first_meet_list';
+import { routePageComponents } from './route_pages';
 import { type RootViewProps, startApp } from './start_app';
 
 /** The later holders' code and the favourites store, each answered by the test. */
@@ -192,6 +195,89 @@ describe('startApp', () => {
     await vi.waitFor(() => expect(ahead).toHaveBeenCalledTimes(1));
     expect(gates.opens.count).toBe(1);
     expect(reporter.records).toEqual([]);
+  });
+
+  it('opens the store once the first meets list is shown, so that the first tap on it does not', async () => {
+    Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
+    gates.opens.count = 0;
+    gates.early.mockClear();
+    gates.neverWritten.value = true;
+    let deferred: RootViewProps['deferred'];
+    function MeetsFirst(props: RootViewProps) {
+      deferred = props.deferred;
+      return <p>meets</p>;
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await act(() =>
+        startApp({
+          container: mountPoint(),
+          rootView: MeetsFirst,
+          listFirst: true,
+          services: testServices({
+            createHttpTransport: () => ({
+              send: () => new Promise(() => undefined),
+              close: () => {},
+            }),
+            crashReporter: new MemoryCrashReporter(),
+          }),
+        }),
+      );
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect([gates.opens.count, gates.early.mock.calls.length]).toEqual([0, 0]);
+      // The list's answer never comes here: the start lets the store open after its wait.
+      await act(() => vi.advanceTimersByTimeAsync(FIRST_LIST_WAIT_MS));
+      await vi.waitFor(async () => {
+        await act(() => vi.advanceTimersByTimeAsync(20));
+        expect([gates.opens.count, gates.early.mock.calls.length]).toEqual([1, 1]);
+      });
+      // A tap on a meet then finds the store on its way and starts nothing of it.
+      act(() => deferred?.neededNow());
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect([gates.opens.count, gates.early.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fetches the pages that a page opened by its address opens as soon as its holders are here', async () => {
+    startsAt('/meets/2688/events?view=meetEvents');
+    Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
+    gates.neverWritten.value = false;
+    const asked: string[] = [];
+    for (const name of ['MeetEventsPageWidget', 'EventPageWidget'] as const) {
+      const view = routePageComponents[name] as PageOnDemand<unknown>;
+      vi.spyOn(view, 'load').mockImplementation(() => {
+        asked.push(name);
+        return new Promise(() => undefined);
+      });
+    }
+    const ahead = vi.fn();
+    try {
+      const started = await act(() =>
+        startApp({
+          container: mountPoint(),
+          rootView: AthletesFirst,
+          listFirst: true,
+          afterFirstList: ahead,
+          services: testServices({
+            createHttpTransport: () => ({
+              send: () => new Promise(() => undefined),
+              close: () => {},
+            }),
+            crashReporter: new MemoryCrashReporter(),
+          }),
+        }),
+      );
+      await vi.waitFor(() => expect(asked).toEqual(['MeetEventsPageWidget']));
+      gates.holders.open();
+      await vi.waitFor(() => expect(started.registry.waiting).toBe(false));
+      // The store is not there yet: only what the shown page opens comes ahead of it.
+      await vi.waitFor(() => expect(asked).toEqual(['MeetEventsPageWidget', 'EventPageWidget']));
+      expect(ahead).not.toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it.each<[string, boolean, { legacy?: boolean; none?: boolean; at?: string }, boolean]>([
