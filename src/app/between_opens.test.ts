@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ANSWER_QUIET_MS, BetweenOpens, OPEN_AT_LEAST_MS } from './between_opens';
 
 /** A watch on signals, a clock and timers of the test's own; the page is always at rest. */
-function watch() {
+function watch(whenAtRest: (callback: () => void) => void = (callback) => callback()) {
   const clock = { now: 0 };
   const timers: { at: number; run: () => void }[] = [];
   let input: () => void = () => undefined;
@@ -19,7 +19,7 @@ function watch() {
         return () => undefined;
       },
     },
-    whenAtRest: (callback) => callback(),
+    whenAtRest,
     now: () => clock.now,
     setTimer: (run, ms) => void timers.push({ at: clock.now + ms, run }),
   });
@@ -103,6 +103,27 @@ describe('BetweenOpens', () => {
     const next = settledAt(t.between.idle(), t.clock);
     await t.until(OPEN_AT_LEAST_MS);
     expect(next.value).toBe(OPEN_AT_LEAST_MS);
+  });
+
+  it('lets the work through after an open only once the page is at rest, and not during another', async () => {
+    const rests: (() => void)[] = [];
+    const t = watch((callback) => void rests.push(callback));
+    // Before any open the work goes on at once, moving page or not.
+    const before = settledAt(t.between.idle(), t.clock);
+    await t.until(0);
+    expect(before.value).toBe(0);
+    t.tap();
+    const idle = settledAt(t.between.idle(), t.clock);
+    await t.until(2_000);
+    expect(idle.value).toBeUndefined();
+    // Still moving when another tap comes: that open's time counts from its own tap.
+    t.tap();
+    rests.shift()?.();
+    await t.until(2_000 + OPEN_AT_LEAST_MS);
+    expect(idle.value).toBeUndefined();
+    rests.shift()?.();
+    await t.until(2_600);
+    expect(idle.value).toBe(2_000 + OPEN_AT_LEAST_MS);
   });
 
   it('waits for the next open to begin and end', async () => {

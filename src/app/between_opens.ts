@@ -53,10 +53,10 @@ function browserSignals(): OpenSignals {
 }
 
 /**
- * Tells work that no page needs (code fetched ahead, a store opening in the background) when it
- * may run without sharing the main thread with a page being opened: an open begins with a tap, a
- * key or a back navigation, and is taken as over once the page is at rest, no answer has come for
- * a while and some time has passed since it began.
+ * Tells work that no page needs (code fetched ahead) when it may run without sharing the main
+ * thread with a page being opened: an open begins with a tap, a key or a back navigation, and is
+ * taken as over once some time has passed since it began, no answer has come for a while and the
+ * page is at rest.
  */
 export class BetweenOpens {
   private lastInput = Number.NEGATIVE_INFINITY;
@@ -90,15 +90,19 @@ export class BetweenOpens {
     return 0;
   }
 
-  /** Settles once the page is at rest and no open is under way. */
+  /**
+   * Settles at once when no open is under way, else once it is over and the page is at rest:
+   * between opens the work goes on at its own pace.
+   */
   idle(): Promise<void> {
+    if (this.openFor() === 0) return Promise.resolve();
     return new Promise((resolve) => {
-      const attempt = () =>
-        this.whenAtRest(() => {
-          const wait = this.openFor();
-          if (wait > 0) this.setTimer(attempt, wait);
-          else resolve();
-        });
+      const attempt = () => {
+        const wait = this.openFor();
+        if (wait > 0) this.setTimer(attempt, wait);
+        // Another open may begin while the page comes to rest.
+        else this.whenAtRest(() => (this.openFor() > 0 ? attempt() : resolve()));
+      };
       attempt();
     });
   }

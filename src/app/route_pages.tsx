@@ -210,9 +210,10 @@ export const routePageComponents: RoutePageComponents = {
 };
 
 /**
- * The pages whose code is fetched ahead, once the meets list is shown, after those the shown page
- * opens: the one a tap on a meet opens, then the other tabs' first pages, so that neither waits on the network; then the pages
- * opened most from those, so that a tap there waits on its data alone.
+ * The pages whose code is fetched ahead once the meets list is shown, after those the shown page
+ * opens: the one a tap on a meet opens, then the other tabs' first pages, so that neither waits
+ * on the network; then the pages opened most from those, so that a tap there waits on its data
+ * alone.
  */
 const AHEAD: readonly PageName[] = [
   'MeetDetailPageWidget',
@@ -231,7 +232,7 @@ const AHEAD: readonly PageName[] = [
   'RankingDetailResultsPage',
 ];
 
-/** The page that the route `pattern` names, found depth first. */
+/** The route whose full pattern is `pattern`. */
 function routeOf(routes: readonly Route[], pattern: string): Route | undefined {
   for (const route of routes) {
     if (route.fullPattern === pattern) return route;

@@ -211,17 +211,17 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
     void firstList.shown.then(async () => {
       const later = fetchLater();
       if (!storeOpened) {
-        // The list is on screen and at rest: the store opens now, so that the first tap on it
-        // does not share its open with SQLite's.
+        // The list is on screen and at rest (or has had its time): the store opens now, so that
+        // the first tap on the list does not share its open with SQLite's.
         openStore();
         afterFirstList?.();
         return;
       }
       // When the start's own page is another one, the pages it opens are fetched as soon as it
-      // has its holders, so that a tap on its first rows does not wait on the network; the other
-      // pages fetched ahead wait until it has all it shows, so that they do not share the link
-      // with it.
-      void later?.then(() =>
+      // has drawn with its holders, so that a tap on its first rows does not wait on the network;
+      // the other pages fetched ahead wait until it has all it shows, so that they do not share
+      // the link with it.
+      void later?.then(afterFrame).then(() =>
         fetchPagesAhead(() => pagesOpenedFrom(initialLocation()), {
           idle: () => Promise.resolve(),
         }),
