@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
@@ -109,6 +109,34 @@ function testServices<T extends object>(also: T) {
   };
 }
 
+/** A start that asks for the meet list first, whose requests never get an answer. */
+function startListFirst(
+  rootView: ComponentType<RootViewProps>,
+  options: {
+    afterFirstList?: () => void;
+    preferences?: MapPreferenceStore;
+    crashReporter?: MemoryCrashReporter;
+  } = {},
+) {
+  const { afterFirstList, preferences = new MapPreferenceStore() } = options;
+  return act(() =>
+    startApp({
+      container: mountPoint(),
+      rootView,
+      listFirst: true,
+      ...(afterFirstList ? { afterFirstList } : {}),
+      services: testServices({
+        preferences: Promise.resolve(preferences),
+        createHttpTransport: () => ({
+          send: () => new Promise(() => undefined),
+          close: () => {},
+        }),
+        crashReporter: options.crashReporter ?? new MemoryCrashReporter(),
+      }),
+    }),
+  );
+}
+
 function start(rootView: () => never) {
   const container = document.createElement('div');
   document.body.append(container);
@@ -163,25 +191,12 @@ describe('startApp', () => {
   it('opens the store at once when the first page is not the meets list, and fetches pages ahead only once the holders and the store are there', async () => {
     Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
     gates.opens.count = 0;
-    const container = mountPoint();
     const ahead = vi.fn();
     const reporter = new MemoryCrashReporter();
-    const started = await act(() =>
-      startApp({
-        container,
-        rootView: AthletesFirst,
-        listFirst: true,
-        afterFirstList: ahead,
-        services: testServices({
-          // The meet list's request never gets an answer here.
-          createHttpTransport: () => ({
-            send: () => new Promise(() => undefined),
-            close: () => {},
-          }),
-          crashReporter: reporter,
-        }),
-      }),
-    );
+    const started = await startListFirst(AthletesFirst, {
+      afterFirstList: ahead,
+      crashReporter: reporter,
+    });
     expect(await screen.findByText('athletes')).toBeTruthy();
     await vi.waitFor(() => expect(gates.opens.count).toBe(1));
     // The store's code and its SQLite WebAssembly are on their way before the store asks.
@@ -209,20 +224,7 @@ describe('startApp', () => {
     }
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      await act(() =>
-        startApp({
-          container: mountPoint(),
-          rootView: MeetsFirst,
-          listFirst: true,
-          services: testServices({
-            createHttpTransport: () => ({
-              send: () => new Promise(() => undefined),
-              close: () => {},
-            }),
-            crashReporter: new MemoryCrashReporter(),
-          }),
-        }),
-      );
+      await startListFirst(MeetsFirst);
       await act(() => vi.advanceTimersByTimeAsync(100));
       expect([gates.opens.count, gates.early.mock.calls.length]).toEqual([0, 0]);
       // The list's answer never comes here: the start lets the store open after its wait.
@@ -254,21 +256,7 @@ describe('startApp', () => {
     }
     const ahead = vi.fn();
     try {
-      const started = await act(() =>
-        startApp({
-          container: mountPoint(),
-          rootView: AthletesFirst,
-          listFirst: true,
-          afterFirstList: ahead,
-          services: testServices({
-            createHttpTransport: () => ({
-              send: () => new Promise(() => undefined),
-              close: () => {},
-            }),
-            crashReporter: new MemoryCrashReporter(),
-          }),
-        }),
-      );
+      const started = await startListFirst(AthletesFirst, { afterFirstList: ahead });
       await vi.waitFor(() => expect(asked).toEqual(['MeetEventsPageWidget']));
       gates.holders.open();
       await vi.waitFor(() => expect(started.registry.waiting).toBe(false));
@@ -304,22 +292,7 @@ describe('startApp', () => {
       if (none) await preferences.setBool(NO_FAVORITES_KEY, true);
       if (legacy)
         await preferences.setString(LEGACY_FAVORITES_KEY, '{"1":"{\\"fullname\\":\\"A\\"}"}');
-      const container = mountPoint();
-      const started = await act(() =>
-        startApp({
-          container,
-          rootView: AthletesFirst,
-          listFirst: true,
-          services: testServices({
-            preferences: Promise.resolve(preferences),
-            createHttpTransport: () => ({
-              send: () => new Promise(() => undefined),
-              close: () => {},
-            }),
-            crashReporter: new MemoryCrashReporter(),
-          }),
-        }),
-      );
+      const started = await startListFirst(AthletesFirst, { preferences });
       gates.holders.open();
       await vi.waitFor(() => expect(started.registry.waiting).toBe(false));
       // The favourites holder learns what the start knew.
@@ -342,20 +315,7 @@ describe('startApp', () => {
     startsAt('/athletes');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      const started = await act(() =>
-        startApp({
-          container: mountPoint(),
-          rootView: AthletesFirst,
-          listFirst: true,
-          services: testServices({
-            createHttpTransport: () => ({
-              send: () => new Promise(() => undefined),
-              close: () => {},
-            }),
-            crashReporter: new MemoryCrashReporter(),
-          }),
-        }),
-      );
+      const started = await startListFirst(AthletesFirst);
       gates.holders.open();
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(started.registry.waiting).toBe(false);
