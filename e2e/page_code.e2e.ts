@@ -118,3 +118,33 @@ it('builds the rows of a page opened by its address once, however late the list 
   );
   expect(await bell?.evaluate((element) => element.isConnected)).toBe(true);
 });
+
+it('fetches what a page opened by its address opens before the favourites store is there', async () => {
+  let scripts: string[] = [];
+  let releaseStore: () => void = () => undefined;
+  const storeHeld = new Promise<void>((resolve) => (releaseStore = resolve));
+  const page = await openApp(browser(), '/meets/2688/events?view=meetEvents', {
+    prepare: async (p) => {
+      scripts = scriptsFetched(p);
+      // SQLite's WebAssembly comes late, as on a slow network.
+      await p.route(/\.wasm$/, async (route) => {
+        await storeHeld;
+        await route.continue();
+      });
+    },
+  });
+  try {
+    const nav = new Navigator(page);
+    await nav.expectShown('MeetEventsPageWidget', '/meets/2688/events?view=meetEvents');
+    const shown = page.locator('[data-testid="navigator.page"][data-shown="true"]');
+    await shown.locator('[data-testid$=".row.7"]').first().waitFor();
+    // The page a tap on an event opens is here without waiting for the store.
+    await eventually(() => scripts.some(isChunkOf('event_page')), 20_000).toBe(true);
+    releaseStore();
+    await shown.locator('[data-testid$=".row.7"]').first().click();
+    await nav.expectShown('EventPageWidget');
+    expect(scripts.filter(isChunkOf('event_page'))).toHaveLength(1);
+  } finally {
+    releaseStore();
+  }
+});

@@ -25,7 +25,7 @@ const REST_WAIT_MS = 5_000;
 const AT_REST_MS = 40;
 
 /** Calls back once the page is at rest, or after `REST_WAIT_MS` at the latest. */
-function whenAtRest(callback: () => void): void {
+export function whenAtRest(callback: () => void): void {
   if (typeof requestIdleCallback !== 'function') {
     callback();
     return;

@@ -1,9 +1,14 @@
 import type { ComponentType } from 'react';
 
 import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
+import { initialLocation } from '@/router/connect_navigation';
+import type { PageName } from '@/router/page_arguments';
+import { buildRouteTable, matchLocation, type Route, type RouteTable } from '@/router/route_table';
 import { loadVirtualRows } from '@/ui/lazy_virtual_rows';
 import type { RoutePageComponents } from '@/ui/main_navigator/main_navigator_widget';
 import { onDemand as pageOnDemand, type PageOnDemand } from '@/ui/main_navigator/page_on_demand';
+
+import { type BetweenOpens, betweenOpens } from './between_opens';
 
 // The first page's JavaScript holds the shell and the meets list only; every other page's code is
 // fetched when the page is first shown, or ahead of that while the app is idle.
@@ -205,11 +210,12 @@ export const routePageComponents: RoutePageComponents = {
 };
 
 /**
- * The pages whose code is fetched ahead, once the meets list is shown: the one a tap on a meet
- * opens, then the other tabs' first pages, so that neither waits on the network; then the pages
- * opened most from those, so that a tap there waits on its data alone.
+ * The pages whose code is fetched ahead once the meets list is shown, after those the shown page
+ * opens: the one a tap on a meet opens, then the other tabs' first pages, so that neither waits
+ * on the network; then the pages opened most from those, so that a tap there waits on its data
+ * alone.
  */
-const AHEAD = [
+const AHEAD: readonly PageName[] = [
   'MeetDetailPageWidget',
   'AthletesPage',
   'RecordListPage',
@@ -224,15 +230,95 @@ const AHEAD = [
   'RecordDetailPage',
   'RankingDetailPage',
   'RankingDetailResultsPage',
-] as const;
+];
+
+/** The route whose full pattern is `pattern`. */
+function routeOf(routes: readonly Route[], pattern: string): Route | undefined {
+  for (const route of routes) {
+    if (route.fullPattern === pattern) return route;
+    if (pattern.startsWith(`${route.fullPattern}/`)) {
+      const found = routeOf(route.routes, pattern);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
 
 /**
- * Fetches the code of the pages users open next, one after the other so that they never crowd
- * out what the shown page still fetches. A failure is left for the page to meet when it is shown.
+ * The pages that the page at `location` opens by going one step deeper, as the route table has
+ * them: what a tap on one of its rows shows.
  */
-export async function prefetchPagesAhead(): Promise<void> {
-  for (const name of AHEAD) {
-    const view = routePageComponents[name];
+export function pagesOpenedFrom(
+  location: string,
+  table: RouteTable = buildRouteTable(),
+): PageName[] {
+  const match = matchLocation(table, location);
+  const top = match.found ? match.chain[match.chain.length - 1] : undefined;
+  if (!top) return [];
+  const route = routeOf(
+    [...table.topLevel, ...table.branches.flatMap((b) => b.routes)],
+    top.pattern,
+  );
+  const path = top.location.split('?')[0] ?? '';
+  const names: PageName[] = [];
+  for (const child of route?.routes ?? []) {
+    // Any id stands for the row tapped: only the page it names matters here.
+    const below = child.segments.map((segment) => (segment.startsWith(':') ? '0' : segment));
+    const opened = matchLocation(table, `${path}/${below.join('/')}`);
+    const name = opened.found ? opened.chain[opened.chain.length - 1]?.page.name : undefined;
+    if (name !== undefined && !names.includes(name)) names.push(name);
+  }
+  return names;
+}
+
+/** Whether a page's code is still to be fetched. */
+function notHere(name: PageName): boolean {
+  const view = routePageComponents[name];
+  return 'load' in view && view.loaded === undefined;
+}
+
+/**
+ * Fetches the code of the pages `names` gives that is not here yet, one page after the other so
+ * that they never crowd out what the shown page still fetches, and each only while no page is
+ * being opened; `names` is asked again before each, so that a page shown meanwhile has what it
+ * opens first. A failure is left for the page to meet when it is shown.
+ */
+export async function fetchPagesAhead(
+  names: () => readonly PageName[],
+  between: Pick<BetweenOpens, 'idle'> = betweenOpens(),
+): Promise<void> {
+  const tried = new Set<PageName>();
+  const next = () => names().find((name) => !tried.has(name) && notHere(name));
+  for (let name = next(); name !== undefined; name = next()) {
+    await between.idle();
+    // What the wait let through may have changed which page is shown, or brought this one.
+    const now = next();
+    if (now === undefined) return;
+    tried.add(now);
+    const view = routePageComponents[now];
     if ('load' in view) await view.load().catch(() => undefined);
   }
+}
+
+export interface FetchAheadOptions {
+  /** Where the shown page is; by default the address bar's location. */
+  readonly location?: () => string;
+  readonly between?: BetweenOpens;
+}
+
+/**
+ * Fetches ahead, once the meets list is shown: the pages the shown page opens, then `AHEAD`.
+ * Settles once those are here; after that, each page shown has the code of the pages it opens
+ * fetched once it is at rest.
+ */
+export async function prefetchPagesAhead(options: FetchAheadOptions = {}): Promise<void> {
+  const location = options.location ?? initialLocation;
+  const between = options.between ?? betweenOpens();
+  await fetchPagesAhead(() => [...pagesOpenedFrom(location()), ...AHEAD], between);
+  void (async () => {
+    for (;;) {
+      await between.afterNextOpen();
+      await fetchPagesAhead(() => pagesOpenedFrom(location()), between);
+    }
+  })();
 }

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageCubit } from '@/cubit/language_cubit';
@@ -8,8 +8,11 @@ import { LEGACY_FAVORITES_KEY, NO_FAVORITES_KEY } from '@/database/favorites_pre
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MapPreferenceStore } from '@/platform/preferences';
 import { MemoryPushMessaging } from '@/platform/push_messaging';
+import type { PageOnDemand } from '@/ui/main_navigator/page_on_demand';
 
 import { appHolders } from './app_holders';
+import { FIRST_LIST_WAIT_MS } from './first_meet_list';
+import { routePageComponents } from './route_pages';
 import { type RootViewProps, startApp } from './start_app';
 
 /** The later holders' code and the favourites store, each answered by the test. */
@@ -106,6 +109,34 @@ function testServices<T extends object>(also: T) {
   };
 }
 
+/** A start that asks for the meet list first, whose requests never get an answer. */
+function startListFirst(
+  rootView: ComponentType<RootViewProps>,
+  options: {
+    afterFirstList?: () => void;
+    preferences?: MapPreferenceStore;
+    crashReporter?: MemoryCrashReporter;
+  } = {},
+) {
+  const { afterFirstList, preferences = new MapPreferenceStore() } = options;
+  return act(() =>
+    startApp({
+      container: mountPoint(),
+      rootView,
+      listFirst: true,
+      ...(afterFirstList ? { afterFirstList } : {}),
+      services: testServices({
+        preferences: Promise.resolve(preferences),
+        createHttpTransport: () => ({
+          send: () => new Promise(() => undefined),
+          close: () => {},
+        }),
+        crashReporter: options.crashReporter ?? new MemoryCrashReporter(),
+      }),
+    }),
+  );
+}
+
 function start(rootView: () => never) {
   const container = document.createElement('div');
   document.body.append(container);
@@ -160,25 +191,12 @@ describe('startApp', () => {
   it('opens the store at once when the first page is not the meets list, and fetches pages ahead only once the holders and the store are there', async () => {
     Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
     gates.opens.count = 0;
-    const container = mountPoint();
     const ahead = vi.fn();
     const reporter = new MemoryCrashReporter();
-    const started = await act(() =>
-      startApp({
-        container,
-        rootView: AthletesFirst,
-        listFirst: true,
-        afterFirstList: ahead,
-        services: testServices({
-          // The meet list's request never gets an answer here.
-          createHttpTransport: () => ({
-            send: () => new Promise(() => undefined),
-            close: () => {},
-          }),
-          crashReporter: reporter,
-        }),
-      }),
-    );
+    const started = await startListFirst(AthletesFirst, {
+      afterFirstList: ahead,
+      crashReporter: reporter,
+    });
     expect(await screen.findByText('athletes')).toBeTruthy();
     await vi.waitFor(() => expect(gates.opens.count).toBe(1));
     // The store's code and its SQLite WebAssembly are on their way before the store asks.
@@ -192,6 +210,62 @@ describe('startApp', () => {
     await vi.waitFor(() => expect(ahead).toHaveBeenCalledTimes(1));
     expect(gates.opens.count).toBe(1);
     expect(reporter.records).toEqual([]);
+  });
+
+  it('opens the store once the first meets list is shown, so that the first tap on it does not', async () => {
+    Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
+    gates.opens.count = 0;
+    gates.early.mockClear();
+    gates.neverWritten.value = true;
+    let deferred: RootViewProps['deferred'];
+    function MeetsFirst(props: RootViewProps) {
+      deferred = props.deferred;
+      return <p>meets</p>;
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await startListFirst(MeetsFirst);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect([gates.opens.count, gates.early.mock.calls.length]).toEqual([0, 0]);
+      // The list's answer never comes here: the start lets the store open after its wait.
+      await act(() => vi.advanceTimersByTimeAsync(FIRST_LIST_WAIT_MS));
+      await vi.waitFor(async () => {
+        await act(() => vi.advanceTimersByTimeAsync(20));
+        expect([gates.opens.count, gates.early.mock.calls.length]).toEqual([1, 1]);
+      });
+      // A tap on a meet then finds the store on its way and starts nothing of it.
+      act(() => deferred?.neededNow());
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect([gates.opens.count, gates.early.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fetches the pages that a page opened by its address opens as soon as its holders are here', async () => {
+    startsAt('/meets/2688/events?view=meetEvents');
+    Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
+    gates.neverWritten.value = false;
+    const asked: string[] = [];
+    for (const name of ['MeetEventsPageWidget', 'EventPageWidget'] as const) {
+      const view = routePageComponents[name] as PageOnDemand<unknown>;
+      vi.spyOn(view, 'load').mockImplementation(() => {
+        asked.push(name);
+        return new Promise(() => undefined);
+      });
+    }
+    const ahead = vi.fn();
+    try {
+      const started = await startListFirst(AthletesFirst, { afterFirstList: ahead });
+      await vi.waitFor(() => expect(asked).toEqual(['MeetEventsPageWidget']));
+      gates.holders.open();
+      await vi.waitFor(() => expect(started.registry.waiting).toBe(false));
+      // The store is not there yet: only what the shown page opens comes ahead of it.
+      await vi.waitFor(() => expect(asked).toEqual(['MeetEventsPageWidget', 'EventPageWidget']));
+      expect(ahead).not.toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it.each<[string, boolean, { legacy?: boolean; none?: boolean; at?: string }, boolean]>([
@@ -218,22 +292,7 @@ describe('startApp', () => {
       if (none) await preferences.setBool(NO_FAVORITES_KEY, true);
       if (legacy)
         await preferences.setString(LEGACY_FAVORITES_KEY, '{"1":"{\\"fullname\\":\\"A\\"}"}');
-      const container = mountPoint();
-      const started = await act(() =>
-        startApp({
-          container,
-          rootView: AthletesFirst,
-          listFirst: true,
-          services: testServices({
-            preferences: Promise.resolve(preferences),
-            createHttpTransport: () => ({
-              send: () => new Promise(() => undefined),
-              close: () => {},
-            }),
-            crashReporter: new MemoryCrashReporter(),
-          }),
-        }),
-      );
+      const started = await startListFirst(AthletesFirst, { preferences });
       gates.holders.open();
       await vi.waitFor(() => expect(started.registry.waiting).toBe(false));
       // The favourites holder learns what the start knew.
@@ -256,20 +315,7 @@ describe('startApp', () => {
     startsAt('/athletes');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      const started = await act(() =>
-        startApp({
-          container: mountPoint(),
-          rootView: AthletesFirst,
-          listFirst: true,
-          services: testServices({
-            createHttpTransport: () => ({
-              send: () => new Promise(() => undefined),
-              close: () => {},
-            }),
-            crashReporter: new MemoryCrashReporter(),
-          }),
-        }),
-      );
+      const started = await startListFirst(AthletesFirst);
       gates.holders.open();
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(started.registry.waiting).toBe(false);

@@ -26,7 +26,7 @@ import { fetchBrowserStoreEarly } from './browser_store_early';
 import { defaultPlatformServices } from './create_platform_services';
 import { afterPaint, type DeferredStart, FirstMeetList } from './first_meet_list';
 import { HoldersOnDemand } from './holders_on_demand';
-import { routePageComponents } from './route_pages';
+import { fetchPagesAhead, pagesOpenedFrom, routePageComponents } from './route_pages';
 import { settingsViewServices } from './settings_view_services';
 import { forwardUncaughtErrors, type StartedServices, startUp } from './start_up';
 
@@ -210,9 +210,23 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
     const { afterFirstList } = options;
     void firstList.shown.then(async () => {
       const later = fetchLater();
-      // When the start's own page is another one, the pages fetched ahead wait until it has what
-      // it shows, so that they do not share the link with it.
-      if (storeOpened) await Promise.all([later, storeOpened]);
+      if (!storeOpened) {
+        // The list is on screen and at rest (or has had its time): the store opens now, so that
+        // the first tap on the list does not share its open with SQLite's.
+        openStore();
+        afterFirstList?.();
+        return;
+      }
+      // When the start's own page is another one, the pages it opens are fetched as soon as it
+      // has drawn with its holders, so that a tap on its first rows does not wait on the network;
+      // the other pages fetched ahead wait until it has all it shows, so that they do not share
+      // the link with it.
+      void later?.then(afterFrame).then(() =>
+        fetchPagesAhead(() => pagesOpenedFrom(initialLocation()), {
+          idle: () => Promise.resolve(),
+        }),
+      );
+      await Promise.all([later, storeOpened]);
       afterFirstList?.();
     });
   } else void fetchLater();
