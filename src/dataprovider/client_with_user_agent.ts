@@ -22,6 +22,9 @@ export type ClientPlatform = Pick<
 const settled = new WeakMap<Promise<unknown>, unknown>();
 const noop = () => undefined;
 
+/** The names of the headers set on every request, lower-cased, which replace a request's own. */
+const SET_HEADERS = new Set(['user-agent', 'content-type', 'appuserid', 'userid', 'devicetype']);
+
 /**
  * Puts the headers that every service call carries on each request and refuses a 503 answer
  * before its body is read. Each service client owns one around its own transport.
@@ -75,18 +78,16 @@ export class ClientWithUserAgent implements HttpTransport {
     const userId = preferences.getString(USER_ID_PREFERENCE) ?? '';
     // HTTP drops trailing blanks of a value, so without an id the agent ends at the build.
     const agent = `Tidemark ${info.version} (${info.buildNumber})`;
-    const common: ReadonlyArray<readonly [string, string]> = [
+    const headers: Array<readonly [string, string]> = [
       ['User-Agent', userId === '' ? agent : `${agent} - ${userId}`],
       ['Content-Type', 'application/json'],
       ['AppUserId', preferences.getString(APP_USER_ID_PREFERENCE) ?? ''],
       ['UserId', userId],
       ['DeviceType', 'android'],
     ];
-    const replaced = new Set(common.map(([name]) => name.toLowerCase()));
-    const headers = [
-      ...common,
-      ...request.headers.filter(([name]) => !replaced.has(name.toLowerCase())),
-    ];
+    for (const header of request.headers) {
+      if (!SET_HEADERS.has(header[0].toLowerCase())) headers.push(header);
+    }
     const response = await this.inner.send({ ...request, headers });
     if (response.status === 503) {
       response.cancel?.();

@@ -46,6 +46,8 @@ interface KeptAnswer {
   readonly value: unknown;
 }
 
+const NO_HEADERS: ReadonlyArray<readonly [string, string]> = [];
+
 /** Addresses whose last answer is kept; a few meets' live files and programmes. */
 const KEPT_ANSWERS = 32;
 
@@ -162,12 +164,12 @@ export abstract class DataProviderBase {
     headers: Readonly<Record<string, string>> | undefined,
     body?: unknown,
   ): Promise<{ response: HttpResponse; answer: () => Promise<RawAnswer> }> {
-    const response = await this.client.send({
-      method,
-      url,
-      headers: Object.entries(headers ?? {}),
-      ...(body === undefined ? {} : { body: encodeUtf8(encodeBody(body)) }),
-    });
+    const sent = headers === undefined ? NO_HEADERS : Object.entries(headers);
+    const response = await this.client.send(
+      body === undefined
+        ? { method, url, headers: sent }
+        : { method, url, headers: sent, body: encodeUtf8(encodeBody(body)) },
+    );
     return {
       response,
       answer: async () => rawAnswer(response, await response.body()),

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { describe, expect, it, vi } from 'vitest';
 
 import { FormatException } from './exception';
@@ -66,6 +69,26 @@ describe('readJson', () => {
     ['names in nested objects', '[{"z":{"2":"b","1":"a"}},{"y":0}]', '[{z:{2:"b",1:"a"}},{y:0}]'],
     ['a repeated name: first place, last value', '{"a":1,"b":2,"a":3}', '{a:3,b:2}'],
     ['a repeated integer-like name', '{"5":1,"x":2,"5":3}', '{5:3,x:2}'],
+    [
+      'integer-like names whose values are objects, after other names',
+      '{"lastupdate":"x","buildnr":4,"10":{"id":"10"},"2":{"9":[1],"1":{}},"1":null}',
+      '{lastupdate:"x",buildnr:4,10:{id:"10"},2:{9:[1],1:{}},1:null}',
+    ],
+    [
+      'a name ending in an escaped quote and digits',
+      '{"a\\"12":1,"3":2,"1":0}',
+      '{a"12:1,3:2,1:0}',
+    ],
+    [
+      'a name of U+0000 and digits beside the same digits',
+      '{"\\u00001":1,"1":2,"0":3}',
+      `{${'\u0000'}1:1,1:2,0:3}`,
+    ],
+    [
+      'text of a name of digits inside strings',
+      '{"t":"\\"12\\": x","5":"\\"4\\":","4":2}',
+      '{t:"\\"12\\": x",5:"\\"4\\":",4:2}',
+    ],
     [
       'an own member named __proto__',
       '{"__proto__":1,"constructor":2}',
@@ -138,7 +161,10 @@ describe('readJson', () => {
       '[{"id":"7","t":"1:02.50","n":2,"d":-3.25,"s":{"50":"31.0","100":"1:02.50"}}]',
       true,
     ],
-    ['integer-like names out of order', '{"100":"a","50":"b"}', false],
+    ['integer-like names out of order', '{"100":"a","50":"b"}', true],
+    ['integer-like names with objects after other names', '{"n":1,"2":{"a":1},"1":[]}', true],
+    ['a name ending in an escaped quote and digits', '{"a\\"12":1,"3":2}', false],
+    ['an escaped U+0000 beside a name of digits', '{"\\u00001":1,"1":2}', false],
     ['a whole double', '[2.0]', false],
     ['an exponent', '[2e1]', false],
     ['a long fraction', '[0.1000000000000001]', false],
@@ -173,6 +199,8 @@ describe('readJson', () => {
     ['[1,2', 'Expected "," or "]" at offset 4'],
     ['{} {}', 'Unexpected text after the JSON value at offset 3'],
     ['\ufeff{}', 'Unexpected character at offset 0'],
+    ['{"2"\u00a0:1}', 'Expected ":" at offset 4'],
+    ['{"2":1}"3":', 'Unexpected text after the JSON value at offset 7'],
   ])('refuses %j saying where: %s', (text, message) => {
     expect(() => readJson(text)).toThrow(new FormatException(message));
   });
@@ -233,6 +261,26 @@ describe('readJson', () => {
   ])('refuses %s with a FormatException, not a stack overflow', (_, text) => {
     expect(() => readJson(text)).toThrow(FormatException);
     expect(() => readJson(text)).toThrow(/Nested deeper than 512 levels/);
+  });
+
+  it('reads every file of the sample services as its own reader does', () => {
+    const root = join(import.meta.dirname, '../../sample-services/data');
+    const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((name) =>
+      name.endsWith('.json'),
+    );
+    const texts = files.map((name) => readFileSync(join(root, name), 'latin1'));
+    const read = texts.map((text) => shape(readJson(text)));
+    // With the engine's parser out of the way, every text goes through the reader.
+    const parse = vi.spyOn(JSON, 'parse').mockImplementation(() => {
+      throw new SyntaxError('not used');
+    });
+    try {
+      const byReader = texts.map((text) => shape(readJson(text)));
+      expect(files.length).toBeGreaterThan(100);
+      for (const [i, name] of files.entries()) expect(read[i], name).toBe(byReader[i]);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('writes back what it read, member order and doubles included', () => {

@@ -53,15 +53,16 @@ export const MAX_JSON_DEPTH = 512;
  * and objects deeper than `MAX_JSON_DEPTH`, is a `FormatException`.
  */
 export function readJson(text: string): JsonValue {
-  if (parsesAsWritten(text)) {
+  const source = engineText(text);
+  if (source !== undefined) {
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = JSON.parse(source);
     } catch {
       // Not JSON: the reader below says what and where.
       return new Reader(text).document();
     }
-    const value = fromParsed(parsed, 0);
+    const value = fromParsed(parsed, 0, source !== text);
     if (value !== TOO_DEEP) return value;
   }
   return new Reader(text).document();
@@ -69,11 +70,11 @@ export function readJson(text: string): JsonValue {
 
 /*
  * The engine's own parser is faster than the reader below, above all while a page opens, before
- * the reader's code is compiled; but it reorders integer-like member names and forgets how a
- * number was written. A few scans of the text find every case
- * where it could: when none is there, its result, turned into maps and doubles, is exactly what
- * the reader would give. Each scan may also find such text inside strings; that costs only the
- * shortcut, never the result.
+ * the reader's code is compiled; but it forgets how a number was written, and it puts member
+ * names that are array indices ("1", "10") first, ascending. Native scans of the text find every
+ * number it could misread; each may also find such text inside strings, which costs only the
+ * shortcut, never the result. Names of digits only are handed to it with a mark in front, which
+ * makes them ordinary names that keep their place, and the mark is taken off again.
  */
 
 /** A number with an exponent, whose value may be whole. */
@@ -86,74 +87,44 @@ const EXPONENT = /\d[eE][-+]?\d/;
  */
 const FRACTION_MAY_BE_WHOLE = /\.(?:0+(?:[,}\]\s]|$)|\d{8}|(?<=\d{8}\.))/;
 
-/** A member name of digits only; its place and digits are checked in `parsesAsWritten`. */
-const INTEGER_NAME = /"(\d+)"\s*:/g;
-
-function isSpace(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
+/**
+ * The opening quote of a member name of digits only. A colon follows only a name, so the quote
+ * before the colon ends a name, and the quote found begins it unless it is an escaped quote
+ * inside it. A mark put after a quote stays inside a string; one put after a quote that ends a
+ * string leaves the text as invalid as it was.
+ */
+const DIGITS_NAME = /"(?=\d+"[ \t\n\r]*:)/g;
 
 /**
- * Where a plain value (a string without escapes, a number, true, false or null) starting at `pos`
- * ends; -1 for any other value.
+ * Where marking could go wrong: a name that ends in an escaped quote and digits (its tail would
+ * be marked), and an escaped U+0000, the mark itself, which a marked name could not be told from.
  */
-function plainValueEnd(text: string, pos: number): number {
-  const c = text.charCodeAt(pos);
-  if (c === QUOTE) {
-    for (let end = pos + 1; ; end++) {
-      const d = text.charCodeAt(end);
-      if (d === QUOTE) return end + 1;
-      if (d === BACKSLASH || Number.isNaN(d)) return -1;
-    }
-  }
-  if (c === OPEN_BRACE || c === OPEN_BRACKET) return -1;
-  let end = pos;
-  for (;;) {
-    const d = text.charCodeAt(end);
-    if (d === COMMA || d === CLOSE_BRACE || d === CLOSE_BRACKET || isSpace(d) || Number.isNaN(d)) {
-      return end;
-    }
-    end++;
-  }
-}
+const UNSAFE_TO_MARK = /\\(?:"\d+"[ \t\n\r]*:|u0000)/;
 
-function parsesAsWritten(text: string): boolean {
-  if (FRACTION_MAY_BE_WHOLE.test(text) || EXPONENT.test(text)) return false;
-  // `JSON.parse` puts names that are array indices first, ascending. Order is kept when every
-  // integer-like name is one of a run of indices opening its object, each above the one before,
-  // with plain values (so that where a run goes on is plain to see).
-  INTEGER_NAME.lastIndex = 0;
-  let last = -1;
-  let runEnd = -1;
-  for (let match = INTEGER_NAME.exec(text); match !== null; match = INTEGER_NAME.exec(text)) {
-    const digits = match[1] as string;
-    if (digits.length > 9 || (digits.length > 1 && digits.charCodeAt(0) === ZERO)) return false;
-    const index = Number(digits);
-    let before = match.index - 1;
-    while (isSpace(text.charCodeAt(before))) before--;
-    const c = text.charCodeAt(before);
-    if (c === OPEN_BRACE) last = -1;
-    else if (c !== COMMA || before !== runEnd) return false;
-    if (index <= last) return false;
-    last = index;
-    let valueStart = INTEGER_NAME.lastIndex;
-    while (isSpace(text.charCodeAt(valueStart))) valueStart++;
-    const valueEnd = plainValueEnd(text, valueStart);
-    if (valueEnd < 0) return false;
-    runEnd = valueEnd;
-    while (isSpace(text.charCodeAt(runEnd))) runEnd++;
-  }
-  return true;
+/** The mark: the engine reads "\u0000" as U+0000, which is never the first of a name read. */
+const MARKED_NAME = '"\\u0000';
+
+/**
+ * The text to hand to `JSON.parse` (the text itself, or it with its names of digits marked), or
+ * undefined when the engine's value could differ from what was written.
+ */
+function engineText(text: string): string | undefined {
+  if (FRACTION_MAY_BE_WHOLE.test(text) || EXPONENT.test(text)) return undefined;
+  const marked = text.replace(DIGITS_NAME, MARKED_NAME);
+  if (marked === text) return text;
+  return UNSAFE_TO_MARK.test(text) ? undefined : marked;
 }
 
 const TOO_DEEP = Symbol('too deep');
 
 /**
- * `JSON.parse`'s value as the reader gives it: objects as maps in the same order, numbers with a
- * fraction as doubles (whole ones were ruled out by the scan). Arrays are filled in place: they
- * are the parser's own, new and held by no one else.
+ * `JSON.parse`'s value as the reader gives it: objects as maps in the same order, their names
+ * without the mark (`marked`), numbers with a fraction as doubles (whole ones were ruled out by
+ * the scan). Arrays are filled in place: they are the parser's own, new and held by no one else.
+ * Strings, booleans and null are taken as they are without a call: a call per member is a
+ * measurable share while the code is not yet compiled.
  */
-function fromParsed(value: unknown, depth: number): JsonValue | typeof TOO_DEEP {
+function fromParsed(value: unknown, depth: number, marked: boolean): JsonValue | typeof TOO_DEEP {
   if (typeof value === 'number') return Math.floor(value) === value ? value : new JsonDouble(value);
   if (typeof value !== 'object' || value === null) return value as JsonValue;
   if (depth === MAX_JSON_DEPTH) return TOO_DEEP;
@@ -162,7 +133,7 @@ function fromParsed(value: unknown, depth: number): JsonValue | typeof TOO_DEEP 
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
       if (typeof item === 'object' || typeof item === 'number') {
-        const read = fromParsed(item, depth + 1);
+        const read = fromParsed(item, depth + 1, marked);
         if (read === TOO_DEEP) return TOO_DEEP;
         items[i] = read;
       }
@@ -171,10 +142,18 @@ function fromParsed(value: unknown, depth: number): JsonValue | typeof TOO_DEEP 
   }
   const record = value as Record<string, unknown>;
   const members = new Map<string, JsonValue>();
-  for (const name of Object.keys(record)) {
-    const read = fromParsed(record[name], depth + 1);
-    if (read === TOO_DEEP) return TOO_DEEP;
-    members.set(name, read);
+  // `JSON.parse` makes plain objects with no inherited enumerable members, so `for…in` sees
+  // exactly their own names, in order, without a list of them.
+  for (const name in record) {
+    const member = record[name];
+    let read: JsonValue | typeof TOO_DEEP;
+    if (typeof member === 'object' && member !== null) {
+      read = fromParsed(member, depth + 1, marked);
+      if (read === TOO_DEEP) return TOO_DEEP;
+    } else if (typeof member === 'number') {
+      read = Math.floor(member) === member ? member : new JsonDouble(member);
+    } else read = member as JsonValue;
+    members.set(marked && name.charCodeAt(0) === 0 ? name.slice(1) : name, read);
   }
   return members;
 }

@@ -84,6 +84,46 @@ describe('ProAthleteCubit.loadAthlete', () => {
     expect(cubit.photoUrl(cubit.state.athlete!)).toBe('photo/7');
   });
 
+  it('asks all four at once, and shows the athlete only once every answer is there', async () => {
+    const { client, cubit, story } = setUp();
+    const info = deferred<ProAthlete>();
+    client.athletes.set('7', [info.promise]);
+    const load = cubit.loadAthlete('7', 'de', false);
+    await Promise.resolve();
+    expect(client.calls).toEqual(['info 7 de', 'meets 7 de', 'personalbests 7', 'records 7']);
+    expect(story()).toEqual([[loading, undefined, undefined, undefined]]);
+    info.resolve(athlete(7));
+    await load;
+    expect(story()).toEqual([
+      [loading, undefined, undefined, undefined],
+      [success, 7, 7, undefined],
+    ]);
+  });
+
+  it.each([
+    ['the athlete and its meets fail', true, 'Failed to load details for athlete '],
+    ['only its meets fail', false, 'Failed to load meets for athlete'],
+  ])(
+    'reports the failure of the first answer in order when %s',
+    async (_case, infoFails, shown) => {
+      const { client, cubit, story } = setUp();
+      const info = deferred<ProAthlete>();
+      client.athletes.set('7', [info.promise]);
+      client.meets.set('7', [new ApiHttpException('Failed to load meets for athlete')]);
+      const load = cubit.loadAthlete('7', 'de', false);
+      // The meets' failure is there first; it must not overtake the athlete's answer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(story()).toEqual([[loading, undefined, undefined, undefined]]);
+      if (infoFails) info.reject(new ApiHttpException('Failed to load details for athlete '));
+      else info.resolve(athlete(7));
+      await load;
+      expect(story()).toEqual([
+        [loading, undefined, undefined, undefined],
+        [failure, undefined, undefined, shown],
+      ]);
+    },
+  );
+
   it('answers the held athlete without a request or a state, and refreshes under reloading', async () => {
     const { client, cubit, states, story } = setUp();
     client.athletes.set('7', [athlete(7), athlete(7)]);

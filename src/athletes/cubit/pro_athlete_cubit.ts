@@ -1,3 +1,4 @@
+import { answersInOrder } from '@/cubit/answers_in_order';
 import { CommonLoadCubit } from '@/cubit/common_load_cubit';
 import type { DataProviderPro } from '@/dataprovider/data_provider_pro';
 import type { ProAthlete } from '@/models/pro/pro_athlete';
@@ -32,13 +33,19 @@ export class ProAthleteCubit extends CommonLoadCubit<ProAthleteState, ProAthlete
     return state.athlete === undefined ? undefined : state.aqxId;
   }
 
-  /** The four answers are asked one after the other; any failure keeps what was held. */
+  /**
+   * The four answers are taken in their order, and a failure is the first one's in that order,
+   * but none waits for another to be asked: one round trip instead of four. Any failure keeps
+   * what was held.
+   */
   loadAthlete(aqxId: string, lang: string, reload: boolean): Promise<void> {
     return this.commonLoad(aqxId, reload, async () => {
-      const athlete = await this.client.proLoadAthlete(aqxId, lang);
-      const meets = await this.client.proAthleteMeets(aqxId, lang);
-      const personalbests = await this.client.proPersonalBest(aqxId, lang);
-      const records = await this.client.proAthleteRecords(aqxId, lang);
+      const [athlete, meets, personalbests, records] = await answersInOrder([
+        this.client.proLoadAthlete(aqxId, lang),
+        this.client.proAthleteMeets(aqxId, lang),
+        this.client.proPersonalBest(aqxId, lang),
+        this.client.proAthleteRecords(aqxId, lang),
+      ]);
       return { athlete, meets, personalbests, records, aqxId };
     });
   }

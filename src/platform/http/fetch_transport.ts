@@ -22,37 +22,60 @@ function isFetchFailure(failure: unknown): boolean {
 /**
  * One request's abort: by the transport's close, or by a silence longer than the time-out. Which
  * of the two it was decides the failure text.
+ *
+ * Each thing that arrives only moves the deadline; one timer per request looks at it when it
+ * fires and waits again for what is left. Setting and clearing a browser timer for every part of
+ * every answer was a measurable share of a request's own work.
  */
 class RequestWatch {
   readonly controller = new AbortController();
   timedOut = false;
+  /** When the wait ends; infinite while nothing is awaited (between head and body). */
+  private deadline: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly onClose = () => this.controller.abort();
 
   constructor(
-    private readonly closing: AbortSignal,
+    private readonly watches: Set<RequestWatch>,
     private readonly timeoutMs: number,
   ) {
-    closing.addEventListener('abort', this.onClose);
-    this.arm();
+    watches.add(this);
+    this.deadline = Date.now() + timeoutMs;
+    this.wait(timeoutMs);
   }
 
   /** Starts the wait for the next thing to arrive afresh. */
   arm(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timedOut = true;
-      this.controller.abort();
-    }, this.timeoutMs);
+    this.deadline = Date.now() + this.timeoutMs;
+    if (this.timer === undefined) this.wait(this.timeoutMs);
   }
 
   pause(): void {
-    clearTimeout(this.timer);
+    this.deadline = Infinity;
   }
 
   done(): void {
     clearTimeout(this.timer);
-    this.closing.removeEventListener('abort', this.onClose);
+    this.timer = undefined;
+    this.watches.delete(this);
+  }
+
+  /** The transport's close. */
+  abort(): void {
+    this.controller.abort();
+  }
+
+  private wait(ms: number): void {
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.deadline === Infinity) return;
+      const left = this.deadline - Date.now();
+      if (left > 0) {
+        this.wait(left);
+        return;
+      }
+      this.timedOut = true;
+      this.controller.abort();
+    }, ms);
   }
 }
 
@@ -62,7 +85,9 @@ class RequestWatch {
  * charset and JSON rules of the clients work on the bytes as sent.
  */
 export class FetchTransport implements HttpTransport {
-  private readonly aborter = new AbortController();
+  private closed = false;
+  /** The requests under way, which a close aborts. */
+  private readonly watches = new Set<RequestWatch>();
   private readonly timeoutMs: number;
 
   constructor(
@@ -73,12 +98,12 @@ export class FetchTransport implements HttpTransport {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    if (this.aborter.signal.aborted) throw closedTransport(request.url);
-    const headers = new Headers();
+    if (this.closed) throw closedTransport(request.url);
+    const headers: Array<[string, string]> = [];
     for (const [name, value] of request.headers) {
-      if (name.toLowerCase() !== 'user-agent') headers.append(name, value);
+      if (name.toLowerCase() !== 'user-agent') headers.push([name, value]);
     }
-    const watch = new RequestWatch(this.aborter.signal, this.timeoutMs);
+    const watch = new RequestWatch(this.watches, this.timeoutMs);
     let response: Response;
     try {
       response = await this.fetchImpl(request.url, {
@@ -91,7 +116,7 @@ export class FetchTransport implements HttpTransport {
       watch.done();
       if (!isFetchFailure(failure)) throw failure;
       if (watch.timedOut) throw noAnswer(request.url);
-      if (this.aborter.signal.aborted) throw closedTransport(request.url);
+      if (this.closed) throw closedTransport(request.url);
       throw noConnection(request.url, failure);
     }
     // The body's own wait starts when it is read.
@@ -100,7 +125,8 @@ export class FetchTransport implements HttpTransport {
   }
 
   close(): void {
-    this.aborter.abort();
+    this.closed = true;
+    for (const watch of [...this.watches]) watch.abort();
   }
 }
 
@@ -156,6 +182,8 @@ class FetchResponse implements HttpResponse {
     } finally {
       this.watch.done();
     }
+    // Most answers come in one part, which is the body as it is.
+    if (parts.length === 1) return parts[0] as Uint8Array;
     const bytes = new Uint8Array(length);
     let offset = 0;
     for (const part of parts) {

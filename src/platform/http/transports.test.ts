@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { serviceConfig } from '@/config';
 import { TransportException } from '@/utilities/exception';
@@ -171,6 +171,66 @@ describe('FetchTransport', () => {
     await expect(refused).rejects.toBeInstanceOf(TransportException);
     transport.close();
     await expect(send(transport, '/echo')).rejects.toBeInstanceOf(TransportException);
+  });
+});
+
+describe('FetchTransport time-out', () => {
+  /**
+   * An answer whose head comes at once and whose body comes in parts, each after its wait in
+   * milliseconds, read once the caller has waited `readAfter`.
+   */
+  async function readBody(waits: readonly number[], readAfter = 0): Promise<string> {
+    const encoder = new TextEncoder();
+    // Like the browser's, an abort ends the body being read with an AbortError.
+    const fetchImpl = (_url: RequestInfo | URL, init?: RequestInit) => {
+      let next = 0;
+      let aborted = false;
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => {
+          init?.signal?.addEventListener('abort', () => {
+            aborted = true;
+            controller.error(new DOMException('aborted', 'AbortError'));
+          });
+        },
+        pull: (controller) =>
+          new Promise<void>((resolve) => {
+            const wait = waits[next];
+            if (wait === undefined) {
+              controller.close();
+              resolve();
+              return;
+            }
+            setTimeout(() => {
+              if (!aborted) controller.enqueue(encoder.encode(`${next++};`));
+              resolve();
+            }, wait);
+          }),
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    };
+    const transport = new FetchTransport(fetchImpl, { timeoutMs: 250 });
+    const response = await transport.send({ method: 'GET', url: 'http://x.test/', headers: [] });
+    await vi.advanceTimersByTimeAsync(readAfter);
+    const reading = response.body().then(
+      (bytes) => new TextDecoder().decode(bytes),
+      (failure: unknown) => String(failure),
+    );
+    await vi.advanceTimersByTimeAsync(waits.reduce((sum, wait) => sum + wait, 0) + 1_000);
+    return reading;
+  }
+
+  it.each<[string, readonly number[], number, string]>([
+    ['parts each within the time-out, longer in all', [200, 200, 200, 200], 0, '0;1;2;3;'],
+    ['a body read long after its head came', [10, 10], 5_000, '0;1;'],
+    ['a silence longer than the time-out after a part', [10, 300], 0, 'did not answer in time'],
+    ['a silence before the first part', [260], 0, 'did not answer in time'],
+  ])('%s', async (_case, waits, readAfter, outcome) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      expect(await readBody(waits, readAfter)).toContain(outcome);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderPro } from '@/dataprovider/data_provider_pro';
 import { ProAgeGroup } from '@/models/pro/pro_age_group';
+import type { ProRecordInfo } from '@/models/pro/pro_record_info';
 import { ProRecordList } from '@/models/pro/pro_record_list';
 
 import { CURRENT_RECORDS_YEAR, ProRecordState } from './pro_record_state';
@@ -75,25 +76,28 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
         );
         const course = recordViewCourse(view);
         const gender = recordViewGender(view);
-        // Requests that do not need each other's answers go out together.
-        const [head, recordInfo] = await answersInOrder([
-          this.client.proRecordInfo(code, lang),
-          this.client.proRecordInfo(code, lang, course, gender),
+        const head = this.client.proRecordInfo(code, lang);
+        const courseHead = this.client.proRecordInfo(code, lang, course, gender);
+        // The lists wait for the course's head only for its first age group, when none is
+        // given, and for nothing else. The answers are taken in the order of the steps, so a
+        // failure is the one of the first step that fails.
+        const key =
+          agegroup === undefined ? courseHead.then(firstGroupKey) : Promise.resolve(agegroup.key);
+        const records = (of: string) =>
+          key.then((group) => this.client.proRecords(code, course, of, group, lang, year));
+        const [{ courses }, recordInfo, own, mixed] = await answersInOrder([
+          head,
+          courseHead,
+          records(gender),
+          records('X'),
         ]);
-        // A head whose list of age groups is there but empty has no first group: it counts as
-        // a head without age groups.
         const first = recordInfo.agegroups?.[0];
-        const key = agegroup?.key ?? (first ? `${first.agemin}_${first.agemax}` : '');
-        const [own, mixed] = await answersInOrder([
-          this.client.proRecords(code, course, gender, key, lang, year),
-          this.client.proRecords(code, course, 'X', key, lang, year),
-        ]);
         if (this.isClosed) return;
         emit(
           new ProRecordState(TidemarkStatus.success, undefined, {
             code,
             currentView: view,
-            courses: head.courses,
+            courses,
             year: year ?? CURRENT_RECORDS_YEAR,
             agegroup: agegroup ?? first ?? ProAgeGroup.none(),
             recordList: new ProRecordList({
@@ -108,6 +112,15 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
       if (this.pending === mine) this.pending = undefined;
     }
   }
+}
+
+/**
+ * The key of a head's first age group; "" without one. A head whose list of age groups is there
+ * but empty has no first group: it counts as a head without age groups.
+ */
+function firstGroupKey(head: ProRecordInfo): string {
+  const first = head.agegroups?.[0];
+  return first ? `${first.agemin}_${first.agemax}` : '';
 }
 
 function loadKey(

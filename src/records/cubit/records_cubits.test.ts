@@ -245,6 +245,66 @@ describe('ProRecordCubit.load', () => {
     ]);
   });
 
+  it.each([
+    ['a filter, with its age group: all four at once', makeProAgeGroup(15, 16), '15_16', 4],
+    [
+      "a tab: the lists once the course's head is there, the list's head still out",
+      undefined,
+      '13_14',
+      2,
+    ],
+  ])(
+    'asks without waiting for answers it does not need, for %s',
+    async (_, agegroup, key, atOnce) => {
+      const { client, cubit, story } = setUp();
+      const head = deferred<ProRecordInfo>();
+      client
+        .answer('info NORD en', head.promise)
+        .answer(
+          'info NORD LCM M en',
+          makeProRecordInfo({ agegroups: [{ agemin: 13, agemax: 14 }] }),
+        )
+        .answer(`records NORD LCM M "${key}" en`, list(record('M', '24.10')))
+        .answer(`records NORD LCM X "${key}" en`, list(record('X', '1:40.00')));
+
+      const loaded = cubit.load('NORD', 'mLong', 'en', { agegroup, force: agegroup !== undefined });
+      await Promise.resolve();
+      expect(client.requests).toHaveLength(atOnce);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(client.requests).toEqual([
+        'info NORD en',
+        'info NORD LCM M en',
+        `records NORD LCM M "${key}" en`,
+        `records NORD LCM X "${key}" en`,
+      ]);
+      // Every other answer is there; the state still waits for the list's head.
+      expect(story().map(([status]) => status)).toEqual([agegroup ? reloading : loading]);
+      head.resolve(makeProRecordInfo({ courses: ['LCM'] }));
+      await loaded;
+      expect(story().at(-1)?.slice(0, 6)).toEqual([
+        success,
+        'NORD',
+        'mLong',
+        '-1',
+        key,
+        ['M 24.10', 'X 1:40.00'],
+      ]);
+    },
+  );
+
+  it("fails with the head's failure when it comes after the lists' answers", async () => {
+    const { client, cubit, story } = setUp();
+    const head = deferred<ProRecordInfo>();
+    client.answer('info NORD en', head.promise);
+    answerNord(client);
+    const loaded = cubit.load('NORD', 'mLong', 'en', { agegroup: makeProAgeGroup(13, 14) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    head.reject(new ApiHttpException('head'));
+    await loaded;
+    expect(story().map(([status]) => status)).toEqual([loading, failure]);
+    expect(story().at(-1)?.[6]).toContain('head');
+  });
+
   it("fails with the head's failure when the head and the course's head both fail", async () => {
     const { client, cubit, story } = setUp();
     client
