@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 import { CHUNK_MODULES_FILE } from './scripts/check_first_chunk.js';
+import { chunkGroups } from './scripts/chunk_groups.js';
 import { ionicReactWrappersApart } from './scripts/ionic_react_wrappers.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -148,6 +149,7 @@ export default defineConfig({
     ionicComponentsWithoutSideEffects(),
     ionicReactWrappersApart(),
     ionicReactFactoriesPure(),
+    chunkGroups([{ name: 'app_holders_later', root: '/src/app/app_holders_later.ts' }]),
     listChunkModules(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
