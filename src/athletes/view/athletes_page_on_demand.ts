@@ -25,6 +25,15 @@ export function loadAthletesPageMore(): Promise<More> {
   return pending;
 }
 
+// Asked for once the main thread is idle after this page's own code came: while the meets list
+// fetches the tabs' pages ahead, so that a tab switch fetches nothing; on a start at the tab,
+// after the work of its first draw rather than beside the code that draw waits for.
+if (typeof window !== 'undefined') {
+  const fetchMore = () => void loadAthletesPageMore().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchMore);
+  else setTimeout(fetchMore, 0);
+}
+
 /**
  * That code once it is here; the page asks for it once it has drawn, so that a tap on Edit
  * finds it, and draws again when it comes.
