@@ -1,3 +1,5 @@
+// First: the code of the page a start at another address shows, while the rest still runs.
+import '@/app/start_page_preload';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -1,6 +1,7 @@
 import './athletes_page.css';
 
 import {
+  type ActionSheetOptions,
   IonButton,
   IonIcon,
   IonItem,
@@ -9,7 +10,6 @@ import {
   IonItemSliding,
   IonLabel,
   IonList,
-  useIonActionSheet,
 } from '@ionic/react';
 import {
   ellipsisVertical,
@@ -55,7 +55,8 @@ import { useIsMounted } from '@/ui/use_is_mounted';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { FavoriteMeetsCubit } from '../cubit/favorite_meets_cubit';
-import { AthletesEditLists } from './athletes_edit_lists';
+import type * as More from './athletes_page_more';
+import { useAthletesPageMore, useShowOnDemand } from './athletes_page_on_demand';
 import { AthletesView } from './athletes_view';
 import { useAthletesViewServices } from './athletes_view_services';
 import { useFolderDialog } from './folder_dialog';
@@ -90,6 +91,7 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
   const services = useAthletesViewServices();
   const notify = useReadCubit(NotifyAthleteCubit);
   const dialog = useFolderDialog();
+  const more = useAthletesPageMore();
   const isFolderPage = parentFolderId !== undefined;
   // A user without favourites starts in the search; a folder page is a page of favourites. The
   // choice waits for the favourites (the frame shows its spinner until then): a start on this
@@ -196,6 +198,9 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
       );
     }
     if (editMode) {
+      // Edit mode's code comes once the page has drawn; a tap on Edit before waits for it.
+      if (!more) return <Loading />;
+      const { AthletesEditLists } = more;
       return (
         <AthletesEditLists
           state={st}
@@ -288,6 +293,9 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
   );
 }
 
+const showActionSheet = (more: typeof More, options: ActionSheetOptions) =>
+  more.showActionSheet(options);
+
 function FolderMenu({
   folder,
   onEdit,
@@ -301,9 +309,9 @@ function FolderMenu({
 }) {
   const s = useS();
   const look = usePlatformLook();
-  const [present] = useIonActionSheet();
+  const present = useShowOnDemand(showActionSheet);
   const open = () =>
-    void present({
+    present({
       header: look === 'ios' ? folder.name : undefined,
       buttons: [
         ...(folder.favorites.length > 0 ? [{ text: s.edit, handler: onEdit }] : []),

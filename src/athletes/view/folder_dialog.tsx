@@ -1,10 +1,15 @@
-import { useIonAlert } from '@ionic/react';
+import type { AlertOptions } from '@ionic/react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import type { Folder } from '@/database/models/folder';
 import { useS } from '@/l10n/s_provider';
 import { usePlatformLook } from '@/ui/theme/platform_look';
+
+import type * as More from './athletes_page_more';
+import { useShowOnDemand } from './athletes_page_on_demand';
+
+const showAlert = (more: typeof More, options: AlertOptions) => more.showAlert(options);
 
 /** A folder's name as stored: without the spaces around it; undefined when nothing is left. */
 export function folderNameOf(input: unknown): string | undefined {
@@ -20,10 +25,10 @@ export function useFolderDialog() {
   const s = useS();
   const look = usePlatformLook();
   const favorites = useReadCubit(FavoritesCubit);
-  const [present] = useIonAlert();
+  const present = useShowOnDemand(showAlert);
 
   const open = (title: string, value: string, onOk: (name: string) => void) =>
-    void present({
+    present({
       header: title,
       cssClass: 'athletes-folder-dialog',
       inputs: [

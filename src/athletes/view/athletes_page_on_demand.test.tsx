@@ -1,0 +1,55 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import type * as More from './athletes_page_more';
+import { loadAthletesPageMore, useShowOnDemand } from './athletes_page_on_demand';
+
+/** A popup that stays open until the test closes it. */
+function heldPopup() {
+  const closes: (() => void)[] = [];
+  const show = vi.fn(
+    (_more: typeof More, _options: string) => new Promise<void>((resolve) => closes.push(resolve)),
+  );
+  return { show, close: () => closes.shift()?.() };
+}
+
+describe('useShowOnDemand', () => {
+  it('opens one popup at a time, as a second tap while one is open opens none', async () => {
+    const popup = heldPopup();
+    const { result } = renderHook(() => useShowOnDemand(popup.show));
+    await act(async () => {
+      result.current('first');
+      result.current('second');
+      await loadAthletesPageMore();
+    });
+    expect(popup.show.mock.calls.map(([, options]) => options)).toEqual(['first']);
+
+    await act(async () => {
+      popup.close();
+      await Promise.resolve();
+    });
+    await act(async () => {
+      result.current('third');
+      await loadAthletesPageMore();
+    });
+    expect(popup.show.mock.calls.map(([, options]) => options)).toEqual(['first', 'third']);
+  });
+
+  it('opens the next one after a popup that failed to open', async () => {
+    const show = vi
+      .fn<(more: typeof More, options: string) => Promise<void>>()
+      .mockRejectedValueOnce(new Error('not shown'))
+      .mockResolvedValue(undefined);
+    const { result } = renderHook(() => useShowOnDemand(show));
+    await act(async () => {
+      result.current('first');
+      await loadAthletesPageMore();
+    });
+    await act(async () => {
+      await Promise.resolve();
+      result.current('again');
+      await loadAthletesPageMore();
+    });
+    expect(show.mock.calls.map(([, options]) => options)).toEqual(['first', 'again']);
+  });
+});
