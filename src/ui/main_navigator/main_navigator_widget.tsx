@@ -103,6 +103,12 @@ const StackPage = memo(function StackPage({
     () => ({ entry, onTop, shown, canPop }),
     [entry, onTop, shown, canPop],
   );
+  // The page's own view is drawn again only where it reads what changed (its place, through the
+  // context): a push over it changes where it stands, not what it shows.
+  const content = useMemo(
+    () => <PageContent page={entry.page} pages={pages} />,
+    [entry.page, pages],
+  );
   return (
     <PageRouteContext.Provider value={route}>
       <PlatformPage
@@ -112,7 +118,7 @@ const StackPage = memo(function StackPage({
         shown={shown}
         entering={entering}
       >
-        <PageContent page={entry.page} pages={pages} />
+        {content}
       </PlatformPage>
     </PageRouteContext.Provider>
   );
