@@ -30,6 +30,7 @@ import { ErrorPage } from './error_page';
 import { failureBannerText } from './failure_text';
 import { Loading } from './loading';
 import { MessageManager } from './message_manager';
+import { sameNodes } from './same_nodes';
 import { ScrollingContent } from './scroll_element';
 import { pageBackground } from './theme/page_background';
 import { type PlatformLook, usePlatformLook } from './theme/platform_look';
@@ -207,46 +208,60 @@ interface FrameBarProps {
 
 // The bar is drawn again only when what it shows changes, not with every state of the holder: each
 // of the toolkit's elements in it sets all its properties again whenever it is drawn.
-const FrameBar = memo(function FrameBar({
-  layout,
-  look,
-  isModal,
-  flatAppBar,
-  title,
-  ownActions,
-  onRefresh,
-  headerRef,
-}: FrameBarProps) {
-  const actions = (
-    <IonButtons slot="end">
-      <FrameActions own={ownActions} onRefresh={onRefresh} />
-    </IonButtons>
-  );
-  if (layout === 'small') {
+const FrameBar = memo(
+  function FrameBar({
+    layout,
+    look,
+    isModal,
+    flatAppBar,
+    title,
+    ownActions,
+    onRefresh,
+    headerRef,
+  }: FrameBarProps) {
+    const actions = (
+      <IonButtons slot="end">
+        <FrameActions own={ownActions} onRefresh={onRefresh} />
+      </IonButtons>
+    );
+    if (layout === 'small') {
+      return (
+        <IonHeader
+          className={flatAppBar ? 'ion-no-border' : undefined}
+          data-testid="frame.small_bar"
+        >
+          <IonToolbar>
+            <BackControl />
+            <BarTitle title={title} />
+            {actions}
+          </IonToolbar>
+        </IonHeader>
+      );
+    }
     return (
-      <IonHeader className={flatAppBar ? 'ion-no-border' : undefined} data-testid="frame.small_bar">
+      <IonHeader
+        ref={headerRef}
+        className={`tm-large-bar tm-large-bar--${look} ion-no-border`}
+        data-testid="frame.large_bar"
+      >
         <IonToolbar>
-          <BackControl />
-          <BarTitle title={title} />
+          {look === 'ios' && isModal ? <CloseControl /> : <BackControl />}
+          <BarTitle title={title} className="tm-large-bar__title" />
           {actions}
         </IonToolbar>
       </IonHeader>
     );
-  }
-  return (
-    <IonHeader
-      ref={headerRef}
-      className={`tm-large-bar tm-large-bar--${look} ion-no-border`}
-      data-testid="frame.large_bar"
-    >
-      <IonToolbar>
-        {look === 'ios' && isModal ? <CloseControl /> : <BackControl />}
-        <BarTitle title={title} className="tm-large-bar__title" />
-        {actions}
-      </IonToolbar>
-    </IonHeader>
-  );
-});
+  },
+  (before, after) =>
+    before.layout === after.layout &&
+    before.look === after.look &&
+    before.isModal === after.isModal &&
+    before.flatAppBar === after.flatAppBar &&
+    before.onRefresh === after.onRefresh &&
+    before.headerRef === after.headerRef &&
+    sameNodes(before.title, after.title) &&
+    sameNodes(before.ownActions, after.ownActions),
+);
 
 const BarTitle = memo(function BarTitle({
   title,

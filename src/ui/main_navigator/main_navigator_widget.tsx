@@ -16,7 +16,7 @@ import { MainTabBar } from './main_tab_bar';
 import { PageOnDemand } from './page_on_demand';
 import {
   type PageRoute,
-  PageRouteContext,
+  PageRouteProvider,
   useAppRouter,
   useNavigationState,
 } from './router_context';
@@ -110,7 +110,7 @@ const StackPage = memo(function StackPage({
     [entry.page, pages],
   );
   return (
-    <PageRouteContext.Provider value={route}>
+    <PageRouteProvider route={route}>
       <PlatformPage
         pageKey={entry.page.key}
         fullscreenDialog={entry.page.fullscreenDialog}
@@ -120,7 +120,7 @@ const StackPage = memo(function StackPage({
       >
         {content}
       </PlatformPage>
-    </PageRouteContext.Provider>
+    </PageRouteProvider>
   );
 });
 
