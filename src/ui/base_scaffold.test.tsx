@@ -120,16 +120,19 @@ describe('BaseScaffold: the bar across states', () => {
       'second',
       2,
     ],
-  ])('draws its actions only when they change, with %s', (_name, actionsBuilder, shown, expected) => {
-    draws = 0;
-    const cubit = new ItemCubit(state(success, 'first'));
-    frame(cubit, { actionsBuilder });
-    act(() => cubit.put({ status: reloading }));
-    act(() => cubit.put({ status: success, item: 'second' }));
-    expect(screen.getByTestId('body').textContent).toBe('second');
-    expect(screen.getByTestId('action').textContent).toBe(shown);
-    expect(draws).toBe(expected);
-  });
+  ])(
+    'draws its actions only when they change, with %s',
+    (_name, actionsBuilder, shown, expected) => {
+      draws = 0;
+      const cubit = new ItemCubit(state(success, 'first'));
+      frame(cubit, { actionsBuilder });
+      act(() => cubit.put({ status: reloading }));
+      act(() => cubit.put({ status: success, item: 'second' }));
+      expect(screen.getByTestId('body').textContent).toBe('second');
+      expect(screen.getByTestId('action').textContent).toBe(shown);
+      expect(draws).toBe(expected);
+    },
+  );
 
   it('shows a title that follows the state, and a tap on refresh calls the handler of the latest draw', () => {
     const calls: string[] = [];
