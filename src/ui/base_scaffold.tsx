@@ -157,7 +157,7 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
             title={headerTitleBuilder?.(state)}
             background={props.headerBackgroundBuilder?.(state)}
             expandedHeight={props.expandedHeight ?? DEFAULT_EXPANDED_HEIGHT}
-            actions={<FrameActions own={ownActions} onRefresh={onRefresh} />}
+            actions={frameActions(ownActions, onRefresh)}
             actionCount={ownActions?.length}
           />
         )}
@@ -219,11 +219,7 @@ const FrameBar = memo(
     onRefresh,
     headerRef,
   }: FrameBarProps) {
-    const actions = (
-      <IonButtons slot="end">
-        <FrameActions own={ownActions} onRefresh={onRefresh} />
-      </IonButtons>
-    );
+    const actions = <IonButtons slot="end">{frameActions(ownActions, onRefresh)}</IonButtons>;
     if (layout === 'small') {
       return (
         <IonHeader
@@ -273,13 +269,8 @@ const BarTitle = memo(function BarTitle({
   return <IonTitle className={className}>{title}</IonTitle>;
 });
 
-function FrameActions({
-  own,
-  onRefresh,
-}: {
-  readonly own: readonly ReactNode[] | undefined;
-  readonly onRefresh: (() => void) | undefined;
-}) {
+/** The page's actions and the reload action, as one list of views that can be told alike. */
+function frameActions(own: readonly ReactNode[] | undefined, onRefresh: (() => void) | undefined) {
   return (
     <>
       {own}
