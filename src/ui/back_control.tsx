@@ -47,10 +47,13 @@ function useBarStartWidth(control: RefObject<HTMLElement | null>): void {
       const reach = element.getBoundingClientRect().right - bar.getBoundingClientRect().left;
       bar.style.setProperty('--tm-bar-start-width', `${Math.ceil(Math.max(0, reach))}px`);
     };
-    measure();
+    // The observer reports the control's first size after the layout of the frame it is first
+    // drawn in, before that frame is painted; measured here, in the commit, it would cost a layout
+    // of the whole page while the toolkit has not drawn the button yet.
     const observer =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else measure();
     return () => {
       observer?.disconnect();
       bar.style.removeProperty('--tm-bar-start-width');
