@@ -101,6 +101,37 @@ describe('the meet detail page', () => {
     await keepScreenshot(meet.page, `meet_detail.${mode}.dark`);
   });
 
+  it.each(['md', 'ios'] as const)(
+    'keeps the collapsed bar with its controls when reloaded while scrolled (%s)',
+    async (mode) => {
+      const meet = await open(`/meets/2688?mode=${mode}`);
+      await meet.row('clubs').waitFor();
+      const refresh = meet.shown.getByTestId('frame.refresh');
+      await refresh.waitFor();
+      await meet.shown
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 250, 0));
+      const header = meet.shown.getByTestId('frame.collapsing_header');
+      await eventually(() =>
+        header.evaluate((h) => h.classList.contains('tm-collapsing-header--collapsed')),
+      ).toBe(true);
+      const inBar = async () => {
+        const box = await refresh.boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= 56;
+      };
+      expect(await inBar()).toBe(true);
+      const asked = (await requests('live')).length;
+      await refresh.click();
+      // The reload has answered once the meet's files were asked again.
+      await eventually(async () => (await requests('live')).length > asked).toBe(true);
+      await meet.page.waitForLoadState('networkidle');
+      expect(
+        await header.evaluate((h) => h.classList.contains('tm-collapsing-header--collapsed')),
+      ).toBe(true);
+      expect(await inBar()).toBe(true);
+    },
+  );
+
   it('shows the entries-only meet without live or medals row, and never asks for its live files', async () => {
     const meet = await open('/meets/2802?mode=ios');
     await meet.row('clubs').waitFor();

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, close } from 'ionicons/icons';
-import { type RefObject, useContext, useLayoutEffect, useRef } from 'react';
+import { memo, type RefObject, useContext, useLayoutEffect, useRef } from 'react';
 
 import { useS } from '@/l10n/s_provider';
 
@@ -19,14 +19,20 @@ export interface BackControlProps {
   readonly iconOnly?: boolean;
 }
 
-/** The back control of a title bar. */
-export function BackControl({ label, iconOnly = false }: BackControlProps) {
+/**
+ * The back control of a title bar. It is drawn again only when the page's place changes, and its
+ * button only when what it shows does: a push over the page changes its place, not its button.
+ */
+export const BackControl = memo(function BackControl({
+  label,
+  iconOnly = false,
+}: BackControlProps) {
   const route = useContext(PageRouteContext);
   if (route?.canPop !== true) return null;
   // A full-screen dialog is left the platform's way for dialogs: it is closed, not gone back from.
   if (route.entry.page.fullscreenDialog) return <CloseButton />;
   return <PopButton label={label} iconOnly={iconOnly} />;
-}
+});
 
 /**
  * Tells the bar around `control` how far the control reaches into it, so that the bar's centred
@@ -41,10 +47,13 @@ function useBarStartWidth(control: RefObject<HTMLElement | null>): void {
       const reach = element.getBoundingClientRect().right - bar.getBoundingClientRect().left;
       bar.style.setProperty('--tm-bar-start-width', `${Math.ceil(Math.max(0, reach))}px`);
     };
-    measure();
+    // The observer reports the control's first size after the layout of the frame it is first
+    // drawn in, before that frame is painted; measured here, in the commit, it would cost a layout
+    // of the whole page while the toolkit has not drawn the button yet.
     const observer =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else measure();
     return () => {
       observer?.disconnect();
       bar.style.removeProperty('--tm-bar-start-width');
@@ -52,7 +61,13 @@ function useBarStartWidth(control: RefObject<HTMLElement | null>): void {
   }, [control]);
 }
 
-function PopButton({ label, iconOnly }: { readonly label?: string; readonly iconOnly: boolean }) {
+const PopButton = memo(function PopButton({
+  label,
+  iconOnly,
+}: {
+  readonly label?: string;
+  readonly iconOnly: boolean;
+}) {
   const router = useAppRouter();
   const look = usePlatformLook();
   const s = useS();
@@ -72,16 +87,16 @@ function PopButton({ label, iconOnly }: { readonly label?: string; readonly icon
       </IonButton>
     </IonButtons>
   );
-}
+});
 
 /** The control that closes a modal page when it can be closed: "Close" in iOS, a cross in Android. */
-export function CloseControl() {
+export const CloseControl = memo(function CloseControl() {
   const canPop = usePageCanPop();
   if (!canPop) return null;
   return <CloseButton />;
-}
+});
 
-function CloseButton() {
+const CloseButton = memo(function CloseButton() {
   const router = useAppRouter();
   const look = usePlatformLook();
   const s = useS();
@@ -97,4 +112,4 @@ function CloseButton() {
       </IonButton>
     </IonButtons>
   );
-}
+});

@@ -104,6 +104,58 @@ describe('BaseScaffold: the reload action', () => {
   });
 });
 
+describe('BaseScaffold: the bar across states', () => {
+  // An action that counts its draws and shows the text it was given.
+  let draws = 0;
+  function Action({ text }: { readonly text: string }) {
+    draws += 1;
+    return <span data-testid="action">{text}</span>;
+  }
+
+  it.each([
+    ['the same title and like actions', () => [<Action key="a" text="sort" />], 'sort', 1],
+    [
+      'an action whose props follow the state',
+      (s: ItemState) => [<Action key="a" text={s.item} />],
+      'second',
+      2,
+    ],
+  ])(
+    'draws its actions only when they change, with %s',
+    (_name, actionsBuilder, shown, expected) => {
+      draws = 0;
+      const cubit = new ItemCubit(state(success, 'first'));
+      frame(cubit, { actionsBuilder });
+      act(() => cubit.put({ status: reloading }));
+      act(() => cubit.put({ status: success, item: 'second' }));
+      expect(screen.getByTestId('body').textContent).toBe('second');
+      expect(screen.getByTestId('action').textContent).toBe(shown);
+      expect(draws).toBe(expected);
+    },
+  );
+
+  it('shows a title that follows the state, and a tap on refresh calls the handler of the latest draw', () => {
+    const calls: string[] = [];
+    const cubit = new ItemCubit(state(success, 'first'));
+    const { rerender } = frame(cubit, { titleBuilder: (s) => s.item });
+    act(() => cubit.put({ item: 'second' }));
+    expect(document.querySelector('ion-title')?.textContent).toBe('second');
+    const page = (handler: string) => (
+      <BaseScaffold<ItemState>
+        holder={ItemCubit}
+        titleBuilder={(s) => s.item}
+        smallTitle
+        onRefresh={() => calls.push(handler)}
+        bodyBuilder={(s) => <p data-testid="body">{s.item}</p>}
+      />
+    );
+    rerender(page('first handler'));
+    rerender(page('second handler'));
+    fireEvent.click(screen.getByTestId('frame.refresh'));
+    expect(calls).toEqual(['second handler']);
+  });
+});
+
 describe('BaseScaffold: the failure banner', () => {
   it.each([
     [

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { type ReactNode, type Ref, useRef } from 'react';
+import { memo, type ReactNode, type Ref, useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { Cubit } from '@/cubit/cubit';
 import type { HolderType } from '@/cubit/holder_registry';
@@ -30,9 +30,10 @@ import { ErrorPage } from './error_page';
 import { failureBannerText } from './failure_text';
 import { Loading } from './loading';
 import { MessageManager } from './message_manager';
+import { sameNodes } from './same_nodes';
 import { ScrollingContent } from './scroll_element';
 import { pageBackground } from './theme/page_background';
-import { usePlatformLook } from './theme/platform_look';
+import { type PlatformLook, usePlatformLook } from './theme/platform_look';
 import { useFrameReady } from './use_frame_ready';
 
 /** What the frames read of a state: its load status and its failure. */
@@ -107,72 +108,45 @@ export function BaseScaffold<S extends FrameState>(props: BaseScaffoldProps<S>) 
 function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonly state: S }) {
   const { state, isModal = false, smallTitle = false, headerTitleBuilder, bottomView } = props;
   const look = usePlatformLook();
-  const s = useS();
   const header = useRef<HTMLIonHeaderElement>(null);
   const collapsing = useRef<CollapsingHeaderHandle>(null);
+  const onRefresh = useLatestAction(props.onRefresh);
 
   const loading = state.status === TidemarkStatus.loading && !isModal;
   const reloading = state.status === TidemarkStatus.reloading;
   const title = props.titleBuilder ? props.titleBuilder(state) : (props.title ?? '');
   const ownActions = props.actionsBuilder?.(state);
-  const actions = (
-    <>
-      {ownActions}
-      {props.onRefresh && (
-        <IonButton
-          className="tm-refresh"
-          onClick={() => props.onRefresh?.()}
-          aria-label={s.refresh}
-          data-testid="frame.refresh"
-        >
-          <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-        </IonButton>
-      )}
-    </>
-  );
   const layout: 'small' | 'large' | 'collapsing' = smallTitle
     ? 'small'
     : headerTitleBuilder
       ? 'collapsing'
       : 'large';
-  const onScroll = (scrollTop: number) => {
+  const onScroll = useCallback((event: CustomEvent<{ readonly scrollTop: number }>) => {
+    const { scrollTop } = event.detail;
     header.current?.classList.toggle('tm-scrolled', scrollTop > 0);
     collapsing.current?.scrolled(scrollTop);
-  };
+  }, []);
 
   const body = loading ? <Loading /> : props.bodyBuilder(state);
 
   return (
     <>
-      {layout === 'small' && (
-        <IonHeader
-          className={props.flatAppBar === true ? 'ion-no-border' : undefined}
-          data-testid="frame.small_bar"
-        >
-          <IonToolbar>
-            <BackControl />
-            <IonTitle>{title}</IonTitle>
-            <IonButtons slot="end">{actions}</IonButtons>
-          </IonToolbar>
-        </IonHeader>
-      )}
-      {layout === 'large' && (
-        <IonHeader
-          ref={header}
-          className={`tm-large-bar tm-large-bar--${look} ion-no-border`}
-          data-testid="frame.large_bar"
-        >
-          <IonToolbar>
-            {look === 'ios' && isModal ? <CloseControl /> : <BackControl />}
-            <IonTitle className="tm-large-bar__title">{title}</IonTitle>
-            <IonButtons slot="end">{actions}</IonButtons>
-          </IonToolbar>
-        </IonHeader>
+      {layout !== 'collapsing' && (
+        <FrameBar
+          layout={layout}
+          look={look}
+          isModal={isModal}
+          flatAppBar={props.flatAppBar === true}
+          title={title}
+          ownActions={ownActions}
+          onRefresh={onRefresh}
+          headerRef={header}
+        />
       )}
       <ScrollingContent
         ref={props.scrollController}
         scrollEvents={layout !== 'small'}
-        onIonScroll={(event) => onScroll(event.detail.scrollTop)}
+        onIonScroll={onScroll}
         style={pageBackground(look, props.groupedBackground)}
         className={bottomView === undefined ? 'tm-content tm-content--inset-bottom' : 'tm-content'}
         data-testid={props.testId}
@@ -183,7 +157,7 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
             title={headerTitleBuilder?.(state)}
             background={props.headerBackgroundBuilder?.(state)}
             expandedHeight={props.expandedHeight ?? DEFAULT_EXPANDED_HEIGHT}
-            actions={actions}
+            actions={frameActions(ownActions, onRefresh)}
             actionCount={ownActions?.length}
           />
         )}
@@ -207,3 +181,118 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
     </>
   );
 }
+
+/**
+ * One function that calls the latest `action`, or none without one: the views that take it need
+ * not be drawn again when a page hands a new function with each state.
+ */
+function useLatestAction(action: (() => void) | undefined): (() => void) | undefined {
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  const call = useCallback(() => latest.current?.(), []);
+  return action === undefined ? undefined : call;
+}
+
+interface FrameBarProps {
+  readonly layout: 'small' | 'large';
+  readonly look: PlatformLook;
+  readonly isModal: boolean;
+  readonly flatAppBar: boolean;
+  readonly title: ReactNode;
+  readonly ownActions: readonly ReactNode[] | undefined;
+  readonly onRefresh: (() => void) | undefined;
+  readonly headerRef: Ref<HTMLIonHeaderElement>;
+}
+
+// The bar is drawn again only when what it shows changes, not with every state of the holder: each
+// of the toolkit's elements in it sets all its properties again whenever it is drawn.
+const FrameBar = memo(
+  function FrameBar({
+    layout,
+    look,
+    isModal,
+    flatAppBar,
+    title,
+    ownActions,
+    onRefresh,
+    headerRef,
+  }: FrameBarProps) {
+    const actions = <IonButtons slot="end">{frameActions(ownActions, onRefresh)}</IonButtons>;
+    if (layout === 'small') {
+      return (
+        <IonHeader
+          className={flatAppBar ? 'ion-no-border' : undefined}
+          data-testid="frame.small_bar"
+        >
+          <IonToolbar>
+            <BackControl />
+            <BarTitle title={title} />
+            {actions}
+          </IonToolbar>
+        </IonHeader>
+      );
+    }
+    return (
+      <IonHeader
+        ref={headerRef}
+        className={`tm-large-bar tm-large-bar--${look} ion-no-border`}
+        data-testid="frame.large_bar"
+      >
+        <IonToolbar>
+          {look === 'ios' && isModal ? <CloseControl /> : <BackControl />}
+          <BarTitle title={title} className="tm-large-bar__title" />
+          {actions}
+        </IonToolbar>
+      </IonHeader>
+    );
+  },
+  (before, after) =>
+    before.layout === after.layout &&
+    before.look === after.look &&
+    before.isModal === after.isModal &&
+    before.flatAppBar === after.flatAppBar &&
+    before.onRefresh === after.onRefresh &&
+    before.headerRef === after.headerRef &&
+    sameNodes(before.title, after.title) &&
+    sameNodes(before.ownActions, after.ownActions),
+);
+
+const BarTitle = memo(function BarTitle({
+  title,
+  className,
+}: {
+  readonly title: ReactNode;
+  readonly className?: string;
+}) {
+  return <IonTitle className={className}>{title}</IonTitle>;
+});
+
+/** The page's actions and the reload action, as one list of views that can be told alike. */
+function frameActions(own: readonly ReactNode[] | undefined, onRefresh: (() => void) | undefined) {
+  return (
+    <>
+      {own}
+      {onRefresh && <RefreshAction onRefresh={onRefresh} />}
+    </>
+  );
+}
+
+const RefreshAction = memo(function RefreshAction({
+  onRefresh,
+}: {
+  readonly onRefresh: () => void;
+}) {
+  const s = useS();
+  return (
+    <IonButton
+      className="tm-refresh"
+      onClick={onRefresh}
+      aria-label={s.refresh}
+      data-testid="frame.refresh"
+    >
+      <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+    </IonButton>
+  );
+});

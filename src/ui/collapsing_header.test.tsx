@@ -42,4 +42,30 @@ describe('CollapsingHeader', () => {
     const header = screen.getByTestId('frame.collapsing_header');
     expect(header.classList.contains('tm-collapsing-header--collapsed')).toBe(collapsed);
   });
+
+  it.each([
+    ['drawn again alike', 0],
+    ['given another action', 1],
+  ])('keeps its collapse when %s while scrolled', (_name, actionCount) => {
+    const handle = createRef<CollapsingHeaderHandle>();
+    const header = (count: number) => (
+      <CollapsingHeader
+        ref={handle}
+        title="T"
+        expandedHeight={200}
+        actions={null}
+        actionCount={count}
+      />
+    );
+    const { rerender } = render(header(0));
+    act(() => handle.current?.scrolled(150));
+    const box = screen.getByTestId('frame.collapsing_header');
+    expect(box.style.getPropertyValue('--tm-collapse-offset')).toBe('144px');
+    rerender(header(actionCount));
+    expect(box.classList.contains('tm-collapsing-header--collapsed')).toBe(true);
+    expect(box.style.getPropertyValue('--tm-collapse-offset')).toBe('144px');
+    expect(screen.getByTestId('frame.collapsing_title').style.right).toBe(
+      `${42.5 + 42.5 * actionCount}px`,
+    );
+  });
 });

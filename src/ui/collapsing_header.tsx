@@ -1,7 +1,15 @@
 import { IonButtons } from '@ionic/react';
-import { forwardRef, type ReactNode, useImperativeHandle, useRef } from 'react';
+import {
+  forwardRef,
+  memo,
+  type ReactNode,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 
 import { BackControl } from './back_control';
+import { sameNodes } from './same_nodes';
 
 export const TOOLBAR_HEIGHT = 56;
 export const DEFAULT_EXPANDED_HEIGHT = 200;
@@ -47,11 +55,18 @@ export interface CollapsingHeaderProps {
  * A header inside the scrolling content that shrinks from `expandedHeight` to the toolbar height
  * and then stays pinned: it is sticky at a negative top, so its last 56 pixels never leave.
  */
-export const CollapsingHeader = forwardRef<CollapsingHeaderHandle, CollapsingHeaderProps>(
-  function CollapsingHeader({ title, background, expandedHeight, actions, actionCount }, ref) {
+// Drawn again only when what it shows changes, not with every state of the page's holder.
+export const CollapsingHeader = memo(
+  forwardRef<CollapsingHeaderHandle, CollapsingHeaderProps>(function CollapsingHeader(
+    { title, background, expandedHeight, actions, actionCount },
+    ref,
+  ) {
     const box = useRef<HTMLDivElement>(null);
     const titleBox = useRef<HTMLDivElement>(null);
+    // Where the content was last scrolled to: the header keeps that layout when it is drawn again.
+    const scrollOffset = useRef(0);
     const layout = (scrollTop: number) => {
+      scrollOffset.current = scrollTop;
       const header = box.current;
       const titleElement = titleBox.current;
       if (!header || !titleElement) return;
@@ -68,12 +83,12 @@ export const CollapsingHeader = forwardRef<CollapsingHeaderHandle, CollapsingHea
       titleElement.style.fontSize = `${Math.round(16 + (height > 90 ? 4 : 0))}px`;
     };
     useImperativeHandle(ref, () => ({ scrolled: layout }));
+    useLayoutEffect(() => {
+      layout(scrollOffset.current);
+    });
     return (
       <div
-        ref={(element) => {
-          box.current = element;
-          if (element) layout(0);
-        }}
+        ref={box}
         className="tm-collapsing-header"
         style={{ height: expandedHeight, top: TOOLBAR_HEIGHT - expandedHeight }}
         data-testid="frame.collapsing_header"
@@ -94,5 +109,11 @@ export const CollapsingHeader = forwardRef<CollapsingHeaderHandle, CollapsingHea
         </div>
       </div>
     );
-  },
+  }),
+  (before, after) =>
+    before.expandedHeight === after.expandedHeight &&
+    before.actionCount === after.actionCount &&
+    sameNodes(before.title, after.title) &&
+    sameNodes(before.background, after.background) &&
+    sameNodes(before.actions, after.actions),
 );

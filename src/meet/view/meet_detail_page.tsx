@@ -36,7 +36,7 @@ import { BaseScaffold } from '@/ui/base_scaffold';
 import { useLang } from '@/ui/build_context_ext';
 import { CoachMark, type CoachMarkTarget } from '@/ui/coach_mark';
 import { Icon } from '@/ui/icon';
-import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { PlatformRow } from '@/ui/platform_row';
 import { TidemarkBadge } from '@/ui/tidemark_badge';
@@ -112,7 +112,7 @@ function HeaderTitle({ text }: { readonly text: string }) {
 export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
   const s = useS();
   const router = useAppRouter();
-  const { shown } = usePageRoute();
+  const shownNow = usePageShownNow();
   const meetCubit = useReadCubit(MeetCubit);
   const eventsCubit = useReadCubit(EventsCubit);
   const lastHeatInfoCubit = useReadCubit(LastHeatInfoCubit);
@@ -125,10 +125,6 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
   const width = useScreenWidth();
 
   const isMounted = useIsMounted();
-  const shownNow = useRef(shown);
-  useEffect(() => {
-    shownNow.current = shown;
-  }, [shown]);
 
   const [hint, setHint] = useState(false);
   // Counts finished loads: the live and medals rows come from holders the page does not follow.
@@ -182,9 +178,9 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
     setHint(false);
     clearTimeout(coachMarkTimer.current);
     coachMarkTimer.current = setTimeout(() => {
-      if (isMounted() && shownNow.current) setCoachMark(true);
+      if (isMounted() && shownNow()) setCoachMark(true);
     }, COACH_MARK_DELAY_MS);
-  }, [hint, isMounted]);
+  }, [hint, isMounted, shownNow]);
   useEffect(() => () => clearTimeout(coachMarkTimer.current), []);
 
   /** Follows with every kind of notification, then opens the meet's notification settings. */
@@ -198,11 +194,11 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
         if (error instanceof Exception) return;
         throw error;
       }
-      if (answer !== undefined && isMounted() && shownNow.current) {
+      if (answer !== undefined && isMounted() && shownNow()) {
         void router.push(Locations.meetNotifications(id));
       }
     },
-    [isMounted, notifyMeetCubit, router],
+    [isMounted, notifyMeetCubit, router, shownNow],
   );
 
   const heldMeet = (state: MeetState) => (state.meet?.id === meetId ? state.meet : undefined);

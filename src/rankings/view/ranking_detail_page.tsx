@@ -17,7 +17,7 @@ import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
 import { CourseGenderTabHeader } from '@/ui/course_gender_tab_header';
-import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
 import { PinnedBlock } from '@/ui/pinned_block';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
@@ -279,7 +279,7 @@ const ToptimeRow = memo(function ToptimeRow({
 function FilterHeader({ state }: { readonly state: ProRankingState | undefined }) {
   const s = useS();
   const router = useAppRouter();
-  const page = usePageRoute();
+  const shownNow = usePageShownNow();
   const options = useReadCubit(LookupOptionsCubit);
   const cubit = useReadCubit(ProRankingCubit);
   const language = useReadCubit(LanguageCubit);
@@ -292,7 +292,7 @@ function FilterHeader({ state }: { readonly state: ProRankingState | undefined }
     choices: ReadonlyMap<string, string>,
   ): Promise<string | undefined> => {
     options.load(title, selected, choices);
-    if (!page.shown) return undefined;
+    if (!shownNow()) return undefined;
     return router.push<string>(Locations.lookup(name));
   };
 

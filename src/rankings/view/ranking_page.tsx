@@ -24,7 +24,7 @@ import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
 import { Icon } from '@/ui/icon';
 import { Loading } from '@/ui/loading';
-import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
@@ -135,7 +135,7 @@ function FindRankingView({ controller }: { readonly controller: TextEditingContr
   const s = useS();
   const look = usePlatformLook();
   const router = useAppRouter();
-  const page = usePageRoute();
+  const shownNow = usePageShownNow();
   const countries = useReadCubit(LookupCountriesCubit);
   const search = useReadCubit(ClubSearchCubit);
   const language = useReadCubit(LanguageCubit);
@@ -154,7 +154,7 @@ function FindRankingView({ controller }: { readonly controller: TextEditingContr
       options,
       `${Locations.rankings()}/`,
     );
-    if (page.shown) void router.push(Locations.lookupCountries());
+    if (shownNow()) void router.push(Locations.lookupCountries());
   };
   const cleared = () => {
     debouncer.cancel();

@@ -14,7 +14,7 @@ import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
 import { CourseGenderTabHeader } from '@/ui/course_gender_tab_header';
-import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
 import { PinnedBlock } from '@/ui/pinned_block';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
@@ -212,12 +212,8 @@ function RecordFilters({ state, lang }: { readonly state: ProRecordState; readon
   const router = useAppRouter();
   const records = useReadCubit(ProRecordCubit);
   const lookup = useReadCubit(LookupOptionsCubit);
-  const { shown } = usePageRoute();
-  const shownNow = useRef(shown);
+  const shownNow = usePageShownNow();
   const isMounted = useIsMounted();
-  useEffect(() => {
-    shownNow.current = shown;
-  }, [shown]);
 
   const { code, currentView: view, recordInfo } = state;
   // An empty list of age groups offers nothing to choose: it shows no filter.
@@ -230,7 +226,7 @@ function RecordFilters({ state, lang }: { readonly state: ProRecordState; readon
     options: ReadonlyMap<string, string>,
   ): Promise<{ readonly chosen: string | undefined } | undefined> => {
     lookup.load(title, selected, options);
-    if (!shownNow.current) return undefined;
+    if (!shownNow()) return undefined;
     const chosen = await router.push<string>(Locations.lookupOptions());
     return isMounted() ? { chosen } : undefined;
   };

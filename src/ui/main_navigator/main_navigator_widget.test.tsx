@@ -15,7 +15,7 @@ import { PageOpeningContext } from '../use_frame_ready';
 import { FlagCell } from './flag_source';
 import { MainNavigatorWidget, type RoutePageComponents } from './main_navigator_widget';
 import { PageOnDemand } from './page_on_demand';
-import { RouterProvider } from './router_context';
+import { RouterProvider, usePageRoute, usePageShownNow } from './router_context';
 
 setupIonicReact({ mode: 'md' });
 
@@ -249,5 +249,50 @@ describe('MainNavigatorWidget: pages that move onto their stack', () => {
     act(() => void router.push('/notifications'));
     expect(openingOf(shownPage())).toBe('true');
     expect(startPages.map(openingOf)).toEqual(['false', 'false', 'false']);
+  });
+});
+
+describe('MainNavigatorWidget: pages below a push', () => {
+  // Each page counts its own draws and those of a view inside it that reads the page's place.
+  const draws = new Map<string, { page: number; place: number }>();
+  const askShown = new Map<string, () => boolean>();
+  function PlaceProbe({ id }: { readonly id: string }) {
+    const { shown } = usePageRoute();
+    askShown.set(id, usePageShownNow());
+    const count = draws.get(id);
+    if (count) count.place += 1;
+    return (
+      <span data-testid="place" data-shown={shown}>
+        {id}
+      </span>
+    );
+  }
+  function CountingPage({ meetId = 'start' }: { readonly meetId?: string }) {
+    const count = draws.get(meetId) ?? { page: 0, place: 0 };
+    draws.set(meetId, count);
+    count.page += 1;
+    return <PlaceProbe id={meetId} />;
+  }
+  const counting = new Proxy({} as RoutePageComponents, {
+    get: (_, name: string) => (name === 'NotFoundPage' ? NotFoundPage : CountingPage),
+  });
+
+  it('draws a covered page again only where it reads its place, and tells it is not shown', () => {
+    draws.clear();
+    const router = new AppRouter('/meets/7');
+    mount(router, undefined, counting);
+    const below = shownPage();
+    const before = { ...draws.get('7') };
+    act(() => void router.push('/meets/8'));
+    expect(draws.get('7')?.page).toBe(before.page);
+    expect(draws.get('7')?.place).toBeGreaterThan(before.place ?? 0);
+    const place = within(below).getByTestId('place');
+    expect(place.dataset.shown).toBe('false');
+    expect(askShown.get('7')?.()).toBe(false);
+    expect(askShown.get('8')?.()).toBe(true);
+    act(() => void router.pop());
+    expect(draws.get('7')?.page).toBe(before.page);
+    expect(within(shownPage()).getByTestId('place').dataset.shown).toBe('true');
+    expect(askShown.get('7')?.()).toBe(true);
   });
 });

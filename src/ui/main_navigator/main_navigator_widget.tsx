@@ -16,7 +16,7 @@ import { MainTabBar } from './main_tab_bar';
 import { PageOnDemand } from './page_on_demand';
 import {
   type PageRoute,
-  PageRouteContext,
+  PageRouteProvider,
   useAppRouter,
   useNavigationState,
 } from './router_context';
@@ -103,8 +103,14 @@ const StackPage = memo(function StackPage({
     () => ({ entry, onTop, shown, canPop }),
     [entry, onTop, shown, canPop],
   );
+  // The page's own view is drawn again only where it reads what changed (its place, through the
+  // context): a push over it changes where it stands, not what it shows.
+  const content = useMemo(
+    () => <PageContent page={entry.page} pages={pages} />,
+    [entry.page, pages],
+  );
   return (
-    <PageRouteContext.Provider value={route}>
+    <PageRouteProvider route={route}>
       <PlatformPage
         pageKey={entry.page.key}
         fullscreenDialog={entry.page.fullscreenDialog}
@@ -112,9 +118,9 @@ const StackPage = memo(function StackPage({
         shown={shown}
         entering={entering}
       >
-        <PageContent page={entry.page} pages={pages} />
+        {content}
       </PlatformPage>
-    </PageRouteContext.Provider>
+    </PageRouteProvider>
   );
 });
 

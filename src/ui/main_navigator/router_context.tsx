@@ -3,6 +3,8 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useLayoutEffect,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 
@@ -43,9 +45,42 @@ export interface PageRoute {
 
 export const PageRouteContext = createContext<PageRoute | null>(null);
 
+/** Whether the page is shown, kept where views read it without following it. */
+const PageShownContext = createContext<{ readonly current: boolean } | null>(null);
+
+/** Gives the views of one page its place. */
+export function PageRouteProvider({
+  route,
+  children,
+}: {
+  readonly route: PageRoute;
+  readonly children?: ReactNode;
+}) {
+  const shown = useRef(route.shown);
+  useLayoutEffect(() => {
+    shown.current = route.shown;
+  }, [route.shown]);
+  return (
+    <PageRouteContext.Provider value={route}>
+      <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
+    </PageRouteContext.Provider>
+  );
+}
+
 /** The place of the page this view belongs to. */
 export function usePageRoute(): PageRoute {
   const route = useContext(PageRouteContext);
   if (!route) throw new Error('usePageRoute() is used outside a page of the navigator.');
   return route;
+}
+
+/**
+ * Asks whether the page of this view is shown at the moment of the call, for a view that needs
+ * to know only in a callback or a timer: unlike `usePageRoute`, it does not draw the view again
+ * each time a page is pushed over it or leaves it.
+ */
+export function usePageShownNow(): () => boolean {
+  const shown = useContext(PageShownContext);
+  if (!shown) throw new Error('usePageShownNow() is used outside a page of the navigator.');
+  return useCallback(() => shown.current, [shown]);
 }

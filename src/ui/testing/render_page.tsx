@@ -29,7 +29,11 @@ import { MapPreferenceStore } from '@/platform/preferences';
 import type { PageEntry } from '@/router/app_router';
 
 import { LangProvider } from '../build_context_ext';
-import { type PageRoute, PageRouteContext, RouterProvider } from '../main_navigator/router_context';
+import {
+  type PageRoute,
+  PageRouteProvider,
+  RouterProvider,
+} from '../main_navigator/router_context';
 import { PlatformPage } from '../platform_page';
 import { type ColorScheme, ColorSchemeProvider } from '../theme/dark_mode';
 import { type PlatformLook, PlatformLookProvider } from '../theme/platform_look';
@@ -117,7 +121,7 @@ function TestPage({ router, children }: { router: RecordingRouter; children?: Re
     [entry, onTop, shown, canPop],
   );
   return (
-    <PageRouteContext.Provider value={route}>
+    <PageRouteProvider route={route}>
       <div data-navigator="page" data-visible="true" data-testid="navigator.page_under_test">
         <PlatformPage
           pageKey={entry.page.key}
@@ -129,7 +133,7 @@ function TestPage({ router, children }: { router: RecordingRouter; children?: Re
           {children}
         </PlatformPage>
       </div>
-    </PageRouteContext.Provider>
+    </PageRouteProvider>
   );
 }
 

@@ -6,7 +6,7 @@ import { useS } from '@/l10n/s_provider';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useLang } from '@/ui/build_context_ext';
-import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
@@ -29,7 +29,7 @@ export function MeetChatPageWidget({ meetId }: { readonly meetId: string }) {
   const s = useS();
   const lang = useLang();
   const router = useAppRouter();
-  const { shown } = usePageRoute();
+  const shownNow = usePageShownNow();
   const eventCubit = useReadCubit(EventCubit);
   const eventsCubit = useReadCubit(EventsCubit);
   const meetCubit = useReadCubit(MeetCubit);
@@ -66,7 +66,7 @@ export function MeetChatPageWidget({ meetId }: { readonly meetId: string }) {
   }, [loadData]);
 
   const open = (uniqueId?: number) => {
-    if (shown) void router.push(Locations.meetMessages(meetId, uniqueId));
+    if (shownNow()) void router.push(Locations.meetMessages(meetId, uniqueId));
   };
 
   return (

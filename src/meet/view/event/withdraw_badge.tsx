@@ -5,7 +5,7 @@ import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
 import { useS } from '@/l10n/s_provider';
 import { Locations } from '@/router/locations';
-import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
 import { usePlatformLook } from '@/ui/theme/platform_look';
 
 export interface WithdrawBadgeProps {
@@ -21,7 +21,7 @@ export interface WithdrawBadgeProps {
 export function WithdrawBadge({ meetId, eventId }: WithdrawBadgeProps) {
   const state = useCubitBuilder(TidemarkMessagesCubit);
   const router = useAppRouter();
-  const route = usePageRoute();
+  const shownNow = usePageShownNow();
   const look = usePlatformLook();
   const s = useS();
   const count = state.messagesFor(meetId).filter((m) => m.data.eventId === eventId).length;
@@ -33,7 +33,7 @@ export function WithdrawBadge({ meetId, eventId }: WithdrawBadgeProps) {
       aria-label={`${s.athlete_withdraw} (${count})`}
       data-testid="withdraw_badge"
       onClick={() => {
-        if (route.shown) void router.push(Locations.eventWithdraws(meetId, eventId));
+        if (shownNow()) void router.push(Locations.eventWithdraws(meetId, eventId));
       }}
     >
       <span className="tm-bell__icon">
