@@ -69,9 +69,10 @@ function preloadStartChunks(): Plugin {
 /**
  * The code a start at one of these addresses waits for beyond the first page's: the page's own
  * chunk and those it imports, the later holders every such page reads with the store's code they
- * come with, and the list code each fetches beside its own. The first page's script would ask for them only once it has run, which
- * on a phone is some 700 ms after it arrived; named in the page, they are asked for as its first
- * step (src/app/start_page_preload.ts), and arrive while the rest of it runs.
+ * come with, and the list code each fetches beside its own. The first page's script would ask
+ * for them only once it has run, which on a phone is some 700 ms after it arrived; named in the
+ * page, they are asked for as its first step (src/app/start_page_preload.ts), and arrive while
+ * the rest of it runs.
  */
 const START_PAGES = [
   {
