@@ -3,7 +3,12 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import {
+  defineConfig,
+  type HtmlTagDescriptor,
+  type IndexHtmlTransformContext,
+  type Plugin,
+} from 'vite';
 
 import { CHUNK_MODULES_FILE } from './scripts/check_first_chunk.js';
 import { chunkGroups } from './scripts/chunk_groups.js';
@@ -33,37 +38,46 @@ const START_MODULES = [
   `/node_modules/@ionic/core/components/${ionicGestureFile()}`,
 ];
 
-function preloadStartChunks(): Plugin {
+/**
+ * A build plugin that adds `tags` to index.html once the bundle is written: what it names is
+ * found in the chunks, with the base they are served under.
+ */
+function indexHtmlTags(
+  name: string,
+  tags: (
+    bundle: NonNullable<IndexHtmlTransformContext['bundle']>,
+    base: string,
+  ) => HtmlTagDescriptor[],
+): Plugin {
   let base = '/';
   return {
-    name: 'tidemark-preload-start-chunks',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        return Object.values(bundle).flatMap((chunk) =>
-          chunk.type === 'chunk' &&
-          START_MODULES.some((id) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(id))
-            ? [
-                {
-                  tag: 'link',
-                  attrs: {
-                    rel: 'modulepreload',
-                    crossorigin: true,
-                    href: `${base}${chunk.fileName}`,
-                  },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : [],
-        );
-      },
+      handler: (_html, { bundle }) => (bundle ? tags(bundle, base) : []),
     },
   };
+}
+
+function preloadStartChunks(): Plugin {
+  return indexHtmlTags('tidemark-preload-start-chunks', (bundle, base) =>
+    Object.values(bundle).flatMap((chunk) =>
+      chunk.type === 'chunk' &&
+      START_MODULES.some((id) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(id))
+        ? [
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+              injectTo: 'head' as const,
+            },
+          ]
+        : [],
+    ),
+  );
 }
 
 /**
@@ -89,61 +103,49 @@ const START_PAGES = [
 ];
 
 function preloadStartPage(): Plugin {
-  let base = '/';
-  return {
-    name: 'tidemark-preload-start-page',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        // A group's chunk stands for no module of its own: found by what it holds.
-        const holding = (id: string) =>
-          chunks.find((chunk) =>
-            chunk.moduleIds.some((module) => module.replaceAll('\\', '/').endsWith(id)),
-          );
-        // What the first page loads anyway: its entry and the entry's static imports.
-        const eager = new Set<string>();
-        const follow = (file: string, into: Set<string>, skip: ReadonlySet<string>) => {
-          if (into.has(file) || skip.has(file)) return;
-          into.add(file);
-          for (const next of byFile.get(file)?.imports ?? []) follow(next, into, skip);
-        };
-        for (const chunk of chunks) if (chunk.isEntry) follow(chunk.fileName, eager, new Set());
-        const pages = START_PAGES.map(({ path, modules }) => {
-          const scripts = new Set<string>();
-          for (const id of modules) {
-            const chunk = holding(id);
-            if (!chunk) throw new Error(`No chunk of ${id} to preload`);
-            follow(chunk.fileName, scripts, eager);
-          }
-          const styles = [...scripts].flatMap((file) => [
-            ...(byFile.get(file)?.viteMetadata?.importedCss ?? []),
-          ]);
-          return {
-            path: path.source,
-            flags: path.flags,
-            scripts: [...scripts].map((file) => `${base}${file}`),
-            styles: styles.map((file) => `${base}${file}`),
-          } satisfies StartPagePreload;
-        });
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'application/json', id: START_PAGE_PRELOADS },
-            // Inert data: "<" never closes the element early.
-            children: JSON.stringify(pages).replaceAll('<', '\\u003c'),
-            injectTo: 'body' as const,
-          },
-        ];
+  return indexHtmlTags('tidemark-preload-start-page', (bundle, base) => {
+    const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+    const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+    // A group's chunk stands for no module of its own: found by what it holds.
+    const holding = (id: string) =>
+      chunks.find((chunk) =>
+        chunk.moduleIds.some((module) => module.replaceAll('\\', '/').endsWith(id)),
+      );
+    // What the first page loads anyway: its entry and the entry's static imports.
+    const eager = new Set<string>();
+    const follow = (file: string, into: Set<string>, skip: ReadonlySet<string>) => {
+      if (into.has(file) || skip.has(file)) return;
+      into.add(file);
+      for (const next of byFile.get(file)?.imports ?? []) follow(next, into, skip);
+    };
+    for (const chunk of chunks) if (chunk.isEntry) follow(chunk.fileName, eager, new Set());
+    const pages = START_PAGES.map(({ path, modules }) => {
+      const scripts = new Set<string>();
+      for (const id of modules) {
+        const chunk = holding(id);
+        if (!chunk) throw new Error(`No chunk of ${id} to preload`);
+        follow(chunk.fileName, scripts, eager);
+      }
+      const styles = [...scripts].flatMap((file) => [
+        ...(byFile.get(file)?.viteMetadata?.importedCss ?? []),
+      ]);
+      return {
+        path: path.source,
+        flags: path.flags,
+        scripts: [...scripts].map((file) => `${base}${file}`),
+        styles: styles.map((file) => `${base}${file}`),
+      } satisfies StartPagePreload;
+    });
+    return [
+      {
+        tag: 'script',
+        attrs: { type: 'application/json', id: START_PAGE_PRELOADS },
+        // Inert data: "<" never closes the element early.
+        children: JSON.stringify(pages).replaceAll('<', '\\u003c'),
+        injectTo: 'body' as const,
       },
-    },
-  };
+    ];
+  });
 }
 
 /**
