@@ -67,6 +67,20 @@ describe('Icon', () => {
     ]);
   });
 
+  it.each([
+    ['a script URL split by a tab', ' java\tscript:alert(1)', false],
+    ['a script URL after a control character', '\u0001javascript:alert(1)', false],
+    ['a script URL in capitals', 'JavaScript:alert(1)', false],
+    ['a reference with a colon', 'url(#shade)', true],
+    ['long path data', 'M1 1h6'.repeat(200), true],
+  ])('a kept shape keeps an attribute only when it runs nothing: %s', (_, value, kept) => {
+    const icon = `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'><rect width='2' fill='${value}'/></svg>`;
+    const { container } = render(<Icon icon={icon} />);
+    const rect = container.querySelector('rect')!;
+    expect(rect.getAttribute('width')).toBe('2');
+    expect(rect.getAttribute('fill')).toBe(kept ? value : null);
+  });
+
   it('is decoration in the box, class and style it is given', () => {
     const { container } = render(
       <Icon

@@ -26,10 +26,14 @@ function reactName(name: string): string {
   return name.replace(/[-:]([a-z])/g, (_, letter: string) => letter.toUpperCase());
 }
 
+// eslint-disable-next-line no-control-regex -- the characters a browser skips in a URL
+const BLANKS = /[\u0000-\u0020]/g;
+
 /** A value that names a script URL once the blanks and control characters a browser skips are gone. */
 function runsScript(value: string): boolean {
-  const kept = [...value].filter((char) => char.charCodeAt(0) > 0x20).join('');
-  return kept.toLowerCase().includes('javascript:');
+  // Most values are long path data without a colon, which no script URL can do without.
+  if (!value.includes(':')) return false;
+  return value.replace(BLANKS, '').toLowerCase().includes('javascript:');
 }
 
 function toElement(element: Element, key?: number): ReactElement | null {
