@@ -1,15 +1,15 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, close } from 'ionicons/icons';
-import { memo, type RefObject, useContext, useLayoutEffect, useRef } from 'react';
+import { memo, type RefObject, useLayoutEffect, useRef } from 'react';
 
 import { useS } from '@/l10n/s_provider';
 
-import { PageRouteContext, useAppRouter } from './main_navigator/router_context';
+import { useAppRouter, usePageRouteOrNone } from './main_navigator/router_context';
 import { usePlatformLook } from './theme/platform_look';
 
 /** Whether the page of this view can be left by a back control. */
 export function usePageCanPop(): boolean {
-  return useContext(PageRouteContext)?.canPop ?? false;
+  return usePageRouteOrNone()?.canPop ?? false;
 }
 
 export interface BackControlProps {
@@ -27,7 +27,7 @@ export const BackControl = memo(function BackControl({
   label,
   iconOnly = false,
 }: BackControlProps) {
-  const route = useContext(PageRouteContext);
+  const route = usePageRouteOrNone();
   if (route?.canPop !== true) return null;
   // A full-screen dialog is left the platform's way for dialogs: it is closed, not gone back from.
   if (route.entry.page.fullscreenDialog) return <CloseButton />;

@@ -5,6 +5,7 @@ import {
   useContext,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
@@ -43,7 +44,17 @@ export interface PageRoute {
   readonly canPop: boolean;
 }
 
-export const PageRouteContext = createContext<PageRoute | null>(null);
+/**
+ * A page's place, handed down once and followed by the views that read it: a push or pop changes
+ * the place of the pages below, and a context value that changes would have React walk each such
+ * page's whole tree to find its readers.
+ */
+interface PageRouteStore {
+  route: PageRoute;
+  readonly listeners: Set<() => void>;
+}
+
+const PageRouteContext = createContext<PageRouteStore | null>(null);
 
 /** Whether the page is shown, kept where views read it without following it. */
 const PageShownContext = createContext<{ readonly current: boolean } | null>(null);
@@ -56,20 +67,41 @@ export function PageRouteProvider({
   readonly route: PageRoute;
   readonly children?: ReactNode;
 }) {
+  const [store] = useState<PageRouteStore>(() => ({ route, listeners: new Set() }));
+  // Views drawn in this pass read the new place at once; the others are told once it is committed.
+  store.route = route;
   const shown = useRef(route.shown);
   useLayoutEffect(() => {
     shown.current = route.shown;
-  }, [route.shown]);
+    for (const listener of [...store.listeners]) listener();
+  }, [route, store]);
   return (
-    <PageRouteContext.Provider value={route}>
+    <PageRouteContext.Provider value={store}>
       <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
     </PageRouteContext.Provider>
   );
 }
 
+const noStore = (): (() => void) => () => {};
+
+/** The place of the page this view belongs to, or none outside the navigator's pages. */
+export function usePageRouteOrNone(): PageRoute | null {
+  const store = useContext(PageRouteContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!store) return () => {};
+      store.listeners.add(changed);
+      return () => store.listeners.delete(changed);
+    },
+    [store],
+  );
+  const route = useCallback(() => store?.route ?? null, [store]);
+  return useSyncExternalStore(store ? subscribe : noStore, route, route);
+}
+
 /** The place of the page this view belongs to. */
 export function usePageRoute(): PageRoute {
-  const route = useContext(PageRouteContext);
+  const route = usePageRouteOrNone();
   if (!route) throw new Error('usePageRoute() is used outside a page of the navigator.');
   return route;
 }
