@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import { CoachMarkHints } from '@/cubit/coach_mark_hints';
 import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
-import { Answers, deferred } from '@/cubit/testing/holder_fakes';
+import { Answers } from '@/cubit/testing/holder_fakes';
 import type { NotifyMeetClient } from '@/cubit/tidemark_app_client';
 import { TidemarkMessagesCubit } from '@/cubit/tidemark_messages_cubit';
 import { TidemarkMessagesState } from '@/cubit/tidemark_messages_state';
@@ -194,23 +194,6 @@ describe('MeetDetailPageWidget', () => {
     expect(screen.getByTestId('meet_detail.last_update').textContent).toMatch(
       /^Last update May 16, 2026.*9:30:05/,
     );
-  });
-
-  it('asks for the events before the meet has answered, and still shows the meet', async () => {
-    const live = new FakeLive();
-    live.serve(running, { lastHeat: heat, medals });
-    const meet = deferred<Meet>();
-    live.answers.set('main 2741', meet.promise);
-    await mount(live);
-    await waitFor(() => expect(live.answers.requests).toEqual(['main 2741', 'events 2741']));
-    meet.resolve(running);
-    await loaded(live, '2741');
-    expect(live.answers.requests.slice(2)).toEqual([
-      'lastHeat 2741',
-      'lastHeatEntries 2741',
-      'medals 2741',
-    ]);
-    expect(screen.getByTestId('meet_detail.title').textContent).toBe('Spring Meet Lindenau');
   });
 
   it.each([

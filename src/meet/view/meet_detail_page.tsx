@@ -24,7 +24,6 @@ import {
 } from 'react';
 
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
-import { answersInOrder } from '@/cubit/answers_in_order';
 import { CoachMarkHints } from '@/cubit/coach_mark_hints';
 import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
@@ -136,11 +135,9 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
   const initData = useCallback(
     async (refresh: boolean) => {
       if (authCubit.isActive) void messagesCubit.loadMessages(meetId, false);
-      // The events do not wait for the meet's answer; the page still takes the meet first.
-      const [meet, events] = await answersInOrder([
-        meetCubit.loadMeet(meetId, refresh),
-        eventsCubit.loadEvents(meetId, refresh),
-      ]);
+      const meet = await meetCubit.loadMeet(meetId, refresh);
+      if (!isMounted()) return;
+      const events = await eventsCubit.loadEvents(meetId, refresh);
       if (!isMounted()) return;
       if (meet !== undefined && hasLiveFiles(meet)) {
         await lastHeatInfoCubit.loadLastHeatInfo(meetId, events, refresh);
