@@ -82,12 +82,14 @@ describe('records', () => {
     // A list without age groups has no age-group filter.
     expect(await detail.ageGroupFilter.count()).toBe(0);
     expect(await tabNames(detail)).toEqual(['50m Men', '50m Women']);
-    const [head, ...tab] = await recordRequests();
+    const [head, courseHead, ...lists] = await recordRequests();
     expect(head).toBe('/json/record/NED/info?language=en');
-    // The tab asks for both heads together, then for both lists together: each pair in any order.
-    expect([tab.slice(0, 2).sort(), tab.slice(2).sort()]).toEqual([
-      ['/json/record/NED/info/LCM/M?language=en', '/json/record/NED/info?language=en'],
-      ['/json/record/NED/list/LCM/M/?language=en', '/json/record/NED/list/LCM/X/?language=en'],
+    // The tab takes the list's head the page shows, asks for its course's head, then for both
+    // lists together, in any order.
+    expect(courseHead).toBe('/json/record/NED/info/LCM/M?language=en');
+    expect(lists.sort()).toEqual([
+      '/json/record/NED/list/LCM/M/?language=en',
+      '/json/record/NED/list/LCM/X/?language=en',
     ]);
   });
 

@@ -142,3 +142,21 @@ describe('EventsCubit.loadEvents', () => {
     ]);
   });
 });
+
+describe('EventsCubit.loadEvents while a load is on its way', () => {
+  it.each([
+    ['the same meet joins it', 'A', false, ['events A']],
+    ['a refresh asks again', 'A', true, ['events A', 'events A']],
+    ['another meet asks for its own', 'B', false, ['events A', 'events B']],
+  ])('%s', async (_name, second, refresh, requests) => {
+    const { client, cubit, serve } = setUp();
+    const first = deferred<Event[]>();
+    serve('A', first.promise);
+    serve('B', eventsOf('B', '1'));
+    const loads = [cubit.loadEvents('A'), cubit.loadEvents(second, refresh)];
+    first.resolve(eventsOf('A', '1'));
+    const [a] = await Promise.all(loads);
+    expect(client.answers.requests.filter((r) => r.startsWith('events'))).toEqual(requests);
+    expect(a?.[0]?.eid).toBe('A-1');
+  });
+});

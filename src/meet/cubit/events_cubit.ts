@@ -1,4 +1,5 @@
 import { answersInOrder } from '@/cubit/answers_in_order';
+import { LoadUnderWay } from '@/cubit/load_under_way';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
@@ -16,6 +17,8 @@ export type EventsClient = Pick<
  * only; `findEvent` turns those ids into events, so pages load the events of their meet first.
  */
 export class EventsCubit extends TidemarkCubit<EventsState> {
+  private readonly underWay = new LoadUnderWay<string, readonly Event[]>();
+
   constructor(
     private readonly client: EventsClient,
     initialState: EventsState = EventsState.initial,
@@ -26,8 +29,13 @@ export class EventsCubit extends TidemarkCubit<EventsState> {
   /**
    * The meet's events; an empty list when the load fails. A load for another meet begun
    * meanwhile drops what this one would emit, while the caller still gets its own meet's events.
+   * A call for the meet whose events are on their way joins that load.
    */
-  async loadEvents(meetId: string, refresh = false): Promise<readonly Event[]> {
+  loadEvents(meetId: string, refresh = false): Promise<readonly Event[]> {
+    return this.underWay.run(meetId, refresh, () => this.loadEventsNow(meetId, refresh));
+  }
+
+  private async loadEventsNow(meetId: string, refresh: boolean): Promise<readonly Event[]> {
     let answer: readonly Event[] = [];
     await this.loadItem(meetId, async (emit) => {
       if (!refresh && this.state.meetId === meetId) {

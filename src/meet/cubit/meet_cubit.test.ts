@@ -234,6 +234,27 @@ describe('MeetCubit with overlapping loads', () => {
     expect(cubit.state.error).toBeUndefined();
   });
 
+  it.each([
+    ['an answer', makeMeet({ id: 'A' }), success],
+    ['a failure', new ApiHttpException('Could not fetch Meet Details'), failure],
+  ])(
+    'a second call for the meet on its way joins that load and shares %s',
+    async (_n, answer, status) => {
+      const { client, cubit, story } = setUp();
+      const first = deferred<Meet>();
+      client.meets.set('A', [first.promise]);
+
+      const loads = [cubit.loadMeet('A', false), cubit.loadMeet('A', false)];
+      if (answer instanceof Error) first.reject(answer);
+      else first.resolve(answer);
+      const [a, b] = await Promise.all(loads);
+
+      expect(client.requests.filter((r) => r.startsWith('main'))).toEqual(['main A']);
+      expect(b).toBe(a);
+      expect(story().map(([s]) => s)).toEqual([initial, loading, status]);
+    },
+  );
+
   it('applies both answers of two loads of the same meet, the later answer winning', async () => {
     const { client, cubit } = setUp();
     const first = deferred<Meet>();

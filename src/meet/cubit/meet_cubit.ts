@@ -1,4 +1,5 @@
 import { answersInOrder } from '@/cubit/answers_in_order';
+import { LoadUnderWay } from '@/cubit/load_under_way';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { DataProviderTidemark } from '@/dataprovider/data_provider_tidemark';
@@ -16,6 +17,8 @@ export type MeetClient = Pick<DataProviderTidemark, 'fetchMeet' | 'fetchAgeGroup
  * asks for that meet again is answered without a request.
  */
 export class MeetCubit extends TidemarkCubit<MeetState> {
+  private readonly underWay = new LoadUnderWay<string, Meet | undefined>();
+
   constructor(
     private readonly client: MeetClient,
     initialState: MeetState = MeetState.initial,
@@ -40,9 +43,13 @@ export class MeetCubit extends TidemarkCubit<MeetState> {
   /**
    * Once another meet has been asked for, whatever this load would still emit is dropped, so a
    * slow answer for one meet never becomes the held meet after the user moved to another; the
-   * caller still gets the meet it asked for.
+   * caller still gets the meet it asked for. A call for the meet on its way joins that load.
    */
-  async loadMeet(meetId: string, refresh = false): Promise<Meet | undefined> {
+  loadMeet(meetId: string, refresh = false): Promise<Meet | undefined> {
+    return this.underWay.run(meetId, refresh, () => this.loadMeetNow(meetId, refresh));
+  }
+
+  private async loadMeetNow(meetId: string, refresh: boolean): Promise<Meet | undefined> {
     let answer: Meet | undefined;
     await this.loadItem(meetId, async (emit) => {
       if (this.state.meet?.id !== meetId) emit(MeetState.initial);

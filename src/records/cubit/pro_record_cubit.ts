@@ -20,6 +20,11 @@ export interface ProRecordLoadOptions {
   readonly force?: boolean;
   /** Absent for the current records. */
   readonly year?: string;
+  /**
+   * The list's head (without course and gender) that the page already holds for this code and
+   * language: it names the courses, so it is not asked for again. A forced load asks anew.
+   */
+  readonly head?: ProRecordInfo;
 }
 
 const LOADING = new Set<TidemarkStatus>([
@@ -45,7 +50,7 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
     code: string,
     view: RecordDetailViewType,
     lang: string,
-    { agegroup, force = false, year: given }: ProRecordLoadOptions = {},
+    { agegroup, force = false, year: given, head: heldHead }: ProRecordLoadOptions = {},
   ): Promise<void> {
     // The current records' year is the holder's own marker, never a year to ask the service for.
     const year = given === CURRENT_RECORDS_YEAR ? undefined : given;
@@ -76,7 +81,10 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
         );
         const course = recordViewCourse(view);
         const gender = recordViewGender(view);
-        const head = this.client.proRecordInfo(code, lang);
+        const head =
+          heldHead !== undefined && !force
+            ? Promise.resolve(heldHead)
+            : this.client.proRecordInfo(code, lang);
         const courseHead = this.client.proRecordInfo(code, lang, course, gender);
         // The lists wait for the course's head only for its first age group, when none is
         // given, and for nothing else. The answers are taken in the order of the steps, so a

@@ -208,6 +208,20 @@ describe('ProRecordCubit.load', () => {
     expect(states.at(-1)?.recordInfo?.agegroups?.map((g) => g.key)).toEqual(['13_14', '15_16']);
   });
 
+  it.each([
+    ['a held head is not asked for again', false, ['info NORD LCM M en']],
+    ['a forced load asks for it anew', true, ['info NORD en', 'info NORD LCM M en']],
+  ])('%s', async (_name, force, heads) => {
+    const { client, cubit, states } = setUp();
+    answerNord(client);
+    const head = makeProRecordInfo({ courses: ['LCM', 'SCM'] });
+
+    await cubit.load('NORD', 'mLong', 'en', { head, force });
+    expect(client.requests.filter((r) => r.startsWith('info'))).toEqual(heads);
+    expect(client.requests.filter((r) => r.startsWith('records'))).toHaveLength(2);
+    expect(states.at(-1)?.courses).toEqual(force ? ['LCM'] : ['LCM', 'SCM']);
+  });
+
   it('asks both heads together, then both lists together, each pair before either answers', async () => {
     const { client, cubit, story } = setUp();
     const head = deferred<ProRecordInfo>();

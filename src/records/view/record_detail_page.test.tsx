@@ -117,6 +117,8 @@ describe('RecordDetailPage tabs', () => {
     tabNames(names);
     expect(screen.getByTestId('record_detail.title').textContent).toBe('NORD Records');
     expect(recordRequests(client)[0]).toMatch(new RegExp(`^records NORD ${first} `));
+    // The head the tabs were made from is not asked for again by the tab's list.
+    expect(client.requests.filter((r) => r === 'info NORD en')).toHaveLength(1);
   });
 
   it("opens on the tab seen last when this list has it, else on the list's first tab", async () => {

@@ -43,6 +43,11 @@ export function recordTabs(courses: readonly string[]): RecordDetailViewType[] {
 /** The brand blue at half opacity. */
 const FILTER_DIVIDER = ((0x80 << 24) | (Colors.brandBlue & 0xffffff)) >>> 0;
 
+/** The head the page shows, which the tabs were made from: their loads need not ask for it. */
+function heldHead(info: ProRecordInfoCubit, code: string): ProRecordInfo | undefined {
+  return info.state.code === code ? info.state.info : undefined;
+}
+
 /** The page of one record list: a tab per course and gender, with year and age-group filters. */
 export function RecordDetailPage({ code }: { readonly code: string }) {
   return <RecordDetailView code={code} />;
@@ -133,9 +138,10 @@ function RecordTabs({
       shownTab.current = undefined;
     };
   }, [shownTab, selected]);
+  const info = useReadCubit(ProRecordInfoCubit);
   const changed = (view: RecordDetailViewType) => {
     setSelected(view);
-    void records.load(code, view, language.state);
+    void records.load(code, view, language.state, { head: heldHead(info, code) });
   };
   // Only the tab in sight is made: every tab shows the one holder, and a tab's list loads when
   // it is made.
@@ -181,9 +187,10 @@ export function RecordList({
   const languageCubit = useReadCubit(LanguageCubit);
   // Read once, when the list is made.
   const [lang] = useState(() => languageCubit.state);
+  const info = useReadCubit(ProRecordInfoCubit);
   useEffect(() => {
-    void records.load(code, view, lang);
-  }, [records, code, view, lang]);
+    void records.load(code, view, lang, { head: heldHead(info, code) });
+  }, [records, info, code, view, lang]);
   return (
     <BaseView<ProRecordState>
       holder={ProRecordCubit}
