@@ -41,6 +41,8 @@ export interface EventViewProps {
   /** Rows of a multi-course meet name the event's course. */
   readonly showCourse?: boolean;
   readonly testId?: string;
+  /** The list is built with its page: its first frame draws only its part of the screenful. */
+  readonly opensWithPage?: boolean;
 }
 
 /** A list of a meet's events, each opening the event page on the segment its status suits. */
@@ -49,6 +51,7 @@ export function EventView({
   events,
   showCourse = false,
   testId = 'event_view',
+  opensWithPage = false,
 }: EventViewProps) {
   const eventsState = useCubitBuilder(EventsCubit);
   const eventsCubit = useReadCubit(EventsCubit);
@@ -71,7 +74,7 @@ export function EventView({
     },
     [events, meetId, withCourse, eventsState, eventsCubit, testId],
   );
-  return <LazyRows count={events.length} render={render} />;
+  return <LazyRows count={events.length} render={render} opensWithPage={opensWithPage} />;
 }
 
 const EventItemRow = memo(function EventItemRow({
