@@ -57,7 +57,11 @@ export function LazyRows({
   onLayout,
   opensWithPage,
 }: Pick<VirtualRowsOptions, 'count' | 'estimate' | 'render' | 'onLayout' | 'opensWithPage'>) {
-  if (count < LAZY_FROM) {
+  // A list that was long stays a virtual list when it gets short (a search): swapped for plain
+  // rows, it would be taken down and built anew, its rows that stay included.
+  const [long, setLong] = useState(count >= LAZY_FROM);
+  if (!long && count >= LAZY_FROM) setLong(true);
+  if (!long && count < LAZY_FROM) {
     return (
       <ShortRows count={count} estimate={estimate} render={render} opensWithPage={opensWithPage} />
     );

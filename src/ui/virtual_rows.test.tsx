@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { useOpening } from './first_rows';
-import { LazyRows } from './lazy_virtual_rows';
+import { LazyRows, loadVirtualRows } from './lazy_virtual_rows';
 import { ScrollElementProvider } from './scroll_element';
 import { VirtualRows } from './virtual_rows';
 
@@ -213,5 +213,21 @@ describe('VirtualRows after a search', () => {
     expect(reads()).toBe(before);
     act(drawFrame);
     expect(reads()).toBeGreaterThan(before);
+  });
+
+  it('keeps the rows that stay when a long list gets short, instead of building them anew', async () => {
+    await loadVirtualRows();
+    const { scroller } = countingScroller();
+    const list = (count: number) => (
+      <ScrollElementProvider element={scroller}>
+        <LazyRows count={count} estimate={48} render={row} />
+      </ScrollElementProvider>
+    );
+    const { rerender, getByTestId, queryByTestId } = render(list(300));
+    const first = getByTestId('row.0');
+    rerender(list(3));
+    expect(getByTestId('row.0')).toBe(first);
+    expect(queryByTestId('row.2')).not.toBeNull();
+    expect(queryByTestId('row.3')).toBeNull();
   });
 });

@@ -109,6 +109,24 @@ export function VirtualRows({
   });
   // Unmeasured rows read the new mean; measured ones keep their sizes.
   relayout.current = () => virtualizer.measure({ keepMeasured: true });
+  // The list forgets rows that are gone once they are out of the page: told of each as it goes,
+  // it would look through all its rows for each of them, while they are all still attached.
+  const forgetQueued = useRef(false);
+  const rowRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element !== null) {
+        virtualizer.measureElement(element);
+        return;
+      }
+      if (forgetQueued.current) return;
+      forgetQueued.current = true;
+      queueMicrotask(() => {
+        forgetQueued.current = false;
+        virtualizer.measureElement(null);
+      });
+    },
+    [virtualizer],
+  );
 
   // The box's place in the scrolled content moves when views above it load or change; checking
   // it on every scroll costs one layout read, which the scroll has made anyway.
@@ -202,7 +220,7 @@ export function VirtualRows({
           <div
             key={item.key}
             data-index={item.index}
-            ref={virtualizer.measureElement}
+            ref={rowRef}
             className={itemClassName}
             role={itemRole}
           >
