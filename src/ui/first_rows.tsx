@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 export interface VirtualRowsProps {
   readonly count: number;
@@ -59,4 +59,63 @@ export function useAfterFrame(onDrawn: () => void, waiting = true): void {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [onDrawn, waiting]);
+}
+
+let windowRect: { readonly width: number; readonly height: number } | undefined;
+
+/**
+ * The window's size, read once and again after each resize: read while a page is being built, it
+ * would have the browser lay out the page as it was before that.
+ */
+export function windowSize(): { readonly width: number; readonly height: number } {
+  if (windowRect) return windowRect;
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  window.addEventListener('resize', () => (windowRect = read()), { passive: true });
+  return (windowRect = read());
+}
+
+/** What is left of the screenful of the lists being built before the next frame. */
+let screenful: { left: number } | undefined;
+
+/**
+ * How many of a list's first rows its page's first frame draws: the lists built before one frame
+ * (the sections of one page, in their order) share one screenful from the top, and the list that
+ * fills it draws `extra` rows more, against rows a little taller than estimated. The rest is drawn
+ * after that frame.
+ */
+export function takeFirstScreenful(
+  count: number,
+  heightAt: (index: number) => number,
+  extra: number,
+): number {
+  if (screenful === undefined) {
+    const shared = { left: windowSize().height };
+    screenful = shared;
+    // Lists built in a later task or frame start a screenful of their own: one commit builds a
+    // page's sections within one task.
+    const end = () => {
+      if (screenful === shared) screenful = undefined;
+    };
+    setTimeout(end, 0);
+    requestAnimationFrame(end);
+  }
+  if (screenful.left <= 0) return 0;
+  let rows = 0;
+  while (rows < count && screenful.left > 0) {
+    screenful.left -= heightAt(rows);
+    rows += 1;
+  }
+  return Math.min(count, rows + (screenful.left <= 0 ? extra : 0));
+}
+
+/**
+ * True until the frame after the first commit with rows (`hasRows`) has been drawn: lists built
+ * then open with their page, at its top; lists built later (a search, a reload, another grouping)
+ * may be built where the page is scrolled.
+ */
+export function useOpening(hasRows: boolean): boolean {
+  const [opening, setOpening] = useState(true);
+  const opened = useCallback(() => setOpening(false), []);
+  useAfterFrame(opened, opening && hasRows);
+  return opening;
 }

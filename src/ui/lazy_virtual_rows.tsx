@@ -1,6 +1,6 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 
-import { FirstRows } from './first_rows';
+import { FirstRows, takeFirstScreenful, useAfterFrame } from './first_rows';
 import type { VirtualRows as VirtualRowsView, VirtualRowsOptions } from './virtual_rows';
 
 // The list code is only needed once a long list is shown, so it stays out of the first page.
@@ -57,8 +57,14 @@ export function LazyRows({
   onLayout,
   opensWithPage,
 }: Pick<VirtualRowsOptions, 'count' | 'estimate' | 'render' | 'onLayout' | 'opensWithPage'>) {
-  if (count < LAZY_FROM) {
-    return Array.from({ length: count }, (_, index) => <div key={index}>{render(index)}</div>);
+  // A list that was long stays a virtual list when it gets short (a search): swapped for plain
+  // rows, it would be taken down and built anew, its rows that stay included.
+  const [long, setLong] = useState(count >= LAZY_FROM);
+  if (!long && count >= LAZY_FROM) setLong(true);
+  if (!long && count < LAZY_FROM) {
+    return (
+      <ShortRows count={count} estimate={estimate} render={render} opensWithPage={opensWithPage} />
+    );
   }
   return (
     <LazyVirtualRows
@@ -68,5 +74,36 @@ export function LazyRows({
       onLayout={onLayout}
       opensWithPage={opensWithPage}
     />
+  );
+}
+
+/** Rows drawn past the first screenful in its page's first frame, against taller rows. */
+const SHORT_EXTRA = 3;
+
+/**
+ * All rows of a short list; one that opens with its page draws, in the page's first frame, only
+ * its part of the first screenful and the rest as the space they will take, then all of them.
+ */
+function ShortRows({
+  count,
+  estimate,
+  render,
+  opensWithPage = false,
+}: Pick<VirtualRowsOptions, 'count' | 'estimate' | 'render' | 'opensWithPage'>) {
+  const [all, setAll] = useState(!opensWithPage);
+  const showAll = useCallback(() => setAll(true), []);
+  const firstRows = useRef<number | undefined>(undefined);
+  if (!all && count > 0 && firstRows.current === undefined) {
+    firstRows.current = takeFirstScreenful(count, () => estimate, SHORT_EXTRA);
+  }
+  useAfterFrame(showAll, !all && count > 0);
+  const shown = all ? count : Math.min(count, firstRows.current ?? 0);
+  return (
+    <>
+      {Array.from({ length: shown }, (_, index) => (
+        <div key={index}>{render(index)}</div>
+      ))}
+      {shown < count && <div aria-hidden="true" style={{ height: (count - shown) * estimate }} />}
+    </>
   );
 }

@@ -1,6 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { useOpening } from './first_rows';
+import { LazyRows, loadVirtualRows } from './lazy_virtual_rows';
 import { ScrollElementProvider } from './scroll_element';
 import { VirtualRows } from './virtual_rows';
 
@@ -115,5 +117,117 @@ describe('VirtualRows opening with its page', () => {
     window.dispatchEvent(new Event('resize'));
     expect(height.mock.calls.length).toBe(reads + 1);
     unmount();
+  });
+});
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The window is `height` high, as the lists read it, and the lists of earlier tasks are done. */
+async function windowOf(height: number) {
+  await nextTask();
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+  window.dispatchEvent(new Event('resize'));
+}
+
+const named = (name: string) => (index: number) => (
+  <span data-testid={`${name}.${index}`}>
+    {name} {index}
+  </span>
+);
+
+const drawn = (container: HTMLElement, name: string) =>
+  [...container.querySelectorAll(`[data-testid^="${name}."]`)].map((row) => row.textContent);
+
+describe('Sections opening with their page', () => {
+  it('share one screenful in their first frame, in their order, and draw the rest after it', async () => {
+    await windowOf(600);
+    const drawFrame = heldFrames();
+    const { scroller } = countingScroller();
+    const { container } = render(
+      <ScrollElementProvider element={scroller}>
+        <LazyRows count={10} estimate={48} render={named('a')} opensWithPage />
+        <VirtualRows count={600} estimate={48} render={named('b')} opensWithPage />
+        <LazyRows count={5} estimate={48} render={named('c')} opensWithPage />
+      </ScrollElementProvider>,
+    );
+    // 480 px of the first section, three rows of the second fill the 600 px, and the list that
+    // fills them draws its overscan: the third section is only the space its rows will take.
+    expect(drawn(container, 'a')).toHaveLength(10);
+    expect(drawn(container, 'b')).toEqual(Array.from({ length: 13 }, (_, i) => `b ${i}`));
+    expect(drawn(container, 'c')).toEqual([]);
+    const space = container.querySelector<HTMLElement>('[aria-hidden="true"]');
+    expect(space?.style.height).toBe('240px');
+    const virtual = container.querySelector<HTMLElement>('.tm-section__virtual');
+    expect(virtual?.style.height).toBe(`${600 * 48}px`);
+
+    act(drawFrame);
+    await waitFor(() => expect(drawn(container, 'c')).toEqual(['c 0', 'c 1', 'c 2', 'c 3', 'c 4']));
+    expect(container.querySelector('[aria-hidden="true"]')).toBeNull();
+    expect(drawn(container, 'a')).toEqual(Array.from({ length: 10 }, (_, i) => `a ${i}`));
+    expect(drawn(container, 'b')[0]).toBe('b 0');
+  });
+
+  it('lists built in a later task take a screenful of their own', async () => {
+    await windowOf(600);
+    heldFrames();
+    const first = render(<LazyRows count={20} estimate={48} render={named('a')} opensWithPage />);
+    expect(drawn(first.container, 'a')).toHaveLength(13 + 3);
+    await nextTask();
+    const second = render(<LazyRows count={20} estimate={48} render={named('b')} opensWithPage />);
+    expect(drawn(second.container, 'b')).toHaveLength(13 + 3);
+  });
+
+  it('opens with the page until the frame after its first rows has been drawn', async () => {
+    const drawFrame = heldFrames();
+    const seen: boolean[] = [];
+    function Probe({ rows }: { readonly rows: boolean }) {
+      seen.push(useOpening(rows));
+      return null;
+    }
+    const { rerender } = render(<Probe rows={false} />);
+    act(drawFrame);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    rerender(<Probe rows />);
+    expect(seen.at(-1)).toBe(true);
+    act(drawFrame);
+    await waitFor(() => expect(seen.at(-1)).toBe(false));
+  });
+});
+
+describe('VirtualRows after a search', () => {
+  it('reads no layout in the commit that changes its rows, and finds its place at the next frame', async () => {
+    const drawFrame = heldFrames();
+    const { scroller, reads } = countingScroller();
+    const list = (count: number) => (
+      <ScrollElementProvider element={scroller}>
+        <VirtualRows count={count} estimate={48} render={row} />
+      </ScrollElementProvider>
+    );
+    const { rerender, queryByTestId } = render(list(300));
+    act(drawFrame);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const before = reads();
+    rerender(list(12));
+    expect(queryByTestId('row.11')).not.toBeNull();
+    expect(queryByTestId('row.12')).toBeNull();
+    expect(reads()).toBe(before);
+    act(drawFrame);
+    expect(reads()).toBeGreaterThan(before);
+  });
+
+  it('keeps the rows that stay when a long list gets short, instead of building them anew', async () => {
+    await loadVirtualRows();
+    const { scroller } = countingScroller();
+    const list = (count: number) => (
+      <ScrollElementProvider element={scroller}>
+        <LazyRows count={count} estimate={48} render={row} />
+      </ScrollElementProvider>
+    );
+    const { rerender, getByTestId, queryByTestId } = render(list(300));
+    const first = getByTestId('row.0');
+    rerender(list(3));
+    expect(getByTestId('row.0')).toBe(first);
+    expect(queryByTestId('row.2')).not.toBeNull();
+    expect(queryByTestId('row.3')).toBeNull();
   });
 });

@@ -1,7 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { FirstRows, useAfterFrame, type VirtualRowsProps } from './first_rows';
+import {
+  FirstRows,
+  takeFirstScreenful,
+  useAfterFrame,
+  type VirtualRowsProps,
+  windowSize,
+} from './first_rows';
 import { useScrollElement } from './scroll_element';
 
 export interface VirtualRowsOptions extends VirtualRowsProps {
@@ -39,6 +45,11 @@ export function VirtualRows({
   // screenful as laid out, in the boxes the virtual rows use, so the rows stay when it starts.
   const [plain, setPlain] = useState(opensWithPage);
   const start = useCallback(() => setPlain(false), []);
+  // Taken once, with its first rows: the lists of one page share its first screenful.
+  const firstRows = useRef<number | undefined>(undefined);
+  if (plain && count > 0 && firstRows.current === undefined) {
+    firstRows.current = takeFirstScreenful(count, estimateAt ?? (() => estimate), overscan);
+  }
   useAfterFrame(start, plain && scroller !== null && count > 0);
   // Rows not yet shown are estimated at the mean height of those measured: rows of one section
   // are alike, so the section's height is right from the first rows on and a jump to its end
@@ -98,9 +109,28 @@ export function VirtualRows({
   });
   // Unmeasured rows read the new mean; measured ones keep their sizes.
   relayout.current = () => virtualizer.measure({ keepMeasured: true });
+  // The list forgets rows that are gone once they are out of the page: told of each as it goes,
+  // it would look through all its rows for each of them, while they are all still attached.
+  const forgetQueued = useRef(false);
+  const rowRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element !== null) {
+        virtualizer.measureElement(element);
+        return;
+      }
+      if (forgetQueued.current) return;
+      forgetQueued.current = true;
+      queueMicrotask(() => {
+        forgetQueued.current = false;
+        virtualizer.measureElement(null);
+      });
+    },
+    [virtualizer],
+  );
 
   // The box's place in the scrolled content moves when views above it load or change; checking
   // it on every scroll costs one layout read, which the scroll has made anyway.
+  const measureMargin = useRef<() => void>(() => {});
   useLayoutEffect(() => {
     const element = box.current;
     if (!scroller || !element || plain) return;
@@ -111,10 +141,24 @@ export function VirtualRows({
         scroller.scrollTop;
       setScrollMargin((current) => (Math.abs(offset - current) > 0.5 ? offset : current));
     };
+    measureMargin.current = measure;
     measure();
     scroller.addEventListener('scroll', measure, { passive: true });
-    return () => scroller.removeEventListener('scroll', measure);
-  }, [scroller, count, plain]);
+    return () => {
+      measureMargin.current = () => {};
+      scroller.removeEventListener('scroll', measure);
+    };
+  }, [scroller, plain]);
+  // Rows coming or going (a search) do not move the box, but views above it drawn with them may:
+  // read as the next frame starts, where the browser lays the page out once, not in the commit,
+  // which would lay it out once more.
+  const counted = useRef(count);
+  useEffect(() => {
+    if (counted.current === count) return;
+    counted.current = count;
+    const frame = requestAnimationFrame(() => measureMargin.current());
+    return () => cancelAnimationFrame(frame);
+  }, [count]);
 
   useEffect(() => {
     if (!scroller || !onLayout || plain) return;
@@ -138,19 +182,16 @@ export function VirtualRows({
         style={{ height: estimatedTotal(count, estimate, estimateAt) }}
       >
         <div className="tm-section__window" style={{ transform: 'translateY(0px)' }}>
-          {Array.from(
-            { length: firstScreenful(count, estimate, estimateAt, overscan) },
-            (_, index) => (
-              <div
-                key={rowKey?.(index) ?? index}
-                data-index={index}
-                className={itemClassName}
-                role={itemRole}
-              >
-                {render(index)}
-              </div>
-            ),
-          )}
+          {Array.from({ length: Math.min(count, firstRows.current ?? 0) }, (_, index) => (
+            <div
+              key={rowKey?.(index) ?? index}
+              data-index={index}
+              className={itemClassName}
+              role={itemRole}
+            >
+              {render(index)}
+            </div>
+          ))}
         </div>
       </div>
     );
@@ -179,7 +220,7 @@ export function VirtualRows({
           <div
             key={item.key}
             data-index={item.index}
-            ref={virtualizer.measureElement}
+            ref={rowRef}
             className={itemClassName}
             role={itemRole}
           >
@@ -189,19 +230,6 @@ export function VirtualRows({
       </div>
     </div>
   );
-}
-
-let windowRect: { readonly width: number; readonly height: number } | undefined;
-
-/**
- * The window's size, read once and again after each resize: read while a page is being built, it
- * would have the browser lay out the page as it was before that.
- */
-function windowSize(): { readonly width: number; readonly height: number } {
-  if (windowRect) return windowRect;
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  window.addEventListener('resize', () => (windowRect = read()), { passive: true });
-  return (windowRect = read());
 }
 
 /** The height of all rows as estimated, before any is measured. */
@@ -214,22 +242,4 @@ function estimatedTotal(
   let total = 0;
   for (let index = 0; index < count; index++) total += estimateAt(index);
   return total;
-}
-
-/**
- * The rows that fill the window from the list's top, and `overscan` more: what the virtual list
- * builds at its top, so that it keeps them when it starts.
- */
-function firstScreenful(
-  count: number,
-  estimate: number,
-  estimateAt: ((index: number) => number) | undefined,
-  overscan: number,
-): number {
-  let rows = 0;
-  const screenful = windowSize().height;
-  for (let height = 0; rows < count && height < screenful; rows++) {
-    height += estimateAt ? estimateAt(rows) : estimate;
-  }
-  return Math.min(count, rows + overscan);
 }

@@ -23,9 +23,8 @@ import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
-import { useDarkModeOn } from '@/ui/theme/dark_mode';
 import { useIsMounted } from '@/ui/use_is_mounted';
-import { Colors, cssColor } from '@/utilities/colors';
+import { Colors } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
 import { ProRankingCubit, rankingListGroupKey } from '../cubit/pro_ranking_cubit';
@@ -237,7 +236,6 @@ const ToptimeRow = memo(function ToptimeRow({
   readonly lang: string;
 }) {
   const router = useAppRouter();
-  const dark = useDarkModeOn();
   const { code, currentView, season } = state;
   const open =
     code === undefined || currentView === undefined || season === undefined
@@ -262,10 +260,7 @@ const ToptimeRow = memo(function ToptimeRow({
         </>
       }
       subtitle={
-        <div
-          className="rankings__subtitle"
-          style={{ color: cssColor(dark ? Colors.grey400 : Colors.grey600) }}
-        >
+        <div className="rankings__subtitle">
           {`${Utility.formatDate(lang, toptime.swimdate)}, ${toptime.meet.city} (${toptime.meet.nation})`}
         </div>
       }

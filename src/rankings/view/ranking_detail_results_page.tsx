@@ -19,8 +19,6 @@ import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { useScrollElement } from '@/ui/scroll_element';
-import { useDarkModeOn } from '@/ui/theme/dark_mode';
-import { Colors, cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
 import { ProRankingDetailCubit, type RankingListQuery } from '../cubit/pro_ranking_detail_cubit';
@@ -164,7 +162,6 @@ const ResultRow = memo(function ResultRow({
   readonly lang: string;
 }) {
   const router = useAppRouter();
-  const dark = useDarkModeOn();
   const athleteId = result.athleteId;
   return (
     <PlatformRow
@@ -176,10 +173,7 @@ const ResultRow = memo(function ResultRow({
       }
       title={nameWithAge(result)}
       subtitle={
-        <div
-          className="rankings__subtitle"
-          style={{ color: cssColor(dark ? Colors.grey400 : Colors.grey600) }}
-        >
+        <div className="rankings__subtitle">
           {`${Utility.formatDate(lang, result.swimdate)}, ${result.meet.city} (${result.meet.nation})`}
         </div>
       }

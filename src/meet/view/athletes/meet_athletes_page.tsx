@@ -12,6 +12,7 @@ import type { Athlete } from '@/models/athlete';
 import type { Club } from '@/models/club';
 import type { PreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
+import { useOpening } from '@/ui/first_rows';
 import { Icon } from '@/ui/icon';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
@@ -235,6 +236,7 @@ function AthletesBody({
   const sortedAll = useMemo(() => sortAthletes(all, sortBy), [all, sortBy]);
   const sorted = useMemo(() => searchedPart(sortedAll, all, athletes), [sortedAll, all, athletes]);
   const groups = useMemo(() => (grouped ? groupByClub(sorted) : []), [grouped, sorted]);
+  const opening = useOpening(sorted.length > 0);
   if (sorted.length === 0) {
     return (
       <p className="meet-athletes__empty" data-testid="meet_athletes.empty">
@@ -245,7 +247,7 @@ function AthletesBody({
   if (!grouped) {
     return (
       <div data-testid="meet_athletes.list">
-        <AthleteRows athletes={sorted} sortBy={sortBy} onOpen={onOpen} />
+        <AthleteRows athletes={sorted} sortBy={sortBy} onOpen={onOpen} opensWithPage={opening} />
       </div>
     );
   }
@@ -260,7 +262,12 @@ function AthletesBody({
             testId={`meet_athletes.club.${group.clubId}`}
             child={<span className="meet-athletes__club">{club.name}</span>}
           >
-            <AthleteRows athletes={group.athletes} sortBy={sortBy} onOpen={onOpen} />
+            <AthleteRows
+              athletes={group.athletes}
+              sortBy={sortBy}
+              onOpen={onOpen}
+              opensWithPage={opening}
+            />
           </SectionStickyHeader>
         );
       })}
@@ -272,10 +279,13 @@ export function AthleteRows({
   athletes,
   sortBy,
   onOpen,
+  opensWithPage = false,
 }: {
   readonly athletes: readonly Athlete[];
   readonly sortBy: AthletesSortChoice;
   readonly onOpen: (athlete: Athlete) => void;
+  /** The list is built with its page: its first frame draws only its part of the screenful. */
+  readonly opensWithPage?: boolean;
 }) {
   // One subscription for the whole list: a change of the favourites draws again only the rows
   // whose star it changes.
@@ -299,7 +309,7 @@ export function AthleteRows({
     },
     [athletes, sortBy, favoriteIds, onOpen],
   );
-  return <LazyRows count={athletes.length} render={render} />;
+  return <LazyRows count={athletes.length} render={render} opensWithPage={opensWithPage} />;
 }
 
 const starStyle = { color: cssColor(Colors.orangeAccent) };

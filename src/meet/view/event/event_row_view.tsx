@@ -44,6 +44,9 @@ export function yobLine(yobShort: string, clubCode: string | undefined, yob: num
   return code !== '' ? `${code}, ${yobShort} ${yob}` : `${yobShort} ${yob}`;
 }
 
+/** One style for every row's star. */
+const STAR_STYLE = { color: cssColor(Colors.orangeAccent) };
+
 /** One athlete or relay team of an entry, heat or result list. */
 export function EventRowView(props: EventRowViewProps) {
   const s = useS();
@@ -76,7 +79,7 @@ export function EventRowView(props: EventRowViewProps) {
               {yobLine(s.yob_short, props.clubCode, props.yob)}
             </div>
           </div>
-          <div className="event-row__star" style={{ color: cssColor(Colors.orangeAccent) }}>
+          <div className="event-row__star" style={STAR_STYLE}>
             {favorites.isFavorite(props.aqxid) && <Icon icon={star} testId="event_row.star" />}
           </div>
         </div>

@@ -6,12 +6,10 @@ import { useS } from '@/l10n/s_provider';
 import type { EventSimple } from '@/models/event_simple';
 import { Locations } from '@/router/locations';
 import type { EventDetailView } from '@/router/page_arguments';
-import { useDarkModeOn } from '@/ui/build_context_ext';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { StatusCircle } from '@/ui/status_circle';
-import { Colors, cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
 import { EventsCubit } from '../../cubit/events_cubit';
@@ -41,6 +39,8 @@ export interface EventViewProps {
   /** Rows of a multi-course meet name the event's course. */
   readonly showCourse?: boolean;
   readonly testId?: string;
+  /** The list is built with its page: its first frame draws only its part of the screenful. */
+  readonly opensWithPage?: boolean;
 }
 
 /** A list of a meet's events, each opening the event page on the segment its status suits. */
@@ -49,6 +49,7 @@ export function EventView({
   events,
   showCourse = false,
   testId = 'event_view',
+  opensWithPage = false,
 }: EventViewProps) {
   const eventsState = useCubitBuilder(EventsCubit);
   const eventsCubit = useReadCubit(EventsCubit);
@@ -71,8 +72,14 @@ export function EventView({
     },
     [events, meetId, withCourse, eventsState, eventsCubit, testId],
   );
-  return <LazyRows count={events.length} render={render} />;
+  return <LazyRows count={events.length} render={render} opensWithPage={opensWithPage} />;
 }
+
+/**
+ * The grey of a row's second line in either scheme, given with the row itself: the live page shows
+ * these rows too, without this page's style sheet.
+ */
+const SUBTITLE_STYLE = { color: 'var(--tm-row-detail)' };
 
 const EventItemRow = memo(function EventItemRow({
   meetId,
@@ -90,7 +97,6 @@ const EventItemRow = memo(function EventItemRow({
   readonly testId: string;
 }) {
   const s = useS();
-  const dark = useDarkModeOn();
   const router = useAppRouter();
   const divider = divided && <PlatformDivider indented />;
   if (found === undefined) {
@@ -112,10 +118,7 @@ const EventItemRow = memo(function EventItemRow({
         leading={<StatusCircle color={item.statusColor} active={item.status === RUNNING} />}
         title={<div className="events-row__title">{found.getTitle(s, withCourse)}</div>}
         subtitle={
-          <div
-            className="events-row__subtitle"
-            style={{ color: cssColor(dark ? Colors.grey400 : Colors.grey600) }}
-          >
+          <div className="events-row__subtitle" style={SUBTITLE_STYLE}>
             {round}
           </div>
         }

@@ -10,7 +10,7 @@ import type { Session } from '@/models/session';
 import type { MeetEventView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useLang } from '@/ui/build_context_ext';
-import type { VirtualRowsLayout } from '@/ui/first_rows';
+import { useOpening, type VirtualRowsLayout } from '@/ui/first_rows';
 import { LazyRows } from '@/ui/lazy_virtual_rows';
 import { Loading } from '@/ui/loading';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
@@ -285,6 +285,7 @@ function EventsByStroke({
   readonly groups: readonly Eventgroup[];
 }) {
   const s = useS();
+  const opening = useOpening(groups.length > 0);
   return (
     <div data-testid="meet_events.events">
       {groups.map((group, i) => {
@@ -305,6 +306,7 @@ function EventsByStroke({
               events={group.events}
               showCourse
               testId={`meet_events.events.group.${i}`}
+              opensWithPage={opening}
             />
           </SectionStickyHeader>
         );
