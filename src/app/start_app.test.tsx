@@ -12,7 +12,7 @@ import type { PageOnDemand } from '@/ui/main_navigator/page_on_demand';
 
 import { appHolders } from './app_holders';
 import { FIRST_LIST_WAIT_MS } from './first_meet_list';
-import { routePageComponents } from './route_pages';
+import { pagesOpenedFrom, routePageComponents } from './route_pages';
 import { type RootViewProps, startApp } from './start_app';
 
 /** The later holders' code and the favourites store, each answered by the test. */
@@ -263,6 +263,35 @@ describe('startApp', () => {
       // The store is not there yet: only what the shown page opens comes ahead of it.
       await vi.waitFor(() => expect(asked).toEqual(['MeetEventsPageWidget', 'EventPageWidget']));
       expect(ahead).not.toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('fetches what the athletes tab opens only once it has drawn a store known to be empty', async () => {
+    startsAt('/athletes');
+    Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
+    gates.neverWritten.value = true;
+    gates.knownEmpty.given = undefined;
+    const asked: string[] = [];
+    for (const name of pagesOpenedFrom('/athletes')) {
+      const view = routePageComponents[name] as PageOnDemand<unknown>;
+      vi.spyOn(view, 'load').mockImplementation(() => {
+        // The tab's own page (a folder's is the same) is the start's to fetch at once.
+        if (name === 'AthletesPage') return Promise.resolve(() => null);
+        asked.push(name);
+        return new Promise(() => undefined);
+      });
+    }
+    try {
+      const started = await startListFirst(AthletesFirst);
+      gates.holders.open();
+      await vi.waitFor(() => expect(started.registry.waiting).toBe(false));
+      // Its holders are here, but it has not drawn yet: on a slow phone that code would come first.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(asked).toEqual([]);
+      knownEmptyGiven()?.drawn();
+      await vi.waitFor(() => expect(asked).toContain('AthleteView'));
     } finally {
       vi.restoreAllMocks();
     }

@@ -220,12 +220,18 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
       // When the start's own page is another one, the pages it opens are fetched as soon as it
       // has drawn with its holders, so that a tap on its first rows does not wait on the network;
       // the other pages fetched ahead wait until it has all it shows, so that they do not share
-      // the link with it.
-      void later?.then(afterFrame).then(() =>
-        fetchPagesAhead(() => pagesOpenedFrom(initialLocation()), {
-          idle: () => Promise.resolve(),
-        }),
-      );
+      // the link with it. A page that shows a store known to be empty draws that only after its
+      // holders are here: what it opens waits for that draw (which the store waits for too), so
+      // that fetching and evaluating that code does not come before the page on a slow phone.
+      void later
+        ?.then(() => storeGate)
+        .catch(() => undefined)
+        .then(afterFrame)
+        .then(() =>
+          fetchPagesAhead(() => pagesOpenedFrom(initialLocation()), {
+            idle: () => Promise.resolve(),
+          }),
+        );
       await Promise.all([later, storeOpened]);
       afterFirstList?.();
     });

@@ -1,3 +1,4 @@
+import { IonInput, IonItem, IonSearchbar, IonTextarea } from '@ionic/react';
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
@@ -23,6 +24,17 @@ describe('PlatformListSection dividers', () => {
     const field = <SearchTextField key="f" controller={new TextEditingController()} />;
     renderView(<PlatformListSection>{[field, ...rows(2)]}</PlatformListSection>);
     expect(dividers()).toBe(2);
+  });
+
+  // The section knows Ionic's fields without importing them: by the name their wrappers carry.
+  it.each([
+    ['a one-line field', <IonInput key="f" />, 2],
+    ['a search bar', <IonSearchbar key="f" />, 2],
+    ['a multi-line field', <IonTextarea key="f" />, 2],
+    ['an item, which is no field', <IonItem key="f" />, 4],
+  ])('Android: the dividers with %s first', (_name, field, count) => {
+    renderView(<PlatformListSection>{[field, ...rows(2)]}</PlatformListSection>);
+    expect(dividers()).toBe(count);
   });
 
   it('iOS: between rows only', () => {

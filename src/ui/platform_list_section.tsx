@@ -1,6 +1,6 @@
 import './theme/theme';
 
-import { IonInput, IonList, IonListHeader, IonNote, IonSearchbar, IonTextarea } from '@ionic/react';
+import { IonList, IonListHeader, IonNote } from '@ionic/react';
 import { isValidElement, type ReactNode } from 'react';
 
 import { LazyVirtualRows } from './lazy_virtual_rows';
@@ -11,11 +11,23 @@ import { type PlatformLook, usePlatformLook } from './theme/platform_look';
 /** From this many rows on, a section renders only the rows near the visible part. */
 export const VIRTUALIZE_FROM = 150;
 
-const TEXT_FIELDS: readonly unknown[] = [SearchTextField, IonInput, IonSearchbar, IonTextarea];
+/**
+ * Ionic's text inputs, known by the tag name their wrappers take as display name: importing the
+ * wrappers to compare would bring each one's element code to every page with a section (the
+ * multi-line field alone is some 7 KB), although only the pages that show one need it.
+ */
+const IONIC_TEXT_FIELDS: ReadonlySet<string> = new Set([
+  'ion-input',
+  'ion-searchbar',
+  'ion-textarea',
+]);
 
 /** A text input of the adaptive controls gets no divider above or below it. */
 export function isTextInputField(node: ReactNode): boolean {
-  return isValidElement(node) && TEXT_FIELDS.includes(node.type);
+  if (!isValidElement(node)) return false;
+  if (node.type === SearchTextField) return true;
+  const name = (node.type as { readonly displayName?: unknown }).displayName;
+  return typeof name === 'string' && IONIC_TEXT_FIELDS.has(name);
 }
 
 export interface PlatformListSectionProps {

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import type * as More from './athletes_page_more';
-import { loadAthletesPageMore, useShowOnDemand } from './athletes_page_on_demand';
+import { loadAthletesPageMore, startsOnTab, useShowOnDemand } from './athletes_page_on_demand';
 
 /** A popup that stays open until the test closes it. */
 function heldPopup() {
@@ -51,5 +51,48 @@ describe('useShowOnDemand', () => {
       await loadAthletesPageMore();
     });
     expect(show.mock.calls.map(([, options]) => options)).toEqual(['first', 'again']);
+  });
+});
+
+describe('the edit code fetched ahead', () => {
+  it.each([
+    ['the meets list', '/', true],
+    ['a meet', '/meets/2688', true],
+    ['the settings', '/settings', true],
+    ['the athletes tab', '/athletes', false],
+    ['its search', '/Athletes/?view=search', false],
+    ['a folder of it', '/athletes/f/3', false],
+  ])(
+    'on a start at %s (%s) is asked for once the main thread is idle: %s',
+    async (_name, location, asked) => {
+      window.history.replaceState(null, '', location);
+      const imported = vi.fn();
+      vi.resetModules();
+      vi.doMock('./athletes_page_more', () => {
+        imported();
+        return {};
+      });
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => callback());
+      try {
+        await import('./athletes_page_on_demand');
+        await vi.dynamicImportSettled();
+        expect(imported).toHaveBeenCalledTimes(asked ? 1 : 0);
+      } finally {
+        vi.doUnmock('./athletes_page_more');
+        vi.unstubAllGlobals();
+        window.history.replaceState(null, '', '/');
+      }
+    },
+  );
+
+  it.each([
+    ['/athletes', true],
+    ['/athletes/', true],
+    ['/athletes?view=search', true],
+    ['/athletes/100234', true],
+    ['/athletesx', false],
+    ['/meets/2688/athletes', false],
+  ])('counts %s as the tab: %s', (location, tab) => {
+    expect(startsOnTab(location)).toBe(tab);
   });
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { initialLocation } from '@/router/connect_navigation';
+
 import type * as AthletesPageMore from './athletes_page_more';
 
 type More = typeof AthletesPageMore;
@@ -25,10 +27,16 @@ export function loadAthletesPageMore(): Promise<More> {
   return pending;
 }
 
-// Asked for once the main thread is idle after this page's own code came: while the meets list
-// fetches the tabs' pages ahead, so that a tab switch fetches nothing; on a start at the tab,
-// after the work of its first draw rather than beside the code that draw waits for.
-if (typeof window !== 'undefined') {
+/** Whether the start opened on the tab's pages, where the page itself asks once it has drawn. */
+export function startsOnTab(location: string): boolean {
+  return /^\/athletes(\/|\?|$)/i.test(location);
+}
+
+// Asked for once the main thread is idle after this page's own code came while the meets list
+// (or another page) fetches the tabs' pages ahead, so that a tab switch fetches nothing. On a
+// start at the tab the page asks once it has drawn (below): an idle moment while the tab still
+// waits for its holders would have this code share the slow link with them.
+if (typeof window !== 'undefined' && !startsOnTab(initialLocation())) {
   const fetchMore = () => void loadAthletesPageMore().catch(() => undefined);
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchMore);
   else setTimeout(fetchMore, 0);
