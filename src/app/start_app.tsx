@@ -208,6 +208,9 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
     laterHolders?.load().catch((error: unknown) => void reporter.recordError(error));
   if (firstList) {
     const { afterFirstList } = options;
+    // The start's own page, whose targets come first: by the time its holders are here the user
+    // may have gone on, and the pages fetched ahead then follow the shown one by themselves.
+    const startedAt = initialLocation();
     void firstList.shown.then(async () => {
       const later = fetchLater();
       if (!storeOpened) {
@@ -228,7 +231,7 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
         .catch(() => undefined)
         .then(afterFrame)
         .then(() =>
-          fetchPagesAhead(() => pagesOpenedFrom(initialLocation()), {
+          fetchPagesAhead(() => pagesOpenedFrom(startedAt), {
             idle: () => Promise.resolve(),
           }),
         );
