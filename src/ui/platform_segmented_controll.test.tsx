@@ -2,23 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PlatformSegmentedControll } from './platform_segmented_controll';
+import { fakeResizeObserver } from './testing/fake_resize_observer';
 import { renderView } from './testing/frame_fixtures';
-
-/** Stands in for the browser's resize reports, which the view tests' document does not make. */
-function fakeResizeObserver(): { resized(): void } {
-  const callbacks: (() => void)[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(callback: () => void) {
-        callbacks.push(callback);
-      }
-      observe(): void {}
-      disconnect(): void {}
-    },
-  );
-  return { resized: () => act(() => callbacks.forEach((callback) => callback())) };
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();

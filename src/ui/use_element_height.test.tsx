@@ -1,25 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PinnedBlock } from './pinned_block';
 import { SectionStickyHeader } from './section_sticky_header';
-
-/** Stands in for the browser's resize reports, which the view tests' document does not make. */
-function fakeResizeObserver(): { resized(): void } {
-  const callbacks: (() => void)[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(callback: () => void) {
-        callbacks.push(callback);
-      }
-      observe(): void {}
-      disconnect(): void {}
-    },
-  );
-  return { resized: () => act(() => callbacks.forEach((callback) => callback())) };
-}
+import { fakeResizeObserver } from './testing/fake_resize_observer';
 
 afterEach(() => {
   vi.unstubAllGlobals();
