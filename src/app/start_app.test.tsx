@@ -109,6 +109,26 @@ function testServices<T extends object>(also: T) {
   };
 }
 
+/**
+ * Records whose page code is asked for; it never arrives, but for the pages named in `arrives`.
+ * `vi.restoreAllMocks()` ends it.
+ */
+function recordPageLoads(
+  names: Iterable<keyof typeof routePageComponents>,
+  arrives: readonly string[] = [],
+): string[] {
+  const asked: string[] = [];
+  for (const name of names) {
+    const view = routePageComponents[name] as PageOnDemand<unknown>;
+    vi.spyOn(view, 'load').mockImplementation(() => {
+      if (arrives.includes(name)) return Promise.resolve(() => null);
+      asked.push(name);
+      return new Promise(() => undefined);
+    });
+  }
+  return asked;
+}
+
 /** A start that asks for the meet list first, whose requests never get an answer. */
 function startListFirst(
   rootView: ComponentType<RootViewProps>,
@@ -246,14 +266,7 @@ describe('startApp', () => {
     startsAt('/meets/2688/events?view=meetEvents');
     Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
     gates.neverWritten.value = false;
-    const asked: string[] = [];
-    for (const name of ['MeetEventsPageWidget', 'EventPageWidget'] as const) {
-      const view = routePageComponents[name] as PageOnDemand<unknown>;
-      vi.spyOn(view, 'load').mockImplementation(() => {
-        asked.push(name);
-        return new Promise(() => undefined);
-      });
-    }
+    const asked = recordPageLoads(['MeetEventsPageWidget', 'EventPageWidget']);
     const ahead = vi.fn();
     try {
       const started = await startListFirst(AthletesFirst, { afterFirstList: ahead });
@@ -273,16 +286,8 @@ describe('startApp', () => {
     Object.assign(gates, { holders: gates.gate(), store: gates.gate() });
     gates.neverWritten.value = true;
     gates.knownEmpty.given = undefined;
-    const asked: string[] = [];
-    for (const name of pagesOpenedFrom('/athletes')) {
-      const view = routePageComponents[name] as PageOnDemand<unknown>;
-      vi.spyOn(view, 'load').mockImplementation(() => {
-        // The tab's own page (a folder's is the same) is the start's to fetch at once.
-        if (name === 'AthletesPage') return Promise.resolve(() => null);
-        asked.push(name);
-        return new Promise(() => undefined);
-      });
-    }
+    // The tab's own page (a folder's is the same) is the start's to fetch at once.
+    const asked = recordPageLoads(pagesOpenedFrom('/athletes'), ['AthletesPage']);
     try {
       const started = await startListFirst(AthletesFirst);
       gates.holders.open();
