@@ -74,6 +74,12 @@ export function windowSize(): { readonly width: number; readonly height: number 
   return (windowRect = read());
 }
 
+/**
+ * Rows drawn past the first screenful in its page's first frame, against rows a little taller
+ * than estimated: the rest, a virtual list's overscan included, waits for the frame after it.
+ */
+export const FIRST_FRAME_EXTRA = 3;
+
 /** What is left of the screenful of the lists being built before the next frame. */
 let screenful: { left: number } | undefined;
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 
-import { FirstRows, takeFirstScreenful, useAfterFrame } from './first_rows';
+import { FIRST_FRAME_EXTRA, FirstRows, takeFirstScreenful, useAfterFrame } from './first_rows';
 import type { VirtualRows as VirtualRowsView, VirtualRowsOptions } from './virtual_rows';
 
 // The list code is only needed once a long list is shown, so it stays out of the first page.
@@ -77,9 +77,6 @@ export function LazyRows({
   );
 }
 
-/** Rows drawn past the first screenful in its page's first frame, against taller rows. */
-const SHORT_EXTRA = 3;
-
 /**
  * All rows of a short list; one that opens with its page draws, in the page's first frame, only
  * its part of the first screenful and the rest as the space they will take, then all of them.
@@ -94,7 +91,7 @@ function ShortRows({
   const showAll = useCallback(() => setAll(true), []);
   const firstRows = useRef<number | undefined>(undefined);
   if (!all && count > 0 && firstRows.current === undefined) {
-    firstRows.current = takeFirstScreenful(count, () => estimate, SHORT_EXTRA);
+    firstRows.current = takeFirstScreenful(count, () => estimate, FIRST_FRAME_EXTRA);
   }
   useAfterFrame(showAll, !all && count > 0);
   const shown = all ? count : Math.min(count, firstRows.current ?? 0);

@@ -69,7 +69,7 @@ describe('VirtualRows opening with its page', () => {
       // As high as all rows from the first frame on, so the page does not jump when it starts.
       expect(box?.style.height).toBe(`${height}px`);
       const first = getByTestId('row.0');
-      expect(queryByTestId('row.20')).not.toBeNull();
+      expect(queryByTestId('row.15')).not.toBeNull();
       expect(queryByTestId('row.599')).toBeNull();
       expect(reads()).toBe(0);
 
@@ -151,9 +151,10 @@ describe('Sections opening with their page', () => {
       </ScrollElementProvider>,
     );
     // 480 px of the first section, three rows of the second fill the 600 px, and the list that
-    // fills them draws its overscan: the third section is only the space its rows will take.
+    // fills them draws three more (its overscan of ten waits for the next frame): the third
+    // section is only the space its rows will take.
     expect(drawn(container, 'a')).toHaveLength(10);
-    expect(drawn(container, 'b')).toEqual(Array.from({ length: 13 }, (_, i) => `b ${i}`));
+    expect(drawn(container, 'b')).toEqual(Array.from({ length: 6 }, (_, i) => `b ${i}`));
     expect(drawn(container, 'c')).toEqual([]);
     const space = container.querySelector<HTMLElement>('[aria-hidden="true"]');
     expect(space?.style.height).toBe('240px');

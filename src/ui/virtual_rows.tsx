@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
+  FIRST_FRAME_EXTRA,
   FirstRows,
   takeFirstScreenful,
   useAfterFrame,
@@ -45,10 +46,15 @@ export function VirtualRows({
   // screenful as laid out, in the boxes the virtual rows use, so the rows stay when it starts.
   const [plain, setPlain] = useState(opensWithPage);
   const start = useCallback(() => setPlain(false), []);
-  // Taken once, with its first rows: the lists of one page share its first screenful.
+  // Taken once, with its first rows: the lists of one page share its first screenful. The
+  // overscan waits for the list to start: rows out of sight would only hold back that frame.
   const firstRows = useRef<number | undefined>(undefined);
   if (plain && count > 0 && firstRows.current === undefined) {
-    firstRows.current = takeFirstScreenful(count, estimateAt ?? (() => estimate), overscan);
+    firstRows.current = takeFirstScreenful(
+      count,
+      estimateAt ?? (() => estimate),
+      Math.min(overscan, FIRST_FRAME_EXTRA),
+    );
   }
   useAfterFrame(start, plain && scroller !== null && count > 0);
   // Rows not yet shown are estimated at the mean height of those measured: rows of one section
