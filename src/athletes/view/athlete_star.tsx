@@ -2,10 +2,10 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 
-import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { useS } from '@/l10n/s_provider';
+import { useIsFavorite } from '@/meet/view/favorite_flag';
 import { useButtonAria } from '@/ui/use_button_aria';
 import { Colors, cssColor } from '@/utilities/colors';
 
@@ -26,9 +26,8 @@ export function AthleteStar({
 }) {
   const s = useS();
   const favorites = useReadCubit(FavoritesCubit);
-  useCubitState(favorites);
   const services = useAthletesViewServices();
-  const isFavorite = favorites.isFavorite(aqxid);
+  const isFavorite = useIsFavorite(aqxid);
   const button = useRef<HTMLIonButtonElement>(null);
   useButtonAria(button, { 'aria-pressed': String(isFavorite) });
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { Best } from '@/models/best';
@@ -82,6 +83,30 @@ describe('EventRowView', () => {
       'SB1:01.20',
     ]);
     expect(text('event_row.qualcode')).toBe('Q');
+  });
+
+  it('draws again only the row whose athlete becomes or stops being a favourite', async () => {
+    const commits = new Map<string, number>();
+    const counted = (id: string) => () => commits.set(id, (commits.get(id) ?? 0) + 1);
+    const rows = ['x1', 'x2', 'x3'].map((aqxid) => (
+      <Profiler key={aqxid} id={aqxid} onRender={counted(aqxid)}>
+        <EventRowView onTap={() => undefined} placeText="" aqxid={aqxid} testId={aqxid} />
+      </Profiler>
+    ));
+    const { favorites } = await show(<>{rows}</>, { favorites: ['x1'] });
+    const stars = () =>
+      ['x1', 'x2', 'x3'].filter((id) =>
+        within(screen.getByTestId(id)).queryByTestId('event_row.star'),
+      );
+    expect(stars()).toEqual(['x1']);
+    const before = new Map(commits);
+
+    await act(() => favorites.addFavorite('x2', 'x2'));
+    await waitFor(() => expect(stars()).toEqual(['x1', 'x2']));
+    await act(() => favorites.deleteFavorite('x1'));
+    await waitFor(() => expect(stars()).toEqual(['x2']));
+    expect(commits.get('x3')).toBe(before.get('x3'));
+    expect(commits.get('x2')).toBe((before.get('x2') ?? 0) + 1);
   });
 });
 

@@ -2,9 +2,6 @@ import './event.css';
 
 import { star } from 'ionicons/icons';
 
-import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
-import { useReadCubit } from '@/cubit/react/use_read_cubit';
-import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { useS } from '@/l10n/s_provider';
 import type { Best } from '@/models/best';
 import type { Result } from '@/models/result';
@@ -14,6 +11,8 @@ import { BestMark } from '@/ui/mark';
 import { PersonalOrSeasonalBestMark } from '@/ui/personal_best_mark';
 import { PlatformRow } from '@/ui/platform_row';
 import { Colors, cssColor } from '@/utilities/colors';
+
+import { useIsFavorite } from '../favorite_flag';
 
 export interface EventRowViewProps {
   readonly onTap: () => void;
@@ -50,9 +49,7 @@ const STAR_STYLE = { color: cssColor(Colors.orangeAccent) };
 /** One athlete or relay team of an entry, heat or result list. */
 export function EventRowView(props: EventRowViewProps) {
   const s = useS();
-  const favorites = useReadCubit(FavoritesCubit);
-  // Rebuilds the star when a favourite is added or removed elsewhere.
-  useCubitBuilder(FavoritesCubit);
+  const favorite = useIsFavorite(props.aqxid);
   const secondary = props.textColor ?? 'var(--tm-row-detail)';
   const hasQualcode = props.qualcode !== undefined && props.qualcode !== '';
   return (
@@ -80,7 +77,7 @@ export function EventRowView(props: EventRowViewProps) {
             </div>
           </div>
           <div className="event-row__star" style={STAR_STYLE}>
-            {favorites.isFavorite(props.aqxid) && <Icon icon={star} testId="event_row.star" />}
+            {favorite && <Icon icon={star} testId="event_row.star" />}
           </div>
         </div>
       }

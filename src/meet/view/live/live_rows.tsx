@@ -4,13 +4,12 @@ import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
-import { useReadCubit } from '@/cubit/react/use_read_cubit';
-import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import type { S } from '@/l10n/s';
 import type { Event } from '@/models/event';
 import { Colors, cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
+
+import { useIsFavorite } from '../favorite_flag';
 
 /** "3. Women, 100m Freestyle, Final": the heading of a live block; empty without an event. */
 export function liveEventTitle(s: S, event: Event | undefined): string {
@@ -21,9 +20,7 @@ export function liveEventTitle(s: S, event: Event | undefined): string {
 
 /** A favourite's star at the end of a live row's title; rebuilt when favourites change. */
 export function FavoriteStar({ aqxid }: { readonly aqxid: string | undefined }) {
-  const favorites = useReadCubit(FavoritesCubit);
-  useCubitBuilder(FavoritesCubit);
-  if (!favorites.isFavorite(aqxid)) return null;
+  if (!useIsFavorite(aqxid)) return null;
   return (
     <span className="live-row__star" style={{ color: cssColor(Colors.orangeAccent) }}>
       <IonIcon icon={star} data-testid="live.star" aria-hidden="true" />
