@@ -121,6 +121,25 @@ describe('RecordDetailPage tabs', () => {
     expect(client.requests.filter((r) => r === 'info NORD en')).toHaveLength(1);
   });
 
+  it("asks for the opening tab's records as soon as the head is here, not once its tabs are drawn", async () => {
+    const { client, open } = await mount('NORD', (c) => answerList(c, 'NORD'));
+    const tabsDrawnAtAsk: boolean[] = [];
+    const ask = client.proRecordInfo.bind(client);
+    client.proRecordInfo = (code, language, course, gender) => {
+      if (course !== undefined) {
+        tabsDrawnAtAsk.push(screen.queryByTestId('record_detail.tabs') !== null);
+      }
+      return ask(code, language, course, gender);
+    };
+    open();
+    await screen.findByTestId('record_detail.filters');
+    expect(tabsDrawnAtAsk).toEqual([false]);
+    expect(client.requests.filter((r) => r.startsWith('info'))).toEqual([
+      'info NORD en',
+      'info NORD LCM M en',
+    ]);
+  });
+
   it("opens on the tab seen last when this list has it, else on the list's first tab", async () => {
     const { client, records, open } = await mount('NORD', (c) => {
       answerList(c, 'NORD', { courses: ['LCM'] });

@@ -48,6 +48,15 @@ function heldHead(info: ProRecordInfoCubit, code: string): ProRecordInfo | undef
   return info.state.code === code ? info.state.info : undefined;
 }
 
+/** The tab a list opens on: the one its records are held for, else its first. */
+function openingTab(
+  tabs: readonly RecordDetailViewType[],
+  held: ProRecordState,
+): RecordDetailViewType {
+  const view = held.currentView;
+  return view !== undefined && tabs.includes(view) ? view : (tabs[0] ?? RecordDetailViewType.mLong);
+}
+
 /** The page of one record list: a tab per course and gender, with year and age-group filters. */
 export function RecordDetailPage({ code }: { readonly code: string }) {
   return <RecordDetailView code={code} />;
@@ -62,8 +71,21 @@ export function RecordDetailView({ code }: { readonly code: string }) {
   const shownTab = useRef<RecordDetailViewType | undefined>(undefined);
 
   useEffect(() => {
+    // The tab the page opens on needs only the head: its records are asked for the moment the
+    // head is here, before the page draws its tabs, which would ask for them only after that.
+    // The tab's own ask then joins that load.
+    const unsubscribe = info.subscribe((state) => {
+      const head =
+        state.status === TidemarkStatus.success && state.code === code ? state.info : undefined;
+      if (head === undefined) return;
+      unsubscribe();
+      const tabs = recordTabs(head.courses);
+      if (tabs.length === 0) return;
+      void records.load(code, openingTab(tabs, records.state), language.state, { head });
+    });
     void info.init(code, language.state, false);
-  }, [info, code, language]);
+    return unsubscribe;
+  }, [info, records, code, language]);
   const refresh = useCallback(() => {
     void info.init(code, language.state, true);
     const view = shownTab.current;
@@ -127,11 +149,9 @@ function RecordTabs({
 }) {
   const records = useReadCubit(ProRecordCubit);
   const language = useReadCubit(LanguageCubit);
-  const first = tabs[0] ?? RecordDetailViewType.mLong;
-  const [selected, setSelected] = useState<RecordDetailViewType>(() => {
-    const held = records.state.currentView;
-    return held !== undefined && tabs.includes(held) ? held : first;
-  });
+  const [selected, setSelected] = useState<RecordDetailViewType>(() =>
+    openingTab(tabs, records.state),
+  );
   useEffect(() => {
     shownTab.current = selected;
     return () => {
