@@ -35,6 +35,11 @@ export interface PlatformRowProps {
   readonly medal?: number | null;
   /** A CSS colour, a theme variable; Android look only. */
   readonly chevronColor?: string;
+  /**
+   * A class of the row's own box, for a row kind whose title is the content of the row's title
+   * box itself rather than of one more box inside it.
+   */
+  readonly className?: string;
   readonly testId?: string;
 }
 
@@ -67,6 +72,7 @@ export function PlatformRow({
   backgroundColor,
   medal,
   chevronColor,
+  className,
   testId,
 }: PlatformRowProps) {
   const look = usePlatformLook();
@@ -80,6 +86,7 @@ export function PlatformRow({
   if (tappable) classes.push('tm-row--tappable');
   if (look === 'ios' && expandTrailing === true) classes.push('tm-row--expand-trailing');
   if (medalled) classes.push('tm-row--medal');
+  if (className !== undefined) classes.push(className);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();

@@ -7,7 +7,7 @@ import type { Best } from '@/models/best';
 import type { Result } from '@/models/result';
 import { FittedText } from '@/ui/fitted_text';
 import { Icon } from '@/ui/icon';
-import { BestMark } from '@/ui/mark';
+import { Mark } from '@/ui/mark';
 import { PersonalOrSeasonalBestMark } from '@/ui/personal_best_mark';
 import { PlatformRow } from '@/ui/platform_row';
 import { Colors, cssColor } from '@/utilities/colors';
@@ -62,8 +62,9 @@ export function EventRowView(props: EventRowViewProps) {
           <FittedText text={props.placeText} />
         </div>
       }
+      className="event-row"
       title={
-        <div className="event-row__title">
+        <>
           <div className="event-row__main">
             <div className="event-row__name" data-testid="event_row.name">
               {props.name ?? ''}
@@ -79,11 +80,11 @@ export function EventRowView(props: EventRowViewProps) {
           <div className="event-row__star" style={STAR_STYLE}>
             {favorite && <Icon icon={star} testId="event_row.star" />}
           </div>
-        </div>
+        </>
       }
       trailing={
         <div className="event-row__trailing">
-          <BestMark result={props.recordOf} />
+          {props.recordOf?.flag && <Mark flag={props.recordOf.flag} />}
           <div className="event-row__times">
             <div className="event-row__time" data-testid="event_row.time">
               {props.time ?? ''}
