@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
 import {
@@ -13,7 +14,11 @@ import {
 import { CHUNK_MODULES_FILE } from './scripts/check_first_chunk.js';
 import { chunkGroups } from './scripts/chunk_groups.js';
 import { ionicReactWrappersApart } from './scripts/ionic_react_wrappers.js';
-import { START_PAGE_PRELOADS, type StartPagePreload } from './src/app/start_page_preload.js';
+import {
+  addStartPageLinks,
+  START_PAGE_PRELOADS,
+  type StartPagePreload,
+} from './src/app/start_page_preload.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -102,6 +107,14 @@ const START_PAGES = [
   },
 ];
 
+/**
+ * A file of a start page's code at most this large (gzip) is asked for by index.html itself, beside
+ * the first page's file: the few small ones together take that file some 50 ms of a slow link,
+ * where each asked for later would wait for one of the browser's six connections per server
+ * behind the larger files, a round trip each.
+ */
+const EARLY_FILE_MAX_GZIP = 2 * 1024;
+
 function preloadStartPage(): Plugin {
   return indexHtmlTags('tidemark-preload-start-page', (bundle, base) => {
     const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
@@ -111,6 +124,11 @@ function preloadStartPage(): Plugin {
       chunks.find((chunk) =>
         chunk.moduleIds.some((module) => module.replaceAll('\\', '/').endsWith(id)),
       );
+    const small = (file: string) => {
+      const output = bundle[file];
+      const text = output?.type === 'chunk' ? output.code : output?.source;
+      return text !== undefined && gzipSync(text).length <= EARLY_FILE_MAX_GZIP;
+    };
     // What the first page loads anyway: its entry and the entry's static imports.
     const eager = new Set<string>();
     const follow = (file: string, into: Set<string>, skip: ReadonlySet<string>) => {
@@ -129,11 +147,14 @@ function preloadStartPage(): Plugin {
       const styles = [...scripts].flatMap((file) => [
         ...(byFile.get(file)?.viteMetadata?.importedCss ?? []),
       ]);
+      const addresses = (files: readonly string[]) => files.map((file) => `${base}${file}`);
       return {
         path: path.source,
         flags: path.flags,
-        scripts: [...scripts].map((file) => `${base}${file}`),
-        styles: styles.map((file) => `${base}${file}`),
+        scripts: addresses([...scripts].filter((file) => !small(file))),
+        styles: addresses(styles.filter((file) => !small(file))),
+        earlyScripts: addresses([...scripts].filter(small)),
+        earlyStyles: addresses(styles.filter(small)),
       } satisfies StartPagePreload;
     });
     return [
@@ -142,6 +163,14 @@ function preloadStartPage(): Plugin {
         attrs: { type: 'application/json', id: START_PAGE_PRELOADS },
         // Inert data: "<" never closes the element early.
         children: JSON.stringify(pages).replaceAll('<', '\\u003c'),
+        injectTo: 'body' as const,
+      },
+      {
+        tag: 'script',
+        // Read as soon as the page is: the small files come while the first page's file does.
+        children: `(${addStartPageLinks.toString()})(document, location.pathname, ${JSON.stringify(
+          START_PAGE_PRELOADS,
+        )}, true);`,
         injectTo: 'body' as const,
       },
     ];

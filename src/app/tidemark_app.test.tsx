@@ -9,6 +9,7 @@ import {
   type HolderDefinition,
   HolderRegistry,
   type HolderType,
+  later,
 } from '@/cubit/holder_registry';
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { NotificationCubit } from '@/cubit/notification_cubit';
@@ -31,8 +32,9 @@ import { MessageManager } from '@/ui/message_manager';
 import type { MessageNotificationProps } from '@/ui/message_notification';
 
 import type { DeferredStart } from './first_meet_list';
+import { HoldersOnDemand } from './holders_on_demand';
 import { CURRENT_PREFERENCE_VERSION, VERSION_PREFERENCE } from './preference_migrations';
-import { TidemarkApp, type TidemarkAppEnvironment } from './tidemark_app';
+import { START_PAGE_CODE_WAIT_MS, TidemarkApp, type TidemarkAppEnvironment } from './tidemark_app';
 
 /** What the stand-in pages do besides showing their name: fail, or carry a ranking's star. */
 const pages = vi.hoisted(() => ({
@@ -113,6 +115,11 @@ function setUp(
     at?: string;
     /** The preferences an earlier start left. */
     preferences?: MapPreferenceStore;
+    /**
+     * The code of a holder that the pages fetched on demand wait for, as the app's later holders;
+     * absent: every holder is there from the start.
+     */
+    laterCode?: () => Promise<Readonly<Record<string, HolderDefinition>>>;
   } = {},
 ) {
   const calls: string[] = [];
@@ -161,7 +168,9 @@ function setUp(
     }),
     holder(LanguageCubit, () => new LanguageCubit()),
     ...(options.holders ?? []),
+    ...(options.laterCode ? [later(LATER_ROW)] : []),
   ]);
+  const laterHolders = options.laterCode && new HoldersOnDemand(registry, options.laterCode);
   const push = options.push ?? new MemoryPushMessaging({ token: 'tok' });
   const lifecycle = new MemoryLifecycle();
   const router = new AppRouter(options.at ?? '/');
@@ -186,6 +195,7 @@ function setUp(
         <TidemarkApp
           environment={environment}
           {...(options.deferred === undefined ? {} : { deferred: options.deferred })}
+          {...(laterHolders === undefined ? {} : { laterHolders })}
         />
       </HolderRegistryProvider>,
     );
@@ -205,6 +215,9 @@ function setUp(
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** The row of the stand-in holder that comes with the later pages' code. */
+const LATER_ROW = 'LaterStandIn';
 
 describe('TidemarkApp', () => {
   // The root view fetches the code of the holders it restores after the first page; here it is
@@ -248,6 +261,51 @@ describe('TidemarkApp', () => {
     next.view();
     await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy());
     expect(next.router.location).toBe('/meets');
+  });
+
+  // On a slow phone the frame drawn with its spinner page, then again with the page, costs a
+  // layout and a paint between: the start's spinner stays until the page's code is here.
+  it.each([
+    ['comes', 'placeholder.name'],
+    ['cannot be fetched', 'frame.error_page'],
+  ])('a start at a page whose code %s shows the frame with it at once', async (_, shown) => {
+    let arrive: () => void = () => undefined;
+    let fail: () => void = () => undefined;
+    // Offline, each fetch of the code fails, the frame's own too.
+    let offline = false;
+    const t = setUp({
+      at: '/athletes',
+      laterCode: () =>
+        offline
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : new Promise((resolve, reject) => {
+              arrive = () => resolve({ [LATER_ROW]: { name: LATER_ROW, create: () => ({}) } });
+              fail = () => {
+                offline = true;
+                reject(new TypeError('Failed to fetch'));
+              };
+            }),
+    });
+    t.view();
+    await settle();
+    await settle();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('tabs')).toBeNull();
+    act(() => (shown === 'placeholder.name' ? arrive() : fail()));
+    await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
+    expect(screen.getByTestId('tabs')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('shows the frame with its spinner page once the page code has taken long', async () => {
+    const t = setUp({ at: '/athletes', laterCode: () => new Promise(() => undefined) });
+    t.view();
+    await settle();
+    expect(screen.queryByTestId('tabs')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy(), {
+      timeout: START_PAGE_CODE_WAIT_MS * 3,
+    });
+    expect(screen.getByTestId('loading')).toBeTruthy();
   });
 
   it.each([

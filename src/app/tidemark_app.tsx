@@ -45,7 +45,11 @@ import { LangProvider, languageTag } from '@/ui/build_context_ext';
 import { ErrorScreen } from '@/ui/error_screen';
 import { Loading } from '@/ui/loading';
 import type { FlagSource } from '@/ui/main_navigator/flag_source';
-import { MainNavigatorWidget } from '@/ui/main_navigator/main_navigator_widget';
+import {
+  MainNavigatorWidget,
+  type RoutePageComponents,
+} from '@/ui/main_navigator/main_navigator_widget';
+import { PageOnDemand } from '@/ui/main_navigator/page_on_demand';
 import { RouterProvider } from '@/ui/main_navigator/router_context';
 import { MessageManager } from '@/ui/message_manager';
 import type { MessageNotificationProps } from '@/ui/message_notification';
@@ -189,6 +193,27 @@ function settingsFlag(settings: SettingsCubit | undefined): FlagSource | undefin
     get: () => settings.state.hasAppstoreUpdate,
     subscribe: (listener) => settings.subscribe(() => listener()),
   };
+}
+
+/** How long the start's spinner waits at most for the code of the page the start opens on. */
+export const START_PAGE_CODE_WAIT_MS = 1_000;
+
+/**
+ * Settles once the code of the page on top is here (at once for a page that comes with the first
+ * page's code), once its fetch has failed, or after `START_PAGE_CODE_WAIT_MS`.
+ */
+function startPageCode(pages: RoutePageComponents, router: AppRouter): Promise<void> {
+  const top = router.topPage;
+  const view = top ? pages[top.page.name] : undefined;
+  if (!(view instanceof PageOnDemand) || view.loaded) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, START_PAGE_CODE_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    view.load().then(done, done);
+  });
 }
 
 type StartUp =
@@ -396,9 +421,14 @@ export function TidemarkApp(props: TidemarkAppProps) {
       if ((await firstStart) && router.topPage?.pattern === Locations.meets()) {
         router.go(Locations.countrySelect());
       }
+      // The frame comes with the start's page when that page's code is on its way: drawn first
+      // with its spinner page and then again with the page, it would cost a slow phone a layout
+      // and a paint in between. A fetch that fails or takes long leaves the frame's own spinner
+      // page or error page to show.
+      await startPageCode(pages, router);
       setStartUp({ phase: 'ready', locale });
     })();
-  }, [env, lookup, router, deferred, laterHolders]);
+  }, [env, lookup, router, deferred, laterHolders, pages]);
 
   if (startUp.phase === 'starting') {
     return (
