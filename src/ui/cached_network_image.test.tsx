@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { CachedNetworkImage } from './cached_network_image';
+import { CachedNetworkImage, holdPicture } from './cached_network_image';
 
 function renderImage(src: string | undefined) {
   return render(
@@ -68,5 +68,28 @@ describe('CachedNetworkImage', () => {
     expect(screen.getByText('fallback')).toBeTruthy();
     expect(screen.queryByText('loading')).toBeNull();
     expect(view.container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('holdPicture', () => {
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('starts loading a picture at once and holds one per address', () => {
+    const made: { src: string }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        constructor() {
+          made.push(this);
+        }
+      },
+    );
+    const first = 'data:image/svg+xml,%3Csvg%20id%3D%22first%22%2F%3E';
+    const second = 'data:image/svg+xml,%3Csvg%20id%3D%22second%22%2F%3E';
+    expect(holdPicture(first)).toBe(first);
+    expect(holdPicture(first)).toBe(first);
+    expect(holdPicture(second)).toBe(second);
+    expect(made.map((picture) => picture.src)).toEqual([first, second]);
   });
 });

@@ -17,6 +17,24 @@ export interface CachedNetworkImageProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
+const heldPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads a picture of the app's own that pages draw often (a placeholder) and holds it for as long
+ * as the app runs; returns its address. The browser builds an SVG picture into a document of its
+ * own when it loads, a few milliseconds in the first frame of every page that draws it while
+ * nothing holds it. Held from when the page's code arrives (ahead of the tap that opens the page),
+ * it is built once, and every image of that address draws from it.
+ */
+export function holdPicture(src: string): string {
+  if (typeof Image !== 'undefined' && !heldPictures.has(src)) {
+    const picture = new Image();
+    picture.src = src;
+    heldPictures.set(src, picture);
+  }
+  return src;
+}
+
 /**
  * An image of a service. The platform's HTTP cache keeps it on disk (the web view's on the device),
  * so a second page showing the same logo or photo draws it without a request.

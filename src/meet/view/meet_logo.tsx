@@ -3,9 +3,11 @@ import './meet_logo.css';
 import { IonSpinner } from '@ionic/react';
 
 import type { Meet } from '@/models/meet';
-import { CachedNetworkImage } from '@/ui/cached_network_image';
+import { CachedNetworkImage, holdPicture } from '@/ui/cached_network_image';
 
-import placeholderImage from './assets/meet_placeholder.svg';
+import placeholderPicture from './assets/meet_placeholder.svg';
+
+const placeholderImage = holdPicture(placeholderPicture);
 
 /** The picture a meet without a logo of its own shows, under a shade for the header's text. */
 export function MeetPlaceHolderImage() {
