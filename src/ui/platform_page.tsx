@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { memo, type ReactNode } from 'react';
 
-import { type PageHold, PageHoldContext } from './main_navigator/page_hold';
 import { PageOpeningContext } from './use_frame_ready';
 
 export interface PlatformPageProps {
@@ -15,12 +14,6 @@ export interface PlatformPageProps {
   readonly shown: boolean;
   /** It came onto its stack while the stack was showing, so it moves in. */
   readonly entering: boolean;
-  /** Pushed, and not drawn until its views have their content (or its hold gives up waiting). */
-  readonly held?: boolean;
-  /** Right below a held page: still in sight as it was. */
-  readonly belowHeld?: boolean;
-  /** What the page's loading views report to while it is held. */
-  readonly hold?: PageHold;
   readonly children?: ReactNode;
 }
 
@@ -31,33 +24,22 @@ export const PlatformPage = memo(function PlatformPage({
   onTop,
   shown,
   entering,
-  held = false,
-  belowHeld = false,
-  hold,
   children,
 }: PlatformPageProps) {
   const classes = ['platform-page'];
   if (fullscreenDialog) classes.push('platform-page--dialog');
-  // It moves in from where it is first drawn, not from when it was pushed.
-  if (entering && !held) classes.push('platform-page--entering');
-  if (held) classes.push('platform-page--held');
-  const covered = !onTop && !belowHeld;
-  if (covered) classes.push('platform-page--covered');
-  const away = covered || held;
+  if (entering) classes.push('platform-page--entering');
+  if (!onTop) classes.push('platform-page--covered');
   return (
     <IonPage
       className={classes.join(' ')}
       data-testid="navigator.page"
       data-page-key={pageKey}
       data-shown={shown}
-      // A held page's content is out of reach already, and its own box is to take the taps
-      // meant for the page below.
-      inert={covered}
-      aria-hidden={away ? true : undefined}
+      inert={!onTop}
+      aria-hidden={onTop ? undefined : true}
     >
-      <PageHoldContext.Provider value={hold ?? null}>
-        <PageOpeningContext.Provider value={entering}>{children}</PageOpeningContext.Provider>
-      </PageHoldContext.Provider>
+      <PageOpeningContext.Provider value={entering}>{children}</PageOpeningContext.Provider>
     </IonPage>
   );
 });

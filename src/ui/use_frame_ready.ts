@@ -1,7 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
 
-import { PageHoldContext } from './main_navigator/page_hold';
-
 /** Set by a page that moves onto its stack while the stack is in sight. */
 export const PageOpeningContext = createContext(false);
 
@@ -15,10 +13,7 @@ export const PageOpeningContext = createContext(false);
  */
 export function useFrameReady(): boolean {
   const opening = useContext(PageOpeningContext);
-  const hold = useContext(PageHoldContext);
   const [ready, setReady] = useState(!opening);
-  // A page held back until its content is in is not ready before its frame is there to say.
-  useLayoutEffect(() => (ready || !hold ? undefined : hold.waitFor()), [ready, hold]);
   useLayoutEffect(() => {
     if (!ready) setReady(true);
   }, [ready]);

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { type ComponentType, useContext, useEffect, useState } from 'react';
+import { type ComponentType, useContext } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { SProvider } from '@/l10n/s';
@@ -8,14 +8,12 @@ import { AppRouter } from '@/router/app_router';
 import type { PageName } from '@/router/page_arguments';
 import { TransportException } from '@/utilities/exception';
 
-import { Loading } from '../loading';
 import { MessageManager } from '../message_manager';
 import { NotFoundPage } from '../not_found_page';
 import { placeholderFor } from '../placeholder_page';
 import { PageOpeningContext } from '../use_frame_ready';
 import { FlagCell } from './flag_source';
 import { MainNavigatorWidget, type RoutePageComponents } from './main_navigator_widget';
-import { HOLD_DEADLINE_MS } from './page_hold';
 import { PageOnDemand } from './page_on_demand';
 import { RouterProvider, usePageRoute, usePageShownNow } from './router_context';
 
@@ -96,10 +94,10 @@ describe('MainNavigatorWidget', () => {
     expect(within(athletes).getAllByTestId('navigator.page')).toEqual(pagesBefore);
   });
 
-  it('pops with the back control and keeps the tab marked for a pushed inbox', async () => {
+  it('pops with the back control and keeps the tab marked for a pushed inbox', () => {
     const router = new AppRouter('/rankings');
     mount(router);
-    await act(async () => void router.push('/notifications'));
+    act(() => void router.push('/notifications'));
     expect(shownName()).toBe('NotificationPage');
     expect(screen.getByTestId('tabs.rankings').dataset.selected).toBe('true');
     fireEvent.click(within(shownPage()).getByTestId('page.back'));
@@ -117,12 +115,12 @@ describe('MainNavigatorWidget', () => {
     expect(shownName()).toBe('MeetChatPage');
   });
 
-  it('lays a full-screen dialog over the tab bar until it is popped', async () => {
+  it('lays a full-screen dialog over the tab bar until it is popped', () => {
     const router = new AppRouter('/meets/1/events/2');
     mount(router);
     const frame = () => screen.getByTestId('tabs').closest('.main-navigator__frame');
     expect(frame()?.classList.contains('main-navigator__frame--dialog')).toBe(false);
-    await act(async () => void router.push('/meets/1/events/2/withdraw/5'));
+    act(() => void router.push('/meets/1/events/2/withdraw/5'));
     expect(shownName()).toBe('WithdrawPage');
     expect(frame()?.classList.contains('main-navigator__frame--dialog')).toBe(true);
     act(() => void router.pop());
@@ -241,14 +239,14 @@ describe('MainNavigatorWidget: pages that move onto their stack', () => {
   });
   const openingOf = (page: HTMLElement) => within(page).getByTestId('opening').textContent;
 
-  it('holds back the frame of a pushed page only, not of the pages there from the start', async () => {
+  it('holds back the frame of a pushed page only, not of the pages there from the start', () => {
     const router = new AppRouter('/athletes/123/meets_archiv');
     mount(router, undefined, probes);
     const startPages = screen.getAllByTestId('navigator.page');
     expect(startPages.map(openingOf)).toEqual(['false', 'false', 'false']);
-    await act(async () => void router.push('/athletes/123'));
+    act(() => void router.push('/athletes/123'));
     expect(openingOf(shownPage())).toBe('true');
-    await act(async () => void router.push('/notifications'));
+    act(() => void router.push('/notifications'));
     expect(openingOf(shownPage())).toBe('true');
     expect(startPages.map(openingOf)).toEqual(['false', 'false', 'false']);
   });
@@ -296,58 +294,5 @@ describe('MainNavigatorWidget: pages below a push', () => {
     expect(draws.get('7')?.page).toBe(before.page);
     expect(within(shownPage()).getByTestId('place').dataset.shown).toBe('true');
     expect(askShown.get('7')?.()).toBe(true);
-  });
-});
-
-describe('MainNavigatorWidget: a pushed page that is still loading', () => {
-  // The meet page loads until the test says its content is in; other pages have theirs at once.
-  const loaded = new FlagCell(false);
-  function LoadingMeet() {
-    const [done, setDone] = useState(loaded.get());
-    useEffect(() => loaded.subscribe(() => setDone(loaded.get())), []);
-    return done ? <span data-testid="content">rows</span> : <Loading />;
-  }
-  const table = new Proxy(pages, {
-    get: (target, name: string) =>
-      name === 'MeetDetailPageWidget' ? LoadingMeet : Reflect.get(target, name),
-  });
-  const marks = () =>
-    screen.getAllByTestId('navigator.page').map((page) => ({
-      shown: page.dataset.shown,
-      inert: page.hasAttribute('inert'),
-      hidden: page.getAttribute('aria-hidden'),
-    }));
-
-  it.each([
-    {
-      story: 'its content comes in',
-      end: () => act(async () => loaded.set(true)),
-      content: true,
-    },
-    {
-      story: 'its load takes long',
-      end: () => act(async () => void (await vi.advanceTimersByTimeAsync(HOLD_DEADLINE_MS))),
-      content: false,
-    },
-  ])('keeps the page below in sight until $story', async ({ end, content }) => {
-    vi.useFakeTimers();
-    onTestFinished(() => {
-      vi.runOnlyPendingTimers();
-      vi.useRealTimers();
-      loaded.set(false);
-    });
-    const router = new AppRouter('/meets');
-    mount(router, undefined, table);
-    await act(async () => void router.push('/meets/2741'));
-    expect(marks()).toEqual([
-      { shown: 'true', inert: false, hidden: null },
-      { shown: 'false', inert: false, hidden: 'true' },
-    ]);
-    await end();
-    expect(marks()).toEqual([
-      { shown: 'false', inert: true, hidden: 'true' },
-      { shown: 'true', inert: false, hidden: null },
-    ]);
-    expect(within(shownPage()).queryByTestId('content') !== null).toBe(content);
   });
 });

@@ -1,16 +1,6 @@
 import './main_navigator.css';
 
-import {
-  type ComponentType,
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { flushSync } from 'react-dom';
+import { type ComponentType, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { noConnection } from '@/platform/http/transport_failure';
 import type { PageEntry } from '@/router/app_router';
@@ -23,7 +13,6 @@ import { PlatformPage } from '../platform_page';
 import { useIsMounted } from '../use_is_mounted';
 import type { FlagSource } from './flag_source';
 import { MainTabBar } from './main_tab_bar';
-import { PageHold } from './page_hold';
 import { PageOnDemand } from './page_on_demand';
 import {
   type PageRoute,
@@ -100,14 +89,6 @@ interface StackPageProps {
   readonly shown: boolean;
   readonly canPop: boolean;
   readonly entering: boolean;
-  /** Marked as the page the user sees: unlike `shown`, not before a held page is drawn. */
-  readonly inSight: boolean;
-  /** Pushed and not drawn yet: its views still load (see PageHold). */
-  readonly held: boolean;
-  /** The page right below a held one: it stays in sight as it is until that one is shown. */
-  readonly belowHeld: boolean;
-  /** The hold of a page pushed while its stack was in sight, for the page's life. */
-  readonly hold: PageHold | undefined;
 }
 
 const StackPage = memo(function StackPage({
@@ -117,10 +98,6 @@ const StackPage = memo(function StackPage({
   shown,
   canPop,
   entering,
-  inSight,
-  held,
-  belowHeld,
-  hold,
 }: StackPageProps) {
   const route = useMemo<PageRoute>(
     () => ({ entry, onTop, shown, canPop }),
@@ -138,65 +115,14 @@ const StackPage = memo(function StackPage({
         pageKey={entry.page.key}
         fullscreenDialog={entry.page.fullscreenDialog}
         onTop={onTop}
-        shown={inSight}
+        shown={shown}
         entering={entering}
-        held={held}
-        belowHeld={belowHeld}
-        hold={hold}
       >
         {content}
       </PlatformPage>
     </PageRouteProvider>
   );
 });
-
-/**
- * The holds of the pages pushed onto a stack while it is in sight, and the one that is held now:
- * the newest page, until its content is in or its hold's deadline passes. Pages there when the
- * stack first showed, and pages a pop uncovers again, are never held.
- */
-function useOpeningHolds(
-  stack: readonly PageEntry[],
-  visible: boolean,
-  initial: ReadonlySet<number>,
-): { heldId: number | null; holdOf: (id: number) => PageHold | undefined } {
-  const holds = useRef<Map<number, PageHold> | null>(null);
-  holds.current ??= new Map();
-  const [heldId, setHeldId] = useState<number | null>(null);
-  const [newest, setNewest] = useState(() => Math.max(0, ...stack.map((entry) => entry.id)));
-  const top = stack.at(-1);
-  if (top && top.id > newest) {
-    // A page pushed: the ids of a router only grow.
-    setNewest(top.id);
-    if (visible && stack.length > 1 && !initial.has(top.id)) {
-      const id = top.id;
-      holds.current.set(
-        id,
-        new PageHold(() => {
-          // Shown in the task that found it ready, before the browser draws the next frame.
-          flushSync(() => setHeldId((held) => (held === id ? null : held)));
-        }),
-      );
-      setHeldId(id);
-    } else if (heldId !== null) {
-      setHeldId(null);
-    }
-  } else if (heldId !== null && heldId !== top?.id) {
-    // The held page was popped (or gone from) before it was shown.
-    setHeldId(null);
-  }
-  useLayoutEffect(() => {
-    if (heldId === null) return;
-    const hold = holds.current?.get(heldId);
-    hold?.start();
-    return () => hold?.cancel();
-  }, [heldId]);
-  // A page that leaves the stack forgets its hold.
-  const ids = new Set(stack.map((entry) => entry.id));
-  for (const id of holds.current.keys()) if (!ids.has(id)) holds.current.delete(id);
-  const map = holds.current;
-  return { heldId: heldId === top?.id ? heldId : null, holdOf: (id) => map.get(id) };
-}
 
 interface StackViewProps {
   readonly pages: RoutePageComponents;
@@ -230,7 +156,6 @@ function StackView({
     },
     [navigatorKey],
   );
-  const { heldId, holdOf } = useOpeningHolds(stack, visible, initial.current);
   return (
     <div
       ref={bind}
@@ -243,7 +168,6 @@ function StackView({
     >
       {stack.map((entry, index) => {
         const onTop = index === stack.length - 1;
-        const belowHeld = heldId !== null && index === stack.length - 2;
         return (
           <StackPage
             key={entry.id}
@@ -253,10 +177,6 @@ function StackView({
             shown={onTop && visible}
             canPop={index > 0 || firstCanPop}
             entering={!initial.current?.has(entry.id) && index > 0}
-            inSight={visible && (onTop ? heldId !== entry.id : belowHeld)}
-            held={onTop && heldId === entry.id}
-            belowHeld={belowHeld}
-            hold={holdOf(entry.id)}
           />
         );
       })}
