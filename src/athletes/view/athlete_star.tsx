@@ -4,8 +4,8 @@ import { useRef } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
+import { useIsFavorite } from '@/database/view/favorite_flag';
 import { useS } from '@/l10n/s_provider';
-import { useIsFavorite } from '@/meet/view/favorite_flag';
 import { useButtonAria } from '@/ui/use_button_aria';
 import { Colors, cssColor } from '@/utilities/colors';
 

@@ -2,6 +2,7 @@ import './event.css';
 
 import { star } from 'ionicons/icons';
 
+import { useIsFavorite } from '@/database/view/favorite_flag';
 import { useS } from '@/l10n/s_provider';
 import type { Best } from '@/models/best';
 import type { Result } from '@/models/result';
@@ -11,8 +12,6 @@ import { Mark } from '@/ui/mark';
 import { PersonalOrSeasonalBestMark } from '@/ui/personal_best_mark';
 import { PlatformRow } from '@/ui/platform_row';
 import { Colors, cssColor } from '@/utilities/colors';
-
-import { useIsFavorite } from '../favorite_flag';
 
 export interface EventRowViewProps {
   readonly onTap: () => void;

@@ -4,12 +4,11 @@ import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
+import { useIsFavorite } from '@/database/view/favorite_flag';
 import type { S } from '@/l10n/s';
 import type { Event } from '@/models/event';
 import { Colors, cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
-
-import { useIsFavorite } from '../favorite_flag';
 
 /** "3. Women, 100m Freestyle, Final": the heading of a live block; empty without an event. */
 export function liveEventTitle(s: S, event: Event | undefined): string {
