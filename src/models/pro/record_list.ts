@@ -13,15 +13,17 @@ export class RecordList extends RecordOf<RecordList> {
   declare readonly name: string;
   /** The code that the record operations take. */
   declare readonly code: string;
+  /** The pool lengths the list offers ("LCM", "SCM"), as its head names them. */
+  declare readonly courses: readonly string[];
 
   static fromJson(json: JsonObject): RecordList {
-    ProField.texts(json, 'courses');
+    const courses = ProField.texts(json, 'courses');
     const modifiedText = Field.text(json, 'modified');
     const modified = modifiedText === '' ? undefined : parseIsoDate(modifiedText);
     const name = Field.text(json, 'name');
     const code = Field.text(json, 'code');
     Field.textOrNone(json, 'nation');
-    return new RecordList({ modified, name, code });
+    return new RecordList({ modified, name, code, courses });
   }
 
   modifiedText(language: string | undefined): string {

@@ -25,6 +25,12 @@ export interface ProRecordLoadOptions {
    * language: it names the courses, so it is not asked for again. A forced load asks anew.
    */
   readonly head?: ProRecordInfo;
+  /**
+   * The list's head, still on its way for the page (none when it does not come): the course's
+   * head is asked for beside it, while the load begins, and so its status, only with its arrival.
+   * A load whose head does not come leaves no state behind.
+   */
+  readonly headComing?: PromiseLike<ProRecordInfo | undefined>;
 }
 
 const LOADING = new Set<TidemarkStatus>([
@@ -50,7 +56,7 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
     code: string,
     view: RecordDetailViewType,
     lang: string,
-    { agegroup, force = false, year: given, head: heldHead }: ProRecordLoadOptions = {},
+    { agegroup, force = false, year: given, head: heldHead, headComing }: ProRecordLoadOptions = {},
   ): Promise<void> {
     // The current records' year is the holder's own marker, never a year to ask the service for.
     const year = given === CURRENT_RECORDS_YEAR ? undefined : given;
@@ -74,18 +80,32 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
     this.pending = mine;
     try {
       await this.loadItem(loadKey(code, view, agegroup?.key, year), async (emit) => {
-        emit(
-          this.state.copyWith({
-            status: force ? TidemarkStatus.reloading : TidemarkStatus.loading,
-          }),
-        );
         const course = recordViewCourse(view);
         const gender = recordViewGender(view);
-        const head =
-          heldHead !== undefined && !force
-            ? Promise.resolve(heldHead)
-            : this.client.proRecordInfo(code, lang);
-        const courseHead = this.client.proRecordInfo(code, lang, course, gender);
+        let head: Promise<ProRecordInfo>;
+        let courseHead: Promise<ProRecordInfo>;
+        if (headComing !== undefined && heldHead === undefined && !force) {
+          courseHead = this.client.proRecordInfo(code, lang, course, gender);
+          courseHead.catch(() => undefined);
+          const came = await Promise.resolve(headComing).then(
+            (answer) => answer,
+            () => undefined,
+          );
+          if (came === undefined) return;
+          head = Promise.resolve(came);
+          emit(this.state.copyWith({ status: TidemarkStatus.loading }));
+        } else {
+          emit(
+            this.state.copyWith({
+              status: force ? TidemarkStatus.reloading : TidemarkStatus.loading,
+            }),
+          );
+          head =
+            heldHead !== undefined && !force
+              ? Promise.resolve(heldHead)
+              : this.client.proRecordInfo(code, lang);
+          courseHead = this.client.proRecordInfo(code, lang, course, gender);
+        }
         // The lists wait for the course's head only for its first age group, when none is
         // given, and for nothing else. The answers are taken in the order of the steps, so a
         // failure is the one of the first step that fails.

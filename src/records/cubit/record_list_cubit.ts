@@ -28,4 +28,13 @@ export class RecordListCubit extends TidemarkCubit<RecordListState> {
       this.emit(this.state.copyWith({ status: TidemarkStatus.success, recordList }));
     });
   }
+
+  /** The courses the held lists name for the list `code`; undefined when none of them is it. */
+  coursesOf(code: string): readonly string[] | undefined {
+    for (const nation of this.state.recordList) {
+      const list = nation.records.find((record) => record.code === code);
+      if (list !== undefined) return list.courses;
+    }
+    return undefined;
+  }
 }

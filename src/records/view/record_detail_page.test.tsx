@@ -6,13 +6,15 @@ import { LookupOptionsLoaded } from '@/cubit/lookup_options_state';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
 import { lookupS } from '@/l10n/s_lookup';
 import type { ProRecord } from '@/models/pro/pro_record';
+import { RecordNation } from '@/models/pro/record_nation';
 import { makeProRecordInfo, makeProRecordList } from '@/models/pro/testing/pro_builders';
-import { type FixtureObject, proJson } from '@/models/pro/testing/pro_json';
+import { type FixtureObject, jsonObject, proJson } from '@/models/pro/testing/pro_json';
 import { Locations } from '@/router/locations';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
 import { ProRecordCubit } from '../cubit/pro_record_cubit';
 import { ProRecordInfoCubit } from '../cubit/pro_record_info_cubit';
+import { RecordListCubit } from '../cubit/record_list_cubit';
 import { FakeRecordsClient } from '../cubit/records_test_client';
 import { RecordDetailPage } from './record_detail_page';
 import { recordDistance, recordGroupName } from './record_groups';
@@ -76,11 +78,13 @@ async function mount(code: string, setUp: (client: FakeRecordsClient) => void) {
   setUp(client);
   const info = new ProRecordInfoCubit(client);
   const records = new ProRecordCubit(client);
+  const lists = new RecordListCubit(client);
   const lookup = new LookupOptionsCubit();
   return {
     client,
     info,
     records,
+    lists,
     lookup,
     open: (at = code) =>
       renderPage(<RecordDetailPage code={at} />, {
@@ -89,6 +93,7 @@ async function mount(code: string, setUp: (client: FakeRecordsClient) => void) {
           ...kit.holders,
           provide(ProRecordInfoCubit, info),
           provide(ProRecordCubit, records),
+          provide(RecordListCubit, lists),
           provide(LookupOptionsCubit, lookup),
         ],
         wrap: kit.wrap,
@@ -138,6 +143,78 @@ describe('RecordDetailPage tabs', () => {
       'info NORD en',
       'info NORD LCM M en',
     ]);
+  });
+
+  describe('opened from the records tab, which names the courses', () => {
+    /** The records tab's lists hold `code` offering `listed`; the head's answer waits for `release`. */
+    async function fromRecordsTab(listed: string[], setUp: (client: FakeRecordsClient) => void) {
+      const opened = await mount('NORD', setUp);
+      const { client, lists } = opened;
+      const nation = proJson.recordNation({
+        records: [proJson.nationRecordList({ code: 'NORD', courses: listed })],
+      });
+      client.answer('nations en', [RecordNation.fromJson(jsonObject(nation))]);
+      await lists.loadRecordList('en');
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const askedAtHead: string[][] = [];
+      const ask = client.proRecordInfo.bind(client);
+      client.proRecordInfo = (code, language, course, gender) => {
+        const answer = ask(code, language, course, gender);
+        if (course !== undefined) return answer;
+        return held.then(() => {
+          askedAtHead.push(client.requests.filter((r) => r !== 'nations en'));
+          return answer;
+        });
+      };
+      return { ...opened, release: () => release(), askedAtHead };
+    }
+
+    it("asks the opening tab's course head beside the head, the same requests as before", async () => {
+      const { client, open, release, askedAtHead } = await fromRecordsTab(['LCM', 'SCM'], (c) =>
+        answerList(c, 'NORD'),
+      );
+      open();
+      await waitFor(() => expect(client.requests).toContain('info NORD LCM M en'));
+      release();
+      await screen.findByTestId('record_detail.filters');
+      expect(askedAtHead).toEqual([['info NORD en', 'info NORD LCM M en']]);
+      expect(client.requests.filter((r) => r !== 'nations en')).toEqual([
+        'info NORD en',
+        'info NORD LCM M en',
+        'records NORD LCM M "-1_-1" en',
+        'records NORD LCM X "-1_-1" en',
+      ]);
+    });
+
+    it('the head naming other courses than the list: its own first tab is drawn and loaded', async () => {
+      const { client, records, open, release } = await fromRecordsTab(['SCM'], (c) =>
+        answerList(c, 'NORD', { courses: ['LCM'] }),
+      );
+      open();
+      release();
+      await screen.findByTestId('record_detail.filters');
+      tabNames(['50m Men', '50m Women']);
+      expect(records.state.currentView).toBe('mLong');
+      expect(recordRequests(client)).toContain('records NORD LCM M "-1_-1" en');
+    });
+
+    it('a head that fails to come leaves the records as they were and asks for none', async () => {
+      const { client, records, open, release } = await fromRecordsTab(['LCM'], (c) => {
+        c.answer('info NORD en', new ApiHttpException('Failed to load RecordInfos'));
+        answerList(c, 'NORD');
+      });
+      open();
+      release();
+      await waitFor(() =>
+        expect(document.body.textContent).toContain('Failed to load RecordInfos'),
+      );
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(records.state.status).toBe('TidemarkStatus.initial');
+      expect(recordRequests(client)).toEqual([]);
+    });
   });
 
   it("opens on the tab seen last when this list has it, else on the list's first tab", async () => {

@@ -30,6 +30,7 @@ import {
   recordViewCourse,
   recordViewGender,
 } from '../cubit/record_detail_view_type';
+import { RecordListCubit } from '../cubit/record_list_cubit';
 import { RecordGroups } from './record_groups';
 
 /** The tabs a record list's head offers, in their order: men, women, 50 m before 25 m. */
@@ -46,6 +47,11 @@ const FILTER_DIVIDER = ((0x80 << 24) | (Colors.brandBlue & 0xffffff)) >>> 0;
 /** The head the page shows, which the tabs were made from: their loads need not ask for it. */
 function heldHead(info: ProRecordInfoCubit, code: string): ProRecordInfo | undefined {
   return info.state.code === code ? info.state.info : undefined;
+}
+
+/** The head of the list `code` once it has been loaded. */
+function arrivedHead(state: ProRecordInfoState, code: string): ProRecordInfo | undefined {
+  return state.status === TidemarkStatus.success && state.code === code ? state.info : undefined;
 }
 
 /** The tab a list opens on: the one its records are held for, else its first. */
@@ -66,6 +72,7 @@ export function RecordDetailView({ code }: { readonly code: string }) {
   const s = useS();
   const info = useReadCubit(ProRecordInfoCubit);
   const records = useReadCubit(ProRecordCubit);
+  const lists = useReadCubit(RecordListCubit);
   const language = useReadCubit(LanguageCubit);
   // The tab in sight, written by the tabs: a refresh loads its records again after they failed.
   const shownTab = useRef<RecordDetailViewType | undefined>(undefined);
@@ -75,17 +82,26 @@ export function RecordDetailView({ code }: { readonly code: string }) {
     // head is here, before the page draws its tabs, which would ask for them only after that.
     // The tab's own ask then joins that load.
     const unsubscribe = info.subscribe((state) => {
-      const head =
-        state.status === TidemarkStatus.success && state.code === code ? state.info : undefined;
+      const head = arrivedHead(state, code);
       if (head === undefined) return;
       unsubscribe();
       const tabs = recordTabs(head.courses);
       if (tabs.length === 0) return;
       void records.load(code, openingTab(tabs, records.state), language.state, { head });
     });
-    void info.init(code, language.state, false);
+    const asked = info.init(code, language.state, false);
+    // Opened from the records tab, the list's courses are known before its head: the opening
+    // tab's course head is asked for beside the head, and its records as soon as it is here.
+    // Should the head name other courses, its own tab's load above takes over.
+    const listed = heldHead(info, code) === undefined ? lists.coursesOf(code) : undefined;
+    const tabs = listed === undefined ? [] : recordTabs(listed);
+    if (tabs.length > 0) {
+      void records.load(code, openingTab(tabs, records.state), language.state, {
+        headComing: asked.then(() => arrivedHead(info.state, code)),
+      });
+    }
     return unsubscribe;
-  }, [info, records, code, language]);
+  }, [info, records, lists, code, language]);
   const refresh = useCallback(() => {
     void info.init(code, language.state, true);
     const view = shownTab.current;
