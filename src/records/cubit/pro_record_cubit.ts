@@ -82,42 +82,53 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
       await this.loadItem(loadKey(code, view, agegroup?.key, year), async (emit) => {
         const course = recordViewCourse(view);
         const gender = recordViewGender(view);
-        let head: Promise<ProRecordInfo>;
-        let courseHead: Promise<ProRecordInfo>;
-        if (headComing !== undefined && heldHead === undefined && !force) {
-          courseHead = this.client.proRecordInfo(code, lang, course, gender);
-          courseHead.catch(() => undefined);
-          const came = await Promise.resolve(headComing).then(
-            (answer) => answer,
-            () => undefined,
-          );
-          if (came === undefined) return;
-          head = Promise.resolve(came);
-          emit(this.state.copyWith({ status: TidemarkStatus.loading }));
-        } else {
+        const early = headComing !== undefined && heldHead === undefined && !force;
+        if (!early) {
           emit(
             this.state.copyWith({
               status: force ? TidemarkStatus.reloading : TidemarkStatus.loading,
             }),
           );
-          head =
-            heldHead !== undefined && !force
-              ? Promise.resolve(heldHead)
-              : this.client.proRecordInfo(code, lang);
-          courseHead = this.client.proRecordInfo(code, lang, course, gender);
         }
+        let failedHead = false;
+        const head = early
+          ? undefined
+          : heldHead !== undefined && !force
+            ? Promise.resolve(heldHead)
+            : this.client.proRecordInfo(code, lang);
+        const courseHead = this.client.proRecordInfo(code, lang, course, gender);
         // The lists wait for the course's head only for its first age group, when none is
         // given, and for nothing else. The answers are taken in the order of the steps, so a
         // failure is the one of the first step that fails.
         const key =
           agegroup === undefined ? courseHead.then(firstGroupKey) : Promise.resolve(agegroup.key);
         const records = (of: string) =>
-          key.then((group) => this.client.proRecords(code, course, of, group, lang, year));
-        const [{ courses }, recordInfo, own, mixed] = await answersInOrder([
-          head,
+          key.then((group) => {
+            if (failedHead) throw new LoadWithoutHead();
+            return this.client.proRecords(code, course, of, group, lang, year);
+          });
+        const own = records(gender);
+        const mixed = records('X');
+        let listHead: Promise<ProRecordInfo>;
+        if (head !== undefined) listHead = head;
+        else {
+          for (const answer of [courseHead, own, mixed]) answer.catch(() => undefined);
+          const came = await Promise.resolve(headComing).then(
+            (answer) => answer,
+            () => undefined,
+          );
+          if (came === undefined) {
+            failedHead = true;
+            return;
+          }
+          emit(this.state.copyWith({ status: TidemarkStatus.loading }));
+          listHead = Promise.resolve(came);
+        }
+        const [{ courses }, recordInfo, ownList, mixedList] = await answersInOrder([
+          listHead,
           courseHead,
-          records(gender),
-          records('X'),
+          own,
+          mixed,
         ]);
         const first = recordInfo.agegroups?.[0];
         if (this.isClosed) return;
@@ -129,8 +140,8 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
             year: year ?? CURRENT_RECORDS_YEAR,
             agegroup: agegroup ?? first ?? ProAgeGroup.none(),
             recordList: new ProRecordList({
-              ...own,
-              records: [...own.records, ...mixed.records],
+              ...ownList,
+              records: [...ownList.records, ...mixedList.records],
             }),
             recordInfo,
           }),
@@ -141,6 +152,9 @@ export class ProRecordCubit extends TidemarkCubit<ProRecordState> {
     }
   }
 }
+
+/** A list not asked for: the head it was asked beside did not come. */
+class LoadWithoutHead extends Error {}
 
 /**
  * The key of a head's first age group; "" without one. A head whose list of age groups is there

@@ -14,6 +14,7 @@ import { provide, renderPage } from '@/ui/testing/render_page';
 
 import { ProRecordCubit } from '../cubit/pro_record_cubit';
 import { ProRecordInfoCubit } from '../cubit/pro_record_info_cubit';
+import { ProRecordState } from '../cubit/pro_record_state';
 import { RecordListCubit } from '../cubit/record_list_cubit';
 import { FakeRecordsClient } from '../cubit/records_test_client';
 import { RecordDetailPage } from './record_detail_page';
@@ -170,7 +171,7 @@ describe('RecordDetailPage tabs', () => {
       return { ...opened, release: () => release(), askedAtHead };
     }
 
-    it("asks the opening tab's course head beside the head, the same requests as before", async () => {
+    it("asks the opening tab's course head first and its records on its answer: the same requests", async () => {
       const { client, open, release, askedAtHead } = await fromRecordsTab(['LCM', 'SCM'], (c) =>
         answerList(c, 'NORD'),
       );
@@ -178,10 +179,18 @@ describe('RecordDetailPage tabs', () => {
       await waitFor(() => expect(client.requests).toContain('info NORD LCM M en'));
       release();
       await screen.findByTestId('record_detail.filters');
-      expect(askedAtHead).toEqual([['info NORD en', 'info NORD LCM M en']]);
+      // The records go out on the course head's answer, while the head is still on its way.
+      expect(askedAtHead).toEqual([
+        [
+          'info NORD LCM M en',
+          'info NORD en',
+          'records NORD LCM M "-1_-1" en',
+          'records NORD LCM X "-1_-1" en',
+        ],
+      ]);
       expect(client.requests.filter((r) => r !== 'nations en')).toEqual([
-        'info NORD en',
         'info NORD LCM M en',
+        'info NORD en',
         'records NORD LCM M "-1_-1" en',
         'records NORD LCM X "-1_-1" en',
       ]);
@@ -199,8 +208,8 @@ describe('RecordDetailPage tabs', () => {
       expect(recordRequests(client)).toContain('records NORD LCM M "-1_-1" en');
     });
 
-    it('a head that fails to come leaves the records as they were and asks for none', async () => {
-      const { client, records, open, release } = await fromRecordsTab(['LCM'], (c) => {
+    it('a head that fails to come leaves the records as they were', async () => {
+      const { records, open, release } = await fromRecordsTab(['LCM'], (c) => {
         c.answer('info NORD en', new ApiHttpException('Failed to load RecordInfos'));
         answerList(c, 'NORD');
       });
@@ -212,8 +221,7 @@ describe('RecordDetailPage tabs', () => {
       await act(async () => {
         await Promise.resolve();
       });
-      expect(records.state.status).toBe('TidemarkStatus.initial');
-      expect(recordRequests(client)).toEqual([]);
+      expect(records.state).toBe(ProRecordState.initial);
     });
   });
 

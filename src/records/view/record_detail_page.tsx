@@ -89,17 +89,20 @@ export function RecordDetailView({ code }: { readonly code: string }) {
       if (tabs.length === 0) return;
       void records.load(code, openingTab(tabs, records.state), language.state, { head });
     });
-    const asked = info.init(code, language.state, false);
     // Opened from the records tab, the list's courses are known before its head: the opening
-    // tab's course head is asked for beside the head, and its records as soon as it is here.
-    // Should the head name other courses, its own tab's load above takes over.
+    // tab's course head is asked for first, and its records the moment it is here, while the
+    // head's arrival draws the page. Should the head name other courses, its own tab's load
+    // above takes over.
     const listed = heldHead(info, code) === undefined ? lists.coursesOf(code) : undefined;
     const tabs = listed === undefined ? [] : recordTabs(listed);
+    let headAsked: (asked: Promise<void>) => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (headAsked = resolve));
     if (tabs.length > 0) {
       void records.load(code, openingTab(tabs, records.state), language.state, {
         headComing: asked.then(() => arrivedHead(info.state, code)),
       });
     }
+    headAsked(info.init(code, language.state, false));
     return unsubscribe;
   }, [info, records, lists, code, language]);
   const refresh = useCallback(() => {
