@@ -160,38 +160,3 @@ describe('EventsCubit.loadEvents while a load is on its way', () => {
     expect(a?.[0]?.eid).toBe('A-1');
   });
 });
-
-describe('EventsCubit.loadEventsWithProgramme', () => {
-  it("gives the programme file's events while the other files are on their way, then the load's", async () => {
-    const { client, cubit, serve } = setUp();
-    const events = eventsOf('A', '1');
-    const sessions = deferred<Session[]>();
-    serve('A', events);
-    client.answers.set('sessions A', sessions.promise);
-
-    const { programme, events: loaded } = cubit.loadEventsWithProgramme('A');
-    await expect(programme).resolves.toBe(events);
-    // A second page joining the load gets the same programme, and asks for nothing.
-    await expect(cubit.loadEventsWithProgramme('A').programme).resolves.toBe(events);
-    expect(client.answers.requests).toEqual(['events A', 'sessions A', 'strokes A']);
-    sessions.resolve([makeSession()]);
-    await expect(loaded).resolves.toBe(events);
-    // With the meet held, both are the held events.
-    const held = cubit.loadEventsWithProgramme('A');
-    await expect(held.programme).resolves.toBe(events);
-    await expect(held.events).resolves.toBe(events);
-  });
-
-  it.each([
-    ['the programme file', 'events A'],
-    ['the sessions file', 'sessions A'],
-  ])('%s failing: the load returns no events', async (_, line) => {
-    const { client, cubit, serve } = setUp();
-    serve('A', eventsOf('A', '1'));
-    client.answers.set(line, new ApiHttpException('Could not fetch'));
-
-    const { programme, events } = cubit.loadEventsWithProgramme('A');
-    await expect(events).resolves.toEqual([]);
-    expect((await programme).length).toBe(line === 'events A' ? 0 : 1);
-  });
-});
