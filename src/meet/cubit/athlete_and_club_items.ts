@@ -40,8 +40,7 @@ export abstract class MeetItemCubit<
 > extends TidemarkCubit<S> {
   /**
    * The events and the flag are taken only with a fetched item, not from the cache check. Events
-   * still to come are awaited beside the item's own request, which goes out at once. When
-   * `events` is the meet's programme ahead of the whole load, `settled` is that load's answer.
+   * still to come are awaited beside the item's own request, which goes out at once.
    */
   protected async loadMeetItem(
     meetId: string,
@@ -50,7 +49,6 @@ export abstract class MeetItemCubit<
     isMulticourse: boolean,
     refresh: boolean,
     fetch: () => Promise<T>,
-    settled?: PromiseLike<readonly Event[]>,
   ): Promise<void> {
     await this.loadItem(JSON.stringify([meetId, id]), async (emit) => {
       const held = this.state;
@@ -69,11 +67,6 @@ export abstract class MeetItemCubit<
           isMulticourse,
         }),
       );
-      if (settled === undefined) return;
-      // `events` was the programme alone: the load of the meet's events may still fail, and
-      // then the item is held with the empty list it returns.
-      const loaded = await settled;
-      if (loaded !== joined) emit(this.state.copyWith({ events: loaded }));
     });
   }
 

@@ -23,16 +23,9 @@ export class ClubCubit extends MeetItemCubit<ClubState, Club> {
     events: readonly Event[] | PromiseLike<readonly Event[]>,
     isMulticourse: boolean,
     refresh = false,
-    settled?: PromiseLike<readonly Event[]>,
   ): Promise<void> {
-    return this.loadMeetItem(
-      meetId,
-      clubId,
-      events,
-      isMulticourse,
-      refresh,
-      () => this.client.fetchClub(meetId, clubId),
-      settled,
+    return this.loadMeetItem(meetId, clubId, events, isMulticourse, refresh, () =>
+      this.client.fetchClub(meetId, clubId),
     );
   }
 }

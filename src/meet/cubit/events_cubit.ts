@@ -7,9 +7,6 @@ import type { Event } from '@/models/event';
 
 import { EventsState } from './events_state';
 
-/** What a failed load returns, one list, so that a caller can tell it from a programme. */
-const NO_EVENTS: readonly Event[] = [];
-
 export type EventsClient = Pick<
   DataProviderTidemark,
   'fetchEvents' | 'fetchEventsbySession' | 'fetchEventsbyStroke'
@@ -21,9 +18,6 @@ export type EventsClient = Pick<
  */
 export class EventsCubit extends TidemarkCubit<EventsState> {
   private readonly underWay = new LoadUnderWay<string, readonly Event[]>();
-  /** The programme file of the load under way, while it is. */
-  private programme:
-    { readonly meetId: string; readonly answer: Promise<readonly Event[]> } | undefined;
 
   constructor(
     private readonly client: EventsClient,
@@ -41,59 +35,34 @@ export class EventsCubit extends TidemarkCubit<EventsState> {
     return this.underWay.run(meetId, refresh, () => this.loadEventsNow(meetId, refresh));
   }
 
-  /**
-   * `loadEvents`, with the programme file's events as soon as they are here (`programme`): the
-   * events the load returns when it succeeds, for a page whose rows need no other file of the
-   * meet; an empty list when that file fails.
-   */
-  loadEventsWithProgramme(
-    meetId: string,
-    refresh = false,
-  ): { readonly programme: Promise<readonly Event[]>; readonly events: Promise<readonly Event[]> } {
-    const events = this.loadEvents(meetId, refresh);
-    const early = this.programme;
-    return {
-      programme: early !== undefined && early.meetId === meetId ? early.answer : events,
-      events,
-    };
-  }
-
   private async loadEventsNow(meetId: string, refresh: boolean): Promise<readonly Event[]> {
-    let answer = NO_EVENTS;
-    let mine: typeof this.programme;
-    try {
-      await this.loadItem(meetId, async (emit) => {
-        if (!refresh && this.state.meetId === meetId) {
-          answer = this.state.events;
-          return;
-        }
-        emit(
-          this.state.copyWith({
-            status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
-          }),
-        );
-        const programme = this.client.fetchEvents(meetId);
-        mine = { meetId, answer: programme.catch(() => NO_EVENTS) };
-        this.programme = mine;
-        const [events, eventsBySession, eventsByStroke] = await answersInOrder([
-          programme,
-          this.client.fetchEventsbySession(meetId),
-          this.client.fetchEventsbyStroke(meetId),
-        ]);
-        emit(
-          this.state.copyWith({
-            status: TidemarkStatus.success,
-            meetId,
-            events,
-            eventsBySession,
-            eventsByStroke,
-          }),
-        );
-        answer = events;
-      });
-    } finally {
-      if (mine !== undefined && this.programme === mine) this.programme = undefined;
-    }
+    let answer: readonly Event[] = [];
+    await this.loadItem(meetId, async (emit) => {
+      if (!refresh && this.state.meetId === meetId) {
+        answer = this.state.events;
+        return;
+      }
+      emit(
+        this.state.copyWith({
+          status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
+        }),
+      );
+      const [events, eventsBySession, eventsByStroke] = await answersInOrder([
+        this.client.fetchEvents(meetId),
+        this.client.fetchEventsbySession(meetId),
+        this.client.fetchEventsbyStroke(meetId),
+      ]);
+      emit(
+        this.state.copyWith({
+          status: TidemarkStatus.success,
+          meetId,
+          events,
+          eventsBySession,
+          eventsByStroke,
+        }),
+      );
+      answer = events;
+    });
     return answer;
   }
 

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { TidemarkStatus } from '@/cubit/tidemark_status';
-import { ApiHttpException } from '@/dataprovider/api_exceptions';
 import {
   makeAthlete,
   makeClub,
@@ -16,7 +15,6 @@ import { provide, renderPage } from '@/ui/testing/render_page';
 
 import { ClubCubit } from '../../cubit/club_cubit';
 import { ClubState } from '../../cubit/club_state';
-import { EventsCubit } from '../../cubit/events_cubit';
 import { MeetCubit } from '../../cubit/meet_cubit';
 import { MeetState } from '../../cubit/meet_state';
 import { participantKit } from '../athlete/testing/participant_kit';
@@ -202,49 +200,5 @@ describe('MeetClubAthletesPage', () => {
     const { router } = await mountAthletes({ athletes: meetAthletes, club });
     fireEvent.click(await screen.findByTestId('meet_athletes.row.c'));
     await waitFor(() => expect(router.pushed).toEqual([Locations.meetAthlete('M1', 'c')]));
-  });
-});
-
-describe('MeetClubPage with the meet’s events still to load', () => {
-  /** The club page of a meet whose events are not held; `sessions` answers the sessions file. */
-  async function openLoading(sessions: () => Promise<never>) {
-    const kit = await participantKit({ events });
-    const asked: string[] = [];
-    const eventsCubit = new EventsCubit({
-      fetchEvents: () => (asked.push('events'), Promise.resolve(events)),
-      fetchEventsbySession: () => (asked.push('sessions'), sessions()),
-      fetchEventsbyStroke: () => (asked.push('strokes'), new Promise<never>(() => undefined)),
-    });
-    const clubCubit = new ClubCubit({
-      fetchClub: () => (asked.push('club'), Promise.resolve(club)),
-    });
-    renderPage(<MeetClubPage meetId="M1" clubId="301" />, {
-      location: Locations.meetClub('M1', '301'),
-      holders: [
-        ...kit.holders.filter((row) => row.type !== EventsCubit),
-        provide(EventsCubit, eventsCubit),
-        provide(ClubCubit, clubCubit),
-      ],
-      wrap: kit.wrap,
-    });
-    return { asked, clubCubit };
-  }
-
-  it('asks the club first and draws its rows with the programme, before the other files are in', async () => {
-    const { asked } = await openLoading(() => new Promise<never>(() => undefined));
-    await screen.findByTestId('meet_club.result.e2.1');
-    expect(asked).toEqual(['club', 'events', 'sessions', 'strokes']);
-  });
-
-  it('holds the club without events when the load of the meet’s events fails, as that load returns none', async () => {
-    let fail: (error: Error) => void = () => undefined;
-    const { clubCubit } = await openLoading(
-      () => new Promise<never>((_, reject) => (fail = reject)),
-    );
-    await screen.findByTestId('meet_club.result.e2.1');
-    fail(new ApiHttpException('Could not fetch Events by session'));
-    await waitFor(() => expect(clubCubit.state.events).toEqual([]));
-    expect(screen.queryByTestId('meet_club.result.e2.1')).toBeNull();
-    expect(clubCubit.state.club).toBe(club);
   });
 });

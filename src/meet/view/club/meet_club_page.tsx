@@ -1,7 +1,7 @@
 import './club.css';
 
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
@@ -32,9 +32,8 @@ import {
   RoundSections,
   useFollowMulticourse,
 } from '../athlete/participant_sections';
+import { useLoadTogether } from '../athletes/meet_search_frame';
 import clubFallback from './assets/club.svg';
-
-type ProgrammeAndEvents = ReturnType<EventsCubit['loadEventsWithProgramme']>;
 
 export interface MeetClubPageProps {
   readonly meetId: string;
@@ -54,25 +53,17 @@ export function MeetClubPage({ meetId, clubId }: MeetClubPageProps) {
   const meetCubit = useReadCubit(MeetCubit);
   const source = useReadCubit(AthletePagesSource);
   const router = useAppRouter();
-  // The club is asked for first, then the meet's events: the rows need only the programme of
-  // those files, and are drawn once the club and the programme are here.
-  const loadData = useCallback(
-    (refresh: boolean) => {
-      let asked: (load: ProgrammeAndEvents) => void = () => undefined;
-      const load = new Promise<ProgrammeAndEvents>((resolve) => (asked = resolve));
-      void clubCubit.loadClub(
-        meetId,
-        clubId,
-        load.then(({ programme }) => programme),
-        meetCubit.isMulticourse,
-        refresh,
-        load.then(({ events }) => events),
-      );
-      asked(eventsCubit.loadEventsWithProgramme(meetId, refresh));
-    },
-    [eventsCubit, clubCubit, meetCubit, meetId, clubId],
+  const loadData = useLoadTogether(
+    useCallback(
+      (refresh: boolean) => eventsCubit.loadEvents(meetId, refresh),
+      [eventsCubit, meetId],
+    ),
+    useCallback(
+      (refresh: boolean, events: Promise<readonly Event[]>) =>
+        clubCubit.loadClub(meetId, clubId, events, meetCubit.isMulticourse, refresh),
+      [clubCubit, meetCubit, meetId, clubId],
+    ),
   );
-  useEffect(() => loadData(false), [loadData]);
   useFollowMulticourse(clubCubit);
 
   return (
