@@ -130,13 +130,8 @@ interface Asked {
   readonly contentType: string | undefined;
 }
 
-/**
- * The plain page: asks `asked` side by side, decodes each answer with JSON.parse, draws one plain
- * row per text over the page and waits for the first drawn; the time it took.
- */
-const PLAIN_PAGE = `async ([asked, texts]) => {
-  const start = performance.now();
-  await Promise.all(asked.map(async (request) => {
+/** In the page: asks `asked` side by side and decodes each answer with JSON.parse. */
+const ASK_AND_DECODE = `await Promise.all(asked.map(async (request) => {
     const response = await fetch(request.url, {
       method: request.method,
       body: request.body,
@@ -145,7 +140,15 @@ const PLAIN_PAGE = `async ([asked, texts]) => {
     });
     const text = await response.text();
     try { JSON.parse(text); } catch { /* an answer that is no JSON is only fetched */ }
-  }));
+  }));`;
+
+/**
+ * The plain page: asks `asked` side by side, decodes each answer with JSON.parse, draws one plain
+ * row per text over the page and waits for the first drawn; the time it took.
+ */
+const PLAIN_PAGE = `async ([asked, texts]) => {
+  const start = performance.now();
+  ${ASK_AND_DECODE}
   const list = document.createElement('ul');
   list.style.cssText =
     'position:fixed;inset:0;z-index:100000;margin:0;padding:0;list-style:none;overflow-y:auto;background:Canvas;font:14px sans-serif';
@@ -179,16 +182,7 @@ const PLAIN_PAGE = `async ([asked, texts]) => {
 const FRAMED_PAGE = `async ([asked, texts, backIcon, title]) => {
   document.querySelector('[data-testid="plain.row.0"]')?.parentElement?.remove();
   const start = performance.now();
-  await Promise.all(asked.map(async (request) => {
-    const response = await fetch(request.url, {
-      method: request.method,
-      body: request.body,
-      headers: request.contentType ? { 'content-type': request.contentType } : {},
-      cache: 'no-store',
-    });
-    const text = await response.text();
-    try { JSON.parse(text); } catch { /* an answer that is no JSON is only fetched */ }
-  }));
+  ${ASK_AND_DECODE}
   const make = (tag, parent, props = {}) => {
     const element = Object.assign(document.createElement(tag), props);
     parent.append(element);
