@@ -7,6 +7,10 @@
  * asked (those answered before the rows were drawn), side by side, decodes them with JSON.parse and
  * draws the same rows as plain HTML over the page.
  * Aim: each page within 1.5 times its plain page.
+ * Beside it, not judged: the same requests and rows inside the toolkit's page frame, made of the
+ * toolkit's own elements that the app's build defines (a page, its header and toolbar with a back
+ * button and a title, its content), which tells how much of an open is that frame and how much the
+ * app.
  *
  *   npx tsx bench/page_opens.bench.ts            every page
  *   npx tsx bench/page_opens.bench.ts club       the pages whose name holds a word
@@ -126,13 +130,8 @@ interface Asked {
   readonly contentType: string | undefined;
 }
 
-/**
- * The plain page: asks `asked` side by side, decodes each answer with JSON.parse, draws one plain
- * row per text over the page and waits for the first drawn; the time it took.
- */
-const PLAIN_PAGE = `async ([asked, texts]) => {
-  const start = performance.now();
-  await Promise.all(asked.map(async (request) => {
+/** In the page: asks `asked` side by side and decodes each answer with JSON.parse. */
+const ASK_AND_DECODE = `await Promise.all(asked.map(async (request) => {
     const response = await fetch(request.url, {
       method: request.method,
       body: request.body,
@@ -141,7 +140,15 @@ const PLAIN_PAGE = `async ([asked, texts]) => {
     });
     const text = await response.text();
     try { JSON.parse(text); } catch { /* an answer that is no JSON is only fetched */ }
-  }));
+  }));`;
+
+/**
+ * The plain page: asks `asked` side by side, decodes each answer with JSON.parse, draws one plain
+ * row per text over the page and waits for the first drawn; the time it took.
+ */
+const PLAIN_PAGE = `async ([asked, texts]) => {
+  const start = performance.now();
+  ${ASK_AND_DECODE}
   const list = document.createElement('ul');
   list.style.cssText =
     'position:fixed;inset:0;z-index:100000;margin:0;padding:0;list-style:none;overflow-y:auto;background:Canvas;font:14px sans-serif';
@@ -166,9 +173,57 @@ const PLAIN_PAGE = `async ([asked, texts]) => {
   });
 }`;
 
+/**
+ * The plain page inside the toolkit's page frame: the same asks and decoding, then the frame built
+ * from the toolkit's elements with the rows in its content, timed to the first row drawn on screen
+ * as the open is (the toolkit shows its elements only once they are made). The plain page's list is
+ * taken away first, so each is drawn alone.
+ */
+const FRAMED_PAGE = `async ([asked, texts, backIcon, title]) => {
+  document.querySelector('[data-testid="plain.row.0"]')?.parentElement?.remove();
+  const start = performance.now();
+  ${ASK_AND_DECODE}
+  const make = (tag, parent, props = {}) => {
+    const element = Object.assign(document.createElement(tag), props);
+    parent.append(element);
+    return element;
+  };
+  const holder = document.createElement('div');
+  holder.dataset.testid = 'framed.page';
+  holder.style.cssText = 'position:fixed;inset:0;z-index:100001;background:Canvas';
+  const page = make('div', holder, { className: 'ion-page' });
+  const toolbar = make('ion-toolbar', make('ion-header', page));
+  const back = make('ion-button', make('ion-buttons', toolbar, { slot: 'start' }));
+  back.setAttribute('aria-label', 'Back');
+  make('ion-icon', back, { slot: 'icon-only', icon: backIcon }).setAttribute('aria-hidden', 'true');
+  make('ion-title', toolbar, { textContent: title });
+  const list = make('ul', make('ion-content', page));
+  list.style.cssText = 'margin:0;padding:0;list-style:none;font:14px sans-serif';
+  for (const [i, text] of texts.entries()) {
+    const item = make('li', list, { textContent: text });
+    item.dataset.testid = 'framed.row.' + i;
+    item.style.cssText = 'display:flex;align-items:center;min-height:56px;padding:0 16px;border-bottom:1px solid GrayText';
+  }
+  document.body.append(holder);
+  return new Promise((resolve) => {
+    const check = () => {
+      const row = document.querySelector('[data-testid="framed.row.0"]');
+      if (row && row.getBoundingClientRect().height > 0 &&
+          row.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        resolve(performance.now() - start);
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}`;
+
 interface Round {
   readonly appMs: number;
   readonly plainMs: number;
+  readonly framedMs: number;
+  readonly plainAgainMs: number;
   readonly requests: number;
   readonly rows: number;
 }
@@ -230,8 +285,28 @@ async function round(browser: Browser, url: string, open: PageOpen): Promise<Rou
   const plainMs = (await page.evaluate(
     `(${PLAIN_PAGE})(${JSON.stringify([needed, texts])})`,
   )) as number;
+  // The opened page's own back icon and title, so the frame shows what the page's does.
+  const [backIcon, title] = await page.evaluate(
+    (shown) => [
+      (document.querySelector(`${shown}[data-testid="frame.back"] ion-icon`) as { icon?: string })
+        ?.icon ?? '',
+      document
+        .querySelector(`${shown}[data-testid="frame.collapsing_title"], ${shown}ion-title`)
+        ?.textContent?.trim() ?? '',
+    ],
+    SHOWN,
+  );
+  const framedMs = (await page.evaluate(
+    `(${FRAMED_PAGE})(${JSON.stringify([needed, texts, backIcon, title])})`,
+  )) as number;
+  // The plain page once more, as warm as the framed one was (the same answers were just fetched
+  // twice): what the frame adds is the difference of these two.
+  await page.evaluate(() => document.querySelector('[data-testid="framed.page"]')?.remove());
+  const plainAgainMs = (await page.evaluate(
+    `(${PLAIN_PAGE})(${JSON.stringify([needed, texts])})`,
+  )) as number;
   await context.close();
-  return { appMs, plainMs, requests: needed.length, rows: texts.length };
+  return { appMs, plainMs, framedMs, plainAgainMs, requests: needed.length, rows: texts.length };
 }
 
 export async function run(words: readonly string[] = []): Promise<void> {
@@ -246,6 +321,8 @@ export async function run(words: readonly string[] = []): Promise<void> {
         return {
           appMs: median(rounds.map((r) => r.appMs)),
           plainMs: median(rounds.map((r) => r.plainMs)),
+          framedMs: median(rounds.map((r) => r.framedMs)),
+          plainAgainMs: median(rounds.map((r) => r.plainAgainMs)),
           requests: Math.max(...rounds.map((r) => r.requests)),
           rows: Math.max(...rounds.map((r) => r.rows)),
         };
@@ -265,6 +342,12 @@ export async function run(words: readonly string[] = []): Promise<void> {
         [
           `ratio (aim within ${AIM}x)`,
           `${ratio(result.appMs, result.plainMs)} ${result.appMs <= AIM * result.plainMs ? 'met' : 'MISSED'}`,
+        ],
+        ["the same rows in the toolkit's page frame", ms(result.framedMs)],
+        ['the plain page again, right after it', ms(result.plainAgainMs)],
+        [
+          'ratio to the framed rows (the frame alone: framed ÷ plain again)',
+          `${ratio(result.appMs, result.framedMs)} (${ratio(result.framedMs, result.plainAgainMs)})`,
         ],
       ]);
     }

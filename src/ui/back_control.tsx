@@ -4,13 +4,17 @@ import { memo, type RefObject, useLayoutEffect, useRef } from 'react';
 
 import { useS } from '@/l10n/s_provider';
 
-import { useAppRouter, usePageRouteOrNone } from './main_navigator/router_context';
+import { type PageRoute, useAppRouter, usePageRouteValue } from './main_navigator/router_context';
 import { usePlatformLook } from './theme/platform_look';
 
 /** Whether the page of this view can be left by a back control. */
 export function usePageCanPop(): boolean {
-  return usePageRouteOrNone()?.canPop ?? false;
+  return usePageRouteValue(canPopOf);
 }
+
+const canPopOf = (route: PageRoute | null): boolean => route?.canPop === true;
+const isDialogOf = (route: PageRoute | null): boolean =>
+  route?.entry.page.fullscreenDialog === true;
 
 export interface BackControlProps {
   /** iOS look: the label beside the chevron; S.back unless the page names one. */
@@ -20,17 +24,18 @@ export interface BackControlProps {
 }
 
 /**
- * The back control of a title bar. It is drawn again only when the page's place changes, and its
- * button only when what it shows does: a push over the page changes its place, not its button.
+ * The back control of a title bar. It follows only whether its page can be left and how: a push
+ * over the page changes the page's place, not its control, which is then not drawn again.
  */
 export const BackControl = memo(function BackControl({
   label,
   iconOnly = false,
 }: BackControlProps) {
-  const route = usePageRouteOrNone();
-  if (route?.canPop !== true) return null;
+  const canPop = usePageCanPop();
+  const dialog = usePageRouteValue(isDialogOf);
+  if (!canPop) return null;
   // A full-screen dialog is left the platform's way for dialogs: it is closed, not gone back from.
-  if (route.entry.page.fullscreenDialog) return <CloseButton />;
+  if (dialog) return <CloseButton />;
   return <PopButton label={label} iconOnly={iconOnly} />;
 });
 

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { chevronForward, female, peopleOutline, starOutline, timerOutline } from 'ionicons/icons';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
-import { Icon } from './icon';
+import { Icon, readIconsAhead } from './icon';
 
 /** An element tree as names and attributes, to compare a drawing with the markup it came from. */
 function shape(element: Element): unknown {
@@ -95,5 +95,54 @@ describe('Icon', () => {
     expect(box.className).toBe('tm-icon tm-row__chevron');
     expect(box.style.color).toBe('var(--tm-chevron)');
     expect(box.dataset.testid).toBe('row.chevron');
+  });
+});
+
+describe('readIconsAhead', () => {
+  const svgIcon = (d: string) =>
+    `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 8 8'><path d='${d}'/></svg>`;
+  const templates = (spy: { mock: { calls: unknown[][] } }) =>
+    spy.mock.calls.filter(([name]) => name === 'template').length;
+
+  it('reads the drawings while the browser is idle, so that a first draw parses nothing', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const icons = [svgIcon('M0 1h1'), svgIcon('M0 2h2'), svgIcon('M0 3h3')];
+    const createElement = vi.spyOn(document, 'createElement');
+    readIconsAhead(icons);
+    readIconsAhead([icons[0]!]);
+    // Asked for, not read: the page that asks is still being drawn.
+    expect(templates(createElement)).toBe(0);
+    expect(idle).toHaveLength(1);
+    // A short idle period reads one icon, and the rest waits for the next.
+    const remaining = [3, 1];
+    idle.shift()!({ didTimeout: false, timeRemaining: () => remaining.shift() ?? 0 });
+    expect(templates(createElement)).toBe(1);
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+    expect(templates(createElement)).toBe(3);
+    expect(idle).toHaveLength(0);
+    const { container } = render(
+      <div>
+        {icons.map((icon) => (
+          <Icon key={icon} icon={icon} />
+        ))}
+      </div>,
+    );
+    expect(templates(createElement)).toBe(3);
+    expect(container.querySelectorAll('svg path')).toHaveLength(3);
+    readIconsAhead(icons);
+    expect(idle).toHaveLength(0);
+  });
+
+  it('leaves each icon to its first draw where the browser cannot say when it is idle', () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const icon = svgIcon('M0 4h4');
+    const createElement = vi.spyOn(document, 'createElement');
+    readIconsAhead([icon]);
+    expect(templates(createElement)).toBe(0);
+    const { container } = render(<Icon icon={icon} />);
+    expect(container.querySelector('path')?.getAttribute('d')).toBe('M0 4h4');
   });
 });

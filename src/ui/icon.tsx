@@ -70,6 +70,31 @@ function drawingOf(icon: string): ReactElement | null {
   return drawing;
 }
 
+/** Icons asked to be read ahead and not read yet, in the order asked. */
+const ahead = new Set<string>();
+
+/** Reads the drawings waiting in `ahead`, a few at a time while the browser has nothing else to do. */
+function readWhileIdle(idle: IdleDeadline): void {
+  for (const icon of ahead) {
+    if (!idle.didTimeout && idle.timeRemaining() < 2) break;
+    ahead.delete(icon);
+    drawingOf(icon);
+  }
+  if (ahead.size > 0) requestIdleCallback(readWhileIdle, { timeout: 2000 });
+}
+
+/**
+ * Reads the drawings of `icons` while the browser is idle, so that the first page to draw them
+ * (its code just arrived, its open under way) does not parse them in its first frame. Where the
+ * browser cannot say when it is idle, each icon is read on first use as before.
+ */
+export function readIconsAhead(icons: readonly string[]): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  const waiting = ahead.size > 0;
+  for (const icon of icons) if (!drawings.has(icon)) ahead.add(icon);
+  if (!waiting && ahead.size > 0) requestIdleCallback(readWhileIdle, { timeout: 2000 });
+}
+
 export interface IconProps {
   /** An icon of the icon set (`ionicons/icons`). */
   readonly icon: string;

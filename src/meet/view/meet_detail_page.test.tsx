@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import { CoachMarkHints } from '@/cubit/coach_mark_hints';
@@ -31,6 +31,18 @@ import { LastHeatInfoCubit } from '../cubit/last_heat_info_cubit';
 import { MedalsCubit } from '../cubit/medals_cubit';
 import { MeetCubit } from '../cubit/meet_cubit';
 import { MeetDetailPageWidget, NOTIFICATION_HINT } from './meet_detail_page';
+
+/** Each drawing of the bell, the one control of the page that keeps its pressed state told. */
+const bellDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/ui/use_button_aria', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/ui/use_button_aria')>();
+  return {
+    useButtonAria: (...args: Parameters<typeof original.useButtonAria>) => {
+      bellDraws.count += 1;
+      original.useButtonAria(...args);
+    },
+  };
+});
 
 /** The live-results server of the page's holders, by request. */
 class FakeLive {
@@ -348,6 +360,24 @@ describe('MeetDetailPageWidget header actions', () => {
     await waitFor(() => expect(follows.follows).toEqual(followsMade));
     await act(() => Promise.resolve());
     expect(page.router.pushed).toEqual(pushed);
+  });
+});
+
+describe('MeetDetailPageWidget bell', () => {
+  it("draws again for a follow, not for the meet holder's other states", async () => {
+    const live = new FakeLive();
+    live.serve(running);
+    const { holders } = await mount(live);
+    await loaded(live, '2741');
+    await screen.findByTestId('meet_detail.bell.not_followed');
+    const drawn = bellDraws.count;
+    // A refresh: the holder reloads and holds the same meet again.
+    await act(() => holders.meet.loadMeet('2741', true));
+    await act(() => holders.medals.loadMedals('2741', true));
+    expect(bellDraws.count).toBe(drawn);
+    await act(() => holders.notify.followMeet('2741', undefined));
+    expect(screen.getByTestId('meet_detail.bell.followed')).toBeTruthy();
+    expect(bellDraws.count).toBeGreaterThan(drawn);
   });
 });
 

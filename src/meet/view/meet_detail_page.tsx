@@ -13,6 +13,7 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -35,7 +36,7 @@ import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useLang } from '@/ui/build_context_ext';
 import { CoachMark, type CoachMarkTarget } from '@/ui/coach_mark';
-import { Icon } from '@/ui/icon';
+import { Icon, readIconsAhead } from '@/ui/icon';
 import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { PlatformRow } from '@/ui/platform_row';
@@ -59,6 +60,9 @@ const COACH_MARK_DELAY_MS = 1000;
 const HEADER_HEIGHT_PER_WIDTH = 0.52;
 
 /** Entries only (1) meets have no live files; seeded (2) and running (3) meets may have them. */
+// The rows' icons are read while the app is idle after this code arrives, not in the open.
+readIconsAhead([timerOutline, medalOutline, flag, time, people, shield]);
+
 const hasLiveFiles = (meet: Meet | undefined) => meet?.status === 2 || meet?.status === 3;
 
 function useScreenWidth(): number {
@@ -201,6 +205,12 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
     [isMounted, notifyMeetCubit, router, shownNow],
   );
 
+  const followFromBell = useCallback((id: string) => void follow(id), [follow]);
+  const openNotifications = useCallback(
+    (id: string) => void router.push(Locations.meetNotifications(id)),
+    [router],
+  );
+
   const heldMeet = (state: MeetState) => (state.meet?.id === meetId ? state.meet : undefined);
 
   const openChat = useCallback(() => {
@@ -279,8 +289,8 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
               key="bell"
               meet={meet}
               bellRef={bell}
-              onFollow={(id) => void follow(id)}
-              onOpen={(id) => void router.push(Locations.meetNotifications(id))}
+              onFollow={followFromBell}
+              onOpen={openNotifications}
             />,
           ];
         }}
@@ -310,8 +320,11 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
   );
 }
 
-/** Follows the bell's holder alone: a follow elsewhere changes only the bell. */
-function NotificationBell({
+/**
+ * Follows the bell's holder alone: a follow elsewhere changes only the bell, and the meet holder's
+ * other states (loading, the page's own loads) leave it as it is.
+ */
+const NotificationBell = memo(function NotificationBell({
   meet,
   bellRef,
   onFollow,
@@ -347,7 +360,7 @@ function NotificationBell({
       />
     </IonButton>
   );
-}
+});
 
 const rowIconStyle = { color: cssColor(Colors.brandBlue), fontSize: 24 };
 

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { type ComponentType, useContext } from 'react';
+import { type ComponentType, Profiler, useContext } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { SProvider } from '@/l10n/s';
@@ -8,6 +8,7 @@ import { AppRouter } from '@/router/app_router';
 import type { PageName } from '@/router/page_arguments';
 import { TransportException } from '@/utilities/exception';
 
+import { BackControl } from '../back_control';
 import { MessageManager } from '../message_manager';
 import { NotFoundPage } from '../not_found_page';
 import { placeholderFor } from '../placeholder_page';
@@ -267,11 +268,22 @@ describe('MainNavigatorWidget: pages below a push', () => {
       </span>
     );
   }
+  const backDraws = new Map<string, number>();
   function CountingPage({ meetId = 'start' }: { readonly meetId?: string }) {
     const count = draws.get(meetId) ?? { page: 0, place: 0 };
     draws.set(meetId, count);
     count.page += 1;
-    return <PlaceProbe id={meetId} />;
+    return (
+      <>
+        <PlaceProbe id={meetId} />
+        <Profiler
+          id={meetId}
+          onRender={() => backDraws.set(meetId, (backDraws.get(meetId) ?? 0) + 1)}
+        >
+          <BackControl />
+        </Profiler>
+      </>
+    );
   }
   const counting = new Proxy({} as RoutePageComponents, {
     get: (_, name: string) => (name === 'NotFoundPage' ? NotFoundPage : CountingPage),
@@ -294,5 +306,20 @@ describe('MainNavigatorWidget: pages below a push', () => {
     expect(draws.get('7')?.page).toBe(before.page);
     expect(within(shownPage()).getByTestId('place').dataset.shown).toBe('true');
     expect(askShown.get('7')?.()).toBe(true);
+  });
+
+  it("leaves a covered page's back control as it is, which still pops once its page is on top", () => {
+    backDraws.clear();
+    const router = new AppRouter('/meets/7');
+    mount(router, undefined, counting);
+    const drawn = backDraws.get('7');
+    expect(drawn).toBeGreaterThan(0);
+    act(() => void router.push('/meets/8'));
+    act(() => void router.push('/meets/9'));
+    act(() => void router.pop());
+    act(() => void router.pop());
+    expect(backDraws.get('7')).toBe(drawn);
+    fireEvent.click(within(shownPage()).getByTestId('frame.back'));
+    expect(router.location).toBe('/meets');
   });
 });

@@ -84,8 +84,11 @@ export function PageRouteProvider({
 
 const noStore = (): (() => void) => () => {};
 
-/** The place of the page this view belongs to, or none outside the navigator's pages. */
-export function usePageRouteOrNone(): PageRoute | null {
+/**
+ * One value read from the place of the page this view belongs to (`null` outside the navigator's
+ * pages): the view is drawn again only when that value changes, not at every push over its page.
+ */
+export function usePageRouteValue<T>(pick: (route: PageRoute | null) => T): T {
   const store = useContext(PageRouteContext);
   const subscribe = useCallback(
     (changed: () => void) => {
@@ -95,9 +98,16 @@ export function usePageRouteOrNone(): PageRoute | null {
     },
     [store],
   );
-  const route = useCallback(() => store?.route ?? null, [store]);
-  return useSyncExternalStore(store ? subscribe : noStore, route, route);
+  const value = () => pick(store?.route ?? null);
+  return useSyncExternalStore(store ? subscribe : noStore, value, value);
 }
+
+/** The place of the page this view belongs to, or none outside the navigator's pages. */
+export function usePageRouteOrNone(): PageRoute | null {
+  return usePageRouteValue(placeOf);
+}
+
+const placeOf = (route: PageRoute | null): PageRoute | null => route;
 
 /** The place of the page this view belongs to. */
 export function usePageRoute(): PageRoute {
