@@ -59,10 +59,10 @@ export const NOTIFICATION_HINT = 'NotificationHint';
 const COACH_MARK_DELAY_MS = 1000;
 const HEADER_HEIGHT_PER_WIDTH = 0.52;
 
-/** Entries only (1) meets have no live files; seeded (2) and running (3) meets may have them. */
 // The rows' icons are read while the app is idle after this code arrives, not in the open.
 readIconsAhead([timerOutline, medalOutline, flag, time, people, shield]);
 
+/** Entries only (1) meets have no live files; seeded (2) and running (3) meets may have them. */
 const hasLiveFiles = (meet: Meet | undefined) => meet?.status === 2 || meet?.status === 3;
 
 function useScreenWidth(): number {
