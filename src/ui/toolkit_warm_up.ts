@@ -3,9 +3,14 @@ import { ionicLook, type PlatformLook } from './theme/platform_look';
 /** The markups already built once in this document. */
 const built = new Set<string>();
 
-/** Out of sight, out of the accessibility tree and of hit testing, but styled and laid out. */
+/**
+ * Out of sight, out of the accessibility tree and of hit testing, but styled and laid out; in the
+ * page's own flow and contained, so that it makes no layer of its own, which would change how the
+ * browser draws the rest of the page while it is there.
+ */
 const OUT_OF_SIGHT =
-  'position:fixed;top:0;left:-10000px;width:360px;visibility:hidden;pointer-events:none';
+  'position:absolute;top:0;left:0;width:360px;height:0;overflow:hidden;contain:strict;' +
+  'visibility:hidden;pointer-events:none';
 
 /**
  * The toolkit sets a kind of element up the first time one is built (its code runs for the first
