@@ -15,6 +15,7 @@ import {
 
 import { ScrollElementProvider } from './scroll_element';
 import { usePlatformLook } from './theme/platform_look';
+import { warmUpToolkit } from './toolkit_warm_up';
 import { useElementEvent } from './use_element_event';
 import { useElementHeight } from './use_element_height';
 
@@ -27,6 +28,15 @@ export interface PlatformSegmentedControllProps<K> {
   readonly onChanged?: (key: K) => void;
   readonly testId?: string;
 }
+
+// The iOS look's control is drawn with its page's first rows.
+warmUpToolkit((look) =>
+  look === 'ios'
+    ? '<ion-segment value="0"><ion-segment-button value="0"><ion-label>-</ion-label>' +
+      '</ion-segment-button><ion-segment-button value="1"><ion-label>-</ion-label>' +
+      '</ion-segment-button></ion-segment>'
+    : '',
+);
 
 /**
  * Pages switched by segments: in the Android look a tab bar over swipeable pages, each keeping its

@@ -8,6 +8,7 @@ import { useS } from '@/l10n/s_provider';
 
 import { type TextEditingController, useControllerText } from './text_editing_controller';
 import { usePlatformLook } from './theme/platform_look';
+import { warmUpToolkit } from './toolkit_warm_up';
 import { useElementEvent } from './use_element_event';
 
 export interface SearchTextFieldProps {
@@ -17,6 +18,16 @@ export interface SearchTextFieldProps {
   /** After the Android clear button has emptied the field. */
   readonly onClear?: () => void;
 }
+
+// The pages with a search field show it above their first rows.
+warmUpToolkit((look) =>
+  look === 'ios'
+    ? '<ion-searchbar class="tm-search tm-search--ios" show-clear-button="focus"></ion-searchbar>'
+    : '<ion-input class="tm-search tm-search--md" label="-" label-placement="floating">' +
+      '<ion-icon slot="start"></ion-icon>' +
+      '<ion-button slot="end" fill="clear" hidden style="display:none">' +
+      '<ion-icon slot="icon-only"></ion-icon></ion-button></ion-input>',
+);
 
 /** The search field of lists: no autofocus, no autocorrection. */
 export function SearchTextField({ controller, onChanged, onClear }: SearchTextFieldProps) {

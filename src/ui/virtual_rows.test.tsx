@@ -6,6 +6,23 @@ import { LazyRows, loadVirtualRows } from './lazy_virtual_rows';
 import { ScrollElementProvider } from './scroll_element';
 import { VirtualRows } from './virtual_rows';
 
+/** How many virtualizers the lists made. */
+const made = vi.hoisted(() => ({ count: 0 }));
+
+vi.mock('@tanstack/react-virtual', async (original) => {
+  const library = await original<typeof import('@tanstack/react-virtual')>();
+  class CountedVirtualizer<
+    S extends Element | Window,
+    I extends Element,
+  > extends library.Virtualizer<S, I> {
+    constructor(options: ConstructorParameters<typeof library.Virtualizer<S, I>>[0]) {
+      super(options);
+      made.count += 1;
+    }
+  }
+  return { ...library, Virtualizer: CountedVirtualizer };
+});
+
 const row = (index: number) => <span data-testid={`row.${index}`}>Row {index}</span>;
 
 /** A scroller that counts how often its layout is read. */
@@ -41,6 +58,7 @@ function heldFrames() {
 }
 
 afterEach(() => {
+  made.count = 0;
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
@@ -50,7 +68,7 @@ describe('VirtualRows opening with its page', () => {
     ['rows alike', undefined, 600 * 48],
     ['rows of their own heights', (index: number) => (index % 2 === 0 ? 40 : 80), 300 * 120],
   ])(
-    'draws its first screenful reading no layout, then starts keeping those rows (%s)',
+    'draws its first screenful reading no layout and making no virtualizer, then starts keeping those rows (%s)',
     async (_, estimateAt, height) => {
       const drawFrame = heldFrames();
       const { scroller, reads } = countingScroller();
@@ -72,9 +90,11 @@ describe('VirtualRows opening with its page', () => {
       expect(queryByTestId('row.15')).not.toBeNull();
       expect(queryByTestId('row.599')).toBeNull();
       expect(reads()).toBe(0);
+      expect(made.count).toBe(0);
 
       act(drawFrame);
       await waitFor(() => expect(reads()).toBeGreaterThan(0));
+      expect(made.count).toBe(1);
       expect(getByTestId('row.0')).toBe(first);
       expect(container.querySelector('.tm-section__virtual')).toBe(box);
       expect(box?.style.height).toBe(`${height}px`);

@@ -1,5 +1,21 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type PartialKeys,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import {
+  type Key,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 
 import {
   FIRST_FRAME_EXTRA,
@@ -62,7 +78,7 @@ export function VirtualRows({
   // lands there at once, instead of creeping as estimates are corrected.
   const measured = useRef({ total: 0, rows: 0, applied: estimate, queued: false });
   const relayout = useRef<() => void>(() => {});
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizerOnceStarted(!plain, {
     count,
     getScrollElement: () => scroller,
     estimateSize: estimateAt ?? (() => measured.current.applied),
@@ -108,18 +124,18 @@ export function VirtualRows({
     },
     overscan,
     scrollMargin,
-    enabled: !plain,
     // Started after its first screenful, the list finds the rows of that screenful in its first
     // pass, as the window's height takes the place of the scroller's until it has read that.
     initialRect: opensWithPage ? windowSize() : undefined,
   });
   // Unmeasured rows read the new mean; measured ones keep their sizes.
-  relayout.current = () => virtualizer.measure({ keepMeasured: true });
+  relayout.current = () => virtualizer?.measure({ keepMeasured: true });
   // The list forgets rows that are gone once they are out of the page: told of each as it goes,
   // it would look through all its rows for each of them, while they are all still attached.
   const forgetQueued = useRef(false);
   const rowRef = useCallback(
     (element: HTMLDivElement | null) => {
+      if (virtualizer === undefined) return;
       if (element !== null) {
         virtualizer.measureElement(element);
         return;
@@ -167,7 +183,7 @@ export function VirtualRows({
   }, [count]);
 
   useEffect(() => {
-    if (!scroller || !onLayout || plain) return;
+    if (!scroller || !onLayout || virtualizer === undefined) return;
     onLayout({
       bounds: (index) => {
         const row = virtualizer.measurementsCache[index];
@@ -178,9 +194,9 @@ export function VirtualRows({
       },
     });
     return () => onLayout(undefined);
-  }, [scroller, onLayout, virtualizer, plain]);
+  }, [scroller, onLayout, virtualizer]);
 
-  if (plain) {
+  if (virtualizer === undefined) {
     return (
       <div
         ref={box}
@@ -236,6 +252,56 @@ export function VirtualRows({
       </div>
     </div>
   );
+}
+
+type RowsVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
+
+/**
+ * The list's virtualizer, made once the list starts (`started`) and none before: a list that
+ * opens with its page draws its first screenful without one, and what making and setting it up
+ * costs comes after that frame. Otherwise as the library's own hook: it draws the list again when
+ * the visible part changes, at once while scrolling, except while a row is being measured.
+ */
+function useVirtualizerOnceStarted(
+  started: boolean,
+  options: PartialKeys<
+    VirtualizerOptions<HTMLElement, HTMLDivElement>,
+    'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+  >,
+): RowsVirtualizer | undefined {
+  const [, rerender] = useReducer((version: number) => version + 1, 0);
+  const measuring = useRef(false);
+  const made = useRef<RowsVirtualizer | undefined>(undefined);
+  const resolved: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (_instance, sync) => {
+      if (sync && !measuring.current) flushSync(rerender);
+      else rerender();
+    },
+  };
+  if (started && made.current === undefined) {
+    const virtualizer = new Virtualizer(resolved);
+    const measureElement = virtualizer.measureElement;
+    virtualizer.measureElement = (node) => {
+      measuring.current = true;
+      try {
+        measureElement(node);
+      } finally {
+        measuring.current = false;
+      }
+    };
+    made.current = virtualizer;
+  }
+  const virtualizer = made.current;
+  virtualizer?.setOptions(resolved);
+  useLayoutEffect(() => virtualizer?._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    virtualizer?._willUpdate();
+  });
+  return virtualizer;
 }
 
 /** The height of all rows as estimated, before any is measured. */
