@@ -14,6 +14,7 @@ import {
 import { CHUNK_MODULES_FILE } from './scripts/check_first_chunk.js';
 import { chunkGroups } from './scripts/chunk_groups.js';
 import { ionicReactWrappersApart } from './scripts/ionic_react_wrappers.js';
+import { loadDateFormatsEarly } from './src/app/date_formats_early.js';
 import {
   addStartPageLinks,
   START_PAGE_PRELOADS,
@@ -171,6 +172,12 @@ function preloadStartPage(): Plugin {
         children: `(${addStartPageLinks.toString()})(document, location.pathname, ${JSON.stringify(
           START_PAGE_PRELOADS,
         )}, true);`,
+        injectTo: 'body' as const,
+      },
+      {
+        tag: 'script',
+        // While the first page's file still comes, the main thread is free for them.
+        children: `(${loadDateFormatsEarly.toString()})(window, navigator.language);`,
         injectTo: 'body' as const,
       },
     ];

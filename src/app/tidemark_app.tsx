@@ -24,6 +24,7 @@ import {
   FavoritesViewServicesProvider,
 } from '@/database/view/favorites_view_services';
 import { loadS, SProvider, supportedLocales } from '@/l10n/s';
+import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import {
   bestTimeUrl,
   type MeetViewServices,
@@ -421,6 +422,10 @@ export function TidemarkApp(props: TidemarkAppProps) {
       if ((await firstStart) && router.topPage?.pattern === Locations.meets()) {
         router.go(Locations.countrySelect());
       }
+      // The meets list's holder is made before the frame, so that an answer already here is in
+      // the list's first draw: made by the page as it renders, the holder would take it only
+      // after that frame had been painted, and the rows would cost a slow phone a second frame.
+      if (router.topPage?.pattern === Locations.meets()) readIfProvided(lookup, MeetgroupsCubit);
       // The frame comes with the start's page when that page's code is on its way: drawn first
       // with its spinner page and then again with the page, it would cost a slow phone a layout
       // and a paint in between. A fetch that fails or takes long leaves the frame's own spinner
