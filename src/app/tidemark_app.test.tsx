@@ -322,14 +322,21 @@ describe('TidemarkApp', () => {
   });
 
   // Made by the page as it renders, the holder would take an answer already here only after the
-  // frame had been painted: a slow phone would draw the frame, then again with the rows.
+  // frame had been painted: a slow phone would draw the frame, then again with the rows. A failed
+  // answer reaches the page as the holder's news, with its banner.
   it.each([
-    ['the meets list', 'makes', '/', ['made before the frame']],
-    ['the athletes tab', 'leaves', '/athletes', []],
-  ])('a start at %s %s the meets holder before the frame', async (_, _made, at, made) => {
+    ['the meets list', 'with the early list in', '/', true, ['made before the frame']],
+    ['the meets list', 'with the early list failed', '/', false, []],
+    ['the athletes tab', 'with the early list in', '/athletes', true, []],
+  ])('a start at %s %s makes the meets holder: %j', async (_, _case, at, listed, made) => {
     const events: string[] = [];
     const t = setUp({
       at,
+      deferred: {
+        ready: new Promise(() => undefined),
+        neededNow: () => undefined,
+        listed: listed ? Promise.resolve() : new Promise(() => undefined),
+      },
       holders: [
         holder(MeetgroupsCubit, () => {
           events.push(

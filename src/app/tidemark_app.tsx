@@ -422,10 +422,13 @@ export function TidemarkApp(props: TidemarkAppProps) {
       if ((await firstStart) && router.topPage?.pattern === Locations.meets()) {
         router.go(Locations.countrySelect());
       }
-      // The meets list's holder is made before the frame, so that an answer already here is in
-      // the list's first draw: made by the page as it renders, the holder would take it only
-      // after that frame had been painted, and the rows would cost a slow phone a second frame.
-      if (router.topPage?.pattern === Locations.meets()) readIfProvided(lookup, MeetgroupsCubit);
+      // Once the list asked for early is here, the meets list's holder is made before the frame,
+      // so that the list's first draw has it: made by the page as it renders, the holder would
+      // take it only after that frame had been painted, and the rows would cost a slow phone a
+      // second frame. A failed answer is left for the page to meet, with its banner.
+      if (router.topPage?.pattern === Locations.meets()) {
+        void deferred?.listed?.then(() => readIfProvided(lookup, MeetgroupsCubit));
+      }
       // The frame comes with the start's page when that page's code is on its way: drawn first
       // with its spinner page and then again with the page, it would cost a slow phone a layout
       // and a paint in between. A fetch that fails or takes long leaves the frame's own spinner
