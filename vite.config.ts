@@ -116,6 +116,13 @@ const START_PAGES = [
  */
 const EARLY_FILE_MAX_GZIP = 2 * 1024;
 
+/**
+ * The meets list's addresses: the one start page that formats dates before it is first shown, so
+ * its start loads the platform's date formats early (src/app/date_formats_early.ts). A start at
+ * another page leaves them to the page that first needs them.
+ */
+const DATED_START_PATH = /^\/(meets\/?)?$/i;
+
 function preloadStartPage(): Plugin {
   return indexHtmlTags('tidemark-preload-start-page', (bundle, base) => {
     const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
@@ -177,7 +184,7 @@ function preloadStartPage(): Plugin {
       {
         tag: 'script',
         // While the first page's file still comes, the main thread is free for them.
-        children: `(${loadDateFormatsEarly.toString()})(window, navigator.language);`,
+        children: `if (${DATED_START_PATH.toString()}.test(location.pathname)) (${loadDateFormatsEarly.toString()})(window, navigator.language);`,
         injectTo: 'body' as const,
       },
     ];

@@ -1,9 +1,10 @@
 /**
  * The platform's date formatting costs a phone ~120–150 ms the first time any page asks for it
  * (the formatting library loads its locale data once per page load), and the meets list's rows
- * ask for it on their way to the screen. The page does it while it still waits for the first
- * page's JavaScript, when the main thread has nothing else to do; where that code is already
- * here (a cached start), the browser runs it only once the start leaves it an idle moment.
+ * ask for it on their way to the screen. A start at that list does it while it still waits for
+ * the first page's JavaScript, when the main thread has nothing else to do (vite.config.ts);
+ * where that code is already here (a cached start), the browser runs it only once the start
+ * leaves it an idle moment.
  */
 
 /**
