@@ -14,6 +14,7 @@ import {
 import { CHUNK_MODULES_FILE } from './scripts/check_first_chunk.js';
 import { chunkGroups } from './scripts/chunk_groups.js';
 import { ionicReactWrappersApart } from './scripts/ionic_react_wrappers.js';
+import { loadDateFormatsEarly } from './src/app/date_formats_early.js';
 import {
   addStartPageLinks,
   START_PAGE_PRELOADS,
@@ -115,6 +116,13 @@ const START_PAGES = [
  */
 const EARLY_FILE_MAX_GZIP = 2 * 1024;
 
+/**
+ * The meets list's addresses: the one start page that formats dates before it is first shown, so
+ * its start loads the platform's date formats early (src/app/date_formats_early.ts). A start at
+ * another page leaves them to the page that first needs them.
+ */
+const DATED_START_PATH = /^\/(meets\/?)?$/i;
+
 function preloadStartPage(): Plugin {
   return indexHtmlTags('tidemark-preload-start-page', (bundle, base) => {
     const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
@@ -171,6 +179,12 @@ function preloadStartPage(): Plugin {
         children: `(${addStartPageLinks.toString()})(document, location.pathname, ${JSON.stringify(
           START_PAGE_PRELOADS,
         )}, true);`,
+        injectTo: 'body' as const,
+      },
+      {
+        tag: 'script',
+        // While the first page's file still comes, the main thread is free for them.
+        children: `if (${DATED_START_PATH.toString()}.test(location.pathname)) (${loadDateFormatsEarly.toString()})(window, navigator.language);`,
         injectTo: 'body' as const,
       },
     ];

@@ -93,6 +93,21 @@ describe('FirstMeetList', () => {
     expect(meetListGets()).toBe(2);
   });
 
+  it.each([
+    ['comes with a list', undefined, true],
+    ['fails', 503, false],
+  ])('says the early list is here once its answer %s', async (_, status, listed) => {
+    if (status !== undefined) {
+      services.server.failNext({ origin: 'live', status, pathPrefix: '/index.php' });
+    }
+    const { firstList, earlySettled } = start();
+    let here = false;
+    void firstList.listed.then(() => (here = true));
+    await earlySettled();
+    await settle();
+    expect(here).toBe(listed);
+  });
+
   it('leaves an answer that has grown old to itself: the first load then asks again', async () => {
     const { clients, clock, earlySettled } = start();
     await earlySettled();

@@ -66,6 +66,8 @@ export interface DeferredStart {
   readonly ready: Promise<unknown>;
   /** A page other than the meets list is shown: the put-off work begins now. */
   neededNow(): void;
+  /** Settles once the list asked for early has come; never when it failed. Absent: none was. */
+  readonly listed?: Promise<unknown>;
 }
 
 /**
@@ -82,6 +84,8 @@ export class FirstMeetList implements DeferredStart {
    * after `FIRST_LIST_WAIT_MS` at the latest.
    */
   readonly shown: Promise<void>;
+  /** Settles once the early answer has come with a list; never when it failed. */
+  readonly listed: Promise<void>;
   private early: Promise<Meetgroup[]> | undefined;
   private earlySettledAt: number | undefined;
   private answered = false;
@@ -105,6 +109,10 @@ export class FirstMeetList implements DeferredStart {
     // A failure is the holder's once it takes the answer; until then it is nobody's.
     early.then(settled, settled);
     this.early = early;
+    this.listed = early.then(
+      () => undefined,
+      () => new Promise<void>(() => undefined),
+    );
   }
 
   get ready(): Promise<void> {

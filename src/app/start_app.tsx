@@ -191,6 +191,7 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   void firstList?.shown.then(() => (listShown = true));
   const deferred: DeferredStart | undefined = firstList && {
     ready: firstList.ready,
+    listed: firstList.listed,
     neededNow: () => {
       // Only the start's own page: once the list has let the store open, nothing waits.
       // Only the athletes tab shows what a store known to be empty holds; every other page

@@ -21,6 +21,7 @@ import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { FavoritesRankingCubit } from '@/database/cubit/favorites_ranking_cubit';
 import { DataRepository } from '@/database/data_repository';
 import { useFreshStore } from '@/database/test_store';
+import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { MemoryDeviceLanguage } from '@/platform/device_language';
 import { MemoryLifecycle } from '@/platform/lifecycle';
@@ -318,6 +319,36 @@ describe('TidemarkApp', () => {
     t.view();
     await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy());
     expect(neededNow).toHaveBeenCalledTimes(times);
+  });
+
+  // Made by the page as it renders, the holder would take an answer already here only after the
+  // frame had been painted: a slow phone would draw the frame, then again with the rows. A failed
+  // answer reaches the page as the holder's news, with its banner.
+  it.each([
+    ['the meets list', 'with the early list in', '/', true, ['made before the frame']],
+    ['the meets list', 'with the early list failed', '/', false, []],
+    ['the athletes tab', 'with the early list in', '/athletes', true, []],
+  ])('a start at %s %s makes the meets holder: %j', async (_, _case, at, listed, made) => {
+    const events: string[] = [];
+    const t = setUp({
+      at,
+      deferred: {
+        ready: new Promise(() => undefined),
+        neededNow: () => undefined,
+        listed: listed ? Promise.resolve() : new Promise(() => undefined),
+      },
+      holders: [
+        holder(MeetgroupsCubit, () => {
+          events.push(
+            screen.queryByTestId('tabs') ? 'made with the frame' : 'made before the frame',
+          );
+          return {} as MeetgroupsCubit;
+        }),
+      ],
+    });
+    t.view();
+    await waitFor(() => expect(screen.getByTestId('tabs')).toBeTruthy());
+    expect(events).toEqual(made);
   });
 
   it('ends what the start put off once the user leaves the meets list', async () => {

@@ -24,6 +24,7 @@ import {
   FavoritesViewServicesProvider,
 } from '@/database/view/favorites_view_services';
 import { loadS, SProvider, supportedLocales } from '@/l10n/s';
+import { MeetgroupsCubit } from '@/meet/cubit/meetgroups_cubit';
 import {
   bestTimeUrl,
   type MeetViewServices,
@@ -420,6 +421,13 @@ export function TidemarkApp(props: TidemarkAppProps) {
       // start's own page gives way: a link or a message that opened the app keeps its page.
       if ((await firstStart) && router.topPage?.pattern === Locations.meets()) {
         router.go(Locations.countrySelect());
+      }
+      // Once the list asked for early is here, the meets list's holder is made before the frame,
+      // so that the list's first draw has it: made by the page as it renders, the holder would
+      // take it only after that frame had been painted, and the rows would cost a slow phone a
+      // second frame. A failed answer is left for the page to meet, with its banner.
+      if (router.topPage?.pattern === Locations.meets()) {
+        void deferred?.listed?.then(() => readIfProvided(lookup, MeetgroupsCubit));
       }
       // The frame comes with the start's page when that page's code is on its way: drawn first
       // with its spinner page and then again with the page, it would cost a slow phone a layout
