@@ -94,13 +94,13 @@ export class ShowcasePage {
   get selectedSegment(): Locator {
     return this.look === 'md'
       ? this.page.getByRole('tab', { selected: true })
-      : this.page.locator('ion-segment-button.segment-button-checked');
+      : this.segments.locator('ion-segment-button.segment-button-checked');
   }
 
   /** Chooses a segment: by its tab's name in the Android look, by its place in iOS's. */
   async chooseSegment(name: string, index: number): Promise<void> {
     if (this.look === 'md') await this.page.getByRole('tab', { name }).click();
-    else await this.page.locator('ion-segment-button').nth(index).click();
+    else await this.segments.locator('ion-segment-button').nth(index).click();
   }
 
   /** Scrolls the content to `to` and waits two frames for it to be drawn there. */
