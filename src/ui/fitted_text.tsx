@@ -5,6 +5,12 @@ import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 export interface FittedTextProps {
   readonly text: string;
   readonly style?: CSSProperties;
+  /**
+   * A class of the fitted box itself, for a row whose cell is that box: one box less per row
+   * than the fitted text inside a cell of its own.
+   */
+  readonly className?: string;
+  readonly testId?: string;
 }
 
 /** What each observed box does when it is laid out anew. */
@@ -30,7 +36,7 @@ function observeBox(box: Element, fit: () => void): () => void {
 }
 
 /** A one-line text scaled down, never up, to fit the width it is given, aligned centre-left. */
-export function FittedText({ text, style }: FittedTextProps) {
+export function FittedText({ text, style, className, testId }: FittedTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -54,9 +60,19 @@ export function FittedText({ text, style }: FittedTextProps) {
     // so the text is fitted without a layout of its own in the middle of the page's commit.
     return observeBox(outer, fit);
   }, [text]);
-  if (text === '') return <span style={style} />;
+  if (text === '') {
+    return className === undefined ? (
+      <span style={style} />
+    ) : (
+      <div className={className} data-testid={testId} />
+    );
+  }
   return (
-    <div ref={box} className="tm-fitted">
+    <div
+      ref={box}
+      className={className === undefined ? 'tm-fitted' : `tm-fitted ${className}`}
+      data-testid={testId}
+    >
       <span ref={inner} className="tm-fitted__text" style={style}>
         {text}
       </span>

@@ -51,59 +51,68 @@ export function EventRowView(props: EventRowViewProps) {
   const favorite = useIsFavorite(props.aqxid);
   const secondary = props.textColor ?? 'var(--tm-row-detail)';
   const hasQualcode = props.qualcode !== undefined && props.qualcode !== '';
+  // Most rows show their time alone: it is then the times' box itself.
+  const timeAlone =
+    props.points === undefined &&
+    props.personalBest === undefined &&
+    props.seasonBest === undefined;
   return (
     <PlatformRow
       testId={props.testId}
       onTap={props.onTap}
       medal={props.medal}
       leading={
-        <div className="event-row__place" data-testid="event_row.place">
-          <FittedText text={props.placeText} />
-        </div>
+        <FittedText text={props.placeText} className="event-row__place" testId="event_row.place" />
       }
       className="event-row"
       title={
         <>
-          <div className="event-row__main">
-            <div className="event-row__name" data-testid="event_row.name">
-              {props.name ?? ''}
-            </div>
-            <div
-              className="event-row__second"
-              style={{ color: secondary }}
-              data-testid="event_row.second"
-            >
-              {yobLine(s.yob_short, props.clubCode, props.yob)}
-            </div>
+          <div className="event-row__name" data-testid="event_row.name">
+            {props.name ?? ''}
           </div>
-          <div className="event-row__star" style={STAR_STYLE}>
-            {favorite && <Icon icon={star} testId="event_row.star" />}
+          <div
+            className="event-row__second"
+            style={{ color: secondary }}
+            data-testid="event_row.second"
+          >
+            {yobLine(s.yob_short, props.clubCode, props.yob)}
           </div>
+          {favorite && (
+            <div className="event-row__star" style={STAR_STYLE}>
+              <Icon icon={star} testId="event_row.star" />
+            </div>
+          )}
         </>
       }
       trailing={
         <div className="event-row__trailing">
           {props.recordOf?.flag && <Mark flag={props.recordOf.flag} />}
-          <div className="event-row__times">
-            <div className="event-row__time" data-testid="event_row.time">
+          {timeAlone ? (
+            <div className="event-row__times event-row__time" data-testid="event_row.time">
               {props.time ?? ''}
             </div>
-            {props.points !== undefined && (
-              <div
-                className="event-row__points"
-                style={{ color: secondary }}
-                data-testid="event_row.points"
-              >
-                {props.points}
+          ) : (
+            <div className="event-row__times">
+              <div className="event-row__time" data-testid="event_row.time">
+                {props.time ?? ''}
               </div>
-            )}
-            {props.personalBest && (
-              <PersonalOrSeasonalBestMark best={props.personalBest} label={s.pb} />
-            )}
-            {props.seasonBest && (
-              <PersonalOrSeasonalBestMark best={props.seasonBest} label={s.sb} />
-            )}
-          </div>
+              {props.points !== undefined && (
+                <div
+                  className="event-row__points"
+                  style={{ color: secondary }}
+                  data-testid="event_row.points"
+                >
+                  {props.points}
+                </div>
+              )}
+              {props.personalBest && (
+                <PersonalOrSeasonalBestMark best={props.personalBest} label={s.pb} />
+              )}
+              {props.seasonBest && (
+                <PersonalOrSeasonalBestMark best={props.seasonBest} label={s.sb} />
+              )}
+            </div>
+          )}
           {hasQualcode && (
             <div className="event-row__qualcode" data-testid="event_row.qualcode">
               {props.qualcode}
