@@ -96,6 +96,10 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
 
   const loadData = useCallback(
     async (refresh: boolean) => {
+      // Opened from the meet's events, the event is known at once: its files are asked for
+      // first, before the meet's own load draws anything, as they are what the page waits on.
+      const known = refresh ? undefined : findRouteEvent(eventsCubit, meetId, eventId);
+      if (known !== undefined) void eventCubit.loadEventDetails(meetId, known, false);
       // The meet and its events are asked for together and taken in that order.
       const meetLoad = meetCubit.loadMeet(meetId, false);
       // The event's files need only its events: they are asked for as soon as those are here,
@@ -103,7 +107,9 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
       const eventFound = eventsCubit.loadEvents(meetId, refresh).then(() => {
         if (!isMounted()) return undefined;
         const event = findRouteEvent(eventsCubit, meetId, eventId);
-        if (event !== undefined) void eventCubit.loadEventDetails(meetId, event, refresh);
+        if (event !== undefined && event !== known) {
+          void eventCubit.loadEventDetails(meetId, event, refresh);
+        }
         return event;
       });
       const loaded = await meetLoad;
