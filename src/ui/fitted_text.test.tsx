@@ -88,4 +88,20 @@ describe('FittedText', () => {
     expect((kept.firstElementChild as HTMLElement).style.transform).toBe('scale(0.5)');
     expect(gone.isConnected).toBe(false);
   });
+
+  it("fits its text in a row's own cell when given the cell's class", async () => {
+    const FittedText = await freshFittedText();
+    const { getByTestId } = render(
+      <>
+        <FittedText text="10." className="cell" testId="place" />
+        <FittedText text="" className="cell" testId="empty" />
+      </>,
+    );
+    const cell = getByTestId('place');
+    expect(cell.className).toBe('tm-fitted cell');
+    FakeObserver.made[0]!.layOut(new Map([[cell, [40, 80] as const]]));
+    expect((cell.firstElementChild as HTMLElement).style.transform).toBe('scale(0.5)');
+    // Without a text the cell is still there, keeping the row's measures.
+    expect(getByTestId('empty').className).toBe('cell');
+  });
 });

@@ -17,6 +17,7 @@ import { provide, renderPage } from '@/ui/testing/render_page';
 import { EventCubit } from '../../cubit/event_cubit';
 import { EventState } from '../../cubit/event_state';
 import { EventsCubit } from '../../cubit/events_cubit';
+import { EventsState } from '../../cubit/events_state';
 import { MeetCubit } from '../../cubit/meet_cubit';
 import { EventPageWidget } from './event_page';
 import { eventKit } from './testing/event_kit';
@@ -55,7 +56,13 @@ function message(meetEvent: string) {
 }
 
 async function setUp(
-  options: { held?: EventState; messagesMeet?: string; eventsOf?: Event[] } = {},
+  options: {
+    held?: EventState;
+    messagesMeet?: string;
+    eventsOf?: Event[];
+    /** The meet's events as its events page left them. */
+    eventsHeld?: boolean;
+  } = {},
 ) {
   const answers = new Answers();
   answers.set('main M1', makeMeet({ id: 'M1' }));
@@ -98,7 +105,15 @@ async function setUp(
         holders: [
           ...kit.holders.filter((row) => row.type !== MeetCubit),
           provide(MeetCubit, new MeetCubit(client)),
-          provide(EventsCubit, new EventsCubit(client)),
+          provide(
+            EventsCubit,
+            new EventsCubit(
+              client,
+              options.eventsHeld === true
+                ? new EventsState(TidemarkStatus.success, undefined, 'M1', [eventA, eventB], [], [])
+                : undefined,
+            ),
+          ),
           provide(EventCubit, eventCubit),
           provide(TidemarkMessagesCubit, messages),
         ],
@@ -188,6 +203,17 @@ describe('EventPageWidget', () => {
     expect(screen.queryByText('Bea B')).toBeNull();
     meet.resolve(makeMeet({ id: 'M1' }) as never);
     await screen.findByText('Bea B');
+  });
+
+  it.each([
+    ['held by the events page', true, ['entries M1 1002', 'heats M1 1002', 'results M1 1002']],
+    ['still to come', false, ['main M1', 'events M1']],
+  ])("asks first for what it waits on with the meet's events %s", async (_, eventsHeld, first) => {
+    const { answers, render } = await setUp({ eventsHeld });
+    render('2');
+    await screen.findByText('Bea B');
+    expect(answers.requests.slice(0, first.length)).toEqual(first);
+    expect(answers.requests.filter((r) => r.startsWith('entries'))).toEqual(['entries M1 1002']);
   });
 
   it('builds the segments it did not open on once its own is drawn', async () => {
