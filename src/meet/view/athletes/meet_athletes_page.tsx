@@ -334,8 +334,11 @@ const AthleteRow = memo(function AthleteRow({
       <PlatformRow
         testId={`meet_athletes.row.${athlete.id}`}
         onTap={() => onOpen(athlete)}
+        // The row's title box lays the name and the star out itself: a box of their own inside
+        // it would be one more element in each of the hundreds of rows.
+        className="meet-athletes__row"
         title={
-          <div className="meet-athletes__row">
+          <>
             <div className="meet-athletes__name" data-testid="meet_athletes.row.name">
               {name.kind === 'whole' ? (
                 <span className="meet-athletes__part">{name.fullname}</span>
@@ -352,7 +355,7 @@ const AthleteRow = memo(function AthleteRow({
               )}
             </div>
             {favorite && <Icon icon={star} style={starStyle} testId="meet_athletes.row.star" />}
-          </div>
+          </>
         }
       />
     </>
