@@ -27,6 +27,7 @@ import type { AthletesState } from '../../cubit/athletes_state';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { LazyRows } from '../lazy_rows';
 import { type MeetViewServices, useMeetViewServices } from '../meet_view_services';
+import { readToolkitIconsAhead } from '../toolkit_icons';
 import {
   athleteNameParts,
   type AthletesSortChoice,
@@ -40,6 +41,9 @@ import { MeetSearchFrame, useLoadTogether } from './meet_search_frame';
 export const ATHLETES_SORTED_BY = 'athletesSortedBy';
 export const GROUP_BY_CLUBS = 'groupByClubs';
 const CHECK = '✓ ';
+
+// The sort menu's icon is the first of its kind that a page shows.
+readToolkitIconsAhead((look) => [look === 'ios' ? ellipsisHorizontal : ellipsisVertical]);
 
 /** The search text outlives the page: opened again, it shows what was typed last. */
 const searchController = new TextEditingController();
