@@ -27,6 +27,7 @@ import type { AthletesState } from '../../cubit/athletes_state';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { LazyRows } from '../lazy_rows';
 import { type MeetViewServices, useMeetViewServices } from '../meet_view_services';
+import { readToolkitIconsAhead } from '../toolkit_icons';
 import {
   athleteNameParts,
   type AthletesSortChoice,
@@ -40,6 +41,9 @@ import { MeetSearchFrame, useLoadTogether } from './meet_search_frame';
 export const ATHLETES_SORTED_BY = 'athletesSortedBy';
 export const GROUP_BY_CLUBS = 'groupByClubs';
 const CHECK = '✓ ';
+
+// The sort menu's icon is the first of its kind that a page shows.
+readToolkitIconsAhead((look) => [look === 'ios' ? ellipsisHorizontal : ellipsisVertical]);
 
 /** The search text outlives the page: opened again, it shows what was typed last. */
 const searchController = new TextEditingController();
@@ -334,8 +338,11 @@ const AthleteRow = memo(function AthleteRow({
       <PlatformRow
         testId={`meet_athletes.row.${athlete.id}`}
         onTap={() => onOpen(athlete)}
+        // The row's title box lays the name and the star out itself: a box of their own inside
+        // it would be one more element in each of the hundreds of rows.
+        className="meet-athletes__row"
         title={
-          <div className="meet-athletes__row">
+          <>
             <div className="meet-athletes__name" data-testid="meet_athletes.row.name">
               {name.kind === 'whole' ? (
                 <span className="meet-athletes__part">{name.fullname}</span>
@@ -352,7 +359,7 @@ const AthleteRow = memo(function AthleteRow({
               )}
             </div>
             {favorite && <Icon icon={star} style={starStyle} testId="meet_athletes.row.star" />}
-          </div>
+          </>
         }
       />
     </>

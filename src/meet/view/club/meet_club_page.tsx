@@ -9,7 +9,7 @@ import type { Club } from '@/models/club';
 import type { Event } from '@/models/event';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
-import { CachedNetworkImage } from '@/ui/cached_network_image';
+import { CachedNetworkImage, holdPicture } from '@/ui/cached_network_image';
 import { FittedText } from '@/ui/fitted_text';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
@@ -33,7 +33,11 @@ import {
   useFollowMulticourse,
 } from '../athlete/participant_sections';
 import { useLoadTogether } from '../athletes/meet_search_frame';
-import clubFallback from './assets/club.svg';
+import clubPicture from './assets/club.svg';
+
+// The shield shows in the page's first frame, while the club is still coming: held from when this
+// code arrives, its picture is built once rather than in every open.
+const clubFallback = holdPicture(clubPicture);
 
 export interface MeetClubPageProps {
   readonly meetId: string;

@@ -116,7 +116,10 @@ const EventItemRow = memo(function EventItemRow({
         testId={testId}
         onTap={() => void router.push(Locations.event(meetId, item.id, eventViewFor(item.status)))}
         leading={<StatusCircle color={item.statusColor} active={item.status === RUNNING} />}
-        title={<div className="events-row__title">{found.getTitle(s, withCourse)}</div>}
+        // The row's own title box takes the title's look: a box of its own inside it would be
+        // one more element in each row of a long programme.
+        className="events-row"
+        title={found.getTitle(s, withCourse)}
         subtitle={
           <div className="events-row__subtitle" style={SUBTITLE_STYLE}>
             {round}
