@@ -4,7 +4,12 @@ import { female, male } from 'ionicons/icons';
 
 import { useS } from '@/l10n/s_provider';
 
+import { readIconsAhead } from './icon';
 import { TabHeader } from './tab_header';
+
+// The pages with these tabs draw both icons in the frame that shows their tabs; read once their
+// code is here, they are not parsed inside that frame.
+readIconsAhead([male, female]);
 
 export interface CourseGenderTabHeaderProps {
   /** "LCM" (the 50 m pool) or "SCM" (the 25 m pool). */

@@ -63,6 +63,29 @@ describe('RankingDetailResultsPage', () => {
     unmount();
   });
 
+  it('fits only a place too long for its column; every row shows its place, date and meet', async () => {
+    const client = new FakeRankingsClient();
+    client.details.push(
+      makeProRankingDetail({
+        items: [
+          proJson.rankingResult({ place: 999, nametext: 'Brandt, Jonas' }),
+          proJson.rankingResult({ place: 1000, nametext: 'Kraft, Felix' }),
+        ],
+      }),
+    );
+    await open(client);
+    const short = await screen.findByTestId('ranking_results.row.999');
+    const long = screen.getByTestId('ranking_results.row.1000');
+    expect(short.querySelector('.rankings__place')?.textContent).toBe('999');
+    expect(short.querySelector('.tm-fitted')).toBeNull();
+    expect(long.querySelector('.rankings__place .tm-fitted')?.textContent).toBe('1000');
+    for (const row of [short, long]) {
+      expect(row.querySelector('.tm-row__subtitle')?.textContent).toMatch(
+        /^\w{3} \d+, \d{4}, .+ \(\w+\)$/,
+      );
+    }
+  });
+
   it('shows the title and the star over an empty list', async () => {
     const client = new FakeRankingsClient();
     client.details.push(makeProRankingDetail({ items: [] }));

@@ -166,17 +166,10 @@ const ResultRow = memo(function ResultRow({
   return (
     <PlatformRow
       testId={`ranking_results.row.${result.place}`}
-      leading={
-        <div className="rankings__place">
-          <FittedText text={String(result.place)} />
-        </div>
-      }
+      className="rankings__result"
+      leading={<Place place={result.place} />}
       title={nameWithAge(result)}
-      subtitle={
-        <div className="rankings__subtitle">
-          {`${Utility.formatDate(lang, result.swimdate)}, ${result.meet.city} (${result.meet.nation})`}
-        </div>
-      }
+      subtitle={`${Utility.formatDate(lang, result.swimdate)}, ${result.meet.city} (${result.meet.nation})`}
       trailing={result.swimtime}
       onTap={
         athleteId === undefined
@@ -186,3 +179,22 @@ const ResultRow = memo(function ResultRow({
     />
   );
 });
+
+/** Places up to this many digits fit the place's column in either look, unscaled. */
+const PLACE_DIGITS_FITTING = 3;
+
+/**
+ * The place, scaled down only when it could be too wide for its column. A place that surely fits
+ * is drawn as the scaled text draws it unscaled, without the boxes and the size observer that
+ * fitting takes, which each of the first screenful's rows would set up in the list's first frame.
+ */
+function Place({ place }: { readonly place: number }) {
+  const text = String(place);
+  return text.length <= PLACE_DIGITS_FITTING ? (
+    <div className="rankings__place rankings__place--fits">{text}</div>
+  ) : (
+    <div className="rankings__place">
+      <FittedText text={text} />
+    </div>
+  );
+}
