@@ -1,4 +1,3 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, close } from 'ionicons/icons';
 import { memo, type RefObject, useLayoutEffect, useRef } from 'react';
 
@@ -6,6 +5,7 @@ import { useS } from '@/l10n/s_provider';
 
 import { type PageRoute, useAppRouter, usePageRouteValue } from './main_navigator/router_context';
 import { usePlatformLook } from './theme/platform_look';
+import { ToolkitButton, ToolkitButtons, ToolkitIcon } from './toolkit_elements';
 
 /** Whether the page of this view can be left by a back control. */
 export function usePageCanPop(): boolean {
@@ -81,16 +81,16 @@ const PopButton = memo(function PopButton({
   const text = label ?? s.back;
   const labelled = look === 'ios' && !iconOnly;
   return (
-    <IonButtons slot="start" ref={box}>
-      <IonButton onClick={() => router.pop()} aria-label={text} data-testid="frame.back">
-        <IonIcon
+    <ToolkitButtons slot="start" ref={box}>
+      <ToolkitButton onClick={() => router.pop()} aria-label={text} data-testid="frame.back">
+        <ToolkitIcon
           slot={labelled ? 'start' : 'icon-only'}
           icon={look === 'ios' ? chevronBack : arrowBack}
           aria-hidden="true"
         />
         {labelled && <span className="tm-back__label">{text}</span>}
-      </IonButton>
-    </IonButtons>
+      </ToolkitButton>
+    </ToolkitButtons>
   );
 });
 
@@ -106,15 +106,15 @@ const CloseButton = memo(function CloseButton() {
   const look = usePlatformLook();
   const s = useS();
   return (
-    <IonButtons slot="start">
-      <IonButton
+    <ToolkitButtons slot="start">
+      <ToolkitButton
         className="tm-close"
         onClick={() => router.pop()}
         aria-label={look === 'md' ? s.close : undefined}
         data-testid="frame.close"
       >
-        {look === 'md' ? <IonIcon slot="icon-only" icon={close} aria-hidden="true" /> : s.close}
-      </IonButton>
-    </IonButtons>
+        {look === 'md' ? <ToolkitIcon slot="icon-only" icon={close} aria-hidden="true" /> : s.close}
+      </ToolkitButton>
+    </ToolkitButtons>
   );
 });
