@@ -41,10 +41,14 @@ export const BackControl = memo(function BackControl({
 
 /**
  * Tells the bar around `control` how far the control reaches into it, so that the bar's centred
- * title keeps clear of a long back label instead of running into it.
+ * title keeps clear of a long back label instead of running into it. A control without its label
+ * (`labelled` false: Android's arrow, the iOS chevron alone) never reaches past the title's own
+ * margin, so nothing is measured: the measure and the bar's style it writes would cost each open
+ * a second style pass before its first frame.
  */
-function useBarStartWidth(control: RefObject<HTMLElement | null>): void {
+function useBarStartWidth(control: RefObject<HTMLElement | null>, labelled: boolean): void {
   useLayoutEffect(() => {
+    if (!labelled) return;
     const element = control.current;
     const bar = element?.closest('ion-toolbar');
     if (!element || !bar) return;
@@ -63,7 +67,7 @@ function useBarStartWidth(control: RefObject<HTMLElement | null>): void {
       observer?.disconnect();
       bar.style.removeProperty('--tm-bar-start-width');
     };
-  }, [control]);
+  }, [control, labelled]);
 }
 
 const PopButton = memo(function PopButton({
@@ -77,9 +81,9 @@ const PopButton = memo(function PopButton({
   const look = usePlatformLook();
   const s = useS();
   const box = useRef<HTMLIonButtonsElement>(null);
-  useBarStartWidth(box);
   const text = label ?? s.back;
   const labelled = look === 'ios' && !iconOnly;
+  useBarStartWidth(box, labelled);
   return (
     <ToolkitButtons slot="start" ref={box}>
       <ToolkitButton onClick={() => router.pop()} aria-label={text} data-testid="frame.back">
