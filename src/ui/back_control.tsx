@@ -1,4 +1,3 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, close } from 'ionicons/icons';
 import { memo, type RefObject, useLayoutEffect, useRef } from 'react';
 
@@ -6,6 +5,7 @@ import { useS } from '@/l10n/s_provider';
 
 import { type PageRoute, useAppRouter, usePageRouteValue } from './main_navigator/router_context';
 import { usePlatformLook } from './theme/platform_look';
+import { ToolkitButton, ToolkitButtons, ToolkitIcon } from './toolkit_elements';
 
 /** Whether the page of this view can be left by a back control. */
 export function usePageCanPop(): boolean {
@@ -41,10 +41,14 @@ export const BackControl = memo(function BackControl({
 
 /**
  * Tells the bar around `control` how far the control reaches into it, so that the bar's centred
- * title keeps clear of a long back label instead of running into it.
+ * title keeps clear of a long back label instead of running into it. A control without its label
+ * (`labelled` false: Android's arrow, the iOS chevron alone) never reaches past the title's own
+ * margin, so nothing is measured: the measure and the bar's style it writes would cost each open
+ * a second style pass before its first frame.
  */
-function useBarStartWidth(control: RefObject<HTMLElement | null>): void {
+function useBarStartWidth(control: RefObject<HTMLElement | null>, labelled: boolean): void {
   useLayoutEffect(() => {
+    if (!labelled) return;
     const element = control.current;
     const bar = element?.closest('ion-toolbar');
     if (!element || !bar) return;
@@ -63,7 +67,7 @@ function useBarStartWidth(control: RefObject<HTMLElement | null>): void {
       observer?.disconnect();
       bar.style.removeProperty('--tm-bar-start-width');
     };
-  }, [control]);
+  }, [control, labelled]);
 }
 
 const PopButton = memo(function PopButton({
@@ -77,20 +81,20 @@ const PopButton = memo(function PopButton({
   const look = usePlatformLook();
   const s = useS();
   const box = useRef<HTMLIonButtonsElement>(null);
-  useBarStartWidth(box);
   const text = label ?? s.back;
   const labelled = look === 'ios' && !iconOnly;
+  useBarStartWidth(box, labelled);
   return (
-    <IonButtons slot="start" ref={box}>
-      <IonButton onClick={() => router.pop()} aria-label={text} data-testid="frame.back">
-        <IonIcon
+    <ToolkitButtons slot="start" ref={box}>
+      <ToolkitButton onClick={() => router.pop()} aria-label={text} data-testid="frame.back">
+        <ToolkitIcon
           slot={labelled ? 'start' : 'icon-only'}
           icon={look === 'ios' ? chevronBack : arrowBack}
           aria-hidden="true"
         />
         {labelled && <span className="tm-back__label">{text}</span>}
-      </IonButton>
-    </IonButtons>
+      </ToolkitButton>
+    </ToolkitButtons>
   );
 });
 
@@ -106,15 +110,15 @@ const CloseButton = memo(function CloseButton() {
   const look = usePlatformLook();
   const s = useS();
   return (
-    <IonButtons slot="start">
-      <IonButton
+    <ToolkitButtons slot="start">
+      <ToolkitButton
         className="tm-close"
         onClick={() => router.pop()}
         aria-label={look === 'md' ? s.close : undefined}
         data-testid="frame.close"
       >
-        {look === 'md' ? <IonIcon slot="icon-only" icon={close} aria-hidden="true" /> : s.close}
-      </IonButton>
-    </IonButtons>
+        {look === 'md' ? <ToolkitIcon slot="icon-only" icon={close} aria-hidden="true" /> : s.close}
+      </ToolkitButton>
+    </ToolkitButtons>
   );
 });

@@ -1,14 +1,6 @@
 import './theme/theme';
 
-import {
-  IonButton,
-  IonButtons,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { memo, type ReactNode, type Ref, useCallback, useLayoutEffect, useRef } from 'react';
 
@@ -34,6 +26,14 @@ import { sameNodes } from './same_nodes';
 import { ScrollingContent } from './scroll_element';
 import { pageBackground } from './theme/page_background';
 import { type PlatformLook, usePlatformLook } from './theme/platform_look';
+import {
+  ToolkitButton,
+  ToolkitButtons,
+  ToolkitHeader,
+  ToolkitIcon,
+  ToolkitTitle,
+  ToolkitToolbar,
+} from './toolkit_elements';
 import { useFrameReady } from './use_frame_ready';
 
 /** What the frames read of a state: its load status and its failure. */
@@ -219,33 +219,35 @@ const FrameBar = memo(
     onRefresh,
     headerRef,
   }: FrameBarProps) {
-    const actions = <IonButtons slot="end">{frameActions(ownActions, onRefresh)}</IonButtons>;
+    const actions = (
+      <ToolkitButtons slot="end">{frameActions(ownActions, onRefresh)}</ToolkitButtons>
+    );
     if (layout === 'small') {
       return (
-        <IonHeader
+        <ToolkitHeader
           className={flatAppBar ? 'ion-no-border' : undefined}
           data-testid="frame.small_bar"
         >
-          <IonToolbar>
+          <ToolkitToolbar>
             <BackControl />
             <BarTitle title={title} />
             {actions}
-          </IonToolbar>
-        </IonHeader>
+          </ToolkitToolbar>
+        </ToolkitHeader>
       );
     }
     return (
-      <IonHeader
+      <ToolkitHeader
         ref={headerRef}
         className={`tm-large-bar tm-large-bar--${look} ion-no-border`}
         data-testid="frame.large_bar"
       >
-        <IonToolbar>
+        <ToolkitToolbar>
           {look === 'ios' && isModal ? <CloseControl /> : <BackControl />}
           <BarTitle title={title} className="tm-large-bar__title" />
           {actions}
-        </IonToolbar>
-      </IonHeader>
+        </ToolkitToolbar>
+      </ToolkitHeader>
     );
   },
   (before, after) =>
@@ -266,7 +268,7 @@ const BarTitle = memo(function BarTitle({
   readonly title: ReactNode;
   readonly className?: string;
 }) {
-  return <IonTitle className={className}>{title}</IonTitle>;
+  return <ToolkitTitle className={className}>{title}</ToolkitTitle>;
 });
 
 /** The page's actions and the reload action, as one list of views that can be told alike. */
@@ -286,13 +288,13 @@ const RefreshAction = memo(function RefreshAction({
 }) {
   const s = useS();
   return (
-    <IonButton
+    <ToolkitButton
       className="tm-refresh"
       onClick={onRefresh}
       aria-label={s.refresh}
       data-testid="frame.refresh"
     >
-      <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-    </IonButton>
+      <ToolkitIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+    </ToolkitButton>
   );
 });

@@ -1,4 +1,3 @@
-import { IonButtons } from '@ionic/react';
 import {
   forwardRef,
   memo,
@@ -10,6 +9,7 @@ import {
 
 import { BackControl } from './back_control';
 import { sameNodes } from './same_nodes';
+import { ToolkitButtons } from './toolkit_elements';
 
 export const TOOLBAR_HEIGHT = 56;
 export const DEFAULT_EXPANDED_HEIGHT = 200;
@@ -98,7 +98,7 @@ export const CollapsingHeader = memo(
         )}
         <div className="tm-collapsing-header__bar">
           <BackControl iconOnly />
-          <IonButtons className="tm-collapsing-header__actions">{actions}</IonButtons>
+          <ToolkitButtons className="tm-collapsing-header__actions">{actions}</ToolkitButtons>
         </div>
         <div
           ref={titleBox}

@@ -1,14 +1,19 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Locations } from '@/router/locations';
 
 import { backLabel, CustomScaffold } from './custom_scaffold';
 import { LoaderScaffold } from './loader_scaffold';
+import { fakeResizeObserver } from './testing/fake_resize_observer';
 import { renderView } from './testing/frame_fixtures';
 import { renderPage } from './testing/render_page';
 
 describe('CustomScaffold', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     [undefined, undefined],
     ['Meets', 'Meets'],
@@ -26,6 +31,20 @@ describe('CustomScaffold', () => {
     });
     expect(screen.getByTestId('frame.back').textContent).toBe('Back');
   });
+
+  it.each([
+    ['ios', '0px'],
+    ['md', ''],
+  ] as const)(
+    '%s: the bar learns how far the back control reaches only where its label is drawn (%j)',
+    (look, reach) => {
+      const observer = fakeResizeObserver();
+      renderPage(<CustomScaffold title="FAQ" />, { location: Locations.faq(), look });
+      observer.resized();
+      const bar = screen.getByTestId('frame.back').closest('ion-toolbar') as HTMLElement;
+      expect(bar.style.getPropertyValue('--tm-bar-start-width')).toBe(reach);
+    },
+  );
 
   it.each(['md', 'ios'] as const)(
     '%s: the back control is named by its label alone, its icon hidden from screen readers',

@@ -1,12 +1,13 @@
 import './theme/theme';
 
-import { IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
 
 import { BackControl } from './back_control';
 import { ScrollingContent } from './scroll_element';
 import { pageBackground } from './theme/page_background';
 import { usePlatformLook } from './theme/platform_look';
+import { ToolkitHeader, ToolkitTitle, ToolkitToolbar } from './toolkit_elements';
 
 /** The longest page name the iOS back control shows; a longer one reads "Back". */
 export const MAX_PREVIOUS_PAGE_TITLE = 25;
@@ -43,12 +44,12 @@ export function CustomScaffold({
   const look = usePlatformLook();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
+      <ToolkitHeader>
+        <ToolkitToolbar>
           <BackControl label={look === 'ios' ? backLabel(previousPageTitle) : undefined} />
-          <IonTitle data-testid="frame.title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+          <ToolkitTitle data-testid="frame.title">{title}</ToolkitTitle>
+        </ToolkitToolbar>
+      </ToolkitHeader>
       <ScrollingContent
         style={pageBackground(look, groupedBackground)}
         className={bottomView === undefined ? 'tm-content tm-content--inset-bottom' : 'tm-content'}

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { memo, type ReactNode } from 'react';
 
 import { PageOpeningContext } from './use_frame_ready';
@@ -26,12 +25,14 @@ export const PlatformPage = memo(function PlatformPage({
   entering,
   children,
 }: PlatformPageProps) {
-  const classes = ['platform-page'];
+  // The toolkit's page is this box: without the toolkit's router its React page draws just this,
+  // through two components more in every open.
+  const classes = ['ion-page', 'platform-page'];
   if (fullscreenDialog) classes.push('platform-page--dialog');
   if (entering) classes.push('platform-page--entering');
   if (!onTop) classes.push('platform-page--covered');
   return (
-    <IonPage
+    <div
       className={classes.join(' ')}
       data-testid="navigator.page"
       data-page-key={pageKey}
@@ -40,6 +41,6 @@ export const PlatformPage = memo(function PlatformPage({
       aria-hidden={onTop ? undefined : true}
     >
       <PageOpeningContext.Provider value={entering}>{children}</PageOpeningContext.Provider>
-    </IonPage>
+    </div>
   );
 });
