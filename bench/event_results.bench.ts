@@ -2,10 +2,11 @@
  * The largest results list of the big sample meet (2688) on the event page of the production web
  * build, against a plain HTML list of the same rows in the same run, in headless Chromium at a
  * phone viewport:
- * - the median over 5 rounds of the time from a tap on the event to its first row visible, beside
- *   a plain HTML list in the same page that fetches the same four files side by side (the meet and
- *   the event's entries, heats and results), decodes them with JSON.parse and builds the same rows;
- *   the older reference, which fetched the results file alone, is printed beside it;
+ * - the median over 5 rounds of the time from a tap on the event, once the events page is at rest,
+ *   to its first row visible, beside a plain HTML list in the same page that fetches the same four
+ *   files side by side (the meet and the event's entries, heats and results), decodes them with
+ *   JSON.parse and builds the same rows; the older reference, which fetched the results file alone,
+ *   and the tap of earlier runs, before the events page was at rest, are printed beside it;
  * - the median frame while the list scrolls a fixed step per frame to its end.
  * Aim: the app within 1.5 times the plain list.
  *
@@ -15,7 +16,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
@@ -117,30 +118,52 @@ interface Figures {
 }
 
 /**
- * One round in a running app on the meet's events page: a tap on the event opens its page, timed
- * to its first result row drawn, then its list scrolls to the end. The reference in the same page:
- * the same results file fetched, built as a plain HTML list over the page, drawn, and scrolled.
+ * Opens the meet's events page in a fresh page of `context` and taps the event: the time from the
+ * tap to its first result row drawn. `atRest`: the tap waits until the events page has fetched
+ * what it fetches after its rows, which is that page's work and not the event page's.
+ */
+async function tapTheEvent(
+  context: BrowserContext,
+  appUrl: string,
+  eventId: string,
+  atRest: boolean,
+): Promise<{ readonly page: Page; readonly visibleMs: number }> {
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/meets/${MEET}/events?view=meetEvents`);
+  const row = page.locator(`[data-testid$=".row.${eventId}"]`).first();
+  await row.waitFor();
+  if (atRest) await page.waitForLoadState('networkidle');
+  const visibleMs = await page.evaluate<number>(`(() => {
+    const tap = document.querySelector(${JSON.stringify(`[data-testid$=".row.${eventId}"]`)});
+    const start = performance.now();
+    tap.click();
+    return (${UNTIL_VISIBLE})(${JSON.stringify(APP_ROW)}, start);
+  })()`);
+  return { page, visibleMs };
+}
+
+const APP_ROW = '[data-testid^="event.results.group.0.row."]';
+
+/**
+ * One round in a running app on the meet's events page at rest: a tap on the event opens its page,
+ * timed to its first result row drawn, then its list scrolls to the end. The reference in the same
+ * page: the same files fetched, built as a plain HTML list over the page, drawn, and scrolled.
+ * Beside it, as earlier runs measured it, the tap as soon as the events page shows the event's row,
+ * while that page still fetches what comes after its rows.
  */
 async function round(
   browser: Browser,
   appUrl: string,
   liveOrigin: string,
   { eventId, eid }: LargestEvent,
-): Promise<{ app: Figures; plain: Figures; oldVisibleMs: number }> {
+): Promise<{ app: Figures; plain: Figures; oldVisibleMs: number; earlyTapMs: number }> {
+  const early = await browser.newContext(PHONE);
+  const earlyTapMs = (await tapTheEvent(early, appUrl, eventId, false)).visibleMs;
+  await early.close();
   const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(`${appUrl}/meets/${MEET}/events?view=meetEvents`);
-  const row = page.locator(`[data-testid$=".row.${eventId}"]`).first();
-  await row.waitFor();
-  const appRow = '[data-testid^="event.results.group.0.row."]';
-  const appVisible = await page.evaluate<number>(`(() => {
-    const tap = document.querySelector(${JSON.stringify(`[data-testid$=".row.${eventId}"]`)});
-    const start = performance.now();
-    tap.click();
-    return (${UNTIL_VISIBLE})(${JSON.stringify(appRow)}, start);
-  })()`);
+  const { page, visibleMs: appVisible } = await tapTheEvent(context, appUrl, eventId, true);
   const appFrame = await page.evaluate<number>(
-    `(${SCROLL_FRAMES})(${JSON.stringify(appRow)}, ${SCROLL_STEP})`,
+    `(${SCROLL_FRAMES})(${JSON.stringify(APP_ROW)}, ${SCROLL_STEP})`,
   );
   // The fair reference does what the page does minus the app: the meet and the event's three
   // files fetched side by side, decoded with JSON.parse, the same rows built.
@@ -174,6 +197,7 @@ async function round(
     app: { visibleMs: appVisible, frameMs: appFrame },
     plain: { visibleMs: plainVisible, frameMs: plainFrame },
     oldVisibleMs: oldVisible,
+    earlyTapMs,
   };
 }
 
@@ -185,25 +209,26 @@ export async function run(): Promise<void> {
       const apps: Figures[] = [];
       const plains: Figures[] = [];
       const olds: number[] = [];
+      const earlies: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const figures = await round(browser, url, services.origins.live, event);
         apps.push(figures.app);
         plains.push(figures.plain);
         olds.push(figures.oldVisibleMs);
+        earlies.push(figures.earlyTapMs);
       }
       return {
         appVisible: median(apps.map((f) => f.visibleMs)),
         plainVisible: median(plains.map((f) => f.visibleMs)),
         oldVisible: median(olds),
+        earlyTap: median(earlies),
         appFrame: median(apps.map((f) => f.frameMs)),
         plainFrame: median(plains.map((f) => f.frameMs)),
       };
     };
     const tap = `meet ${MEET}, ${rows.length} rows: tap to first result rows`;
-    const { appVisible, plainVisible, oldVisible, appFrame, plainFrame } = await measureFigures(
-      'event_results',
-      measure,
-      (r) => [
+    const { appVisible, plainVisible, oldVisible, earlyTap, appFrame, plainFrame } =
+      await measureFigures('event_results', measure, (r) => [
         {
           name: tap,
           value: r.appVisible,
@@ -218,14 +243,19 @@ export async function run(): Promise<void> {
           reference: { name: 'old plain list, results file only', value: r.oldVisible },
         },
         {
+          name: `${tap}, tapped before the events page is at rest`,
+          value: r.earlyTap,
+          unit: 'ms',
+          reference: { name: 'plain list, same 4 files', value: r.plainVisible },
+        },
+        {
           name: 'median scroll frame of the results',
           value: r.appFrame,
           unit: 'ms',
           reference: { name: 'plain list', value: r.plainFrame },
           aim: { ratioAtMost: AIM },
         },
-      ],
-    );
+      ]);
     const verdict = (a: number, b: number) => `${ratio(a, b)} ${a / b <= AIM ? 'met' : 'MISSED'}`;
     report(
       `Event results: ${rows.length} rows of meet ${MEET} event ${eventId}, Chromium at a phone viewport (median of ${RUNS})`,
@@ -235,6 +265,8 @@ export async function run(): Promise<void> {
         ['ratio (aim within 1.5x)', verdict(appVisible, plainVisible)],
         ['fetch to rows visible, old plain HTML list (results file only)', ms(oldVisible)],
         ['ratio to the old plain list', ratio(appVisible, oldVisible)],
+        ['tap before the events page is at rest (as earlier runs tapped)', ms(earlyTap)],
+        ['its ratio to the plain list', ratio(earlyTap, plainVisible)],
         ['median scroll frame, event page', ms(appFrame)],
         ['median scroll frame, plain HTML list', ms(plainFrame)],
         ['ratio (aim within 1.5x)', verdict(appFrame, plainFrame)],
