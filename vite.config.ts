@@ -276,7 +276,13 @@ export default defineConfig({
     ionicComponentsWithoutSideEffects(),
     ionicReactWrappersApart(),
     ionicReactFactoriesPure(),
-    chunkGroups([{ name: 'app_holders_later', root: '/src/app/app_holders_later.ts' }]),
+    chunkGroups([
+      { name: 'app_holders_later', root: '/src/app/app_holders_later.ts' },
+      // The later holders are handed the favourites store: its code is always fetched with
+      // theirs, and apart it cost a request of its own, at a start at the athletes tab a seventh
+      // one that waited for one of the browser's six connections per host to come free.
+      { name: 'app_holders_later', root: '/src/app/app_database.ts' },
+    ]),
     listChunkModules(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type ChunkGroup, groupModules } from './chunk_groups';
+import { type ChunkGroup, chunkGroups, groupModules } from './chunk_groups';
 
 /**
  * main: the entry, importing `a` and `shared`; it loads `later` and `page` on demand, which the
@@ -82,5 +82,30 @@ describe('groupModules', () => {
       [{ name: 'r', root: '/src/r.ts' }],
     );
     expect([...result]).toEqual([['/p/src/r.ts', 'r']]);
+  });
+
+  it('puts the roots of one name into that one group', () => {
+    expect(grouped([LATER, { name: 'later', root: '/src/page.tsx' }])).toEqual({
+      'later.ts': 'later',
+      'x.ts': 'later',
+      'y.ts': 'later',
+      'z.ts': 'later',
+      'page.tsx': 'later',
+      'p1.ts': 'later',
+    });
+  });
+});
+
+describe('chunkGroups', () => {
+  it('makes one file of the groups that share a name', () => {
+    const plugin = chunkGroups([LATER, PAGE, { name: 'later', root: '/src/other.ts' }]);
+    const options = (
+      plugin.outputOptions as (o: object) => { codeSplitting: { groups: { name: string }[] } }
+    )({});
+    expect(options.codeSplitting.groups.map((group) => group.name)).toEqual([
+      'index',
+      'later',
+      'page',
+    ]);
   });
 });

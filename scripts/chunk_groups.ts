@@ -12,7 +12,10 @@ export interface GraphModule {
   readonly importedIds: readonly string[];
 }
 
-/** One file: everything `root` imports statically, its name its chunk's. */
+/**
+ * One file: everything `root` imports statically, its name its chunk's. Groups of one name share
+ * one file: code always fetched together comes in one request.
+ */
 export interface ChunkGroup {
   readonly name: string;
   /** The root module's path, as it ends its id ("/src/app/app_holders_later.ts"). */
@@ -88,9 +91,9 @@ export function chunkGroups(groups: readonly ChunkGroup[]): Plugin {
             // forty files. Its own group keeps it one: the modules the bundler itself finds
             // loaded at the start, which leaves out those whose code it dropped.
             { name: 'index', tags: ['$initial' as const], includeDependenciesRecursively: false },
-            ...groups.map((group) => ({
-              name: group.name,
-              test: (id: string) => grouped.get(id) === group.name,
+            ...[...new Set(groups.map((group) => group.name))].map((name) => ({
+              name,
+              test: (id: string) => grouped.get(id) === name,
               // The group already holds everything it needs beyond the first page; following its
               // imports again would pull the first page's modules in, and the first page after them.
               includeDependenciesRecursively: false,
