@@ -52,6 +52,8 @@ export function ToolkitButtons(props: ElementProps<HTMLIonButtonsElement>) {
 
 export interface ToolkitButtonProps extends ElementProps<HTMLIonButtonElement> {
   readonly onClick?: MouseEventHandler<HTMLIonButtonElement>;
+  readonly fill?: HTMLIonButtonElement['fill'];
+  readonly disabled?: boolean;
 }
 
 export function ToolkitButton(props: ToolkitButtonProps) {

@@ -1,8 +1,9 @@
-import { getConfig, IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { getConfig, IonSpinner } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 
 import { useS } from '@/l10n/s_provider';
+import { ToolkitButton, ToolkitIcon } from '@/ui/toolkit_elements';
 import { useButtonAria } from '@/ui/use_button_aria';
 
 import { deviceHapticMedium, useFavoritesViewServices } from './favorites_view_services';
@@ -73,16 +74,17 @@ export function StarButton({
   };
 
   return (
-    <IonButton
+    <ToolkitButton
       ref={button}
       fill="clear"
       aria-label={s.favorites}
-      aria-pressed={loading ? undefined : isFavorite}
-      aria-busy={busy || loading}
+      // As text: React writes true on an element it does not know as an empty attribute.
+      aria-pressed={loading ? undefined : isFavorite ? 'true' : 'false'}
+      aria-busy={busy || loading ? 'true' : 'false'}
       disabled={loading}
       data-testid={testId}
       data-favorite={loading ? 'loading' : isFavorite ? 'on' : 'off'}
-      style={ios ? { '--padding-start': '0', '--padding-end': '0' } : undefined}
+      style={ios ? ({ '--padding-start': '0', '--padding-end': '0' } as CSSProperties) : undefined}
       onClick={() => void onClick()}
     >
       {loading ? (
@@ -94,8 +96,8 @@ export function StarButton({
           data-testid={`${testId}.loading`}
         />
       ) : (
-        <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} aria-hidden="true" />
+        <ToolkitIcon slot="icon-only" icon={isFavorite ? star : starOutline} aria-hidden="true" />
       )}
-    </IonButton>
+    </ToolkitButton>
   );
 }
