@@ -133,6 +133,24 @@ describe('useFolderLists', () => {
     },
   );
 
+  it('draws nothing again when the store hands, renumbered, the order a drop already shows', () => {
+    const before = read([['a', 'b'], ['c']]);
+    const { result, rerender } = renderHook(
+      ({ shown }) => useFolderLists(shown, renderRow, 'No list'),
+      { initialProps: { shown: before } },
+    );
+    // The drop of a onto the front of the second folder, shown with the places a had.
+    const [a, b] = before[0]!.favorites;
+    const dropped: ShownFolder[] = [
+      { folder: before[0]!.folder, favorites: [b!] },
+      { folder: before[1]!.folder, favorites: [a!, ...before[1]!.favorites] },
+    ];
+    rerender({ shown: dropped });
+    const shown = result.current;
+    rerender({ shown: read([['b'], ['a', 'c']]) });
+    expect(result.current.map((list, f) => list === shown[f])).toEqual([true, true]);
+  });
+
   it('makes every list anew for another row or another name of the default folder', () => {
     const shown = read([['a'], ['b']]);
     const { result, rerender } = renderHook(

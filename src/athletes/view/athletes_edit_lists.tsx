@@ -86,15 +86,17 @@ export function usePendingOrder(state: FavoritesState) {
   return { shown, setShown, track };
 }
 
-const sameFavorite = (a: Favorite, b: Favorite) =>
-  a === b ||
-  (a.aqxid === b.aqxid &&
-    a.fullname === b.fullname &&
-    a.sortKey === b.sortKey &&
-    a.folderId === b.folderId);
+/**
+ * Whether two athletes draw the same row at the same place of the same folder: a row shows the
+ * athlete's id and name, and its place is handed beside it. The stored place and folder are left
+ * out: a drop shows the moved athletes at once with the places they had, and the order the store
+ * then hands, renumbered, draws nothing again.
+ */
+const sameRow = (a: Favorite, b: Favorite) =>
+  a === b || (a.aqxid === b.aqxid && a.fullname === b.fullname);
 
 const sameAthletes = (a: readonly Favorite[], b: readonly Favorite[]) =>
-  a === b || (a.length === b.length && a.every((favorite, i) => sameFavorite(favorite, b[i]!)));
+  a === b || (a.length === b.length && a.every((favorite, i) => sameRow(favorite, b[i]!)));
 
 /** A folder's list as last handed to the kit, with what it was made from. */
 interface MadeList {
@@ -114,7 +116,7 @@ interface MadeLists {
  * list, the same object, and an athlete that keeps its place and values keeps its item: the kit
  * draws again only what changed, so a drop or a stored order draws the one or two folders it
  * moved an athlete between, not all of them. The holder may read every athlete afresh: athletes
- * are compared by their values.
+ * are compared by what their rows show.
  */
 export function useFolderLists(
   shown: readonly ShownFolder[],
@@ -136,7 +138,7 @@ export function useFolderLists(
       }
       const items = favorites.map((favorite, index) => {
         const kept = old?.favorites[index];
-        return old && kept && sameFavorite(kept, favorite)
+        return old && kept && sameRow(kept, favorite)
           ? old.list.items[index]!
           : new DragAndDropItem(renderRow(favorite, index), favorite.aqxid);
       });

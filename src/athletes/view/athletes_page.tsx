@@ -11,17 +11,8 @@ import {
   IonLabel,
   IonList,
 } from '@ionic/react';
+import { ellipsisVertical, folderOutline, starOutline, trash } from 'ionicons/icons';
 import {
-  ellipsisVertical,
-  folderOutline,
-  notifications,
-  notificationsOutline,
-  removeCircle,
-  starOutline,
-  trash,
-} from 'ionicons/icons';
-import {
-  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -46,15 +37,13 @@ import type { AthletesPageView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { LazyVirtualRows } from '@/ui/lazy_virtual_rows';
 import { Loading } from '@/ui/loading';
-import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
+import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
 import { TabHeader } from '@/ui/tab_header';
 import { usePlatformLook } from '@/ui/theme/platform_look';
-import { useButtonAria } from '@/ui/use_button_aria';
 import { useIsMounted } from '@/ui/use_is_mounted';
-import { Colors, cssColor } from '@/utilities/colors';
 
-import { FavoriteMeetsCubit } from '../cubit/favorite_meets_cubit';
+import { AthleteRow, EditAthleteRow } from './athlete_row';
 import type * as More from './athletes_page_more';
 import { useAthletesPageMore, useShowOnDemand } from './athletes_page_on_demand';
 import { AthletesView } from './athletes_view';
@@ -75,9 +64,6 @@ export function AthletesPage(props: AthletesPageProps) {
 
 /** An athlete or folder row with its line, until it is drawn: favourites run to thousands. */
 export const ATHLETE_ROW_ESTIMATE = 48;
-
-const blue = cssColor(Colors.brandBlue);
-const red = cssColor(Colors.red500);
 
 function findFolder(state: FavoritesState, id: number | undefined): Folder | undefined {
   return id === undefined ? undefined : state.folders.find((folder) => folder.id === id);
@@ -156,7 +142,7 @@ export function AthletesPageWidget({ view, parentFolderId }: AthletesPageProps) 
   const onRemoved = useCallback(() => removed.current(), []);
   const renderEditRow = useCallback(
     (favorite: Favorite, index: number) => (
-      <AthleteRow favorite={favorite} index={index} editMode onRemoved={onRemoved} />
+      <EditAthleteRow favorite={favorite} index={index} onRemoved={onRemoved} />
     ),
     [onRemoved],
   );
@@ -431,166 +417,3 @@ function AthleteList({
     </IonList>
   );
 }
-
-/**
- * Edit mode shows thousands of rows; a drop moves a few of them, and only those are drawn again
- * (the others keep their athlete and place).
- */
-interface AthleteRowProps {
-  favorite: Favorite;
-  index: number;
-  editMode: boolean;
-  onRemoved: () => void;
-  bell?: RefObject<HTMLElement | null>;
-}
-
-// A row's place changes for every row after an athlete moved in or out of its folder: only the
-// row's outer box, which carries the place, is drawn again for it, not the row's content.
-const AthleteRow = memo(function AthleteRow({ index, ...row }: AthleteRowProps) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  return (
-    <IonItemSliding
-      ref={sliding}
-      data-testid={`athletes.row.${row.favorite.aqxid}`}
-      data-position={index}
-    >
-      <AthleteRowContent {...row} sliding={sliding} />
-    </IonItemSliding>
-  );
-});
-
-const AthleteRowContent = memo(function AthleteRowContent({
-  favorite,
-  editMode,
-  onRemoved,
-  bell,
-  sliding,
-}: Omit<AthleteRowProps, 'index'> & {
-  sliding: RefObject<HTMLIonItemSlidingElement | null>;
-}) {
-  const s = useS();
-  const favorites = useReadCubit(FavoritesCubit);
-  const notify = useReadCubit(NotifyAthleteCubit);
-  const followed = useCubitState(notify).includes(favorite.aqxid);
-  const favoriteMeets = useReadCubit(FavoriteMeetsCubit);
-  const services = useAthletesViewServices();
-  const router = useAppRouter();
-  const { shown } = usePageRoute();
-  const shownNow = useRef(shown);
-  useEffect(() => {
-    shownNow.current = shown;
-  }, [shown]);
-  const aqxid = favorite.aqxid;
-  const bellButton = useRef<HTMLIonButtonElement | null>(null);
-  const bellRef = useCallback(
-    (element: HTMLIonButtonElement | null) => {
-      bellButton.current = element;
-      if (bell) bell.current = element;
-    },
-    [bell],
-  );
-  useButtonAria(bellButton, { 'aria-pressed': String(followed) });
-
-  const open = async () => {
-    // The athlete page opens once the athlete's live meets are there (or failed).
-    await favoriteMeets.reloadFavoriteMeets(aqxid, false);
-    if (shownNow.current) void router.push(Locations.athlete(aqxid));
-  };
-  const openRow = () => void open().catch(services.report);
-  const toggleBell = (event: { stopPropagation(): void }) => {
-    event.stopPropagation();
-    services.haptics.impactMedium();
-    const call = followed ? notify.unfollowAthlete(aqxid) : notify.followAthlete(aqxid);
-    call.catch((error: unknown) => services.report(error));
-  };
-  const remove = async () => {
-    await favorites.deleteFavorite(aqxid);
-    notify.unfollowAthlete(aqxid).catch((error: unknown) => services.report(error));
-    onRemoved();
-  };
-
-  return (
-    <>
-      <IonItem
-        // Not Ionic's button item: its button would hold the bell, a button inside a button that
-        // assistive technology cannot reach. The name is the row's button; the whole row opens.
-        detail={false}
-        className={
-          editMode ? 'athletes-page__item' : 'athletes-page__item athletes-page__item--open'
-        }
-        onClick={editMode ? undefined : openRow}
-      >
-        {editMode && (
-          <IonButton
-            slot="start"
-            fill="clear"
-            className="athletes-page__remove"
-            aria-label={s.delete}
-            onClick={(event) => {
-              event.stopPropagation();
-              // The delete action comes out, and a second tap on it removes the athlete.
-              void sliding.current?.open('end');
-            }}
-            data-testid={`athletes.row.${aqxid}.remove`}
-          >
-            <IonIcon
-              slot="icon-only"
-              icon={removeCircle}
-              style={{ color: red }}
-              aria-hidden="true"
-            />
-          </IonButton>
-        )}
-        {editMode ? (
-          <IonLabel>{favorite.fullname}</IonLabel>
-        ) : (
-          <IonLabel
-            role="button"
-            tabIndex={0}
-            className="athletes-page__open"
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                openRow();
-              }
-            }}
-          >
-            {favorite.fullname}
-          </IonLabel>
-        )}
-        {!editMode && (
-          <IonButton
-            // Ionic's button takes its ref when it is made: the row that becomes the first (after
-            // a move) gets a new button, so that the ref lands on it.
-            key={bell ? 'bell.key' : 'bell'}
-            ref={bellRef}
-            slot="end"
-            fill="clear"
-            onClick={toggleBell}
-            aria-label={`${s.notifications}, ${favorite.fullname}`}
-            aria-pressed={followed}
-            data-testid={`athletes.row.${aqxid}.bell`}
-            data-followed={followed ? 'on' : 'off'}
-          >
-            <IonIcon
-              slot="icon-only"
-              icon={followed ? notifications : notificationsOutline}
-              style={{ color: blue }}
-              aria-hidden="true"
-            />
-          </IonButton>
-        )}
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          color="danger"
-          onClick={() => void remove().catch(services.report)}
-          aria-label={s.delete}
-          data-testid={`athletes.row.${aqxid}.delete`}
-        >
-          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-        </IonItemOption>
-      </IonItemOptions>
-    </>
-  );
-});

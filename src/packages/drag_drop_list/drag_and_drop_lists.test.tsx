@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { Fragment } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Fragment, useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import {
@@ -152,5 +152,70 @@ describe('DragAndDropLists', () => {
         'DragHandleVerticalAlignment.bottom',
       ],
     );
+  });
+});
+
+describe('DragAndDropLists, the preview of a dragged item', () => {
+  it('moves from target to target without drawing the dragged item again', async () => {
+    // Rows 40 high one below the other, in the order of the page: the keyboard moves the dragged
+    // card 25 a step, so the target nearest to it changes every step or two.
+    const rows = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const targets = [...document.querySelectorAll('[data-ddl-target]')];
+      const at = targets.indexOf(this.closest('[data-ddl-target]') ?? this);
+      return new DOMRect(0, Math.max(0, at) * 40, 300, 40);
+    });
+    let made = 0;
+    function Row({ text }: { readonly text: string }) {
+      useEffect(() => {
+        made++;
+      }, []);
+      return <span>{text}</span>;
+    }
+    const items = Array.from(
+      { length: 4 },
+      (_, i) => new DragAndDropItem(<Row text={`a${i}`} />, `a${i}`),
+    );
+    try {
+      render(
+        <DragAndDropLists
+          lists={[new DragAndDropList(<b>a</b>, <i />, items, 'a')]}
+          onItemReorder={vi.fn()}
+          onListReorder={vi.fn()}
+          draggedItemDecoration={decoration}
+          listDecoration={decoration}
+          listItemsDecoration={decoration}
+          listDragHandle={handle}
+          itemDragHandle={handle}
+          divider={divider}
+        />,
+      );
+      const picked = screen.getByTestId('drag_drop.item.a0.handle');
+      picked.focus();
+      fireEvent.keyDown(picked, { code: 'Space', key: ' ' });
+      await screen.findByTestId('drag_drop.feedback');
+      const opened: string[] = [];
+      made = 0;
+      for (let step = 0; step < 6; step++) {
+        await act(async () => {
+          fireEvent.keyDown(document.activeElement ?? picked, {
+            code: 'ArrowDown',
+            key: 'ArrowDown',
+          });
+          await new Promise((r) => setTimeout(r, 20));
+        });
+        const ghost = screen.queryByTestId('drag_drop.ghost');
+        const at = ghost?.parentElement?.getAttribute('data-testid') ?? 'none';
+        if (opened.at(-1) !== at) opened.push(at);
+        if (ghost) expect(ghost.textContent).toBe('a0');
+      }
+      expect(opened.length).toBeGreaterThan(2);
+      expect(screen.getAllByTestId('drag_drop.ghost')).toHaveLength(1);
+      // The preview's item was made once, when the drag started: not once more per target.
+      expect(made).toBe(0);
+    } finally {
+      rows.mockRestore();
+    }
   });
 });

@@ -26,8 +26,10 @@ import {
   type Key,
   memo,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -133,6 +135,10 @@ const ITEM_PREFIX = 'item:';
 const END_PREFIX = 'end:';
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+// The same empty answer for every move of an item: a new one each time would hand the drag
+// library's context a new value with every move, and it looks through all its views for it.
+const NO_COLLISIONS: ReturnType<CollisionDetection> = [];
 
 /** A value that the few views it concerns follow, without drawing their parents again. */
 class Watched<T> {
@@ -242,6 +248,8 @@ function nearestTarget(root: HTMLElement, point: Point): string | undefined {
 interface DragWatch {
   readonly hover: ItemHover;
   readonly source: Watched<Dragged | undefined>;
+  /** The preview of a dragged item, made once per drag and moved to each target it opens in. */
+  readonly itemGhost: HTMLElement | undefined;
 }
 
 const DragContext = createContext<DragWatch | undefined>(undefined);
@@ -352,6 +360,7 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
   const [watch] = useState<DragWatch>(() => ({
     hover: new ItemHover(),
     source: new Watched<Dragged | undefined>(undefined),
+    itemGhost: typeof document === 'undefined' ? undefined : makeItemGhost(),
   }));
   const { hover, source } = watch;
   const root = useRef<HTMLDivElement>(null);
@@ -366,7 +375,7 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
           hover.byKeyboard || !args.pointerCoordinates
             ? centreOf(args.collisionRect)
             : args.pointerCoordinates;
-        return [];
+        return NO_COLLISIONS;
       }
       const droppableContainers = args.droppableContainers.filter(
         (c) => (c.data.current as Target | undefined)?.accepts === 'list',
@@ -473,6 +482,7 @@ export function DragAndDropLists(props: DragAndDropListsProps) {
             />
           )}
         </div>
+        <ItemGhostContent ghost={watch.itemGhost} />
         {/* Out of the page: an ancestor with layout containment would make the fixed overlay
             move with the page, away from the pointer. */}
         {createPortal(
@@ -603,7 +613,7 @@ function generateWidget(list: DragAndDropList, look: Look, draggable = false) {
           />
         )}
         {draggable ? (
-          <ItemTarget listId={list.id} look={look} />
+          <ItemTarget listId={list.id} />
         ) : (
           <div style={{ height: LAST_ITEM_TARGET_HEIGHT }} />
         )}
@@ -621,32 +631,69 @@ function ItemBody({ item, look }: { readonly item: DragAndDropItem; readonly loo
   );
 }
 
-/**
- * The faded preview where a drop would land, open while the pointer is over its target and the
- * dragged one is of `kind`.
- */
-function Ghost({
-  look,
-  kind,
-  className,
-}: {
-  readonly look: Look;
-  readonly kind: Dragged['kind'];
-  readonly className: string;
-}) {
+/** The faded preview where a dropped list would land, open while the pointer is over its target. */
+function ListGhost({ look }: { readonly look: Look }) {
   const dragged = useDragged((d) => d);
-  if (dragged?.kind !== kind) return null;
+  if (dragged?.kind !== 'list') return null;
   return (
     <div
-      className={`tm-ddl-ghost ${className}`}
-      style={{ opacity: dragged.kind === 'item' ? ITEM_GHOST_OPACITY : LIST_GHOST_OPACITY }}
+      className="tm-ddl-ghost tm-ddl-ghost--list"
+      style={{ opacity: LIST_GHOST_OPACITY }}
       data-testid="drag_drop.ghost"
-      // A picture of the dragged row: its buttons are not there to be reached or read.
+      // A picture of the dragged list: its buttons are not there to be reached or read.
       inert
     >
-      {dragged.kind === 'item' ? dragged.item.child : generateWidget(dragged.list, look)}
+      {generateWidget(dragged.list, look)}
     </div>
   );
+}
+
+/**
+ * The box of a dragged item's preview. A hover change draws no new preview: the one made when
+ * the drag started moves to the target under the pointer. Made anew for each target, it built
+ * the dragged row once more (every toolkit element of it) for each row the pointer passed.
+ */
+function makeItemGhost(): HTMLElement {
+  const ghost = document.createElement('div');
+  ghost.className = 'tm-ddl-ghost';
+  ghost.style.opacity = String(ITEM_GHOST_OPACITY);
+  ghost.setAttribute('data-testid', 'drag_drop.ghost');
+  // A picture of the dragged row: its buttons are not there to be reached or read.
+  ghost.setAttribute('inert', '');
+  return ghost;
+}
+
+/** What the item preview shows: the dragged item, drawn once for the whole drag. */
+function ItemGhostContent({ ghost }: { readonly ghost: HTMLElement | undefined }) {
+  const dragged = useDragged((d) => (d?.kind === 'item' ? d.item : undefined));
+  if (!ghost || !dragged) return null;
+  return createPortal(dragged.child, ghost);
+}
+
+/**
+ * Puts the item preview first in the target that draws it, for as long as it does. Put back into
+ * the page, the preview opens with its animation again, as a new one would.
+ */
+function ItemGhost({
+  target: box,
+  className,
+}: {
+  readonly target: RefObject<HTMLDivElement | null>;
+  readonly className: string;
+}) {
+  const ghost = useContext(DragContext)?.itemGhost;
+  const isItem = useDragged((d) => d?.kind === 'item');
+  useLayoutEffect(() => {
+    const target = box.current;
+    if (!ghost || !target || !isItem) return;
+    ghost.classList.add(className);
+    target.insertBefore(ghost, target.firstChild);
+    return () => {
+      ghost.classList.remove(className);
+      if (ghost.parentElement === target) ghost.remove();
+    };
+  }, [ghost, box, className, isItem]);
+  return null;
 }
 
 // The drag library draws every target and draggable again whenever the target under the pointer
@@ -681,7 +728,7 @@ const ListWrapper = memo(function ListWrapper({
       style={{ padding: LIST_INSET }}
       data-testid={`drag_drop.list.${list.id}`}
     >
-      {drop.isOver ? <Ghost look={look} kind="list" className="tm-ddl-ghost--list" /> : null}
+      {drop.isOver ? <ListGhost look={look} /> : null}
       <div ref={drag.setNodeRef} className="tm-ddl-list-body">
         {isDragged ? null : <ListBody list={list} look={look} />}
         {isDragged ? (
@@ -715,9 +762,10 @@ const ItemWrapper = memo(function ItemWrapper({
   const drag = useDraggable({ id, data: { kind: 'item', item } satisfies Dragged });
   const hovered = useHovered(id);
   const isDragged = useDragged((d) => d?.kind === 'item' && d.item === item);
+  const box = useRef<HTMLDivElement>(null);
   return (
-    <div data-ddl-target={id} data-testid={`drag_drop.item.${item.id}`}>
-      {hovered ? <Ghost look={look} kind="item" className="tm-ddl-ghost--item" /> : null}
+    <div ref={box} data-ddl-target={id} data-testid={`drag_drop.item.${item.id}`}>
+      {hovered ? <ItemGhost target={box} className="tm-ddl-ghost--item" /> : null}
       <div
         ref={drag.setNodeRef}
         className={`tm-ddl-item-body tm-ddl-item-body--${look.itemDragHandle.verticalAlignment}`}
@@ -739,18 +787,13 @@ const ItemWrapper = memo(function ItemWrapper({
   );
 });
 
-const ItemTarget = memo(function ItemTarget({
-  listId,
-  look,
-}: {
-  readonly listId: string;
-  readonly look: Look;
-}) {
+const ItemTarget = memo(function ItemTarget({ listId }: { readonly listId: string }) {
   const id = `${END_PREFIX}${listId}`;
   const hovered = useHovered(id);
+  const box = useRef<HTMLDivElement>(null);
   return (
-    <div data-ddl-target={id} data-testid={`drag_drop.list.${listId}.end`}>
-      {hovered ? <Ghost look={look} kind="item" className="tm-ddl-ghost--end" /> : null}
+    <div ref={box} data-ddl-target={id} data-testid={`drag_drop.list.${listId}.end`}>
+      {hovered ? <ItemGhost target={box} className="tm-ddl-ghost--end" /> : null}
       <div style={{ height: LAST_ITEM_TARGET_HEIGHT }} />
     </div>
   );
@@ -761,7 +804,7 @@ function ListTarget({ look }: { readonly look: Look }) {
   const drop = useDroppable({ id, data: { accepts: 'list', end: true } satisfies Target });
   return (
     <div ref={drop.setNodeRef} style={{ padding: LIST_INSET }} data-testid="drag_drop.end">
-      {drop.isOver ? <Ghost look={look} kind="list" className="tm-ddl-ghost--list" /> : null}
+      {drop.isOver ? <ListGhost look={look} /> : null}
       <div style={{ height: LAST_LIST_TARGET_HEIGHT - 2 * LIST_INSET }} />
     </div>
   );
