@@ -37,6 +37,23 @@ function renderLists(lists: readonly DragAndDropList[]) {
 const decoration = {};
 const divider = <hr data-testid="divider" />;
 
+/** The lists with plain decorations, handles and divider, and handlers that only record. */
+const plainProps = (
+  lists: readonly DragAndDropList[],
+  rowsView?: DragAndDropListsProps['rowsView'],
+): DragAndDropListsProps => ({
+  lists,
+  onItemReorder: vi.fn(),
+  onListReorder: vi.fn(),
+  draggedItemDecoration: decoration,
+  listDecoration: decoration,
+  listItemsDecoration: decoration,
+  listDragHandle: handle,
+  itemDragHandle: handle,
+  divider,
+  ...(rowsView ? { rowsView } : {}),
+});
+
 const list = (id: string, n: number) =>
   new DragAndDropList(
     <b>{`header ${id}`}</b>,
@@ -87,18 +104,7 @@ describe('DragAndDropLists', () => {
     const a = list('a', 2);
     const b = list('b', 2);
     // The owner draws again: new props, the same parts.
-    const propsFor = (lists: readonly DragAndDropList[]): DragAndDropListsProps => ({
-      lists,
-      onItemReorder: vi.fn(),
-      onListReorder: vi.fn(),
-      draggedItemDecoration: decoration,
-      listDecoration: decoration,
-      listItemsDecoration: decoration,
-      listDragHandle: handle,
-      itemDragHandle: handle,
-      divider,
-      rowsView: CountingRows,
-    });
+    const propsFor = (lists: readonly DragAndDropList[]) => plainProps(lists, CountingRows);
     const { rerender } = render(<DragAndDropLists {...propsFor([a, b])} />);
     expect(drawnLists).toEqual(['a', 'b']);
     drawnLists.length = 0;
@@ -114,20 +120,7 @@ describe('DragAndDropLists', () => {
         <Fragment key={rows.rowKey(i)}>{rows.render(i)}</Fragment>
       ));
     }
-    render(
-      <DragAndDropLists
-        lists={[list('a', 2), list('b', 2)]}
-        onItemReorder={vi.fn()}
-        onListReorder={vi.fn()}
-        draggedItemDecoration={decoration}
-        listDecoration={decoration}
-        listItemsDecoration={decoration}
-        listDragHandle={handle}
-        itemDragHandle={handle}
-        divider={divider}
-        rowsView={CountingRows}
-      />,
-    );
+    render(<DragAndDropLists {...plainProps([list('a', 2), list('b', 2)], CountingRows)} />);
     drawnLists.length = 0;
     const picked = screen.getByTestId('drag_drop.item.a1.handle');
     picked.focus();
@@ -179,17 +172,7 @@ describe('DragAndDropLists, the preview of a dragged item', () => {
     );
     try {
       render(
-        <DragAndDropLists
-          lists={[new DragAndDropList(<b>a</b>, <i />, items, 'a')]}
-          onItemReorder={vi.fn()}
-          onListReorder={vi.fn()}
-          draggedItemDecoration={decoration}
-          listDecoration={decoration}
-          listItemsDecoration={decoration}
-          listDragHandle={handle}
-          itemDragHandle={handle}
-          divider={divider}
-        />,
+        <DragAndDropLists {...plainProps([new DragAndDropList(<b>a</b>, <i />, items, 'a')])} />,
       );
       const picked = screen.getByTestId('drag_drop.item.a0.handle');
       picked.focus();
