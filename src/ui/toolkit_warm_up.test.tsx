@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { warmUpToolkit } from './toolkit_warm_up';
+import { readToolkitIconsAhead, warmUpToolkit } from './toolkit_warm_up';
 
 /** Idle callbacks and frames run only when the test says so. */
 function heldIdleAndFrames() {
@@ -66,5 +66,22 @@ describe('warmUpToolkit', () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     expect(() => warmUpToolkit(() => '<i class="probe-b"></i>')).not.toThrow();
     expect(document.querySelector('.probe-b')).toBeNull();
+  });
+});
+
+describe('readToolkitIconsAhead', () => {
+  it('shows each icon of the look once while idle, its address unchanged by the markup', () => {
+    const held = heldIdleAndFrames();
+    const icons = [
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'><path d='M1 1'/></svg>",
+      'data:image/svg+xml;utf8,<svg a="1&amp;" b=\'&quot;\'></svg>',
+    ];
+    readToolkitIconsAhead((look) => (look === 'md' ? icons : []));
+    expect(document.querySelector('ion-icon')).toBeNull();
+
+    held.idle();
+    const shown = [...document.querySelectorAll('ion-icon')];
+    expect(shown.map((icon) => icon.getAttribute('icon'))).toEqual(icons);
+    expect(shown[0]?.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import { PlatformRow } from '@/ui/platform_row';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { TextEditingController } from '@/ui/text_editing_controller';
 import { usePlatformLook } from '@/ui/theme/platform_look';
+import { readToolkitIconsAhead } from '@/ui/toolkit_warm_up';
 import { Colors, cssColor } from '@/utilities/colors';
 
 import { AthletesCubit } from '../../cubit/athletes_cubit';
@@ -27,7 +28,6 @@ import type { AthletesState } from '../../cubit/athletes_state';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { LazyRows } from '../lazy_rows';
 import { type MeetViewServices, useMeetViewServices } from '../meet_view_services';
-import { readToolkitIconsAhead } from '../toolkit_icons';
 import {
   athleteNameParts,
   type AthletesSortChoice,
