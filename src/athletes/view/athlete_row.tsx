@@ -27,6 +27,7 @@ import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import type { Favorite } from '@/database/models/favorite';
 import { useS } from '@/l10n/s_provider';
 import { Locations } from '@/router/locations';
+import { Icon } from '@/ui/icon';
 import { useAppRouter, usePageRoute } from '@/ui/main_navigator/router_context';
 import { usePlatformLook } from '@/ui/theme/platform_look';
 import { useButtonAria } from '@/ui/use_button_aria';
@@ -37,8 +38,6 @@ import { useAthletesViewServices } from './athletes_view_services';
 
 const blue = cssColor(Colors.brandBlue);
 const red = cssColor(Colors.red500);
-/** The toolkit's remove icon as a plain picture: the same drawing, without a component per row. */
-const removeCirclePath = /d='([^']+)'/.exec(removeCircle)?.[1];
 
 /**
  * Edit mode shows thousands of rows; a drop moves a few of them, and only those are drawn again
@@ -286,9 +285,7 @@ export const EditAthleteRow = memo(function EditAthleteRow({
         }}
         data-testid={`athletes.row.${favorite.aqxid}.remove`}
       >
-        <svg className="athlete-row__remove-icon" viewBox="0 0 512 512" aria-hidden="true">
-          <path fill={red} d={removeCirclePath} />
-        </svg>
+        <Icon icon={removeCircle} className="athlete-row__remove-icon" style={{ color: red }} />
       </button>
       <span className="athlete-row__label">{favorite.fullname}</span>
     </div>
