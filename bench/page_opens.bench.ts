@@ -257,7 +257,12 @@ async function round(browser: Browser, url: string, open: PageOpen): Promise<Rou
     if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') asked.push(request);
   };
   page.on('request', onRequest);
-  await tap.click();
+  // The pointer goes down and up at the row's middle, as a finger would: a locator's click would
+  // also run Playwright's own checks of the hit target inside the timed events.
+  await tap.scrollIntoViewIfNeeded();
+  const box = await tap.boundingBox();
+  if (!box) throw new Error(`${open.tap} has no box to tap`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const opened = await page.waitForFunction(
     () => (window as { __openMs?: number }).__openMs,
     undefined,

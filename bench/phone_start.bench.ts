@@ -6,7 +6,8 @@
  * throttle. Five cold starts each (a fresh browser context: empty cache and storage), from
  * navigation to the first meet row on screen (or, opened at the athletes tab, its first content), beside a bare one-page Ionic React app under the
  * same throttles, timed to its title on screen, in the same run.
- * Aims: the meets list within 1.2 times the bare page and within 2.5 s (median).
+ * Aims: the meets list within 1.2 times the bare page, and within 2.5 s (median) where the bare
+ * page itself takes at most 2 s: on a slower machine the absolute figure is shown, not judged.
  *
  *   npx tsx bench/phone_start.bench.ts [--requests]   (--requests lists the median start's requests)
  */
@@ -40,6 +41,8 @@ import {
 const WORK = join(ROOT, 'node_modules', '.tidemark_bench', 'phone_start');
 const RUNS = 5;
 const AIM_MS = 2500;
+/** The absolute aim holds only where the bare page is this fast. */
+const BARE_LIMIT_MS = 2000;
 const RATIO_AIM = 1.2;
 
 /** The phone: bytes per second as the DevTools protocol takes them. */
@@ -184,7 +187,13 @@ export async function run(): Promise<void> {
           reference: { name: 'bare Ionic page', value: r.bareMs },
           aim: { ratioAtMost: RATIO_AIM },
         },
-        { name, value: r.appMs, unit: 'ms', aim: { atMost: AIM_MS } },
+        r.bareMs <= BARE_LIMIT_MS
+          ? { name, value: r.appMs, unit: 'ms', aim: { atMost: AIM_MS } }
+          : {
+              name: `${name} (not judged: the bare page took over ${BARE_LIMIT_MS} ms)`,
+              value: r.appMs,
+              unit: 'ms',
+            },
       ]);
       const each = (starts: readonly Start[]) =>
         starts.map((start) => start.visibleMs.toFixed(0)).join(', ') + ' ms';
@@ -200,7 +209,9 @@ export async function run(): Promise<void> {
         [
           [
             `${first.name} visible, median of ${RUNS}`,
-            `${ms(appMs)} ${appMs <= AIM_MS ? 'met' : 'MISSED'} (aim ${AIM_MS} ms)`,
+            bareMs > BARE_LIMIT_MS
+              ? `${ms(appMs)} not judged (aim ${AIM_MS} ms where the bare page takes ≤ ${BARE_LIMIT_MS} ms)`
+              : `${ms(appMs)} ${appMs <= AIM_MS ? 'met' : 'MISSED'} (aim ${AIM_MS} ms)`,
           ],
           ['  each run', each(apps)],
           ['  received until then', kb(median(apps.map((start) => start.bytes)))],
