@@ -205,6 +205,23 @@ describe('EventPageWidget', () => {
     await screen.findByText('Bea B');
   });
 
+  it('keeps the one spinner it shows from the start while the meet is still on its way', async () => {
+    const meet = deferred<never>();
+    const files = deferred<Results>();
+    const { answers, eventCubit, render } = await setUp();
+    answers.set('main M1', meet.promise);
+    answers.set('results M1 1002', files.promise);
+    render('2');
+    await waitFor(() => expect(eventCubit.state.status).toBe(TidemarkStatus.loading));
+    const spinner = screen.getByTestId('loading');
+    files.resolve(results);
+    await waitFor(() => expect(eventCubit.state.status).toBe(TidemarkStatus.success));
+    expect(screen.getByTestId('loading')).toBe(spinner);
+    meet.resolve(makeMeet({ id: 'M1' }) as never);
+    await screen.findByText('Bea B');
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
   it.each([
     ['held by the events page', true, ['entries M1 1002', 'heats M1 1002', 'results M1 1002']],
     ['still to come', false, ['main M1', 'events M1']],

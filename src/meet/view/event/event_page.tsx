@@ -73,6 +73,18 @@ export async function loadEventEntry(
 const NO_DETAILS = {};
 
 /**
+ * The page's own wait (for its event among the meet's events, or for the meet once the event's
+ * files are in) is drawn in the same boxes as the frame's loading: the spinner shown since the tap
+ * stays the same element, instead of being taken down and made anew, with a frame of its own,
+ * just before the rows come.
+ */
+const PENDING = (
+  <div className="tm-centered">
+    <Loading />
+  </div>
+);
+
+/**
  * The segment the page opens on, telling once its first frame has been drawn: the other segments
  * wait for that, so their rows do not hold back the rows asked for.
  */
@@ -142,10 +154,8 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
       bodyBuilder={(state) => {
         // Until this event's load has emitted the holder may hold another event's rows, from an
         // earlier visit: those never show here.
-        if (lookup.kind === 'pending') return <Loading />;
-        if (lookup.kind === 'found' && !isRouteEvent(state, meetId, lookup.event)) {
-          return <Loading />;
-        }
+        if (lookup.kind === 'pending') return PENDING;
+        if (lookup.kind === 'found' && !isRouteEvent(state, meetId, lookup.event)) return PENDING;
         const details = lookup.kind === 'found' ? state : NO_DETAILS;
         const props = { meetId, state: details, isMulticourse };
         const segment = (key: EventDetailView, page: ReactNode) =>
