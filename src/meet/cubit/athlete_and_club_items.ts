@@ -1,4 +1,5 @@
 import { answersInOrder } from '@/cubit/answers_in_order';
+import { LoadUnderWay } from '@/cubit/load_under_way';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
@@ -38,11 +39,14 @@ export abstract class MeetItemCubit<
   S extends MeetItemState<S, T>,
   T extends { readonly id: string },
 > extends TidemarkCubit<S> {
+  private readonly underWay = new LoadUnderWay<string, void>();
+
   /**
    * The events and the flag are taken only with a fetched item, not from the cache check. Events
-   * still to come are awaited beside the item's own request, which goes out at once.
+   * still to come are awaited beside the item's own request, which goes out at once. A call for
+   * the item on its way joins that load (the page above started it for the page it opens).
    */
-  protected async loadMeetItem(
+  protected loadMeetItem(
     meetId: string,
     id: string,
     events: readonly Event[] | PromiseLike<readonly Event[]>,
@@ -50,7 +54,22 @@ export abstract class MeetItemCubit<
     refresh: boolean,
     fetch: () => Promise<T>,
   ): Promise<void> {
-    await this.loadItem(JSON.stringify([meetId, id]), async (emit) => {
+    const key = JSON.stringify([meetId, id]);
+    return this.underWay.run(key, refresh, () =>
+      this.loadMeetItemNow(key, meetId, id, events, isMulticourse, refresh, fetch),
+    );
+  }
+
+  private async loadMeetItemNow(
+    key: string,
+    meetId: string,
+    id: string,
+    events: readonly Event[] | PromiseLike<readonly Event[]>,
+    isMulticourse: boolean,
+    refresh: boolean,
+    fetch: () => Promise<T>,
+  ): Promise<void> {
+    await this.loadItem(key, async (emit) => {
       const held = this.state;
       if (!refresh && held.meetId === meetId && held.item?.id === id) {
         emit(held.copyWith({ status: TidemarkStatus.success }));

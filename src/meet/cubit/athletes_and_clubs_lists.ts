@@ -1,4 +1,5 @@
 import { answersInOrder } from '@/cubit/answers_in_order';
+import { LoadUnderWay } from '@/cubit/load_under_way';
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkState, type TidemarkStateChanges } from '@/cubit/tidemark_state';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
@@ -41,6 +42,8 @@ export abstract class SearchedListCubit<
   S extends SearchedListState<S, T>,
   T,
 > extends TidemarkCubit<S> {
+  private readonly underWay = new LoadUnderWay<string, void>();
+
   protected constructor(
     initialState: S,
     private readonly select: ListSelection<T>,
@@ -50,15 +53,28 @@ export abstract class SearchedListCubit<
 
   /**
    * A reload of the held meet applies the search text still shown to the new list; another meet's
-   * list starts unfiltered, its search cleared, so the field and the list never disagree.
+   * list starts unfiltered, its search cleared, so the field and the list never disagree. A call
+   * for the meet whose list is on its way joins that load (the page above started it for the page
+   * it opens).
    */
-  protected async fetchList(
+  protected fetchList(
     meetId: string,
     refresh: boolean,
     fetch: () => Promise<readonly T[]>,
     after?: PromiseLike<unknown>,
   ): Promise<void> {
-    if (!refresh && this.state.meetId === meetId) return;
+    if (!refresh && this.state.meetId === meetId) return Promise.resolve();
+    return this.underWay.run(meetId, refresh, () =>
+      this.fetchListNow(meetId, refresh, fetch, after),
+    );
+  }
+
+  private async fetchListNow(
+    meetId: string,
+    refresh: boolean,
+    fetch: () => Promise<readonly T[]>,
+    after: PromiseLike<unknown> | undefined,
+  ): Promise<void> {
     await this.loadItem(meetId, async (emit) => {
       emit(
         this.state.copyWith({

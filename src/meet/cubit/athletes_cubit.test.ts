@@ -70,6 +70,26 @@ describe('AthletesCubit.fetchAthletes', () => {
     expect(client.requests).toEqual(['A', 'B']);
   });
 
+  it('joins a call for the meet whose list is on its way; a refresh asks again', async () => {
+    const { client, cubit, story } = setUp();
+    const slowA = deferred<Athlete[]>();
+    client.answers.set('A', [slowA.promise, [anna, ben]]);
+    const first = cubit.fetchAthletes('A', false);
+    const joined = cubit.fetchAthletes('A', false);
+    slowA.resolve([anna]);
+    await Promise.all([first, joined]);
+    expect(client.requests).toEqual(['A']);
+    expect(story()).toEqual([
+      [loading, undefined, '', '', ''],
+      [success, 'A', '1', '1', ''],
+    ]);
+
+    const refreshed = cubit.fetchAthletes('A', true);
+    await Promise.all([refreshed, cubit.fetchAthletes('A', false)]);
+    expect(client.requests).toEqual(['A', 'A']);
+    expect(cubit.state.athletes).toEqual([anna, ben]);
+  });
+
   it('refreshes under reloading, and keeps the old list and meet on a failure', async () => {
     const { client, cubit, states, story } = setUp();
     client.answers.set('A', [[anna], new ApiHttpException('Could not load Athletes')]);

@@ -13,6 +13,8 @@ import { sEnTexts } from '@/l10n/s_en';
 import { MeetNotification } from '@/models/app/meet_notification';
 import { Data } from '@/models/aquadex/data';
 import { TidemarkMessage } from '@/models/aquadex/tidemark_message';
+import type { Athlete } from '@/models/athlete';
+import type { Club } from '@/models/club';
 import type { LastHeatInfo } from '@/models/last_heat_info';
 import type { Medals } from '@/models/medals';
 import type { Meet } from '@/models/meet';
@@ -25,6 +27,8 @@ import { announced } from '@/ui/testing/announced';
 import { tapCoachMarkTarget } from '@/ui/testing/coach_mark_tap';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
+import { AthletesCubit } from '../cubit/athletes_cubit';
+import { ClubsCubit } from '../cubit/clubs_cubit';
 import { EventsCubit } from '../cubit/events_cubit';
 import { LastHeatEntriesCubit } from '../cubit/last_heat_entries_cubit';
 import { LastHeatInfoCubit } from '../cubit/last_heat_info_cubit';
@@ -57,6 +61,8 @@ class FakeLive {
     fetchLastHeatInfos: (id: string) => this.answers.answer<LastHeatInfo>(`lastHeat ${id}`),
     fetchLastEntries: (id: string) => this.answers.answer<undefined>(`lastHeatEntries ${id}`),
     fetchMedals: (id: string) => this.answers.answer<Medals>(`medals ${id}`),
+    fetchClubs: (id: string) => this.answers.answer<Club[]>(`clubs ${id}`),
+    fetchAthletes: (id: string) => this.answers.answer<Athlete[]>(`athletes ${id}`),
   };
 
   /** A meet with its files: live data and medals only where given. */
@@ -66,6 +72,8 @@ class FakeLive {
     this.answers.set(`lastHeat ${meet.id}`, files.lastHeat);
     this.answers.set(`lastHeatEntries ${meet.id}`, undefined);
     this.answers.set(`medals ${meet.id}`, files.medals);
+    this.answers.set(`clubs ${meet.id}`, []);
+    this.answers.set(`athletes ${meet.id}`, []);
   }
 }
 
@@ -130,6 +138,8 @@ function makeHolders(live: FakeLive, follows: FakeFollows, options: MountOptions
     lastHeat: new LastHeatInfoCubit(live.client),
     lastHeatEntries: new LastHeatEntriesCubit(live.client),
     medals: new MedalsCubit(live.client),
+    clubs: new ClubsCubit(live.client),
+    athletes: new AthletesCubit(live.client),
     messages: new TidemarkMessagesCubit(messagesClient, options.messages),
     notify: new NotifyMeetCubit(follows, () => Promise.resolve('user-1')),
   };
@@ -153,6 +163,8 @@ async function mount(live: FakeLive, options: MountOptions = {}) {
       provide(LastHeatInfoCubit, holders.lastHeat),
       provide(LastHeatEntriesCubit, holders.lastHeatEntries),
       provide(MedalsCubit, holders.medals),
+      provide(ClubsCubit, holders.clubs),
+      provide(AthletesCubit, holders.athletes),
       provide(TidemarkMessagesCubit, holders.messages),
       provide(AuthCubit, { isActive: options.active ?? false } as AuthCubit),
       provide(NotifyMeetCubit, holders.notify),
@@ -166,6 +178,8 @@ const rowIds = () =>
   within(screen.getByTestId('meet_detail.rows'))
     .queryAllByTestId(/^meet_detail\.rows\.[a-z]+$/)
     .map((row) => row.dataset.testid?.slice('meet_detail.rows.'.length));
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Waits for the end of the page's load: the medals are its last request. */
 async function loaded(live: FakeLive, meetId: string) {
@@ -221,7 +235,33 @@ describe('MeetDetailPageWidget', () => {
     const { page } = await mount(live);
     await loaded(live, '2741');
     fireEvent.click(await screen.findByTestId(`meet_detail.rows.${row}`));
-    expect(page.router.pushed).toEqual([location]);
+    await waitFor(() => expect(page.router.pushed).toEqual([location]));
+  });
+
+  it("asks for the athletes page's clubs and athletes with the tap, and opens it once they are in", async () => {
+    const live = new FakeLive();
+    live.serve(running);
+    let giveAthletes!: (athletes: Athlete[]) => void;
+    live.answers.set(
+      'athletes 2741',
+      new Promise<Athlete[]>((resolve) => (giveAthletes = resolve)),
+    );
+    const { page, holders } = await mount(live);
+    await loaded(live, '2741');
+    fireEvent.click(screen.getByTestId('meet_detail.rows.athletes'));
+    fireEvent.click(screen.getByTestId('meet_detail.rows.athletes'));
+    expect(live.answers.requests.filter((r) => /^(clubs|athletes) /.test(r))).toEqual([
+      'clubs 2741',
+      'athletes 2741',
+    ]);
+    await act(() => nextTask());
+    expect(page.router.pushed).toEqual([]);
+    giveAthletes([]);
+    // Opened by the answer, well before the wait for a slow one ends.
+    await act(() => nextTask());
+    expect(page.router.pushed).toEqual([Locations.meetAthletes('2741')]);
+    expect(holders.athletes.state.meetId).toBe('2741');
+    expect(holders.clubs.state.meetId).toBe('2741');
   });
 
   it('an entries-only meet asks for no heat file and shows neither live nor medals row', async () => {

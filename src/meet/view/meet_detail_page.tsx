@@ -26,6 +26,7 @@ import {
 
 import { AuthCubit } from '@/auth/cubit/auth_cubit';
 import { CoachMarkHints } from '@/cubit/coach_mark_hints';
+import type { HolderLookup } from '@/cubit/holder_registry';
 import { NotifyMeetCubit } from '@/cubit/notify_meet_cubit';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -47,12 +48,16 @@ import { Colors, cssColor } from '@/utilities/colors';
 import { Exception } from '@/utilities/exception';
 import { Utility } from '@/utilities/utility';
 
+import { AthletesCubit } from '../cubit/athletes_cubit';
+import { ClubsCubit } from '../cubit/clubs_cubit';
 import { EventsCubit } from '../cubit/events_cubit';
 import { LastHeatEntriesCubit } from '../cubit/last_heat_entries_cubit';
 import { LastHeatInfoCubit } from '../cubit/last_heat_info_cubit';
 import { MedalsCubit } from '../cubit/medals_cubit';
 import { MeetCubit } from '../cubit/meet_cubit';
 import type { MeetState } from '../cubit/meet_state';
+import { loadMeetAthletes } from '../cubit/page_opening_loads';
+import { useOpenWhenLoaded } from './athletes/open_when_loaded';
 import { MeetLogo } from './meet_logo';
 
 export const NOTIFICATION_HINT = 'NotificationHint';
@@ -129,6 +134,7 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
   const width = useScreenWidth();
 
   const isMounted = useIsMounted();
+  const openWhenLoaded = useOpenWhenLoaded();
 
   const [hint, setHint] = useState(false);
   // Counts finished loads: the live and medals rows come from holders the page does not follow.
@@ -304,6 +310,7 @@ export function MeetDetailPageWidget({ meetId }: { readonly meetId: string }) {
               live={liveShown(meet)}
               medals={medalsShown()}
               onOpen={(location) => void router.push(location)}
+              onOpenLoaded={openWhenLoaded}
             />
           );
         }}
@@ -374,15 +381,23 @@ function MeetDetailBody({
   live,
   medals,
   onOpen,
+  onOpenLoaded,
 }: {
   readonly meetId: string;
   readonly meet: Meet | undefined;
   readonly live: boolean;
   readonly medals: boolean;
   readonly onOpen: (location: string) => void;
+  readonly onOpenLoaded: ReturnType<typeof useOpenWhenLoaded>;
 }) {
   const s = useS();
   const lang = useLang();
+  const athletesLoad = (holders: HolderLookup) =>
+    loadMeetAthletes(
+      { clubs: holders.read(ClubsCubit), athletes: holders.read(AthletesCubit) },
+      meetId,
+      false,
+    );
   const statistic = meet?.statistic;
   const rows: ReactNode[] = [];
   if (live) {
@@ -431,7 +446,7 @@ function MeetDetailBody({
       trailing={
         <span data-testid="meet_detail.rows.athletes.count">{statistic?.athletes ?? ''}</span>
       }
-      onTap={() => onOpen(Locations.meetAthletes(meetId))}
+      onTap={() => onOpenLoaded(athletesLoad, Locations.meetAthletes(meetId))}
     />,
     <PlatformRow
       key="clubs"

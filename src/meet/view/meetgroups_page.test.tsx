@@ -15,6 +15,7 @@ import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
+import { MeetCubit } from '../cubit/meet_cubit';
 import { type MeetgroupsClient, MeetgroupsCubit } from '../cubit/meetgroups_cubit';
 import { MeetgroupsPageWidget } from './meetgroups_page';
 
@@ -41,6 +42,8 @@ async function mount(options: {
   selected: readonly string[] | undefined;
   ordered?: readonly string[];
   answers: (readonly Meetgroup[] | Error)[];
+  /** The meet holder of the app at rest, whose code the later holders bring. */
+  meetCubit?: MeetCubit;
 }) {
   if (options.selected) await store.setStringList('CountryCodes', options.selected);
   if (options.ordered) await store.setStringList('CountryCodesOrdered', options.ordered);
@@ -70,6 +73,7 @@ async function mount(options: {
             { preferences: Promise.resolve(store), inAppReview: new MemoryInAppReview() },
           ),
       ),
+      ...(options.meetCubit ? [provide(MeetCubit, options.meetCubit)] : []),
     ],
   });
   const cubit = page.read(MeetgroupsCubit);
@@ -137,9 +141,36 @@ describe('MeetgroupsPageWidget', () => {
       answers: [[group('GER', [makeMeet({ id: 'a/b?c' })])]],
     });
     (await screen.findByTestId('meetgroups.row.a/b?c')).click();
-    expect(router.pushed).toEqual(['/meets/a%2Fb%3Fc']);
+    await waitFor(() => expect(router.pushed).toEqual(['/meets/a%2Fb%3Fc']));
     expect(router.location).toBe('/meets/a%2Fb%3Fc');
     await waitFor(() => expect(store.getInt('MeetOpenCounter')).toBe(1));
+  });
+
+  it('asks for the tapped meet with the tap and opens its page once it is in, once', async () => {
+    const asked: string[] = [];
+    let give!: (meet: Meet) => void;
+    const meetCubit = new MeetCubit({
+      fetchMeet: (id) => {
+        asked.push(id);
+        return new Promise<Meet>((resolve) => (give = resolve));
+      },
+      fetchAgeGroups: () => Promise.resolve(undefined),
+      meetLogoUrl: () => '',
+    });
+    const meet = makeMeet({ id: '2741' });
+    const { router } = await mount({
+      selected: undefined,
+      answers: [[group('GER', [meet])]],
+      meetCubit,
+    });
+    const row = await screen.findByTestId('meetgroups.row.2741');
+    row.click();
+    row.click();
+    await waitFor(() => expect(asked).toEqual(['2741']));
+    expect(router.pushed).toEqual([]);
+    give(meet);
+    await waitFor(() => expect(router.pushed).toEqual(['/meets/2741']));
+    expect(meetCubit.state.meet).toBe(meet);
   });
 
   it('reloads with the refresh action, keeping the list under the reload mark', async () => {

@@ -11,7 +11,6 @@ import type { Meet } from '@/models/meet';
 import type { Meetgroup } from '@/models/meetgroup';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
-import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { NotificationBadge } from '@/ui/notification_badge';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
@@ -20,6 +19,8 @@ import { Utility } from '@/utilities/utility';
 
 import { MeetgroupsCubit } from '../cubit/meetgroups_cubit';
 import type { MeetgroupsState } from '../cubit/meetgroups_state';
+import { loadMeetAhead } from '../cubit/page_opening_loads';
+import { useOpenWhenLoaded } from './athletes/open_when_loaded';
 import { LazyRows } from './lazy_rows';
 import { MeetRowView } from './meet_row_view';
 
@@ -36,14 +37,14 @@ function sectionCodes(selected: readonly string[], ordered: readonly string[]): 
 export function MeetgroupsPageWidget() {
   const cubit = useReadCubit(MeetgroupsCubit);
   const s = useS();
-  const router = useAppRouter();
+  const openWhenLoaded = useOpenWhenLoaded();
 
   const openMeet = useCallback(
     (meet: Meet) => {
       void cubit.meetOpened();
-      void router.push(Locations.meet(meet.id));
+      openWhenLoaded((holders) => loadMeetAhead(holders, meet.id), Locations.meet(meet.id));
     },
-    [cubit, router],
+    [cubit, openWhenLoaded],
   );
   const refresh = useCallback(() => void cubit.reloadMeetgroups(true), [cubit]);
   const pulled = useCallback(

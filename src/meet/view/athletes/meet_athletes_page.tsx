@@ -26,6 +26,7 @@ import { Colors, cssColor } from '@/utilities/colors';
 import { AthletesCubit } from '../../cubit/athletes_cubit';
 import type { AthletesState } from '../../cubit/athletes_state';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
+import { loadMeetAthletes } from '../../cubit/page_opening_loads';
 import { LazyRows } from '../lazy_rows';
 import { type MeetViewServices, useMeetViewServices } from '../meet_view_services';
 import {
@@ -36,7 +37,7 @@ import {
   SORT_BY_LAST_NAME,
   sortAthletes,
 } from './athletes_order';
-import { MeetSearchFrame, useLoadTogether } from './meet_search_frame';
+import { MeetSearchFrame, usePageLoad } from './meet_search_frame';
 
 export const ATHLETES_SORTED_BY = 'athletesSortedBy';
 export const GROUP_BY_CLUBS = 'groupByClubs';
@@ -121,12 +122,11 @@ export function MeetAthletesPageWidget({ meetId }: MeetAthletesPageWidgetProps) 
   const clubsCubit = useReadCubit(ClubsCubit);
   const router = useAppRouter();
   const { sortBy, grouped, choose } = useAthletesSortChoice();
-  const loadData = useLoadTogether(
-    useCallback((refresh: boolean) => clubsCubit.fetchClubs(meetId, refresh), [clubsCubit, meetId]),
+  const loadData = usePageLoad(
     useCallback(
-      (refresh: boolean, clubs: Promise<void>) =>
-        athletesCubit.fetchAthletes(meetId, refresh, clubs),
-      [athletesCubit, meetId],
+      (refresh: boolean) =>
+        loadMeetAthletes({ clubs: clubsCubit, athletes: athletesCubit }, meetId, refresh),
+      [clubsCubit, athletesCubit, meetId],
     ),
   );
   const open = useCallback(

@@ -21,12 +21,13 @@ export function useLoadTogether<T>(
   first: (refresh: boolean) => Promise<T>,
   then: (refresh: boolean, answer: Promise<T>) => unknown,
 ): (refresh: boolean) => void {
-  const load = useCallback(
-    (refresh: boolean) => {
-      void then(refresh, first(refresh));
-    },
-    [first, then],
+  return usePageLoad(
+    useCallback((refresh: boolean) => then(refresh, first(refresh)), [first, then]),
   );
+}
+
+/** Runs `load` once on opening, and again with refresh from the returned action. */
+export function usePageLoad(load: (refresh: boolean) => unknown): (refresh: boolean) => void {
   useEffect(() => {
     void load(false);
   }, [load]);

@@ -22,6 +22,7 @@ import { ClubCubit } from '../../cubit/club_cubit';
 import type { ClubState } from '../../cubit/club_state';
 import { EventsCubit } from '../../cubit/events_cubit';
 import { MeetCubit } from '../../cubit/meet_cubit';
+import { loadMeetClub } from '../../cubit/page_opening_loads';
 import {
   EntryRow,
   EventRowTitle,
@@ -32,7 +33,7 @@ import {
   RoundSections,
   useFollowMulticourse,
 } from '../athlete/participant_sections';
-import { useLoadTogether } from '../athletes/meet_search_frame';
+import { usePageLoad } from '../athletes/meet_search_frame';
 import clubPicture from './assets/club.svg';
 
 // The shield shows in the page's first frame, while the club is still coming: held from when this
@@ -57,15 +58,16 @@ export function MeetClubPage({ meetId, clubId }: MeetClubPageProps) {
   const meetCubit = useReadCubit(MeetCubit);
   const source = useReadCubit(AthletePagesSource);
   const router = useAppRouter();
-  const loadData = useLoadTogether(
+  const loadData = usePageLoad(
     useCallback(
-      (refresh: boolean) => eventsCubit.loadEvents(meetId, refresh),
-      [eventsCubit, meetId],
-    ),
-    useCallback(
-      (refresh: boolean, events: Promise<readonly Event[]>) =>
-        clubCubit.loadClub(meetId, clubId, events, meetCubit.isMulticourse, refresh),
-      [clubCubit, meetCubit, meetId, clubId],
+      (refresh: boolean) =>
+        loadMeetClub(
+          { events: eventsCubit, club: clubCubit, meet: meetCubit },
+          meetId,
+          clubId,
+          refresh,
+        ),
+      [eventsCubit, clubCubit, meetCubit, meetId, clubId],
     ),
   );
   useFollowMulticourse(clubCubit);

@@ -2,12 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { TidemarkStatus } from '@/cubit/tidemark_status';
-import { makeClub } from '@/models/testing/live_builders';
+import type { Club } from '@/models/club';
+import type { Event } from '@/models/event';
+import type { Eventgroup } from '@/models/eventgroup';
+import type { Session } from '@/models/session';
+import { makeClub, makeEvent } from '@/models/testing/live_builders';
 import { Locations } from '@/router/locations';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
+import { ClubCubit } from '../../cubit/club_cubit';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { ClubsState } from '../../cubit/clubs_state';
+import { EventsCubit } from '../../cubit/events_cubit';
+import { OPEN_WAIT_MS } from '../athletes/open_when_loaded';
 import { eventKit } from '../event/testing/event_kit';
 import { MeetClubsPageWidget, resetClubsSearch } from './meet_clubs_page';
 
@@ -19,8 +26,40 @@ const clubs = [
 
 beforeEach(() => resetClubsSearch());
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** An answer the test gives when it likes. */
+function later<T>() {
+  let give!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (give = resolve));
+  return { promise, give };
+}
+
+/** The opened club page's files: each request noted, each answered when the test says. */
+function clubPageFiles() {
+  const asked: string[] = [];
+  const events = later<Event[]>();
+  const club = later<Club>();
+  const eventsCubit = new EventsCubit({
+    fetchEvents: (meetId) => {
+      asked.push(`events ${meetId}`);
+      return events.promise;
+    },
+    fetchEventsbySession: () => Promise.resolve<Session[]>([]),
+    fetchEventsbyStroke: () => Promise.resolve<Eventgroup[]>([]),
+  });
+  const clubCubit = new ClubCubit({
+    fetchClub: (meetId, clubId) => {
+      asked.push(`club ${meetId} ${clubId}`);
+      return club.promise;
+    },
+  });
+  return { asked, events, club, eventsCubit, clubCubit };
+}
+
 async function mount(held: { meetId: string } = { meetId: 'M1' }) {
   const kit = await eventKit();
+  const files = clubPageFiles();
   const requests: string[] = [];
   const clubsCubit = new ClubsCubit(
     {
@@ -33,10 +72,15 @@ async function mount(held: { meetId: string } = { meetId: 'M1' }) {
   );
   const page = renderPage(<MeetClubsPageWidget meetId="M1" />, {
     location: Locations.meetClubs('M1'),
-    holders: [...kit.holders, provide(ClubsCubit, clubsCubit)],
+    holders: [
+      ...kit.holders,
+      provide(ClubsCubit, clubsCubit),
+      provide(EventsCubit, files.eventsCubit),
+      provide(ClubCubit, files.clubCubit),
+    ],
     wrap: kit.wrap,
   });
-  return { ...page, clubsCubit, requests };
+  return { ...page, clubsCubit, requests, files };
 }
 
 const rowIds = () =>
@@ -55,6 +99,39 @@ describe('MeetClubsPageWidget', () => {
     ]);
     fireEvent.click(screen.getByTestId('meet_clubs.row.c1'));
     await waitFor(() => expect(router.pushed).toContain(Locations.meetClub('M1', 'c1')));
+  });
+
+  it('asks for what the club page shows first with the tap, and opens it once that is in', async () => {
+    const { router, files } = await mount();
+    await waitFor(() => expect(rowIds()).toHaveLength(3));
+    fireEvent.click(screen.getByTestId('meet_clubs.row.c1'));
+    fireEvent.click(screen.getByTestId('meet_clubs.row.c3'));
+    expect(files.asked).toEqual(['events M1', 'club M1 c1']);
+    expect(router.pushed).toEqual([]);
+    files.events.give([makeEvent({ id: '7' })]);
+    await act(() => nextTask());
+    expect(router.pushed).toEqual([]);
+    files.club.give(clubs[1]!);
+    // Opened by the answer, well before the wait for a slow one ends.
+    await act(() => nextTask());
+    expect(router.pushed).toEqual([Locations.meetClub('M1', 'c1')]);
+    expect(files.clubCubit.state.club).toBe(clubs[1]);
+    expect(files.clubCubit.state.events?.map((event) => event.id)).toEqual(['7']);
+  });
+
+  it('opens the club page with its spinner when its files are slow, and the page joins their load', async () => {
+    const { router, files } = await mount();
+    await waitFor(() => expect(rowIds()).toHaveLength(3));
+    const tapped = performance.now();
+    fireEvent.click(screen.getByTestId('meet_clubs.row.c1'));
+    await waitFor(() => expect(router.pushed).toEqual([Locations.meetClub('M1', 'c1')]));
+    expect(performance.now() - tapped).toBeGreaterThanOrEqual(OPEN_WAIT_MS - 1);
+    // The opened page asks the holders again: they join the loads under way.
+    const joined = files.clubCubit.loadClub('M1', 'c1', files.eventsCubit.loadEvents('M1'), false);
+    files.events.give([]);
+    files.club.give(clubs[1]!);
+    await joined;
+    expect(files.asked).toEqual(['events M1', 'club M1 c1']);
   });
 
   it.each([

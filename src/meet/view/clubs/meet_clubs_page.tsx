@@ -4,16 +4,20 @@ import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
 import type { Club } from '@/models/club';
 import { Locations } from '@/router/locations';
-import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { TextEditingController } from '@/ui/text_editing_controller';
 
 import { AthletesCubit } from '../../cubit/athletes_cubit';
+import { ClubCubit } from '../../cubit/club_cubit';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import type { ClubsState } from '../../cubit/clubs_state';
+import { EventsCubit } from '../../cubit/events_cubit';
+import { MeetCubit } from '../../cubit/meet_cubit';
+import { loadMeetClub } from '../../cubit/page_opening_loads';
 import { GreySubtitle } from '../athlete/participant_sections';
 import { MeetSearchFrame, useLoadTogether } from '../athletes/meet_search_frame';
+import { useOpenWhenLoaded } from '../athletes/open_when_loaded';
 import { LazyRows } from '../lazy_rows';
 
 /** The search text outlives the page: opened again, it shows what was typed last. */
@@ -33,7 +37,6 @@ export function MeetClubsPageWidget({ meetId }: MeetClubsPageWidgetProps) {
   const s = useS();
   const athletesCubit = useReadCubit(AthletesCubit);
   const clubsCubit = useReadCubit(ClubsCubit);
-  const router = useAppRouter();
   const loadData = useLoadTogether(
     useCallback(
       (refresh: boolean) => athletesCubit.fetchAthletes(meetId, refresh),
@@ -45,9 +48,24 @@ export function MeetClubsPageWidget({ meetId }: MeetClubsPageWidgetProps) {
       [clubsCubit, meetId],
     ),
   );
+  const openWhenLoaded = useOpenWhenLoaded();
   const open = useCallback(
-    (club: Club) => void router.push(Locations.meetClub(meetId, club.id)),
-    [router, meetId],
+    (club: Club) =>
+      openWhenLoaded(
+        (holders) =>
+          loadMeetClub(
+            {
+              events: holders.read(EventsCubit),
+              club: holders.read(ClubCubit),
+              meet: holders.read(MeetCubit),
+            },
+            meetId,
+            club.id,
+            false,
+          ),
+        Locations.meetClub(meetId, club.id),
+      ),
+    [openWhenLoaded, meetId],
   );
   const changed = useCallback((text: string) => clubsCubit.filterClubs(text), [clubsCubit]);
 

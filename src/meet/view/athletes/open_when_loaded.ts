@@ -1,0 +1,46 @@
+import { useCallback, useContext, useRef } from 'react';
+
+import type { HolderLookup } from '@/cubit/holder_registry';
+import { HolderContext } from '@/cubit/react/holder_context';
+import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
+import { useIsMounted } from '@/ui/use_is_mounted';
+
+import { settledWithin } from '../../cubit/page_opening_loads';
+
+/**
+ * How long a tap waits for the opened page's first data: about what drawing that page's spinner
+ * would take, so a page whose answers come by then is drawn once, with its content, and one whose
+ * answers are slower moves in with its spinner hardly later than before.
+ */
+export const OPEN_WAIT_MS = 50;
+
+/**
+ * Opens `location` once `load` (what the page there shows first, which the page joins) is done or
+ * `OPEN_WAIT_MS` have passed. Taps meanwhile open nothing more, and a page no longer in sight by
+ * then opens nothing.
+ */
+export function useOpenWhenLoaded(): (
+  load: (holders: HolderLookup) => Promise<unknown>,
+  location: string,
+) => void {
+  const holders = useContext(HolderContext);
+  const router = useAppRouter();
+  const shownNow = usePageShownNow();
+  const isMounted = useIsMounted();
+  const waiting = useRef(false);
+  return useCallback(
+    (load, location) => {
+      if (waiting.current || !holders) return;
+      waiting.current = true;
+      const open = () => {
+        waiting.current = false;
+        if (isMounted() && shownNow()) void router.push(location);
+      };
+      void settledWithin(load(holders), OPEN_WAIT_MS).then(open, (error: unknown) => {
+        open();
+        throw error;
+      });
+    },
+    [holders, router, shownNow, isMounted],
+  );
+}
