@@ -96,6 +96,10 @@ export function PlatformRow({
   };
   // The whole row takes the tap either way; only the element that is the button differs.
   const buttonOnLabel = tappable && trailingControl === true && hasTrailing;
+  // Only such a row asks the style sheet whether its label has the focus: asked of every row,
+  // each one of a long list would be matched against its children at every style pass.
+  if (buttonOnLabel) classes.push('tm-row--label-button');
+  if (chevron && hasTrailing) classes.push('tm-row--trailing-chevron');
   const button = tappable
     ? { role: 'button', tabIndex: 0, onKeyDown: onKeyDown as (event: KeyboardEvent) => void }
     : {};
