@@ -101,6 +101,8 @@ export interface IconProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly testId?: string;
+  /** The slot of a toolkit element the icon is put in. */
+  readonly slot?: string;
 }
 
 /**
@@ -108,11 +110,12 @@ export interface IconProps {
  * component of its own per icon costs a shadow tree and a parse of the icon's markup each time,
  * while this one reads each icon once. Icons are decoration: the text beside them names the thing.
  */
-export const Icon = memo(function Icon({ icon, className, style, testId }: IconProps) {
+export const Icon = memo(function Icon({ icon, className, style, testId, slot }: IconProps) {
   return (
     <span
       className={className === undefined ? 'tm-icon' : `tm-icon ${className}`}
       style={style}
+      slot={slot}
       data-testid={testId}
       aria-hidden="true"
     >

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { Fragment, lazy, Suspense, useCallback, useRef, useState } from 'react';
 
 import { FIRST_FRAME_EXTRA, FirstRows, takeFirstScreenful, useAfterFrame } from './first_rows';
 import type { VirtualRows as VirtualRowsView, VirtualRowsOptions } from './virtual_rows';
@@ -97,8 +97,10 @@ function ShortRows({
   const shown = all ? count : Math.min(count, firstRows.current ?? 0);
   return (
     <>
+      {/* Each row is put in the list as it is: a box around each would be one more box for the
+          page's first layout to place, with nothing of its own to show. */}
       {Array.from({ length: shown }, (_, index) => (
-        <div key={index}>{render(index)}</div>
+        <Fragment key={index}>{render(index)}</Fragment>
       ))}
       {shown < count && <div aria-hidden="true" style={{ height: (count - shown) * estimate }} />}
     </>

@@ -25,25 +25,68 @@ describe('PlatformRow chevron', () => {
     expect(showsChevron(trailing, tappable, hide)).toBe(expected);
   });
 
-  it.each(['md', 'ios'] as const)(
-    '%s: shows the trailing view then the chevron, and taps',
-    (look) => {
+  it.each([
+    ['md', undefined],
+    ['ios', undefined],
+    ['ios', true],
+  ] as const)(
+    '%s, expanded trailing %s: shows the trailing view then the chevron, and taps',
+    (look, expandTrailing) => {
       const onTap = vi.fn();
       renderView(
         <PlatformRow
           title="Anna"
           trailing={<span>1:02.34</span>}
           hideChevron={false}
+          expandTrailing={expandTrailing}
           onTap={onTap}
         />,
         { look },
       );
-      const end = screen.getByText('1:02.34').closest('.tm-row__end');
-      expect(end?.lastElementChild?.getAttribute('data-testid')).toBe('row.chevron');
+      const trailing = screen.getByText('1:02.34').closest('.tm-row__trailing');
+      expect(trailing?.nextElementSibling?.getAttribute('data-testid')).toBe('row.chevron');
       fireEvent.click(screen.getByText('Anna'));
       expect(onTap).toHaveBeenCalledTimes(1);
     },
   );
+
+  // A row of a long list is laid out a hundred times in its page's first frame: its chevron is
+  // drawn by the style sheet, and only a trailing view with a share of the row has a box around
+  // it and the chevron.
+  it.each([
+    ['md', undefined, ['label', 'title', 'trailing', 'span', 'chevron']],
+    ['ios', undefined, ['label', 'title', 'trailing', 'span', 'chevron']],
+    ['ios', true, ['label', 'title', 'end', 'trailing', 'span', 'chevron']],
+  ] as const)('%s, expanded trailing %s: boxes of a row', (look, expandTrailing, boxes) => {
+    renderView(
+      <PlatformRow
+        testId="r"
+        title="Anna"
+        trailing={<span>1:02.34</span>}
+        expandTrailing={expandTrailing}
+        onTap={() => {}}
+      />,
+      { look },
+    );
+    const row = screen.getByTestId('r');
+    const names = [...row.querySelectorAll('*')].map((element) =>
+      element.className === '' ? element.localName : element.className.replace(/^tm-row__/, ''),
+    );
+    expect(names).toEqual(boxes);
+    expect(row.querySelector('svg')).toBeNull();
+  });
+
+  it('draws the chevron in the colour asked for in the Android look only', () => {
+    const color = 'var(--tm-brand-blue)';
+    for (const look of ['md', 'ios'] as const) {
+      const { unmount } = renderView(
+        <PlatformRow title="Anna" chevronColor={color} onTap={() => {}} />,
+        { look },
+      );
+      expect(screen.getByTestId('row.chevron').style.color).toBe(look === 'md' ? color : '');
+      unmount();
+    }
+  });
 
   it('shows a trailing view alone on a row that is not tappable', () => {
     renderView(<PlatformRow title="Anna" trailing={<span>1:02.34</span>} />);

@@ -1,12 +1,10 @@
 import './theme/theme';
 
-import { chevronForward } from 'ionicons/icons';
 import type { KeyboardEvent, ReactNode } from 'react';
 
 import { cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
-import { Icon } from './icon';
 import { useDarkModeOn } from './theme/dark_mode';
 import { usePlatformLook } from './theme/platform_look';
 
@@ -84,7 +82,10 @@ export function PlatformRow({
   const chevron = showsChevron(hasTrailing, tappable, hideChevron);
   const classes = ['tm-row', `tm-row--${look}`];
   if (tappable) classes.push('tm-row--tappable');
-  if (look === 'ios' && expandTrailing === true) classes.push('tm-row--expand-trailing');
+  // Only a trailing view that takes a share of the row needs a box around it and the chevron;
+  // otherwise both are boxes of the row itself, one box fewer for every row of a long list.
+  const expanded = look === 'ios' && expandTrailing === true;
+  if (expanded) classes.push('tm-row--expand-trailing');
   if (medalled) classes.push('tm-row--medal');
   if (className !== undefined) classes.push(className);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -95,9 +96,31 @@ export function PlatformRow({
   };
   // The whole row takes the tap either way; only the element that is the button differs.
   const buttonOnLabel = tappable && trailingControl === true && hasTrailing;
+  // Only such a row asks the style sheet whether its label has the focus: asked of every row,
+  // each one of a long list would be matched against its children at every style pass.
+  if (buttonOnLabel) classes.push('tm-row--label-button');
+  if (chevron && hasTrailing) classes.push('tm-row--trailing-chevron');
   const button = tappable
     ? { role: 'button', tabIndex: 0, onKeyDown: onKeyDown as (event: KeyboardEvent) => void }
     : {};
+  const trailingBox = hasTrailing && (
+    <div
+      className="tm-row__trailing"
+      onClick={buttonOnLabel ? (event) => event.stopPropagation() : undefined}
+    >
+      {trailing}
+    </div>
+  );
+  // The chevron is drawn by the style sheet through a mask of its shape: as an icon it would be
+  // an svg and a path in every row, which a list of a hundred rows pays for in its first layout.
+  const chevronBox = chevron && (
+    <span
+      className="tm-row__chevron"
+      data-testid="row.chevron"
+      aria-hidden="true"
+      style={look === 'md' && chevronColor !== undefined ? { color: chevronColor } : undefined}
+    />
+  );
   return (
     <div
       className={classes.join(' ')}
@@ -111,27 +134,18 @@ export function PlatformRow({
         <div className="tm-row__title">{title}</div>
         {subtitle !== undefined && <div className="tm-row__subtitle">{subtitle}</div>}
       </div>
-      {(hasTrailing || chevron) && (
-        <div className="tm-row__end">
-          {hasTrailing && (
-            <div
-              className="tm-row__trailing"
-              onClick={buttonOnLabel ? (event) => event.stopPropagation() : undefined}
-            >
-              {trailing}
-            </div>
-          )}
-          {chevron && (
-            <Icon
-              className="tm-row__chevron"
-              icon={chevronForward}
-              testId="row.chevron"
-              style={
-                look === 'md' && chevronColor !== undefined ? { color: chevronColor } : undefined
-              }
-            />
-          )}
-        </div>
+      {expanded ? (
+        (hasTrailing || chevron) && (
+          <div className="tm-row__end">
+            {trailingBox}
+            {chevronBox}
+          </div>
+        )
+      ) : (
+        <>
+          {trailingBox}
+          {chevronBox}
+        </>
       )}
     </div>
   );

@@ -70,11 +70,23 @@ describe('SearchTextField with a debouncer', () => {
 describe('the clear button', () => {
   beforeEach(() => vi.useRealTimers());
 
-  it('Android: is out of sight while the field is empty and is named', () => {
+  it('Android: is built after the first frame of an empty field, not with it', async () => {
+    renderView(<SearchTextField controller={new TextEditingController()} />);
+    expect(screen.getByTestId('search_field')).toBeTruthy();
+    expect(screen.queryByTestId('search_field.clear')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('search_field.clear').hidden).toBe(true));
+  });
+
+  it('Android: is there at once for a field that opens with text', () => {
+    renderView(<SearchTextField controller={new TextEditingController('anna')} />);
+    expect(screen.getByTestId('search_field.clear').hidden).toBe(false);
+  });
+
+  it('Android: is out of sight while the field is empty and is named', async () => {
     const controller = new TextEditingController();
     renderView(<SearchTextField controller={controller} />);
     const clear = () => screen.getByTestId('search_field.clear');
-    expect(clear().getAttribute('aria-label')).toBe('Clear search');
+    await waitFor(() => expect(clear().getAttribute('aria-label')).toBe('Clear search'));
     expect(clear().style.display).toBe('none');
     act(() => type('anna'));
     expect(clear().style.display).toBe('');

@@ -2,10 +2,12 @@ import './theme/theme';
 
 import { IonButton, IonIcon, IonInput, IonSearchbar } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useS } from '@/l10n/s_provider';
 
+import { useAfterFrame } from './first_rows';
+import { Icon } from './icon';
 import { type TextEditingController, useControllerText } from './text_editing_controller';
 import { usePlatformLook } from './theme/platform_look';
 import { warmUpToolkit } from './toolkit_warm_up';
@@ -42,6 +44,11 @@ export function SearchTextField({ controller, onChanged, onClear }: SearchTextFi
     controller.text = next;
     onChanged?.(next);
   };
+  // The Android clear button is out of sight while the field is empty: it is built after the
+  // first frame the field is drawn in, not in the tap that opens its page, unless there is text.
+  const [clearBuilt, setClearBuilt] = useState(text !== '');
+  const buildClear = useCallback(() => setClearBuilt(true), []);
+  useAfterFrame(buildClear, look === 'md' && !clearBuilt);
   useElementEvent(searchbar, 'ionInput', changed);
   useElementEvent(input, 'ionInput', changed);
   // The iOS search bar draws its own clear button, after it is mounted and again when it likes,
@@ -86,23 +93,26 @@ export function SearchTextField({ controller, onChanged, onClear }: SearchTextFi
       ref={input}
       data-testid="search_field"
     >
-      <IonIcon slot="start" icon={search} aria-hidden="true" />
-      {/* Hidden rather than removed: the field's slots keep the same children. The button's own
-          styles outrank the hidden attribute, so it is put out of sight by its style as well. */}
-      <IonButton
-        slot="end"
-        fill="clear"
-        hidden={text === ''}
-        style={text === '' ? { display: 'none' } : undefined}
-        aria-label={s.clear_search}
-        data-testid="search_field.clear"
-        onClick={() => {
-          controller.clear();
-          onClear?.();
-        }}
-      >
-        <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
-      </IonButton>
+      <Icon slot="start" icon={search} />
+      {/* Hidden rather than removed: once built, the field's slots keep the same children. The
+          button's own styles outrank the hidden attribute, so it is put out of sight by its style
+          as well. */}
+      {(clearBuilt || text !== '') && (
+        <IonButton
+          slot="end"
+          fill="clear"
+          hidden={text === ''}
+          style={text === '' ? { display: 'none' } : undefined}
+          aria-label={s.clear_search}
+          data-testid="search_field.clear"
+          onClick={() => {
+            controller.clear();
+            onClear?.();
+          }}
+        >
+          <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+        </IonButton>
+      )}
     </IonInput>
   );
 }

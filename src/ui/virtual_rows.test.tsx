@@ -188,6 +188,22 @@ describe('Sections opening with their page', () => {
     expect(drawn(container, 'b')[0]).toBe('b 0');
   });
 
+  it('put the rows of a short list in it as they are, before and after their first frame', async () => {
+    await windowOf(600);
+    const drawFrame = heldFrames();
+    const { container } = render(
+      <LazyRows count={20} estimate={48} render={named('a')} opensWithPage />,
+    );
+    const boxes = () =>
+      [...container.children].filter((child) => !child.hasAttribute('aria-hidden'));
+    expect(boxes().map((box) => box.getAttribute('data-testid'))).toEqual(
+      Array.from({ length: 16 }, (_, i) => `a.${i}`),
+    );
+    act(drawFrame);
+    await waitFor(() => expect(boxes()).toHaveLength(20));
+    expect(boxes().every((box) => box.localName === 'span')).toBe(true);
+  });
+
   it('lists built in a later task take a screenful of their own', async () => {
     await windowOf(600);
     heldFrames();
