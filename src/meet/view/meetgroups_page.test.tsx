@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NotificationCubit } from '@/cubit/notification_cubit';
 import { SettingsCountryCodesCubit } from '@/cubit/settings_country_codes_cubit';
@@ -171,6 +171,23 @@ describe('MeetgroupsPageWidget', () => {
     give(meet);
     await waitFor(() => expect(router.pushed).toEqual(['/meets/2741']));
     expect(meetCubit.state.meet).toBe(meet);
+  });
+
+  it('opens the tapped meet when its load fails, leaving the failure to the page', async () => {
+    const meetCubit = new MeetCubit({
+      fetchMeet: () => Promise.reject(new Error('unused')),
+      fetchAgeGroups: () => Promise.resolve(undefined),
+      meetLogoUrl: () => '',
+    });
+    // What the holder catches never reaches the tap; what it cannot (its code not coming) does.
+    vi.spyOn(meetCubit, 'loadMeet').mockRejectedValue(new Error('offline'));
+    const { router } = await mount({
+      selected: undefined,
+      answers: [[group('GER', [makeMeet({ id: '2741' })])]],
+      meetCubit,
+    });
+    (await screen.findByTestId('meetgroups.row.2741')).click();
+    await waitFor(() => expect(router.pushed).toEqual(['/meets/2741']));
   });
 
   it('reloads with the refresh action, keeping the list under the reload mark', async () => {

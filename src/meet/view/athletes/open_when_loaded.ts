@@ -36,10 +36,9 @@ export function useOpenWhenLoaded(): (
         waiting.current = false;
         if (isMounted() && shownNow()) void router.push(location);
       };
-      void settledWithin(load(holders), OPEN_WAIT_MS).then(open, (error: unknown) => {
-        open();
-        throw error;
-      });
+      // A failed load opens the page all the same: the page joins that load and shows its
+      // failure; passed on from here it would only reach the crash reporter as uncaught.
+      void settledWithin(load(holders), OPEN_WAIT_MS).then(open, open);
     },
     [holders, router, shownNow, isMounted],
   );
