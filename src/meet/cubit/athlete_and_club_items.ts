@@ -56,37 +56,27 @@ export abstract class MeetItemCubit<
   ): Promise<void> {
     const key = JSON.stringify([meetId, id]);
     return this.underWay.run(key, refresh, () =>
-      this.loadMeetItemNow(key, meetId, id, events, isMulticourse, refresh, fetch),
+      this.loadItem(key, async (emit) => {
+        const held = this.state;
+        if (!refresh && held.meetId === meetId && held.item?.id === id) {
+          emit(held.copyWith({ status: TidemarkStatus.success }));
+          return;
+        }
+        emit(
+          held.copyWith({ status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading }),
+        );
+        const [item, joined] = await answersInOrder([fetch(), Promise.resolve(events)]);
+        emit(
+          this.state.copyWith({
+            status: TidemarkStatus.success,
+            meetId,
+            item,
+            events: joined,
+            isMulticourse,
+          }),
+        );
+      }),
     );
-  }
-
-  private async loadMeetItemNow(
-    key: string,
-    meetId: string,
-    id: string,
-    events: readonly Event[] | PromiseLike<readonly Event[]>,
-    isMulticourse: boolean,
-    refresh: boolean,
-    fetch: () => Promise<T>,
-  ): Promise<void> {
-    await this.loadItem(key, async (emit) => {
-      const held = this.state;
-      if (!refresh && held.meetId === meetId && held.item?.id === id) {
-        emit(held.copyWith({ status: TidemarkStatus.success }));
-        return;
-      }
-      emit(held.copyWith({ status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading }));
-      const [item, joined] = await answersInOrder([fetch(), Promise.resolve(events)]);
-      emit(
-        this.state.copyWith({
-          status: TidemarkStatus.success,
-          meetId,
-          item,
-          events: joined,
-          isMulticourse,
-        }),
-      );
-    });
   }
 
   updateMulticourse(isMulticourse: boolean): void {
