@@ -179,8 +179,6 @@ const rowIds = () =>
     .queryAllByTestId(/^meet_detail\.rows\.[a-z]+$/)
     .map((row) => row.dataset.testid?.slice('meet_detail.rows.'.length));
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** Waits for the end of the page's load: the medals are its last request. */
 async function loaded(live: FakeLive, meetId: string) {
   await waitFor(() => expect(live.answers.requests).toContain(`medals ${meetId}`));
@@ -248,17 +246,24 @@ describe('MeetDetailPageWidget', () => {
     );
     const { page, holders } = await mount(live);
     await loaded(live, '2741');
-    fireEvent.click(screen.getByTestId('meet_detail.rows.athletes'));
-    fireEvent.click(screen.getByTestId('meet_detail.rows.athletes'));
-    expect(live.answers.requests.filter((r) => /^(clubs|athletes) /.test(r))).toEqual([
-      'clubs 2741',
-      'athletes 2741',
-    ]);
-    await act(() => nextTask());
-    expect(page.router.pushed).toEqual([]);
-    giveAthletes([]);
-    // Opened by the answer, well before the wait for a slow one ends.
-    await act(() => nextTask());
+    // The wait for a slow answer does not end by itself here, however slow the machine is.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+    try {
+      fireEvent.click(screen.getByTestId('meet_detail.rows.athletes'));
+      fireEvent.click(screen.getByTestId('meet_detail.rows.athletes'));
+      expect(live.answers.requests.filter((r) => /^(clubs|athletes) /.test(r))).toEqual([
+        'clubs 2741',
+        'athletes 2741',
+      ]);
+      await settle();
+      expect(page.router.pushed).toEqual([]);
+      giveAthletes([]);
+      // Opened by the answer, before the wait for a slow one ends.
+      await settle();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(page.router.pushed).toEqual([Locations.meetAthletes('2741')]);
     expect(holders.athletes.state.meetId).toBe('2741');
     expect(holders.clubs.state.meetId).toBe('2741');

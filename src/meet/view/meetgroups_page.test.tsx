@@ -164,12 +164,21 @@ describe('MeetgroupsPageWidget', () => {
       meetCubit,
     });
     const row = await screen.findByTestId('meetgroups.row.2741');
-    row.click();
-    row.click();
-    await waitFor(() => expect(asked).toEqual(['2741']));
-    expect(router.pushed).toEqual([]);
-    give(meet);
-    await waitFor(() => expect(router.pushed).toEqual(['/meets/2741']));
+    // The wait for a slow answer does not end by itself here, however slow the machine is.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      row.click();
+      row.click();
+      // The meet holder's code comes first: its file may still be on its way.
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(asked).toEqual(['2741']);
+      expect(router.pushed).toEqual([]);
+      give(meet);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(router.pushed).toEqual(['/meets/2741']);
     expect(meetCubit.state.meet).toBe(meet);
   });
 

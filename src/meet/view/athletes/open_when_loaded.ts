@@ -30,15 +30,17 @@ export function useOpenWhenLoaded(): (
   const waiting = useRef(false);
   return useCallback(
     (load, location) => {
-      if (waiting.current || !holders) return;
+      if (waiting.current) return;
       waiting.current = true;
       const open = () => {
         waiting.current = false;
         if (isMounted() && shownNow()) void router.push(location);
       };
-      // A failed load opens the page all the same: the page joins that load and shows its
-      // failure; passed on from here it would only reach the crash reporter as uncaught.
-      void settledWithin(load(holders), OPEN_WAIT_MS).then(open, open);
+      // A failed load, even one that throws at its start (a holder not there), opens the page
+      // all the same: the page makes that load itself and shows its failure; passed on from here
+      // it would only reach the crash reporter as uncaught.
+      const loading = (async () => (holders ? load(holders) : undefined))();
+      void settledWithin(loading, OPEN_WAIT_MS).then(open, open);
     },
     [holders, router, shownNow, isMounted],
   );

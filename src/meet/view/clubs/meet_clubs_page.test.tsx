@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Club } from '@/models/club';
@@ -25,8 +25,6 @@ const clubs = [
 ];
 
 beforeEach(() => resetClubsSearch());
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** An answer the test gives when it likes. */
 function later<T>() {
@@ -104,16 +102,23 @@ describe('MeetClubsPageWidget', () => {
   it('asks for what the club page shows first with the tap, and opens it once that is in', async () => {
     const { router, files } = await mount();
     await waitFor(() => expect(rowIds()).toHaveLength(3));
-    fireEvent.click(screen.getByTestId('meet_clubs.row.c1'));
-    fireEvent.click(screen.getByTestId('meet_clubs.row.c3'));
-    expect(files.asked).toEqual(['events M1', 'club M1 c1']);
-    expect(router.pushed).toEqual([]);
-    files.events.give([makeEvent({ id: '7' })]);
-    await act(() => nextTask());
-    expect(router.pushed).toEqual([]);
-    files.club.give(clubs[1]!);
-    // Opened by the answer, well before the wait for a slow one ends.
-    await act(() => nextTask());
+    // The wait for a slow answer does not end by itself here, however slow the machine is.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+    try {
+      fireEvent.click(screen.getByTestId('meet_clubs.row.c1'));
+      fireEvent.click(screen.getByTestId('meet_clubs.row.c3'));
+      expect(files.asked).toEqual(['events M1', 'club M1 c1']);
+      expect(router.pushed).toEqual([]);
+      files.events.give([makeEvent({ id: '7' })]);
+      await settle();
+      expect(router.pushed).toEqual([]);
+      files.club.give(clubs[1]!);
+      // Opened by the answer, before the wait for a slow one ends.
+      await settle();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(router.pushed).toEqual([Locations.meetClub('M1', 'c1')]);
     expect(files.clubCubit.state.club).toBe(clubs[1]);
     expect(files.clubCubit.state.events?.map((event) => event.id)).toEqual(['7']);
