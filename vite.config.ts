@@ -282,6 +282,10 @@ export default defineConfig({
       // theirs, and apart it cost a request of its own, at a start at the athletes tab a seventh
       // one that waited for one of the browser's six connections per host to come free.
       { name: 'app_holders_later', root: '/src/app/app_database.ts' },
+      // The shared icon is drawn by most pages after the first but not by the first itself: apart
+      // it was a small file of its own, one request more in a start at the athletes tab, whose
+      // search field draws it, beside the later holders that such a start fetches anyway.
+      { name: 'app_holders_later', root: '/src/ui/icon.tsx' },
     ]),
     listChunkModules(),
   ],
