@@ -65,35 +65,26 @@ export abstract class SearchedListCubit<
   ): Promise<void> {
     if (!refresh && this.state.meetId === meetId) return Promise.resolve();
     return this.underWay.run(meetId, refresh, () =>
-      this.fetchListNow(meetId, refresh, fetch, after),
+      this.loadItem(meetId, async (emit) => {
+        emit(
+          this.state.copyWith({
+            status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
+          }),
+        );
+        // Asked at once, the list is still shown only once `after` (what its rows join) is done.
+        const [items] = await answersInOrder([fetch(), Promise.resolve(after)]);
+        const filter = this.state.meetId === meetId ? this.state.filter : '';
+        emit(
+          this.state.copyWith({
+            status: TidemarkStatus.success,
+            meetId,
+            items,
+            filtered: this.select(items, filter),
+            filter,
+          }),
+        );
+      }),
     );
-  }
-
-  private async fetchListNow(
-    meetId: string,
-    refresh: boolean,
-    fetch: () => Promise<readonly T[]>,
-    after: PromiseLike<unknown> | undefined,
-  ): Promise<void> {
-    await this.loadItem(meetId, async (emit) => {
-      emit(
-        this.state.copyWith({
-          status: refresh ? TidemarkStatus.reloading : TidemarkStatus.loading,
-        }),
-      );
-      // Asked at once, the list is still shown only once `after` (what its rows join) is done.
-      const [items] = await answersInOrder([fetch(), Promise.resolve(after)]);
-      const filter = this.state.meetId === meetId ? this.state.filter : '';
-      emit(
-        this.state.copyWith({
-          status: TidemarkStatus.success,
-          meetId,
-          items,
-          filtered: this.select(items, filter),
-          filter,
-        }),
-      );
-    });
   }
 
   /** `status` given, the filtered list is shown with that status; else the status stays. */

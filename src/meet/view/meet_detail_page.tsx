@@ -57,8 +57,8 @@ import { MedalsCubit } from '../cubit/medals_cubit';
 import { MeetCubit } from '../cubit/meet_cubit';
 import type { MeetState } from '../cubit/meet_state';
 import { loadMeetAthletes } from '../cubit/page_opening_loads';
-import { useOpenWhenLoaded } from './athletes/open_when_loaded';
 import { MeetLogo } from './meet_logo';
+import { useOpenWhenLoaded } from './open_when_loaded';
 
 export const NOTIFICATION_HINT = 'NotificationHint';
 const COACH_MARK_DELAY_MS = 1000;

@@ -14,8 +14,8 @@ import { ClubCubit } from '../../cubit/club_cubit';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { ClubsState } from '../../cubit/clubs_state';
 import { EventsCubit } from '../../cubit/events_cubit';
-import { OPEN_WAIT_MS } from '../athletes/open_when_loaded';
 import { eventKit } from '../event/testing/event_kit';
+import { OPEN_WAIT_MS } from '../open_when_loaded';
 import { MeetClubsPageWidget, resetClubsSearch } from './meet_clubs_page';
 
 const clubs = [

@@ -5,7 +5,7 @@ import { HolderContext } from '@/cubit/react/holder_context';
 import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
-import { settledWithin } from '../../cubit/page_opening_loads';
+import { settledWithin } from '../cubit/page_opening_loads';
 
 /**
  * How long a tap waits for the opened page's first data: about what drawing that page's spinner
