@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { LazyRows as SharedLazyRows } from '@/ui/lazy_virtual_rows';
 
 /** A meet row with its divider, as laid out on a phone. */
-const ROW_ESTIMATE = 64;
+export const ROW_ESTIMATE = 64;
 
 export interface LazyRowsProps {
   readonly count: number;

@@ -13,8 +13,9 @@ import { EventsCubit } from '../../cubit/events_cubit';
 import { MeetCubit } from '../../cubit/meet_cubit';
 import { MeetState } from '../../cubit/meet_state';
 import { eventKit } from '../event/testing/event_kit';
+import { ROW_ESTIMATE } from '../lazy_rows';
 import { eventViewFor } from './meet_event_view';
-import { MeetEventsPageWidget, scheduleOffset } from './meet_events';
+import { groupsStartingWithin, MeetEventsPageWidget, scheduleOffset } from './meet_events';
 
 describe('eventViewFor', () => {
   it.each([
@@ -49,6 +50,19 @@ describe('scheduleOffset', () => {
   });
 });
 
+describe('groupsStartingWithin', () => {
+  it.each([
+    ['no sections', [], 0],
+    ['sections that all start within', [2, 2, 1], 3],
+    ['the section that starts at the end left out', [5], 1],
+    ['a section that ends just at the end', [5, 1, 1], 1],
+    ['a section that starts just before the end', [4, 1, 1], 2],
+    ['empty sections at the top', [0, 0, 6, 1], 3],
+  ])('counts %s', (_, rows, count) => {
+    expect(groupsStartingWithin(rows, 10, 50)).toBe(count);
+  });
+});
+
 const events = [
   makeEvent({ id: '1', number: 1, gender: '1', stylename: '100m Freestyle' }),
   makeEvent({ id: '2', number: 2, gender: '2', stylename: undefined, distance: '50', stroke: '2' }),
@@ -62,10 +76,7 @@ async function show(
     makeSession({ name: 'Morning', events: [makeEventSimple({ id: '1' })] }),
     makeSession({ name: '', time: '', events: [] }),
   ],
-) {
-  const answers = new Answers();
-  answers.set('events M1', events);
-  answers.set('byStroke M1', [
+  byStroke = [
     new Eventgroup({
       gender: '1',
       stroke: '1',
@@ -76,7 +87,11 @@ async function show(
       stroke: '',
       events: [makeEventSimple({ id: '2', status: 4 }), makeEventSimple({ id: '3', status: 3 })],
     }),
-  ]);
+  ],
+) {
+  const answers = new Answers();
+  answers.set('events M1', events);
+  answers.set('byStroke M1', byStroke);
   answers.set('bySession M1', sessions);
   answers.set('athletes M1', []);
   answers.set('clubs M1', []);
@@ -172,6 +187,30 @@ describe('MeetEventsPageWidget', () => {
     expect(screen.getByTestId('meet_events.schedule.session.0.row.1').textContent).not.toContain(
       '[',
     );
+  });
+
+  it('builds in its first frame only the groups that start on the first screen, the others after it', async () => {
+    // At the rows' estimate, the second group starts on the window's first screen and the third
+    // below it.
+    const sizes = [Math.ceil(window.innerHeight / ROW_ESTIMATE) - 1, 3, 3];
+    const groups = sizes.map(
+      (size, group) =>
+        new Eventgroup({
+          gender: '1',
+          stroke: String(group + 1),
+          events: Array.from({ length: size }, (_, i) =>
+            makeEventSimple({ id: String(group * 100 + i + 1), status: 1 }),
+          ),
+        }),
+    );
+    await show({ view: 'meetEvents' }, false, undefined, groups);
+    await screen.findByTestId('meet_events.events.group.0.row.1');
+    const headers = () =>
+      screen.getByTestId('meet_events.events').querySelectorAll('[data-testid="sticky_header"]')
+        .length;
+    expect(headers()).toBe(2);
+    await waitFor(() => expect(headers()).toBe(3));
+    expect(screen.getByTestId('meet_events.events.group.2.row.203')).toBeTruthy();
   });
 
   it('builds the schedule only once it is shown, and of a long one only the sessions in sight', async () => {

@@ -10,7 +10,7 @@ import type { Session } from '@/models/session';
 import type { MeetEventView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useLang } from '@/ui/build_context_ext';
-import { useOpening, type VirtualRowsLayout } from '@/ui/first_rows';
+import { useOpening, type VirtualRowsLayout, windowSize } from '@/ui/first_rows';
 import { LazyRows } from '@/ui/lazy_virtual_rows';
 import { Loading } from '@/ui/loading';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
@@ -24,6 +24,7 @@ import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
 import type { EventsState } from '../../cubit/events_state';
 import { MeetCubit } from '../../cubit/meet_cubit';
+import { ROW_ESTIMATE } from '../lazy_rows';
 import { EventView } from './meet_event_view';
 
 export interface MeetEventsPageWidgetProps {
@@ -277,6 +278,23 @@ function ScrollerProbe({
   return <>{children}</>;
 }
 
+/**
+ * How many of the sections, of `rows` rows each, start within `height`, rows taken at
+ * `rowHeight` and headers at none: at least every section that may show in that much.
+ */
+export function groupsStartingWithin(
+  rows: readonly number[],
+  rowHeight: number,
+  height: number,
+): number {
+  let top = 0;
+  for (const [index, count] of rows.entries()) {
+    if (top >= height) return index;
+    top += count * rowHeight;
+  }
+  return rows.length;
+}
+
 function EventsByStroke({
   meetId,
   groups,
@@ -286,9 +304,18 @@ function EventsByStroke({
 }) {
   const s = useS();
   const opening = useOpening(groups.length > 0);
+  // The groups that start below the first screenful are built after the page's first frame:
+  // their headers and empty lists would only be laid out there, out of sight.
+  const built = opening
+    ? groupsStartingWithin(
+        groups.map((group) => group.events.length),
+        ROW_ESTIMATE,
+        windowSize().height,
+      )
+    : groups.length;
   return (
     <div data-testid="meet_events.events">
-      {groups.map((group, i) => {
+      {groups.slice(0, built).map((group, i) => {
         const gender = Utility.decodeGender(s, group.gender);
         const stroke = Utility.decodeStroke(s, group.stroke);
         return (
