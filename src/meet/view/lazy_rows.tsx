@@ -24,3 +24,20 @@ export function LazyRows({ count, render, opensWithPage }: LazyRowsProps) {
     />
   );
 }
+
+/**
+ * How many of the sections, of `rows` rows each, start within `height`, rows taken at
+ * `rowHeight` and headers at none: at least every section that may show in that much.
+ */
+export function groupsStartingWithin(
+  rows: readonly number[],
+  rowHeight: number,
+  height: number,
+): number {
+  let top = 0;
+  for (const [index, count] of rows.entries()) {
+    if (top >= height) return index;
+    top += count * rowHeight;
+  }
+  return rows.length;
+}

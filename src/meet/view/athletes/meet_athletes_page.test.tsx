@@ -10,6 +10,7 @@ import { provide, renderPage } from '@/ui/testing/render_page';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { ClubsState } from '../../cubit/clubs_state';
 import { eventKit } from '../event/testing/event_kit';
+import { ROW_ESTIMATE } from '../lazy_rows';
 import { MeetAthletesPageWidget, resetAthletesSearch } from './meet_athletes_page';
 
 const never = () => new Promise<never>(() => undefined);
@@ -84,6 +85,44 @@ describe('MeetAthletesPageWidget', () => {
     expect(
       screen.getByTestId('meet_athletes.row.1').querySelector('.meet-athletes__last--bold'),
     ).toBeNull();
+  });
+
+  it('grouped, builds in its first frame only the clubs that start on the first screen, the others after it', async () => {
+    // At the rows' estimate, the second club starts on the window's first screen and the third
+    // below it.
+    const sizes = [Math.ceil(window.innerHeight / ROW_ESTIMATE) - 1, 3, 3];
+    const members = sizes.flatMap((size, club) =>
+      Array.from({ length: size }, (_, i) =>
+        makeAthlete({
+          id: String(club * 100 + i + 1),
+          fullname: `Swimmer ${club}${String(i).padStart(2, '0')}`,
+          lastname: `Swimmer ${club}${String(i).padStart(2, '0')}`,
+          clubid: `k${club}`,
+        }),
+      ),
+    );
+    const kit = await eventKit({ athletes: members, favorites: [] });
+    await kit.preferences.setBool('groupByClubs', true);
+    const clubsOfThree = [0, 1, 2].map((i) => makeClub({ id: `k${i}`, name: `Club ${i}` }));
+    renderPage(<MeetAthletesPageWidget meetId="M1" />, {
+      location: Locations.meetAthletes('M1'),
+      holders: [
+        ...kit.holders,
+        provide(
+          ClubsCubit,
+          new ClubsCubit(
+            { fetchClubs: never },
+            new ClubsState(TidemarkStatus.success, undefined, 'M1', clubsOfThree, clubsOfThree, ''),
+          ),
+        ),
+      ],
+      wrap: kit.wrap,
+    });
+    await screen.findByTestId('meet_athletes.groups');
+    const headers = () => screen.queryAllByTestId(/^meet_athletes\.club\.k\d$/).length;
+    expect(headers()).toBe(2);
+    await waitFor(() => expect(headers()).toBe(3));
+    expect(screen.getByTestId('meet_athletes.row.203')).toBeTruthy();
   });
 
   it('stores each menu choice and keeps the other', async () => {

@@ -12,7 +12,7 @@ import type { Athlete } from '@/models/athlete';
 import type { Club } from '@/models/club';
 import type { PreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
-import { useOpening } from '@/ui/first_rows';
+import { useOpening, windowSize } from '@/ui/first_rows';
 import { Icon } from '@/ui/icon';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
@@ -27,7 +27,7 @@ import { AthletesCubit } from '../../cubit/athletes_cubit';
 import type { AthletesState } from '../../cubit/athletes_state';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { loadMeetAthletes } from '../../cubit/page_opening_loads';
-import { LazyRows } from '../lazy_rows';
+import { groupsStartingWithin, LazyRows, ROW_ESTIMATE } from '../lazy_rows';
 import { type MeetViewServices, useMeetViewServices } from '../meet_view_services';
 import {
   athleteNameParts,
@@ -239,7 +239,13 @@ function AthletesBody({
   // that selects many athletes does not sort them again.
   const sortedAll = useMemo(() => sortAthletes(all, sortBy), [all, sortBy]);
   const sorted = useMemo(() => searchedPart(sortedAll, all, athletes), [sortedAll, all, athletes]);
-  const groups = useMemo(() => (grouped ? groupByClub(sorted) : []), [grouped, sorted]);
+  const groups = useMemo(() => {
+    if (!grouped) return [];
+    return groupByClub(sorted).flatMap((group) => {
+      const club = clubs.find((c) => c.id === group.clubId);
+      return club === undefined ? [] : [{ club, athletes: group.athletes }];
+    });
+  }, [grouped, sorted, clubs]);
   const opening = useOpening(sorted.length > 0);
   if (sorted.length === 0) {
     return (
@@ -255,26 +261,26 @@ function AthletesBody({
       </div>
     );
   }
+  // The clubs that start below the first screenful are built after the page's first frame: their
+  // headers and lists would only be laid out there, out of sight.
+  const built = opening
+    ? groupsStartingWithin(
+        groups.map((group) => group.athletes.length),
+        ROW_ESTIMATE,
+        windowSize().height,
+      )
+    : groups.length;
   return (
     <div data-testid="meet_athletes.groups">
-      {groups.map((group) => {
-        const club = clubs.find((c) => c.id === group.clubId);
-        if (club === undefined) return null;
-        return (
-          <SectionStickyHeader
-            key={group.clubId}
-            testId={`meet_athletes.club.${group.clubId}`}
-            child={<span className="meet-athletes__club">{club.name}</span>}
-          >
-            <AthleteRows
-              athletes={group.athletes}
-              sortBy={sortBy}
-              onOpen={onOpen}
-              opensWithPage={opening}
-            />
-          </SectionStickyHeader>
-        );
-      })}
+      {groups.slice(0, built).map(({ club, athletes: members }) => (
+        <SectionStickyHeader
+          key={club.id}
+          testId={`meet_athletes.club.${club.id}`}
+          child={<span className="meet-athletes__club">{club.name}</span>}
+        >
+          <AthleteRows athletes={members} sortBy={sortBy} onOpen={onOpen} opensWithPage={opening} />
+        </SectionStickyHeader>
+      ))}
     </div>
   );
 }

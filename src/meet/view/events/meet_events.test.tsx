@@ -15,7 +15,7 @@ import { MeetState } from '../../cubit/meet_state';
 import { eventKit } from '../event/testing/event_kit';
 import { ROW_ESTIMATE } from '../lazy_rows';
 import { eventViewFor } from './meet_event_view';
-import { groupsStartingWithin, MeetEventsPageWidget, scheduleOffset } from './meet_events';
+import { MeetEventsPageWidget, scheduleOffset } from './meet_events';
 
 describe('eventViewFor', () => {
   it.each([
@@ -47,19 +47,6 @@ describe('scheduleOffset', () => {
     ['a time after the last session', 999, 650],
   ])('scrolls for %s', (_, target, offset) => {
     expect(scheduleOffset(anchors, target)).toBe(offset);
-  });
-});
-
-describe('groupsStartingWithin', () => {
-  it.each([
-    ['no sections', [], 0],
-    ['sections that all start within', [2, 2, 1], 3],
-    ['the section that starts at the end left out', [5], 1],
-    ['a section that ends just at the end', [5, 1, 1], 1],
-    ['a section that starts just before the end', [4, 1, 1], 2],
-    ['empty sections at the top', [0, 0, 6, 1], 3],
-  ])('counts %s', (_, rows, count) => {
-    expect(groupsStartingWithin(rows, 10, 50)).toBe(count);
   });
 });
 

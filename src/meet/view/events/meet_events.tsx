@@ -24,7 +24,7 @@ import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
 import type { EventsState } from '../../cubit/events_state';
 import { MeetCubit } from '../../cubit/meet_cubit';
-import { ROW_ESTIMATE } from '../lazy_rows';
+import { groupsStartingWithin, ROW_ESTIMATE } from '../lazy_rows';
 import { EventView } from './meet_event_view';
 
 export interface MeetEventsPageWidgetProps {
@@ -276,23 +276,6 @@ function ScrollerProbe({
     };
   }, [segment, scroller, onScroller]);
   return <>{children}</>;
-}
-
-/**
- * How many of the sections, of `rows` rows each, start within `height`, rows taken at
- * `rowHeight` and headers at none: at least every section that may show in that much.
- */
-export function groupsStartingWithin(
-  rows: readonly number[],
-  rowHeight: number,
-  height: number,
-): number {
-  let top = 0;
-  for (const [index, count] of rows.entries()) {
-    if (top >= height) return index;
-    top += count * rowHeight;
-  }
-  return rows.length;
 }
 
 function EventsByStroke({
