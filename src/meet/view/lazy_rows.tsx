@@ -3,7 +3,13 @@ import type { ReactNode } from 'react';
 import { LazyRows as SharedLazyRows } from '@/ui/lazy_virtual_rows';
 
 /** A meet row with its divider, as laid out on a phone. */
-export const ROW_ESTIMATE = 64;
+const ROW_ESTIMATE = 64;
+
+/**
+ * The least height of a meet row in either look (the toolkit's iOS cell): a section that starts
+ * below the window with its rows taken at this height is out of sight, however tall they are.
+ */
+export const LEAST_ROW_HEIGHT = 44;
 
 export interface LazyRowsProps {
   readonly count: number;
@@ -27,7 +33,8 @@ export function LazyRows({ count, render, opensWithPage }: LazyRowsProps) {
 
 /**
  * How many of the sections, of `rows` rows each, start within `height`, rows taken at
- * `rowHeight` and headers at none: at least every section that may show in that much.
+ * `rowHeight` and headers at none: with the least height of a row, every section that may show
+ * in that much.
  */
 export function groupsStartingWithin(
   rows: readonly number[],

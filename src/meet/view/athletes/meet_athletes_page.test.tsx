@@ -10,7 +10,7 @@ import { provide, renderPage } from '@/ui/testing/render_page';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { ClubsState } from '../../cubit/clubs_state';
 import { eventKit } from '../event/testing/event_kit';
-import { ROW_ESTIMATE } from '../lazy_rows';
+import { LEAST_ROW_HEIGHT } from '../lazy_rows';
 import { MeetAthletesPageWidget, resetAthletesSearch } from './meet_athletes_page';
 
 const never = () => new Promise<never>(() => undefined);
@@ -88,9 +88,9 @@ describe('MeetAthletesPageWidget', () => {
   });
 
   it('grouped, builds in its first frame only the clubs that start on the first screen, the others after it', async () => {
-    // At the rows' estimate, the second club starts on the window's first screen and the third
-    // below it.
-    const sizes = [Math.ceil(window.innerHeight / ROW_ESTIMATE) - 1, 3, 3];
+    // With rows at their least height, the second club starts on the window's first screen and
+    // the third below it.
+    const sizes = [Math.ceil(window.innerHeight / LEAST_ROW_HEIGHT) - 1, 3, 3];
     const members = sizes.flatMap((size, club) =>
       Array.from({ length: size }, (_, i) =>
         makeAthlete({

@@ -27,7 +27,7 @@ import { AthletesCubit } from '../../cubit/athletes_cubit';
 import type { AthletesState } from '../../cubit/athletes_state';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { loadMeetAthletes } from '../../cubit/page_opening_loads';
-import { groupsStartingWithin, LazyRows, ROW_ESTIMATE } from '../lazy_rows';
+import { groupsStartingWithin, LazyRows, LEAST_ROW_HEIGHT } from '../lazy_rows';
 import { type MeetViewServices, useMeetViewServices } from '../meet_view_services';
 import {
   athleteNameParts,
@@ -266,7 +266,7 @@ function AthletesBody({
   const built = opening
     ? groupsStartingWithin(
         groups.map((group) => group.athletes.length),
-        ROW_ESTIMATE,
+        LEAST_ROW_HEIGHT,
         windowSize().height,
       )
     : groups.length;

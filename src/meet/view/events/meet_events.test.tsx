@@ -13,7 +13,7 @@ import { EventsCubit } from '../../cubit/events_cubit';
 import { MeetCubit } from '../../cubit/meet_cubit';
 import { MeetState } from '../../cubit/meet_state';
 import { eventKit } from '../event/testing/event_kit';
-import { ROW_ESTIMATE } from '../lazy_rows';
+import { LEAST_ROW_HEIGHT } from '../lazy_rows';
 import { eventViewFor } from './meet_event_view';
 import { MeetEventsPageWidget, scheduleOffset } from './meet_events';
 
@@ -177,9 +177,9 @@ describe('MeetEventsPageWidget', () => {
   });
 
   it('builds in its first frame only the groups that start on the first screen, the others after it', async () => {
-    // At the rows' estimate, the second group starts on the window's first screen and the third
-    // below it.
-    const sizes = [Math.ceil(window.innerHeight / ROW_ESTIMATE) - 1, 3, 3];
+    // With rows at their least height, the second group starts on the window's first screen and
+    // the third below it.
+    const sizes = [Math.ceil(window.innerHeight / LEAST_ROW_HEIGHT) - 1, 3, 3];
     const groups = sizes.map(
       (size, group) =>
         new Eventgroup({

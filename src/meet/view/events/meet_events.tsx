@@ -24,7 +24,7 @@ import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
 import type { EventsState } from '../../cubit/events_state';
 import { MeetCubit } from '../../cubit/meet_cubit';
-import { groupsStartingWithin, ROW_ESTIMATE } from '../lazy_rows';
+import { groupsStartingWithin, LEAST_ROW_HEIGHT } from '../lazy_rows';
 import { EventView } from './meet_event_view';
 
 export interface MeetEventsPageWidgetProps {
@@ -292,7 +292,7 @@ function EventsByStroke({
   const built = opening
     ? groupsStartingWithin(
         groups.map((group) => group.events.length),
-        ROW_ESTIMATE,
+        LEAST_ROW_HEIGHT,
         windowSize().height,
       )
     : groups.length;
