@@ -9,6 +9,8 @@ import {
 const QUERY = '(prefers-color-scheme: dark)';
 
 let list: MediaQueryList | undefined;
+/** The list's answer, kept: asked again for every row of a page, the browser evaluates it anew. */
+let dark = false;
 
 // One list for the whole app: every row of a long list follows the brightness, each with a listener
 // on it, rather than each with a list of its own.
@@ -17,8 +19,12 @@ function media(): MediaQueryList | undefined {
     list === undefined &&
     typeof window !== 'undefined' &&
     typeof window.matchMedia === 'function'
-  )
+  ) {
     list = window.matchMedia(QUERY);
+    dark = list.matches;
+    // Added before any view's listener, so each view reads the new answer when it is told.
+    list.addEventListener('change', (event) => (dark = event.matches));
+  }
   return list;
 }
 
@@ -29,7 +35,8 @@ function subscribe(changed: () => void): () => void {
 }
 
 function snapshot(): boolean {
-  return media()?.matches ?? false;
+  media();
+  return dark;
 }
 
 export type ColorScheme = 'light' | 'dark';
