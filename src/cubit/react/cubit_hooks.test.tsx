@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Cubit } from '../cubit';
 import { holder, HolderRegistry } from '../holder_registry';
 import { CubitProvider, HolderRegistryProvider } from './holder_provider';
-import { useCubitBuilder, useCubitState } from './use_cubit_builder';
+import { useCubitBuilder, useCubitSelect, useCubitState } from './use_cubit_builder';
 import { useCubitListener } from './use_cubit_listener';
 import { useReadCubit } from './use_read_cubit';
 
@@ -30,6 +30,13 @@ function Listener({ heard }: { heard: number[] }) {
   const cubit = useReadCubit(CounterCubit);
   useCubitListener(cubit, (state) => heard.push(state));
   return null;
+}
+
+let parityBuilds = 0;
+function Parity() {
+  parityBuilds++;
+  const even = useCubitSelect(CounterCubit, (count) => count % 2 === 0);
+  return <p>{even ? 'even' : 'odd'}</p>;
 }
 
 function PageAndApp() {
@@ -84,5 +91,23 @@ describe('holders in the view tree', () => {
       </HolderRegistryProvider>,
     );
     expect(screen.getByText('page 9 app 3')).toBeTruthy();
+  });
+
+  it('rebuilds a view that picks one value only when that value changes', () => {
+    const registry = new HolderRegistry([holder(CounterCubit, () => new CounterCubit())]);
+    parityBuilds = 0;
+    render(
+      <HolderRegistryProvider registry={registry}>
+        <Parity />
+      </HolderRegistryProvider>,
+    );
+    const cubit = registry.read(CounterCubit);
+    act(() => cubit.set(2));
+    act(() => cubit.set(4));
+    expect(screen.getByText('even')).toBeTruthy();
+    expect(parityBuilds).toBe(1);
+    act(() => cubit.set(5));
+    expect(screen.getByText('odd')).toBeTruthy();
+    expect(parityBuilds).toBe(2);
   });
 });

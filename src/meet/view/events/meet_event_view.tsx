@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 
-import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
+import { useCubitBuilder, useCubitSelect } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
 import type { EventSimple } from '@/models/event_simple';
@@ -14,6 +14,7 @@ import { Utility } from '@/utilities/utility';
 
 import { EventsCubit } from '../../cubit/events_cubit';
 import { MeetCubit } from '../../cubit/meet_cubit';
+import type { MeetState } from '../../cubit/meet_state';
 import { LazyRows } from '../lazy_rows';
 
 /** The event status that pulses: the event is being swum now. */
@@ -43,6 +44,9 @@ export interface EventViewProps {
   readonly opensWithPage?: boolean;
 }
 
+/** Whether the held meet is swum on more than one course. */
+export const isMulticourse = (state: MeetState): boolean => state.meet?.ismulticourse === true;
+
 /** A list of a meet's events, each opening the event page on the segment its status suits. */
 export function EventView({
   meetId,
@@ -53,8 +57,9 @@ export function EventView({
 }: EventViewProps) {
   const eventsState = useCubitBuilder(EventsCubit);
   const eventsCubit = useReadCubit(EventsCubit);
-  const meetState = useCubitBuilder(MeetCubit);
-  const withCourse = showCourse && meetState.meet?.ismulticourse === true;
+  // Only whether the meet is multicourse: its loading steps do not rebuild the lists.
+  const multicourse = useCubitSelect(MeetCubit, isMulticourse);
+  const withCourse = showCourse && multicourse;
   const render = useCallback(
     (index: number) => {
       const item = events[index];

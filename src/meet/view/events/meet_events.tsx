@@ -2,7 +2,7 @@ import './meet_events.css';
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
+import { useCubitSelect } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
 import type { Eventgroup } from '@/models/eventgroup';
@@ -25,7 +25,7 @@ import { EventsCubit } from '../../cubit/events_cubit';
 import type { EventsState } from '../../cubit/events_state';
 import { MeetCubit } from '../../cubit/meet_cubit';
 import { groupsStartingWithin, LEAST_ROW_HEIGHT } from '../lazy_rows';
-import { EventView } from './meet_event_view';
+import { EventView, isMulticourse } from './meet_event_view';
 
 export interface MeetEventsPageWidgetProps {
   readonly meetId: string;
@@ -339,7 +339,7 @@ function Schedule({
 }) {
   const s = useS();
   const lang = useLang();
-  const multicourse = useCubitBuilder(MeetCubit).meet?.ismulticourse === true;
+  const multicourse = useCubitSelect(MeetCubit, isMulticourse);
   return (
     <LazyRows
       count={sessions.length}
