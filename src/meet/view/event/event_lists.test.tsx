@@ -85,6 +85,26 @@ describe('EventRowView', () => {
     expect(text('event_row.qualcode')).toBe('Q');
   });
 
+  it.each([
+    ['a time alone', {}, []],
+    [
+      'a record mark, points and a code',
+      {
+        points: '612',
+        recordOf: makeResult({ flag: new Flag({ text: 'WR', color: 'high' }) }),
+        qualcode: 'Q',
+      },
+      ['mark', 'event_row.qualcode'],
+    ],
+  ])("lays out %s in the row's own trailing box", async (_, extra, marks) => {
+    await show(<EventRowView onTap={() => undefined} placeText="1. " time="1:01.98" {...extra} />);
+    const times = screen.getByTestId('event_row.time').closest('.event-row__times');
+    const inTrailing = (element: Element | null | undefined) =>
+      element?.parentElement?.classList.contains('tm-row__trailing');
+    expect(inTrailing(times)).toBe(true);
+    for (const id of marks) expect(inTrailing(screen.getByTestId(id))).toBe(true);
+  });
+
   it('draws again only the row whose athlete becomes or stops being a favourite', async () => {
     const commits = new Map<string, number>();
     const counted = (id: string) => () => commits.set(id, (commits.get(id) ?? 0) + 1);

@@ -205,6 +205,18 @@ describe('EventPageWidget', () => {
     await screen.findByText('Bea B');
   });
 
+  it('draws its rows in the task that handles the last answer, not in a later one', async () => {
+    const meet = deferred<never>();
+    const { answers, eventCubit, render } = await setUp();
+    answers.set('main M1', meet.promise);
+    render('2');
+    await waitFor(() => expect(eventCubit.state.status).toBe(TidemarkStatus.success));
+    meet.resolve(makeMeet({ id: 'M1' }) as never);
+    // Only the answer's own microtasks run here: no later task has its turn.
+    for (let step = 0; step < 50; step++) await Promise.resolve();
+    expect(screen.queryByText('Bea B')).not.toBeNull();
+  });
+
   it('keeps the one spinner it shows from the start while the meet is still on its way', async () => {
     const meet = deferred<never>();
     const files = deferred<Results>();

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
@@ -35,6 +36,14 @@ type Lookup =
   | {
       readonly kind: 'missing';
     };
+
+/** What the page waits on besides its event's files: the meet, and its event among its events. */
+interface Opened {
+  readonly meet: Meet | undefined;
+  readonly lookup: Lookup;
+}
+
+const PENDING_OPEN: Opened = { meet: undefined, lookup: { kind: 'pending' } };
 
 /** The event by "id", or failing that by "eid", among the events held for this meet only. */
 export function findRouteEvent(
@@ -100,8 +109,7 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
   const eventsCubit = useReadCubit(EventsCubit);
   const eventCubit = useReadCubit(EventCubit);
   const [initPage] = useState(view);
-  const [meet, setMeet] = useState<Meet | undefined>();
-  const [lookup, setLookup] = useState<Lookup>({ kind: 'pending' });
+  const [{ meet, lookup }, setOpened] = useState<Opened>(PENDING_OPEN);
   const [allSegments, setAllSegments] = useState(false);
   const showAllSegments = useCallback(() => setAllSegments(true), []);
   const isMounted = useIsMounted();
@@ -124,12 +132,17 @@ export function EventPageWidget({ view, meetId, eventId }: EventPageWidgetProps)
         }
         return event;
       });
-      const loaded = await meetLoad;
+      const [loaded, event] = await Promise.all([meetLoad, eventFound]);
       if (!isMounted()) return;
-      setMeet(loaded);
-      const event = await eventFound;
-      if (!isMounted()) return;
-      setLookup(event === undefined ? { kind: 'missing' } : { kind: 'found', event });
+      // The last answer is mostly the meet's, whose holder's own emission has just been drawn:
+      // the rows are drawn with it, in the task that handled it, rather than in a task of the
+      // scheduler's after a frame with nothing new.
+      flushSync(() =>
+        setOpened({
+          meet: loaded,
+          lookup: event === undefined ? { kind: 'missing' } : { kind: 'found', event },
+        }),
+      );
     },
     [isMounted, meetCubit, eventsCubit, eventCubit, meetId, eventId],
   );

@@ -84,8 +84,10 @@ export function EventRowView(props: EventRowViewProps) {
           )}
         </>
       }
+      // The times and marks are laid out by the row's own trailing box: a box of their own
+      // inside it would draw nothing, in every row of a long list.
       trailing={
-        <div className="event-row__trailing">
+        <>
           {props.recordOf?.flag && <Mark flag={props.recordOf.flag} />}
           {timeAlone ? (
             <div className="event-row__times event-row__time" data-testid="event_row.time">
@@ -118,7 +120,7 @@ export function EventRowView(props: EventRowViewProps) {
               {props.qualcode}
             </div>
           )}
-        </div>
+        </>
       }
     />
   );
