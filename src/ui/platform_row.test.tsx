@@ -51,29 +51,51 @@ describe('PlatformRow chevron', () => {
   );
 
   // A row of a long list is laid out a hundred times in its page's first frame: its chevron is
-  // drawn by the style sheet, and only a trailing view with a share of the row has a box around
-  // it and the chevron.
+  // drawn by the style sheet, only a trailing view with a share of the row has a box around it
+  // and the chevron, and a label without a subtitle is the title's box itself.
   it.each([
-    ['md', undefined, ['label', 'title', 'trailing', 'span', 'chevron']],
-    ['ios', undefined, ['label', 'title', 'trailing', 'span', 'chevron']],
-    ['ios', true, ['label', 'title', 'end', 'trailing', 'span', 'chevron']],
-  ] as const)('%s, expanded trailing %s: boxes of a row', (look, expandTrailing, boxes) => {
+    ['md', undefined, undefined, ['label title', 'trailing', 'span', 'chevron']],
+    ['ios', undefined, undefined, ['label title', 'trailing', 'span', 'chevron']],
+    ['ios', true, undefined, ['label title', 'end', 'trailing', 'span', 'chevron']],
+    ['md', undefined, 'TIDE', ['label', 'title', 'subtitle', 'trailing', 'span', 'chevron']],
+    ['ios', true, 'TIDE', ['label', 'title', 'subtitle', 'end', 'trailing', 'span', 'chevron']],
+  ] as const)(
+    '%s, expanded trailing %s, subtitle %s: boxes of a row',
+    (look, expandTrailing, subtitle, boxes) => {
+      renderView(
+        <PlatformRow
+          testId="r"
+          title="Anna"
+          subtitle={subtitle}
+          trailing={<span>1:02.34</span>}
+          expandTrailing={expandTrailing}
+          onTap={() => {}}
+        />,
+        { look },
+      );
+      const row = screen.getByTestId('r');
+      const names = [...row.querySelectorAll('*')].map((element) =>
+        element.className === '' ? element.localName : element.className.replace(/tm-row__/g, ''),
+      );
+      expect(names).toEqual(boxes);
+      expect(row.querySelector('svg')).toBeNull();
+      expect(screen.getByText('Anna').className).toContain('tm-row__title');
+    },
+  );
+
+  it('makes the title box the row button when a trailing control sits beside it', () => {
     renderView(
       <PlatformRow
-        testId="r"
-        title="Anna"
-        trailing={<span>1:02.34</span>}
-        expandTrailing={expandTrailing}
+        title="Nordic records"
+        trailing={<button type="button">Star</button>}
+        trailingControl
         onTap={() => {}}
       />,
-      { look },
+      { look: 'md' },
     );
-    const row = screen.getByTestId('r');
-    const names = [...row.querySelectorAll('*')].map((element) =>
-      element.className === '' ? element.localName : element.className.replace(/^tm-row__/, ''),
-    );
-    expect(names).toEqual(boxes);
-    expect(row.querySelector('svg')).toBeNull();
+    const label = screen.getByRole('button', { name: 'Nordic records' });
+    expect(label.className).toBe('tm-row__label tm-row__title');
+    expect(label.textContent).toBe('Nordic records');
   });
 
   it('draws the chevron in the colour asked for in the Android look only', () => {

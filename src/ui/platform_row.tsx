@@ -103,6 +103,7 @@ export function PlatformRow({
   const button = tappable
     ? { role: 'button', tabIndex: 0, onKeyDown: onKeyDown as (event: KeyboardEvent) => void }
     : {};
+  const label = buttonOnLabel ? button : {};
   const trailingBox = hasTrailing && (
     <div
       className="tm-row__trailing"
@@ -130,10 +131,18 @@ export function PlatformRow({
       data-testid={testId}
     >
       {leading !== undefined && <div className="tm-row__leading">{leading}</div>}
-      <div className="tm-row__label" {...(buttonOnLabel ? button : {})}>
-        <div className="tm-row__title">{title}</div>
-        {subtitle !== undefined && <div className="tm-row__subtitle">{subtitle}</div>}
-      </div>
+      {subtitle === undefined ? (
+        // Without a subtitle the label holds the title alone, so it is the title's box itself:
+        // one box fewer in each row of the lists that show a title only.
+        <div className="tm-row__label tm-row__title" {...label}>
+          {title}
+        </div>
+      ) : (
+        <div className="tm-row__label" {...label}>
+          <div className="tm-row__title">{title}</div>
+          <div className="tm-row__subtitle">{subtitle}</div>
+        </div>
+      )}
       {expanded ? (
         (hasTrailing || chevron) && (
           <div className="tm-row__end">
