@@ -104,9 +104,9 @@ const viewportKinds = new WeakMap<Element, string>();
 let viewportObserver: ResizeObserver | undefined;
 
 /**
- * The height last laid out for the content of frames of `kind`, and the ref that follows the
- * content of this frame: a resize observer reports it after the frame's own layout, so no page
- * lays itself out to learn it.
+ * The height laid out for the content of frames of `kind` when this frame was first drawn, and the
+ * ref that follows the content of this frame: a resize observer reports it after the frame's own
+ * layout, so no page lays itself out to learn it.
  */
 export function useViewportHeight(
   kind: string,
@@ -132,7 +132,10 @@ export function useViewportHeight(
     },
     [kind],
   );
-  return [viewportHeights.get(kind), follow];
+  // Taken once for the frame: a height that came in later would draw its lists again for nothing.
+  const known = useRef<{ readonly kind: string; readonly height: number | undefined }>(undefined);
+  if (known.current?.kind !== kind) known.current = { kind, height: viewportHeights.get(kind) };
+  return [known.current.height, follow];
 }
 
 /** What is left of the screenful of the lists being built before the next frame. */
