@@ -20,6 +20,7 @@ import {
 } from './collapsing_header';
 import { ErrorPage } from './error_page';
 import { failureBannerText } from './failure_text';
+import { FirstScreenfulContext, useViewportHeight } from './first_rows';
 import { Loading } from './loading';
 import { MessageManager } from './message_manager';
 import { sameNodes } from './same_nodes';
@@ -128,6 +129,26 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
   }, []);
 
   const body = loading ? <Loading /> : props.bodyBuilder(state);
+  // Frames of one kind lay their content out alike: what one of them measured is this one's
+  // screenful before this one is laid out. A collapsing header lies in the content, above the
+  // page's lists.
+  const [viewport, followViewport] = useViewportHeight(
+    `${look}:${layout}:${bottomView === undefined ? 'full' : 'footer'}`,
+  );
+  const screenful =
+    viewport === undefined
+      ? undefined
+      : viewport -
+        (layout === 'collapsing' ? (props.expandedHeight ?? DEFAULT_EXPANDED_HEIGHT) : 0);
+  const { scrollController } = props;
+  const contentRef = useCallback(
+    (content: HTMLIonContentElement | null) => {
+      if (typeof scrollController === 'function') scrollController(content);
+      else if (scrollController) scrollController.current = content;
+      followViewport(content);
+    },
+    [scrollController, followViewport],
+  );
 
   return (
     <>
@@ -144,7 +165,7 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
         />
       )}
       <ScrollingContent
-        ref={props.scrollController}
+        ref={contentRef}
         scrollEvents={layout !== 'small'}
         onIonScroll={onScroll}
         style={pageBackground(look, props.groupedBackground)}
@@ -169,7 +190,9 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
         <div
           className={`tm-always-scrolls${layout === 'collapsing' ? ' tm-below-collapsing' : ''}`}
         >
-          {loading ? <div className="tm-centered">{body}</div> : body}
+          <FirstScreenfulContext.Provider value={screenful}>
+            {loading ? <div className="tm-centered">{body}</div> : body}
+          </FirstScreenfulContext.Provider>
         </div>
         {reloading && (
           <div slot="fixed" className="tm-reload-overlay" data-testid="frame.reloading">

@@ -1,4 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 
 export interface VirtualRowsProps {
   readonly count: number;
@@ -75,27 +85,76 @@ export function windowSize(): { readonly width: number; readonly height: number 
 }
 
 /**
- * Rows drawn past the first screenful in its page's first frame, against rows a little taller
- * than estimated: the rest, a virtual list's overscan included, waits for the frame after it.
+ * Rows drawn past the first screenful in its page's first frame, against rows a little shorter
+ * than estimated: a list that still ends above the bottom of its visible part in that frame's
+ * layout draws the rows it lacks before the frame is painted (`useFirstScreenFilled`). The rest, a
+ * virtual list's overscan included, waits for the frame after it.
  */
-export const FIRST_FRAME_EXTRA = 3;
+export const FIRST_FRAME_EXTRA = 1;
+
+/**
+ * The height of the part of the screen a page's lists show in, as last laid out for a frame of its
+ * kind (its look, its bars): the frame's own bars and the tab bar take theirs from the screenful.
+ * None until a frame of that kind has been laid out: the window's height stands in.
+ */
+export const FirstScreenfulContext = createContext<number | undefined>(undefined);
+
+const viewportHeights = new Map<string, number>();
+const viewportKinds = new WeakMap<Element, string>();
+let viewportObserver: ResizeObserver | undefined;
+
+/**
+ * The height laid out for the content of frames of `kind` when this frame was first drawn, and the
+ * ref that follows the content of this frame: a resize observer reports it after the frame's own
+ * layout, so no page lays itself out to learn it.
+ */
+export function useViewportHeight(
+  kind: string,
+): readonly [number | undefined, (element: HTMLElement | null) => void] {
+  const followed = useRef<HTMLElement | null>(null);
+  const follow = useCallback(
+    (element: HTMLElement | null) => {
+      if (followed.current !== null) {
+        viewportObserver?.unobserve(followed.current);
+        viewportKinds.delete(followed.current);
+      }
+      followed.current = element;
+      if (element === null || typeof ResizeObserver === 'undefined') return;
+      viewportObserver ??= new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const seen = viewportKinds.get(entry.target);
+          const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+          if (seen !== undefined && height > 0) viewportHeights.set(seen, height);
+        }
+      });
+      viewportKinds.set(element, kind);
+      viewportObserver.observe(element);
+    },
+    [kind],
+  );
+  // Taken once for the frame: a height that came in later would draw its lists again for nothing.
+  const known = useRef<{ readonly kind: string; readonly height: number | undefined }>(undefined);
+  if (known.current?.kind !== kind) known.current = { kind, height: viewportHeights.get(kind) };
+  return [known.current.height, follow];
+}
 
 /** What is left of the screenful of the lists being built before the next frame. */
 let screenful: { left: number } | undefined;
 
 /**
  * How many of a list's first rows its page's first frame draws: the lists built before one frame
- * (the sections of one page, in their order) share one screenful from the top, and the list that
- * fills it draws `extra` rows more, against rows a little taller than estimated. The rest is drawn
- * after that frame.
+ * (the sections of one page, in their order) share one screenful of `height` (the window's
+ * without one), and the list that fills it draws `extra` rows more, against rows a little shorter
+ * than estimated. The rest is drawn after that frame.
  */
 export function takeFirstScreenful(
   count: number,
   heightAt: (index: number) => number,
   extra: number,
+  height?: number,
 ): number {
   if (screenful === undefined) {
-    const shared = { left: windowSize().height };
+    const shared = { left: height ?? windowSize().height };
     screenful = shared;
     // Lists built in a later task or frame start a screenful of their own: one commit builds a
     // page's sections within one task.
@@ -112,6 +171,42 @@ export function takeFirstScreenful(
     rows += 1;
   }
   return Math.min(count, rows + (screenful.left <= 0 ? extra : 0));
+}
+
+/**
+ * While `waiting`, once the page's first frame has laid out `end` (the box whose bottom edge, or
+ * top edge with `fromTop`, is where the list's drawn rows end): when that lies above the bottom of
+ * the visible part, `more` is told by how many pixels, to draw rows for them before that frame is
+ * painted. The screenful counts rows at their estimate and does not know what a page shows above
+ * its list; this keeps the first frame whole where rows turn out shorter or start lower.
+ */
+export function useFirstScreenFilled(
+  end: RefObject<HTMLElement | null>,
+  waiting: boolean,
+  more: (missing: number, drawn: DOMRectReadOnly) => void,
+  options: { readonly fromTop?: boolean; readonly scroller?: HTMLElement | null } = {},
+): void {
+  const { fromTop = false, scroller } = options;
+  useLayoutEffect(() => {
+    const element = end.current;
+    if (!waiting || !element || typeof ResizeObserver === 'undefined') return;
+    // Reported after the frame's layout and before its paint, where reading the boxes costs no
+    // layout of its own; rows drawn from here are laid out and painted in that same frame.
+    const observer = new ResizeObserver(() => {
+      // Once: a second report of the same box in that frame would be put off to the next frame.
+      observer.disconnect();
+      const view = scroller ?? element.closest('ion-content');
+      const drawn = element.getBoundingClientRect();
+      if (!view || !element.isConnected) return;
+      const visible = view.getBoundingClientRect();
+      if (visible.height <= 0) return;
+      const bottom = Math.min(visible.bottom, window.innerHeight);
+      const missing = bottom - (fromTop ? drawn.top : drawn.bottom);
+      if (missing > 0.5) flushSync(() => more(missing, drawn));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [end, waiting, more, fromTop, scroller]);
 }
 
 /**

@@ -1,6 +1,14 @@
-import { Fragment, lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { Fragment, lazy, Suspense, useCallback, useContext, useRef, useState } from 'react';
 
-import { FIRST_FRAME_EXTRA, FirstRows, takeFirstScreenful, useAfterFrame } from './first_rows';
+import {
+  FIRST_FRAME_EXTRA,
+  FirstRows,
+  FirstScreenfulContext,
+  takeFirstScreenful,
+  useAfterFrame,
+  useFirstScreenFilled,
+} from './first_rows';
+import { useScrollElement } from './scroll_element';
 import type { VirtualRows as VirtualRowsView, VirtualRowsOptions } from './virtual_rows';
 
 // The list code is only needed once a long list is shown, so it stays out of the first page.
@@ -89,12 +97,29 @@ function ShortRows({
 }: Pick<VirtualRowsOptions, 'count' | 'estimate' | 'render' | 'opensWithPage'>) {
   const [all, setAll] = useState(!opensWithPage);
   const showAll = useCallback(() => setAll(true), []);
+  const screenful = useContext(FirstScreenfulContext);
   const firstRows = useRef<number | undefined>(undefined);
   if (!all && count > 0 && firstRows.current === undefined) {
-    firstRows.current = takeFirstScreenful(count, () => estimate, FIRST_FRAME_EXTRA);
+    firstRows.current = takeFirstScreenful(count, () => estimate, FIRST_FRAME_EXTRA, screenful);
   }
   useAfterFrame(showAll, !all && count > 0);
   const shown = all ? count : Math.min(count, firstRows.current ?? 0);
+  const space = useRef<HTMLDivElement>(null);
+  const [, drawMore] = useState(0);
+  const fill = useCallback(
+    (missing: number) => {
+      // The rows drawn have no box of their own to tell their height: counted at half their
+      // estimate, rows well shorter than it still reach the bottom.
+      firstRows.current = Math.min(
+        count,
+        (firstRows.current ?? 0) + Math.ceil((2 * missing) / estimate),
+      );
+      drawMore((version) => version + 1);
+    },
+    [count, estimate],
+  );
+  const scroller = useScrollElement();
+  useFirstScreenFilled(space, !all && shown < count, fill, { fromTop: true, scroller });
   return (
     <>
       {/* Each row is put in the list as it is: a box around each would be one more box for the
@@ -102,7 +127,9 @@ function ShortRows({
       {Array.from({ length: shown }, (_, index) => (
         <Fragment key={index}>{render(index)}</Fragment>
       ))}
-      {shown < count && <div aria-hidden="true" style={{ height: (count - shown) * estimate }} />}
+      {shown < count && (
+        <div ref={space} aria-hidden="true" style={{ height: (count - shown) * estimate }} />
+      )}
     </>
   );
 }

@@ -87,7 +87,7 @@ describe('VirtualRows opening with its page', () => {
       // As high as all rows from the first frame on, so the page does not jump when it starts.
       expect(box?.style.height).toBe(`${height}px`);
       const first = getByTestId('row.0');
-      expect(queryByTestId('row.15')).not.toBeNull();
+      expect(queryByTestId('row.12')).not.toBeNull();
       expect(queryByTestId('row.599')).toBeNull();
       expect(reads()).toBe(0);
       expect(made.count).toBe(0);
@@ -171,10 +171,10 @@ describe('Sections opening with their page', () => {
       </ScrollElementProvider>,
     );
     // 480 px of the first section, three rows of the second fill the 600 px, and the list that
-    // fills them draws three more (its overscan of ten waits for the next frame): the third
+    // fills them draws one more (its overscan of ten waits for the next frame): the third
     // section is only the space its rows will take.
     expect(drawn(container, 'a')).toHaveLength(10);
-    expect(drawn(container, 'b')).toEqual(Array.from({ length: 6 }, (_, i) => `b ${i}`));
+    expect(drawn(container, 'b')).toEqual(Array.from({ length: 4 }, (_, i) => `b ${i}`));
     expect(drawn(container, 'c')).toEqual([]);
     const space = container.querySelector<HTMLElement>('[aria-hidden="true"]');
     expect(space?.style.height).toBe('240px');
@@ -197,7 +197,7 @@ describe('Sections opening with their page', () => {
     const boxes = () =>
       [...container.children].filter((child) => !child.hasAttribute('aria-hidden'));
     expect(boxes().map((box) => box.getAttribute('data-testid'))).toEqual(
-      Array.from({ length: 16 }, (_, i) => `a.${i}`),
+      Array.from({ length: 14 }, (_, i) => `a.${i}`),
     );
     act(drawFrame);
     await waitFor(() => expect(boxes()).toHaveLength(20));
@@ -208,10 +208,10 @@ describe('Sections opening with their page', () => {
     await windowOf(600);
     heldFrames();
     const first = render(<LazyRows count={20} estimate={48} render={named('a')} opensWithPage />);
-    expect(drawn(first.container, 'a')).toHaveLength(13 + 3);
+    expect(drawn(first.container, 'a')).toHaveLength(13 + 1);
     await nextTask();
     const second = render(<LazyRows count={20} estimate={48} render={named('b')} opensWithPage />);
-    expect(drawn(second.container, 'b')).toHaveLength(13 + 3);
+    expect(drawn(second.container, 'b')).toHaveLength(13 + 1);
   });
 
   it('opens with the page until the frame after its first rows has been drawn', async () => {

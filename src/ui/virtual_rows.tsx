@@ -9,6 +9,7 @@ import {
 import {
   type Key,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -20,8 +21,10 @@ import { flushSync } from 'react-dom';
 import {
   FIRST_FRAME_EXTRA,
   FirstRows,
+  FirstScreenfulContext,
   takeFirstScreenful,
   useAfterFrame,
+  useFirstScreenFilled,
   type VirtualRowsProps,
   windowSize,
 } from './first_rows';
@@ -65,13 +68,30 @@ export function VirtualRows({
   // Taken once, with its first rows: the lists of one page share its first screenful. The
   // overscan waits for the list to start: rows out of sight would only hold back that frame.
   const firstRows = useRef<number | undefined>(undefined);
+  const screenful = useContext(FirstScreenfulContext);
   if (plain && count > 0 && firstRows.current === undefined) {
     firstRows.current = takeFirstScreenful(
       count,
       estimateAt ?? (() => estimate),
       Math.min(overscan, FIRST_FRAME_EXTRA),
+      screenful,
     );
   }
+  const firstWindow = useRef<HTMLDivElement>(null);
+  const [, drawMore] = useReducer((version: number) => version + 1, 0);
+  const fill = useCallback(
+    (missing: number, drawn: DOMRectReadOnly) => {
+      const shown = firstRows.current ?? 0;
+      // Rows of one list are alike: those drawn tell the height of those that are not.
+      const height = shown > 0 && drawn.height > 0 ? drawn.height / shown : estimate;
+      firstRows.current = Math.min(count, shown + Math.ceil(missing / height) + 1);
+      drawMore();
+    },
+    [count, estimate],
+  );
+  useFirstScreenFilled(firstWindow, plain && count > (firstRows.current ?? 0), fill, {
+    scroller,
+  });
   useAfterFrame(start, plain && scroller !== null && count > 0);
   // Rows not yet shown are estimated at the mean height of those measured: rows of one section
   // are alike, so the section's height is right from the first rows on and a jump to its end
@@ -203,7 +223,11 @@ export function VirtualRows({
         className="tm-section__virtual"
         style={{ height: estimatedTotal(count, estimate, estimateAt) }}
       >
-        <div className="tm-section__window" style={{ transform: 'translateY(0px)' }}>
+        <div
+          ref={firstWindow}
+          className="tm-section__window"
+          style={{ transform: 'translateY(0px)' }}
+        >
           {Array.from({ length: Math.min(count, firstRows.current ?? 0) }, (_, index) => (
             <div
               key={rowKey?.(index) ?? index}
