@@ -13,7 +13,9 @@ function heldPopup() {
   return { show, close: () => closes.shift()?.() };
 }
 
-describe('useShowOnDemand', () => {
+// The first test waits for the later code's first load, which the whole suite on a busy machine
+// compiles in more than the default five seconds.
+describe('useShowOnDemand', { timeout: 30_000 }, () => {
   it('opens one popup at a time, as a second tap while one is open opens none', async () => {
     const popup = heldPopup();
     const { result } = renderHook(() => useShowOnDemand(popup.show));
