@@ -131,6 +131,28 @@ describe('ProRecordInfoCubit.init', () => {
     expect(story().at(-1)).toEqual([success, 'GER', 'GER', undefined]);
   });
 
+  it('joins a load of the same head on its way; a refresh asks anew', async () => {
+    const { client, cubit, story } = setUp();
+    const slow = deferred<ProRecordInfo>();
+    client
+      .answer('info NORD en', slow.promise)
+      .answer('info NORD en', head('NORD'), { always: true });
+    const first = cubit.init('NORD', 'en', false);
+    const joined = cubit.init('NORD', 'en', false);
+    expect(client.requests).toEqual(['info NORD en']);
+    slow.resolve(head('NORD'));
+    await Promise.all([first, joined]);
+    expect(story()).toEqual([
+      [loading, undefined, undefined, undefined],
+      [success, 'NORD', 'NORD', undefined],
+    ]);
+
+    const refreshed = cubit.init('NORD', 'en', true);
+    await cubit.init('NORD', 'en', true);
+    await refreshed;
+    expect(client.requests).toEqual(['info NORD en', 'info NORD en', 'info NORD en']);
+  });
+
   it('asked again for the held list while another loads, it shows the held one as loaded', async () => {
     const { client, cubit, story } = setUp();
     const slow = deferred<ProRecordInfo>();

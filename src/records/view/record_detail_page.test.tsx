@@ -15,6 +15,7 @@ import { provide, renderPage } from '@/ui/testing/render_page';
 import { ProRecordCubit } from '../cubit/pro_record_cubit';
 import { ProRecordInfoCubit } from '../cubit/pro_record_info_cubit';
 import { ProRecordState } from '../cubit/pro_record_state';
+import { loadRecordDetail } from '../cubit/record_detail_opening';
 import { RecordListCubit } from '../cubit/record_list_cubit';
 import { FakeRecordsClient } from '../cubit/records_test_client';
 import { RecordDetailPage } from './record_detail_page';
@@ -188,6 +189,39 @@ describe('RecordDetailPage tabs', () => {
           'records NORD LCM X "-1_-1" en',
         ],
       ]);
+      expect(client.requests.filter((r) => r !== 'nations en')).toEqual([
+        'info NORD LCM M en',
+        'info NORD en',
+        'records NORD LCM M "-1_-1" en',
+        'records NORD LCM X "-1_-1" en',
+      ]);
+    });
+
+    it("after its row's loads, the page draws the records in its first draw and asks nothing more", async () => {
+      const { client, info, records, lists, open, release } = await fromRecordsTab(
+        ['LCM', 'SCM'],
+        (c) => answerList(c, 'NORD'),
+      );
+      release();
+      await loadRecordDetail({ info, records, lists }, 'NORD', 'en');
+      const asked = [...client.requests];
+      open();
+      expect(screen.getByTestId('record_detail.filters')).toBeTruthy();
+      expect(screen.queryByTestId('loading')).toBeNull();
+      await act(() => Promise.resolve());
+      expect(client.requests).toEqual(asked);
+    });
+
+    it("opened while its row's loads are on their way, the page joins them: each asked once", async () => {
+      const { client, info, records, lists, open, release } = await fromRecordsTab(
+        ['LCM', 'SCM'],
+        (c) => answerList(c, 'NORD'),
+      );
+      const tapped = loadRecordDetail({ info, records, lists }, 'NORD', 'en');
+      open();
+      release();
+      await tapped;
+      await screen.findByTestId('record_detail.filters');
       expect(client.requests.filter((r) => r !== 'nations en')).toEqual([
         'info NORD LCM M en',
         'info NORD en',

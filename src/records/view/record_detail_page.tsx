@@ -26,42 +26,22 @@ import { ProRecordInfoCubit } from '../cubit/pro_record_info_cubit';
 import type { ProRecordInfoState } from '../cubit/pro_record_info_state';
 import { CURRENT_RECORDS_YEAR, type ProRecordState } from '../cubit/pro_record_state';
 import {
-  RecordDetailViewType,
+  arrivedHead,
+  heldHead,
+  loadRecordDetail,
+  openingTab,
+  recordTabs,
+} from '../cubit/record_detail_opening';
+import {
+  type RecordDetailViewType,
   recordViewCourse,
   recordViewGender,
 } from '../cubit/record_detail_view_type';
 import { RecordListCubit } from '../cubit/record_list_cubit';
 import { RecordGroups } from './record_groups';
 
-/** The tabs a record list's head offers, in their order: men, women, 50 m before 25 m. */
-export function recordTabs(courses: readonly string[]): RecordDetailViewType[] {
-  const tabs: RecordDetailViewType[] = [];
-  if (courses.includes('LCM')) tabs.push(RecordDetailViewType.mLong, RecordDetailViewType.fLong);
-  if (courses.includes('SCM')) tabs.push(RecordDetailViewType.mShort, RecordDetailViewType.fShort);
-  return tabs;
-}
-
 /** The brand blue at half opacity. */
 const FILTER_DIVIDER = ((0x80 << 24) | (Colors.brandBlue & 0xffffff)) >>> 0;
-
-/** The head the page shows, which the tabs were made from: their loads need not ask for it. */
-function heldHead(info: ProRecordInfoCubit, code: string): ProRecordInfo | undefined {
-  return info.state.code === code ? info.state.info : undefined;
-}
-
-/** The head of the list `code` once it has been loaded. */
-function arrivedHead(state: ProRecordInfoState, code: string): ProRecordInfo | undefined {
-  return state.status === TidemarkStatus.success && state.code === code ? state.info : undefined;
-}
-
-/** The tab a list opens on: the one its records are held for, else its first. */
-function openingTab(
-  tabs: readonly RecordDetailViewType[],
-  held: ProRecordState,
-): RecordDetailViewType {
-  const view = held.currentView;
-  return view !== undefined && tabs.includes(view) ? view : (tabs[0] ?? RecordDetailViewType.mLong);
-}
 
 /** The page of one record list: a tab per course and gender, with year and age-group filters. */
 export function RecordDetailPage({ code }: { readonly code: string }) {
@@ -89,20 +69,8 @@ export function RecordDetailView({ code }: { readonly code: string }) {
       if (tabs.length === 0) return;
       void records.load(code, openingTab(tabs, records.state), language.state, { head });
     });
-    // Opened from the records tab, the list's courses are known before its head: the opening
-    // tab's course head is asked for first, and its records the moment it is here, while the
-    // head's arrival draws the page. Should the head name other courses, its own tab's load
-    // above takes over.
-    const listed = heldHead(info, code) === undefined ? lists.coursesOf(code) : undefined;
-    const tabs = listed === undefined ? [] : recordTabs(listed);
-    let headAsked: (asked: Promise<void>) => void = () => undefined;
-    const asked = new Promise<void>((resolve) => (headAsked = resolve));
-    if (tabs.length > 0) {
-      void records.load(code, openingTab(tabs, records.state), language.state, {
-        headComing: asked.then(() => arrivedHead(info.state, code)),
-      });
-    }
-    headAsked(info.init(code, language.state, false));
+    // Opened from the records tab, these loads were started with the tap: this joins them.
+    void loadRecordDetail({ info, records, lists }, code, language.state);
     return unsubscribe;
   }, [info, records, lists, code, language]);
   const refresh = useCallback(() => {

@@ -1,13 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { deferred } from '@/cubit/testing/holder_fakes';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
-import { makeRecordNation } from '@/models/pro/testing/pro_builders';
+import {
+  makeProRecordInfo,
+  makeProRecordList,
+  makeRecordNation,
+} from '@/models/pro/testing/pro_builders';
 import { proJson } from '@/models/pro/testing/pro_json';
 import { Locations } from '@/router/locations';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
+import { ProRecordCubit } from '../cubit/pro_record_cubit';
+import { ProRecordInfoCubit } from '../cubit/pro_record_info_cubit';
 import { RecordListCubit } from '../cubit/record_list_cubit';
 import { FakeRecordsClient } from '../cubit/records_test_client';
 import { RecordListPage } from './record_list_page';
@@ -32,12 +38,19 @@ async function mount(
   const client = new FakeRecordsClient();
   for (const answer of options.answers ?? [nations()]) client.answer('nations en', answer);
   const cubit = new RecordListCubit(client);
+  const info = new ProRecordInfoCubit(client);
+  const records = new ProRecordCubit(client);
   const page = renderPage(<RecordListPage view="records" />, {
     location: Locations.records(),
-    holders: [...kit.holders, provide(RecordListCubit, cubit)],
+    holders: [
+      ...kit.holders,
+      provide(RecordListCubit, cubit),
+      provide(ProRecordInfoCubit, info),
+      provide(ProRecordCubit, records),
+    ],
     wrap: kit.wrap,
   });
-  return { ...kit, client, page, records: cubit };
+  return { ...kit, client, page, records: cubit, info, recordsOfList: records };
 }
 
 const selectedTab = () =>
@@ -65,7 +78,7 @@ describe('RecordListPage', () => {
 
     // A code is one segment of the location it opens.
     fireEvent.click(screen.getByText('Slash Records'));
-    expect(page.router.pushed).toEqual(['/records/A%2FB']);
+    await waitFor(() => expect(page.router.pushed).toEqual(['/records/A%2FB']));
   });
 
   it('opens on the favourites with a favourite; a star adds one without opening the list', async () => {
@@ -84,7 +97,7 @@ describe('RecordListPage', () => {
     // A favourite no longer offered still shows, without a date, and still opens.
     expect(row('GONE').querySelector('.records__label')?.textContent).toBe('');
     fireEvent.click(within(row('GONE')).getByText('Gone Records'));
-    expect(page.router.pushed).toEqual(['/records/GONE']);
+    await waitFor(() => expect(page.router.pushed).toEqual(['/records/GONE']));
 
     const star = within(screen.getByTestId('records.list.WR')).getByTestId(
       'button_favorite_record_toggle',
@@ -168,5 +181,68 @@ describe('RecordListPage', () => {
         'Last update: Nov 23, 2025',
       ),
     );
+  });
+});
+
+describe('RecordListPage opening a list', () => {
+  const head = (agegroups?: { agemin: number; agemax: number }[]) =>
+    makeProRecordInfo({ code: 'GER', name: 'German Records', courses: ['LCM'], agegroups });
+  const answer = <T,>(client: FakeRecordsClient, line: string) => {
+    const later = deferred<T>();
+    client.answer(line, later.promise);
+    return later;
+  };
+
+  it("asks with the tap for the list's heads, then its first tab's records, and opens once they are in", async () => {
+    const { client, page, info, recordsOfList } = await mount();
+    const row = await screen.findByTestId('records.list.GER');
+    const listHead = answer(client, 'info GER en');
+    const courseHead = answer(client, 'info GER LCM M en');
+    const own = answer(client, 'records GER LCM M "13_14" en');
+    const mixed = answer(client, 'records GER LCM X "13_14" en');
+    fireEvent.click(within(row).getByText('German Records'));
+    await act(() => Promise.resolve());
+    expect(client.requests.slice(1)).toEqual(['info GER LCM M en', 'info GER en']);
+
+    await act(async () => {
+      courseHead.resolve(head([{ agemin: 13, agemax: 14 }]));
+      listHead.resolve(head());
+      await listHead.promise;
+    });
+    expect(client.requests.slice(3)).toEqual([
+      'records GER LCM M "13_14" en',
+      'records GER LCM X "13_14" en',
+    ]);
+    // The page is not drawn with its spinner while its records are on their way.
+    expect(page.router.pushed).toEqual([]);
+    await act(async () => {
+      own.resolve(makeProRecordList({ records: [] }));
+      mixed.resolve(makeProRecordList({ records: [] }));
+      await mixed.promise;
+    });
+    await waitFor(() => expect(page.router.pushed).toEqual(['/records/GER']));
+    expect(info.state.code).toBe('GER');
+    expect(recordsOfList.state.code).toBe('GER');
+    expect(client.requests).toHaveLength(5);
+  });
+
+  it('opens with its loads still on their way once the wait is over; taps meanwhile open nothing', async () => {
+    const { client, page } = await mount();
+    const row = await screen.findByTestId('records.list.GER');
+    answer(client, 'info GER en');
+    answer(client, 'info GER LCM M en');
+    // The wait for a slow answer does not end by itself here, however slow the machine is.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(within(row).getByText('German Records'));
+      fireEvent.click(within(row).getByText('German Records'));
+      await act(() => vi.advanceTimersByTimeAsync(49));
+      expect(page.router.pushed).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(page.router.pushed).toEqual(['/records/GER']);
+    expect(client.requests.slice(1)).toEqual(['info GER LCM M en', 'info GER en']);
   });
 });

@@ -13,6 +13,7 @@ import type { FavoritesRecordState } from '@/database/cubit/favorites_record_sta
 import { isFirstLoadPending } from '@/database/cubit/first_load';
 import { ButtonFavoriteRecordToggle } from '@/database/view/button_favorite_record_toggle';
 import { useS } from '@/l10n/s_provider';
+import { useOpenWhenLoaded } from '@/meet/view/open_when_loaded';
 import type { RecordList } from '@/models/pro/record_list';
 import type { RecordNation } from '@/models/pro/record_nation';
 import { Locations } from '@/router/locations';
@@ -20,7 +21,6 @@ import type { RecordsPageView as RouteRecordsPageView } from '@/router/page_argu
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
 import { Loading } from '@/ui/loading';
-import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
@@ -28,6 +28,9 @@ import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { TabHeader } from '@/ui/tab_header';
 import { CountryFlags } from '@/utilities/country_flags';
 
+import { ProRecordCubit } from '../cubit/pro_record_cubit';
+import { ProRecordInfoCubit } from '../cubit/pro_record_info_cubit';
+import { loadRecordDetail } from '../cubit/record_detail_opening';
 import { RecordListCubit } from '../cubit/record_list_cubit';
 import type { RecordListState } from '../cubit/record_list_state';
 import { RecordsLabel } from './records_label';
@@ -99,9 +102,32 @@ export function RecordListPage({ view }: { readonly view: RouteRecordsPageView }
   );
 }
 
+/**
+ * Opens a record list's page once its head and first records are in (or soon after, when they
+ * are slow), so that the page is drawn once, with its records, rather than first with its spinner.
+ */
+function useOpenRecordList(): (code: string) => void {
+  const openWhenLoaded = useOpenWhenLoaded();
+  const language = useReadCubit(LanguageCubit);
+  return (code) =>
+    openWhenLoaded(
+      (holders) =>
+        loadRecordDetail(
+          {
+            info: holders.read(ProRecordInfoCubit),
+            records: holders.read(ProRecordCubit),
+            lists: holders.read(RecordListCubit),
+          },
+          code,
+          language.state,
+        ),
+      Locations.record(code),
+    );
+}
+
 function NationsList({ nations }: { readonly nations: readonly RecordNation[] }) {
   const lang = useCubitState(useReadCubit(LanguageCubit));
-  const router = useAppRouter();
+  const open = useOpenRecordList();
   return (
     <div data-testid="records.nations">
       {nations.map((nation, n) => (
@@ -114,11 +140,7 @@ function NationsList({ nations }: { readonly nations: readonly RecordNation[] })
             .filter((list) => list.code !== '')
             .map((list) => (
               <div key={list.code}>
-                <RecordListRow
-                  list={list}
-                  lang={lang}
-                  onTap={() => void router.push(Locations.record(list.code))}
-                />
+                <RecordListRow list={list} lang={lang} onTap={() => open(list.code)} />
                 <PlatformDivider />
               </div>
             ))}
@@ -172,7 +194,7 @@ export function RecordFavoritesView({
   const lists = useMemo(() => recordList.flatMap((nation) => nation.records), [recordList]);
   const s = useS();
   const lang = useCubitState(useReadCubit(LanguageCubit));
-  const router = useAppRouter();
+  const open = useOpenRecordList();
   const favorites = useReadCubit(FavoritesRecordCubit);
   return (
     <BaseView<FavoritesRecordState>
@@ -200,7 +222,7 @@ export function RecordFavoritesView({
                         {list === undefined ? '' : `${s.last_update}: ${list.modifiedText(lang)}`}
                       </RecordsLabel>
                     }
-                    onTap={() => void router.push(Locations.record(favorite.code))}
+                    onTap={() => open(favorite.code)}
                   />
                 </SlidableDeleteRow>
               </div>
