@@ -42,23 +42,3 @@ export function loadMeetClub(
   const events = holders.events.loadEvents(meetId, refresh);
   return holders.club.loadClub(meetId, clubId, events, holders.meet.isMulticourse, refresh);
 }
-
-/**
- * Settles once `load` has, or after `ms`, whichever comes first; a failure of `load` that comes
- * first is passed on.
- */
-export function settledWithin(load: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(resolve, ms);
-    load.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error as Error);
-      },
-    );
-  });
-}

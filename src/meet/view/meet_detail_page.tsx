@@ -58,7 +58,7 @@ import { MeetCubit } from '../cubit/meet_cubit';
 import type { MeetState } from '../cubit/meet_state';
 import { loadMeetAthletes } from '../cubit/page_opening_loads';
 import { MeetLogo } from './meet_logo';
-import { useOpenWhenLoaded } from './open_when_loaded';
+import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 
 export const NOTIFICATION_HINT = 'NotificationHint';
 const COACH_MARK_DELAY_MS = 1000;

@@ -22,7 +22,7 @@ import type { MeetgroupsState } from '../cubit/meetgroups_state';
 import { loadMeetAhead } from '../cubit/page_opening_loads';
 import { LazyRows } from './lazy_rows';
 import { MeetRowView } from './meet_row_view';
-import { useOpenWhenLoaded } from './open_when_loaded';
+import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 
 /**
  * The sections to show: the chosen countries in the user's order. A chosen code missing from the

@@ -9,7 +9,7 @@ import { TidemarkStatus } from '@/cubit/tidemark_status';
 import { ButtonFavoriteRankingToggle } from '@/database/view/button_favorite_ranking_toggle';
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_provider';
-import { useOpenWhenLoaded } from '@/meet/view/open_when_loaded';
+import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 import type { ProAgeGroup } from '@/models/pro/pro_age_group';
 import type { ProClub } from '@/models/pro/pro_club';
 import type { ProRankingInfo } from '@/models/pro/pro_ranking_info';

@@ -13,7 +13,7 @@ import type { FavoritesRecordState } from '@/database/cubit/favorites_record_sta
 import { isFirstLoadPending } from '@/database/cubit/first_load';
 import { ButtonFavoriteRecordToggle } from '@/database/view/button_favorite_record_toggle';
 import { useS } from '@/l10n/s_provider';
-import { useOpenWhenLoaded } from '@/meet/view/open_when_loaded';
+import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 import type { RecordList } from '@/models/pro/record_list';
 import type { RecordNation } from '@/models/pro/record_nation';
 import { Locations } from '@/router/locations';

@@ -15,7 +15,7 @@ import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { ClubsState } from '../../cubit/clubs_state';
 import { EventsCubit } from '../../cubit/events_cubit';
 import { eventKit } from '../event/testing/event_kit';
-import { OPEN_WAIT_MS } from '../open_when_loaded';
+import { OPEN_WAIT_MS } from '@/ui/open_when_loaded';
 import { MeetClubsPageWidget, resetClubsSearch } from './meet_clubs_page';
 
 const clubs = [

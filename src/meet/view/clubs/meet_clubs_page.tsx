@@ -18,7 +18,7 @@ import { loadMeetClub } from '../../cubit/page_opening_loads';
 import { GreySubtitle } from '../athlete/participant_sections';
 import { MeetSearchFrame, useLoadTogether } from '../athletes/meet_search_frame';
 import { LazyRows } from '../lazy_rows';
-import { useOpenWhenLoaded } from '../open_when_loaded';
+import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 
 /** The search text outlives the page: opened again, it shows what was typed last. */
 const searchController = new TextEditingController();

@@ -2,10 +2,8 @@ import { useCallback, useContext, useRef } from 'react';
 
 import type { HolderLookup } from '@/cubit/holder_registry';
 import { HolderContext } from '@/cubit/react/holder_context';
-import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
-import { useIsMounted } from '@/ui/use_is_mounted';
-
-import { settledWithin } from '../cubit/page_opening_loads';
+import { useAppRouter, usePageShownNow } from './main_navigator/router_context';
+import { useIsMounted } from './use_is_mounted';
 
 /**
  * How long a tap waits for the opened page's first data: about what drawing that page's spinner
@@ -44,4 +42,24 @@ export function useOpenWhenLoaded(): (
     },
     [holders, router, shownNow, isMounted],
   );
+}
+
+/**
+ * Settles once `load` has, or after `ms`, whichever comes first; a failure of `load` that comes
+ * first is passed on.
+ */
+export function settledWithin(load: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    load.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error as Error);
+      },
+    );
+  });
 }
