@@ -9,6 +9,7 @@ import { FirstScreenfulContext } from './first_rows';
 import { LazyRows } from './lazy_virtual_rows';
 import { ScrollElementProvider } from './scroll_element';
 import { ItemCubit, type ItemState, renderView, state } from './testing/frame_fixtures';
+import { heldFrames } from './testing/held_frames';
 import { VirtualRows } from './virtual_rows';
 
 /** The browser's resize reports, made by the test: each observed box reports the size it is given. */
@@ -57,16 +58,6 @@ vi.stubGlobal(
 const WINDOW = 900;
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Frames are drawn only when the test says so. */
-function heldFrames() {
-  const pending: FrameRequestCallback[] = [];
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-    pending.push(callback);
-    return pending.length;
-  });
-  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
-}
 
 /** Boxes laid out where `place` says (top and height), or nowhere. */
 function laidOut(place: (element: Element) => { top: number; height: number } | undefined) {

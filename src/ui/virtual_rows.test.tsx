@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useOpening } from './first_rows';
 import { LazyRows, loadVirtualRows } from './lazy_virtual_rows';
 import { ScrollElementProvider } from './scroll_element';
+import { heldFrames } from './testing/held_frames';
 import { VirtualRows } from './virtual_rows';
 
 /** How many virtualizers the lists made. */
@@ -42,19 +43,6 @@ function countingScroller() {
   }
   const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect');
   return { scroller, reads: () => reads.count + rect.mock.calls.length };
-}
-
-/** Frames are drawn only when the test says so. */
-function heldFrames() {
-  const pending: FrameRequestCallback[] = [];
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-    pending.push(callback);
-    return pending.length;
-  });
-  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
-  return () => {
-    for (const callback of pending.splice(0)) callback(performance.now());
-  };
 }
 
 afterEach(() => {
