@@ -2,6 +2,7 @@ import { useCallback, useContext, useRef } from 'react';
 
 import type { HolderLookup } from '@/cubit/holder_registry';
 import { HolderContext } from '@/cubit/react/holder_context';
+
 import { useAppRouter, usePageShownNow } from './main_navigator/router_context';
 import { useIsMounted } from './use_is_mounted';
 

@@ -39,6 +39,7 @@ import { useLang } from '@/ui/build_context_ext';
 import { CoachMark, type CoachMarkTarget } from '@/ui/coach_mark';
 import { Icon, readIconsAhead } from '@/ui/icon';
 import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
+import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 import { PlatformListSection } from '@/ui/platform_list_section';
 import { PlatformRow } from '@/ui/platform_row';
 import { TidemarkBadge } from '@/ui/tidemark_badge';
@@ -58,7 +59,6 @@ import { MeetCubit } from '../cubit/meet_cubit';
 import type { MeetState } from '../cubit/meet_state';
 import { loadMeetAthletes } from '../cubit/page_opening_loads';
 import { MeetLogo } from './meet_logo';
-import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 
 export const NOTIFICATION_HINT = 'NotificationHint';
 const COACH_MARK_DELAY_MS = 1000;

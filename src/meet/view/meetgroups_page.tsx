@@ -12,6 +12,7 @@ import type { Meetgroup } from '@/models/meetgroup';
 import { Locations } from '@/router/locations';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { NotificationBadge } from '@/ui/notification_badge';
+import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { CountryFlags } from '@/utilities/country_flags';
@@ -22,7 +23,6 @@ import type { MeetgroupsState } from '../cubit/meetgroups_state';
 import { loadMeetAhead } from '../cubit/page_opening_loads';
 import { LazyRows } from './lazy_rows';
 import { MeetRowView } from './meet_row_view';
-import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 
 /**
  * The sections to show: the chosen countries in the user's order. A chosen code missing from the

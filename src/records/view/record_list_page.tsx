@@ -13,7 +13,6 @@ import type { FavoritesRecordState } from '@/database/cubit/favorites_record_sta
 import { isFirstLoadPending } from '@/database/cubit/first_load';
 import { ButtonFavoriteRecordToggle } from '@/database/view/button_favorite_record_toggle';
 import { useS } from '@/l10n/s_provider';
-import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 import type { RecordList } from '@/models/pro/record_list';
 import type { RecordNation } from '@/models/pro/record_nation';
 import { Locations } from '@/router/locations';
@@ -21,6 +20,7 @@ import type { RecordsPageView as RouteRecordsPageView } from '@/router/page_argu
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
 import { Loading } from '@/ui/loading';
+import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';

@@ -8,6 +8,7 @@ import type { Eventgroup } from '@/models/eventgroup';
 import type { Session } from '@/models/session';
 import { makeClub, makeEvent } from '@/models/testing/live_builders';
 import { Locations } from '@/router/locations';
+import { OPEN_WAIT_MS } from '@/ui/open_when_loaded';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
 import { ClubCubit } from '../../cubit/club_cubit';
@@ -15,7 +16,6 @@ import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { ClubsState } from '../../cubit/clubs_state';
 import { EventsCubit } from '../../cubit/events_cubit';
 import { eventKit } from '../event/testing/event_kit';
-import { OPEN_WAIT_MS } from '@/ui/open_when_loaded';
 import { MeetClubsPageWidget, resetClubsSearch } from './meet_clubs_page';
 
 const clubs = [

@@ -4,6 +4,7 @@ import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
 import type { Club } from '@/models/club';
 import { Locations } from '@/router/locations';
+import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { TextEditingController } from '@/ui/text_editing_controller';
@@ -18,7 +19,6 @@ import { loadMeetClub } from '../../cubit/page_opening_loads';
 import { GreySubtitle } from '../athlete/participant_sections';
 import { MeetSearchFrame, useLoadTogether } from '../athletes/meet_search_frame';
 import { LazyRows } from '../lazy_rows';
-import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 
 /** The search text outlives the page: opened again, it shows what was typed last. */
 const searchController = new TextEditingController();
