@@ -1,9 +1,8 @@
 import { TidemarkCubit } from '@/cubit/tidemark_cubit';
 import { TidemarkStatus } from '@/cubit/tidemark_status';
-import type { ProRankingDetail } from '@/models/pro/pro_ranking_detail';
 
 import { ProRankingDetailState } from './pro_ranking_detail_state';
-import type { FirstPageAhead, RankingsClient } from './rankings_client';
+import type { RankingsClient } from './rankings_client';
 
 /** Places per page of a ranking list, as the service pages them. */
 export const RANKING_PAGE_SIZE = 25;
@@ -19,40 +18,16 @@ export interface RankingListQuery {
   readonly lang: string;
 }
 
-/** The key of a list's first page, the same for the tap that asks for it and the page it opens. */
-export function rankingListKey(query: RankingListQuery): string {
-  const { code, course, gender, style, season, agegroup, lang } = query;
-  return JSON.stringify([code, course, gender, style, season, agegroup, lang]);
-}
-
-/** Asks for the first page of the list. */
-export function firstRankingPage(
-  client: Pick<RankingsClient, 'proRankingDetails'>,
-  query: RankingListQuery,
-) {
-  const { code, course, gender, style, season, agegroup, lang } = query;
-  return client.proRankingDetails(code, course, gender, style, season, agegroup, '0', lang);
-}
-
-function loaded(rankingDetail: ProRankingDetail): ProRankingDetailState {
-  return new ProRankingDetailState(TidemarkStatus.success, undefined, rankingDetail, 0, false);
-}
-
 /**
  * The ranking results page's holder: one whole ranking list, fetched page by page. The service
  * does not say where the list ends, so every call of `loadMore` asks for the next page.
  */
 export class ProRankingDetailCubit extends TidemarkCubit<ProRankingDetailState> {
-  /** The first page its page's tap asked for, which its first load takes instead of asking. */
-  private ahead: FirstPageAhead | undefined;
-
   constructor(
     private readonly client: Pick<RankingsClient, 'proRankingDetails'>,
     initialState: ProRankingDetailState = ProRankingDetailState.initial,
-    ahead?: FirstPageAhead,
   ) {
-    super(ahead?.page === undefined ? initialState : loaded(ahead.page));
-    this.ahead = ahead;
+    super(initialState);
   }
 
   /** Once the page is gone, an answer still on its way is dropped. */
@@ -75,14 +50,12 @@ export class ProRankingDetailCubit extends TidemarkCubit<ProRankingDetailState> 
   }
 
   async load(query: RankingListQuery): Promise<void> {
-    const ahead = this.ahead;
-    this.ahead = undefined;
-    // Made with the page already in, the holder starts from it: nothing to load.
-    if (ahead?.page !== undefined && this.state.rankingDetail === ahead.page) return;
     await this.commonExceptionHandler(async () => {
       this.emit(this.state.copyWith({ status: TidemarkStatus.loading }));
-      const rankingDetail = await (ahead?.coming ?? firstRankingPage(this.client, query));
-      this.emit(loaded(rankingDetail));
+      const rankingDetail = await this.fetch(query, 0);
+      this.emit(
+        new ProRankingDetailState(TidemarkStatus.success, undefined, rankingDetail, 0, false),
+      );
     });
   }
 

@@ -3,14 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
 import { LookupOptionsLoaded } from '@/cubit/lookup_options_state';
-import { deferred } from '@/cubit/testing/holder_fakes';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
-import type { ProRankingDetail } from '@/models/pro/pro_ranking_detail';
-import {
-  makeProRankingDetail,
-  makeProRankingInfo,
-  makeProRankingList,
-} from '@/models/pro/testing/pro_builders';
+import { makeProRankingInfo, makeProRankingList } from '@/models/pro/testing/pro_builders';
 import { proJson } from '@/models/pro/testing/pro_json';
 import { Locations } from '@/router/locations';
 
@@ -101,25 +95,7 @@ describe('RankingDetailPage', () => {
     expect(screen.getByTestId('button_favorite_ranking_toggle')).toBeTruthy();
 
     fireEvent.click(within(list).getByTestId('ranking_detail.toptime.1'));
-    await waitFor(() => expect(router.pushed).toEqual(['/rankings/501/LCM/M/13/2025/-1_-1']));
-  });
-
-  it("asks with the tap for the style's first places and opens their page once they are in", async () => {
-    const client = answering(makeProRankingList({ toptimes: [breast, relay, free] }));
-    const later = deferred<ProRankingDetail>();
-    client.details.push(later.promise);
-    const { router } = await open(client);
-    const list = screen.getByTestId('ranking_detail.list.mLong');
-    fireEvent.click(await within(list).findByTestId('ranking_detail.toptime.1'));
-    fireEvent.click(within(list).getByTestId('ranking_detail.toptime.3'));
-    expect(client.requests.slice(3)).toEqual(['list 501 LCM M 13 2025 -1_-1 en index=0']);
-    await act(() => Promise.resolve());
-    expect(router.pushed).toEqual([]);
-    await act(async () => {
-      later.resolve(makeProRankingDetail({ items: [] }));
-      await later.promise;
-    });
-    await waitFor(() => expect(router.pushed).toEqual(['/rankings/501/LCM/M/13/2025/-1_-1']));
+    expect(router.pushed).toEqual(['/rankings/501/LCM/M/13/2025/-1_-1']);
   });
 
   it.each([
@@ -213,7 +189,6 @@ describe('RankingDetailPage', () => {
       '20 years and older',
     );
     fireEvent.click(within(list).getByTestId('ranking_detail.toptime.1'));
-    await waitFor(() => expect(router.pushed).toHaveLength(1));
     act(() => void router.pop());
 
     fireEvent.click(within(list).getByTestId('ranking_detail.filter.agegroup'));
@@ -222,7 +197,6 @@ describe('RankingDetailPage', () => {
     await waitFor(() => expect(client.requests.at(-1)).toBe('toptimes 501 LCM M 2025 20_-99 en'));
     await within(list).findByText('Brandt, Jonas (20)');
     fireEvent.click(within(list).getByTestId('ranking_detail.toptime.1'));
-    await waitFor(() => expect(router.pushed).toHaveLength(3));
     expect(router.pushed).toEqual([
       '/rankings/501/LCM/M/13/2025/-1_-1',
       '/lookup/agegroups',

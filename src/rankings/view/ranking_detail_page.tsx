@@ -18,7 +18,6 @@ import { BaseScaffold } from '@/ui/base_scaffold';
 import { BaseView } from '@/ui/base_view';
 import { CourseGenderTabHeader } from '@/ui/course_gender_tab_header';
 import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
-import { useOpenWhenLoaded } from '@/ui/open_when_loaded';
 import { PinnedBlock } from '@/ui/pinned_block';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
@@ -29,16 +28,10 @@ import { Colors } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
 import { ProRankingCubit, rankingListGroupKey } from '../cubit/pro_ranking_cubit';
-import {
-  firstRankingPage,
-  rankingListKey,
-  type RankingListQuery,
-} from '../cubit/pro_ranking_detail_cubit';
 import { ProRankingInfoCubit } from '../cubit/pro_ranking_info_cubit';
 import type { ProRankingInfoState } from '../cubit/pro_ranking_info_state';
 import type { ProRankingState } from '../cubit/pro_ranking_state';
 import { RankingDetailViewType, RankingDetailViewTypeExt } from '../cubit/ranking_detail_view_type';
-import { RankingsClientSource } from '../cubit/rankings_client';
 import { nameWithAge } from './name_with_age';
 
 const TABS: readonly RankingDetailViewType[] = [
@@ -188,7 +181,6 @@ function RankingListContent({
   readonly lang: string;
 }) {
   const s = useS();
-  const onOpen = useOpenResults();
   const toptimes = state?.rankingInfo === undefined ? undefined : state.rankingList?.toptimes;
   return (
     <PinnedBlock block={<FilterHeader state={state} />}>
@@ -206,7 +198,7 @@ function RankingListContent({
             {times.map((toptime, i) => (
               <div key={toptime.id}>
                 {i > 0 && <PlatformDivider />}
-                <ToptimeRow toptime={toptime} state={state} lang={lang} onOpen={onOpen} />
+                <ToptimeRow toptime={toptime} state={state} lang={lang} />
               </div>
             ))}
           </SectionStickyHeader>
@@ -234,53 +226,30 @@ function distanceText(toptime: Toptime): string {
   return (relaycount ?? 0) < 2 ? meters : `${relaycount} x ${meters}`;
 }
 
-/**
- * Opens the whole ranking list of a style once its first page is in (or soon after, when it is
- * slow), so that its page is drawn once, with its rows, rather than first with its spinner.
- */
-function useOpenResults(): (query: RankingListQuery) => void {
-  const openWhenLoaded = useOpenWhenLoaded();
-  const source = useReadCubit(RankingsClientSource);
-  return useCallback(
-    (query: RankingListQuery) => {
-      const { code, course, gender, style, season, agegroup } = query;
-      openWhenLoaded(
-        () =>
-          source.askAhead(rankingListKey(query), (client) => firstRankingPage(client, query))
-            .coming,
-        Locations.rankingResults(code, { course, gender, swimStyle: style, season, agegroup }),
-      );
-    },
-    [openWhenLoaded, source],
-  );
-}
-
 const ToptimeRow = memo(function ToptimeRow({
   toptime,
   state,
   lang,
-  onOpen,
 }: {
   readonly toptime: Toptime;
   readonly state: ProRankingState;
   readonly lang: string;
-  readonly onOpen: (query: RankingListQuery) => void;
 }) {
-  const language = useReadCubit(LanguageCubit);
+  const router = useAppRouter();
   const { code, currentView, season } = state;
   const open =
     code === undefined || currentView === undefined || season === undefined
       ? undefined
       : () =>
-          onOpen({
-            code,
-            course: RankingDetailViewTypeExt.course(currentView),
-            gender: RankingDetailViewTypeExt.gender(currentView),
-            style: toptime.style.key,
-            season,
-            agegroup: rankingListGroupKey(state),
-            lang: language.state,
-          });
+          void router.push(
+            Locations.rankingResults(code, {
+              course: RankingDetailViewTypeExt.course(currentView),
+              gender: RankingDetailViewTypeExt.gender(currentView),
+              swimStyle: toptime.style.key,
+              season,
+              agegroup: rankingListGroupKey(state),
+            }),
+          );
   return (
     <PlatformRow
       testId={`ranking_detail.toptime.${toptime.id}`}

@@ -1,15 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { deferred } from '@/cubit/testing/holder_fakes';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
-import type { ProRankingDetail } from '@/models/pro/pro_ranking_detail';
 import { makeProRankingDetail } from '@/models/pro/testing/pro_builders';
 import { proJson } from '@/models/pro/testing/pro_json';
 import { Locations } from '@/router/locations';
 
-import { firstRankingPage, rankingListKey } from '../cubit/pro_ranking_detail_cubit';
-import { RankingsClientSource } from '../cubit/rankings_client';
 import { FakeRankingsClient } from '../cubit/testing/fake_rankings_client';
 import { RankingDetailResultsPage } from './ranking_detail_results_page';
 import { renderRankingsPage } from './testing/rankings_page_kit';
@@ -23,12 +19,11 @@ const list = {
   agegroup: '-1_-1',
 } as const;
 
-async function open(client: FakeRankingsClient, source?: RankingsClientSource) {
+async function open(client: FakeRankingsClient) {
   const at = Locations.rankingResults(list.code, list);
   const page = await renderRankingsPage(<RankingDetailResultsPage {...list} />, {
     location: at,
     client,
-    source,
   });
   return page;
 }
@@ -107,56 +102,5 @@ describe('RankingDetailResultsPage', () => {
     await screen.findByTestId('frame.error_page');
     expect(screen.queryByTestId('frame.error_refresh')).toBeNull();
     expect(document.body.textContent).toContain('Failed to load RankingDetails');
-  });
-
-  describe('opened by a tap that asked for its first page', () => {
-    const query = { ...list, style: list.swimStyle, lang: 'en' };
-    const page = () =>
-      makeProRankingDetail({
-        items: [proJson.rankingResult({ place: 1, nametext: 'Brandt, Jonas', agetext: '20' })],
-      });
-    /** The tap's ask, on a client of its own, answered by `answer`. */
-    function askedByTap(key: string, answer: Promise<ProRankingDetail>) {
-      const tap = new FakeRankingsClient();
-      tap.details.push(answer);
-      const client = new FakeRankingsClient();
-      const source = new RankingsClientSource(() => client);
-      source.askAhead(key, () => firstRankingPage(tap, query));
-      return { tap, client, source };
-    }
-
-    it('in by then, its rows are in the first draw and the page asks nothing', async () => {
-      const { tap, client, source } = askedByTap(rankingListKey(query), Promise.resolve(page()));
-      await act(() => Promise.resolve());
-      await open(client, source);
-      expect(screen.getByTestId('ranking_results.row.1').textContent).toContain('Brandt, Jonas');
-      expect(screen.queryByTestId('loading')).toBeNull();
-      expect(tap.requests).toEqual(['list 9001 LCM M 13 2025 -1_-1 en index=0']);
-      expect(client.requests).toEqual([]);
-    });
-
-    it('still on its way, the page shows its spinner until it is in, asking nothing itself', async () => {
-      const later = deferred<ProRankingDetail>();
-      const { client, source } = askedByTap(rankingListKey(query), later.promise);
-      await open(client, source);
-      await screen.findByTestId('loading');
-      await act(async () => {
-        later.resolve(page());
-        await later.promise;
-      });
-      await screen.findByTestId('ranking_results.row.1');
-      expect(client.requests).toEqual([]);
-    });
-
-    it.each([
-      ['another style', { ...query, style: '14' }],
-      ['another language', { ...query, lang: 'de' }],
-    ])('a first page of %s is not taken: the page asks for its own', async (_case, other) => {
-      const { client, source } = askedByTap(rankingListKey(other), Promise.resolve(page()));
-      client.details.push(page());
-      await open(client, source);
-      await screen.findByTestId('ranking_results.row.1');
-      expect(client.requests).toEqual(['list 9001 LCM M 13 2025 -1_-1 en index=0']);
-    });
   });
 });

@@ -21,13 +21,8 @@ import { PlatformRow } from '@/ui/platform_row';
 import { useScrollElement } from '@/ui/scroll_element';
 import { Utility } from '@/utilities/utility';
 
-import {
-  ProRankingDetailCubit,
-  rankingListKey,
-  type RankingListQuery,
-} from '../cubit/pro_ranking_detail_cubit';
+import { ProRankingDetailCubit, type RankingListQuery } from '../cubit/pro_ranking_detail_cubit';
 import type { ProRankingDetailState } from '../cubit/pro_ranking_detail_state';
-import { RankingsClientSource } from '../cubit/rankings_client';
 import { nameWithAge } from './name_with_age';
 import { clubTitle } from './ranking_detail_page';
 import { usePageHolder } from './use_page_holder';
@@ -50,14 +45,7 @@ export interface RankingDetailResultsPageProps {
 
 /** The whole ranking list of one style, place by place, fetched page by page while it scrolls. */
 export function RankingDetailResultsPage(props: RankingDetailResultsPageProps) {
-  const source = useReadCubit(RankingsClientSource);
-  const language = useReadCubit(LanguageCubit);
-  // Opened by a tap on its style, the page takes the first page that tap asked for.
-  const cubit = usePageHolder((client) => {
-    const { code, course, gender, swimStyle: style, season, agegroup } = props;
-    const query = { code, course, gender, style, season, agegroup, lang: language.state };
-    return new ProRankingDetailCubit(client, undefined, source.takeAhead(rankingListKey(query)));
-  });
+  const cubit = usePageHolder((client) => new ProRankingDetailCubit(client));
   return (
     <CubitProvider type={ProRankingDetailCubit} create={() => cubit}>
       <RankingDetailResultsView {...props} />

@@ -30,8 +30,6 @@ export async function renderRankingsPage(
     /** Holders made before the page, as the app would hold them from earlier pages. */
     readonly info?: ProRankingInfoCubit;
     readonly ranking?: ProRankingCubit;
-    /** The page-scoped holders' clients, with what a tap on the page above asked for ahead. */
-    readonly source?: RankingsClientSource;
     /** Stores the favourite rankings held when the page opens. */
     readonly stored?: (favorites: FavoritesRankingCubit) => Promise<void>;
     /** The page opens before its favourites holder has read the store, as at a start on it. */
@@ -63,7 +61,7 @@ export async function renderRankingsPage(
       provide(LookupCountriesCubit, new LookupCountriesCubit()),
       provide(ProRankingCubit, options.ranking ?? new ProRankingCubit(client)),
       provide(ProRankingInfoCubit, options.info ?? new ProRankingInfoCubit(client)),
-      provide(RankingsClientSource, options.source ?? new RankingsClientSource(() => client)),
+      provide(RankingsClientSource, new RankingsClientSource(() => client)),
     ],
     wrap: (inner) => (
       <FavoritesViewServicesProvider
