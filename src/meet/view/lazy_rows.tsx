@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { windowSize } from '@/ui/first_rows';
 import { LazyRows as SharedLazyRows } from '@/ui/lazy_virtual_rows';
 
 /** A meet row with its divider, as laid out on a phone. */
@@ -47,4 +48,13 @@ export function groupsStartingWithin(
     top += count * rowHeight;
   }
   return rows.length;
+}
+
+/**
+ * How many of a page's sections, of `rows` rows each, it builds: while it opens, those that may
+ * start on its first screen (their headers and lists would only be laid out out of sight); then
+ * all of them.
+ */
+export function sectionsToBuild(opening: boolean, rows: readonly number[]): number {
+  return opening ? groupsStartingWithin(rows, LEAST_ROW_HEIGHT, windowSize().height) : rows.length;
 }

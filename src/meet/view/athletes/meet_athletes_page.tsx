@@ -12,7 +12,7 @@ import type { Athlete } from '@/models/athlete';
 import type { Club } from '@/models/club';
 import type { PreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
-import { useOpening, windowSize } from '@/ui/first_rows';
+import { useOpening } from '@/ui/first_rows';
 import { Icon } from '@/ui/icon';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
@@ -27,7 +27,7 @@ import { AthletesCubit } from '../../cubit/athletes_cubit';
 import type { AthletesState } from '../../cubit/athletes_state';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { loadMeetAthletes } from '../../cubit/page_opening_loads';
-import { groupsStartingWithin, LazyRows, LEAST_ROW_HEIGHT } from '../lazy_rows';
+import { LazyRows, sectionsToBuild } from '../lazy_rows';
 import { type MeetViewServices, useMeetViewServices } from '../meet_view_services';
 import {
   athleteNameParts,
@@ -261,15 +261,10 @@ function AthletesBody({
       </div>
     );
   }
-  // The clubs that start below the first screenful are built after the page's first frame: their
-  // headers and lists would only be laid out there, out of sight.
-  const built = opening
-    ? groupsStartingWithin(
-        groups.map((group) => group.athletes.length),
-        LEAST_ROW_HEIGHT,
-        windowSize().height,
-      )
-    : groups.length;
+  const built = sectionsToBuild(
+    opening,
+    groups.map((group) => group.athletes.length),
+  );
   return (
     <div data-testid="meet_athletes.groups">
       {groups.slice(0, built).map(({ club, athletes: members }) => (

@@ -10,7 +10,7 @@ import type { Session } from '@/models/session';
 import type { MeetEventView } from '@/router/page_arguments';
 import { BaseScaffold } from '@/ui/base_scaffold';
 import { useLang } from '@/ui/build_context_ext';
-import { useOpening, type VirtualRowsLayout, windowSize } from '@/ui/first_rows';
+import { useOpening, type VirtualRowsLayout } from '@/ui/first_rows';
 import { LazyRows } from '@/ui/lazy_virtual_rows';
 import { Loading } from '@/ui/loading';
 import { PlatformSegmentedControll } from '@/ui/platform_segmented_controll';
@@ -24,7 +24,7 @@ import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { EventsCubit } from '../../cubit/events_cubit';
 import type { EventsState } from '../../cubit/events_state';
 import { MeetCubit } from '../../cubit/meet_cubit';
-import { groupsStartingWithin, LEAST_ROW_HEIGHT } from '../lazy_rows';
+import { sectionsToBuild } from '../lazy_rows';
 import { EventView, isMulticourse } from './meet_event_view';
 
 export interface MeetEventsPageWidgetProps {
@@ -287,15 +287,10 @@ function EventsByStroke({
 }) {
   const s = useS();
   const opening = useOpening(groups.length > 0);
-  // The groups that start below the first screenful are built after the page's first frame:
-  // their headers and empty lists would only be laid out there, out of sight.
-  const built = opening
-    ? groupsStartingWithin(
-        groups.map((group) => group.events.length),
-        LEAST_ROW_HEIGHT,
-        windowSize().height,
-      )
-    : groups.length;
+  const built = sectionsToBuild(
+    opening,
+    groups.map((group) => group.events.length),
+  );
   return (
     <div data-testid="meet_events.events">
       {groups.slice(0, built).map((group, i) => {
