@@ -24,7 +24,7 @@ import { FirstScreenfulContext, useViewportHeight } from './first_rows';
 import { Loading } from './loading';
 import { MessageManager } from './message_manager';
 import { sameNodes } from './same_nodes';
-import { ScrollingContent } from './scroll_element';
+import { ScrollingContent, setRef } from './scroll_element';
 import { pageBackground } from './theme/page_background';
 import { type PlatformLook, usePlatformLook } from './theme/platform_look';
 import {
@@ -143,8 +143,7 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
   const { scrollController } = props;
   const contentRef = useCallback(
     (content: HTMLIonContentElement | null) => {
-      if (typeof scrollController === 'function') scrollController(content);
-      else if (scrollController) scrollController.current = content;
+      setRef(scrollController, content);
       followViewport(content);
     },
     [scrollController, followViewport],

@@ -4,6 +4,7 @@ import {
   createContext,
   forwardRef,
   type ReactNode,
+  type Ref,
   useCallback,
   useContext,
   useEffect,
@@ -58,14 +59,19 @@ export function useFocusableWhileScrolling(scroller: HTMLElement | null): void {
 
 type IonContentProps = ComponentProps<typeof IonContent>;
 
+/** Hands `value` to a ref of either kind, as React would. */
+export function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
 /** An `IonContent` whose scroller is handed to the views inside it. */
 export const ScrollingContent = forwardRef<HTMLIonContentElement, IonContentProps>(
   function ScrollingContent({ children, ...props }, forwarded) {
     const [scroller, setScroller] = useState<HTMLElement | null>(null);
     const attach = useCallback(
       (content: HTMLIonContentElement | null) => {
-        if (typeof forwarded === 'function') forwarded(content);
-        else if (forwarded) forwarded.current = content;
+        setRef(forwarded, content);
         if (!content) return;
         // The scroller lives in the content's shadow tree and exists once the element is ready.
         void customElements
