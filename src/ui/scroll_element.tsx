@@ -3,6 +3,7 @@ import {
   type ComponentProps,
   createContext,
   forwardRef,
+  memo,
   type ReactNode,
   type Ref,
   useCallback,
@@ -10,6 +11,8 @@ import {
   useEffect,
   useState,
 } from 'react';
+
+import { sameNodes } from './same_nodes';
 
 /**
  * The element that scrolls the views below: an `IonContent`'s inner scroller, or a page of the
@@ -65,9 +68,29 @@ export function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
+/**
+ * Whether a content would be drawn alike: the same values, and children built alike. A frame
+ * draws its content again with each state of its holder, while the views that follow the state
+ * inside it follow it on their own.
+ */
+function sameContent(before: IonContentProps, after: IonContentProps): boolean {
+  const names = Object.keys(before) as (keyof IonContentProps)[];
+  return (
+    names.length === Object.keys(after).length &&
+    names.every((name) =>
+      name === 'children'
+        ? sameNodes(before.children, after.children)
+        : Object.is(before[name], after[name]),
+    )
+  );
+}
+
 /** An `IonContent` whose scroller is handed to the views inside it. */
-export const ScrollingContent = forwardRef<HTMLIonContentElement, IonContentProps>(
-  function ScrollingContent({ children, ...props }, forwarded) {
+export const ScrollingContent = memo(
+  forwardRef<HTMLIonContentElement, IonContentProps>(function ScrollingContent(
+    { children, ...props },
+    forwarded,
+  ) {
     const [scroller, setScroller] = useState<HTMLElement | null>(null);
     const attach = useCallback(
       (content: HTMLIonContentElement | null) => {
@@ -87,5 +110,6 @@ export const ScrollingContent = forwardRef<HTMLIonContentElement, IonContentProp
         <ScrollElementProvider element={scroller}>{children}</ScrollElementProvider>
       </IonContent>
     );
-  },
+  }),
+  sameContent,
 );
