@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import {
   type ComponentProps,
   createContext,
+  createElement,
   forwardRef,
   memo,
   type ReactNode,
@@ -69,21 +70,12 @@ export function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 }
 
 /**
- * Whether a content would be drawn alike: the same values, and children built alike. A frame
+ * Whether a content would be drawn alike: built alike as elements, children included. A frame
  * draws its content again with each state of its holder, while the views that follow the state
  * inside it follow it on their own.
  */
-function sameContent(before: IonContentProps, after: IonContentProps): boolean {
-  const names = Object.keys(before) as (keyof IonContentProps)[];
-  return (
-    names.length === Object.keys(after).length &&
-    names.every((name) =>
-      name === 'children'
-        ? sameNodes(before.children, after.children)
-        : Object.is(before[name], after[name]),
-    )
-  );
-}
+const sameContent = (before: IonContentProps, after: IonContentProps): boolean =>
+  sameNodes(createElement(IonContent, before), createElement(IonContent, after));
 
 /** An `IonContent` whose scroller is handed to the views inside it. */
 export const ScrollingContent = memo(
