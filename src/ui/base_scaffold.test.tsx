@@ -156,6 +156,67 @@ describe('BaseScaffold: the bar across states', () => {
   });
 });
 
+describe('BaseScaffold: the content across states', () => {
+  /**
+   * Counts how often the toolkit's element `tag` is handed its property `name` again from now on:
+   * its React wrapper hands every property again whenever it is drawn.
+   */
+  function countSets(tag: string, name: string): () => number {
+    const element = document.querySelector(tag);
+    if (!element) throw new Error(`no ${tag}`);
+    let sets = 0;
+    let value: unknown = (element as unknown as Record<string, unknown>)[name];
+    Object.defineProperty(element, name, {
+      configurable: true,
+      get: () => value,
+      set: (next: unknown) => {
+        sets += 1;
+        value = next;
+      },
+    });
+    return () => sets;
+  }
+
+  it.each([
+    ['a small bar', { smallTitle: true }],
+    ['a large bar', { smallTitle: false }],
+    ['a collapsing header', { smallTitle: false, headerTitleBuilder: () => 'Meet' }],
+  ])('is drawn once while the holder changes only the body, with %s', (_name, extra) => {
+    const cubit = new ItemCubit(state(loading));
+    frame(cubit, extra);
+    const contentSets = countSets('ion-content', 'scrollEvents');
+    const spinnerSets = countSets('ion-spinner', 'name');
+    act(() => cubit.put({ item: 'still loading' }));
+    expect(spinnerSets()).toBe(0);
+    act(() => cubit.put({ status: success, item: 'first' }));
+    act(() => cubit.put({ status: reloading }));
+    expect(screen.getByTestId('frame.reloading')).toBeTruthy();
+    act(() => cubit.put({ status: success, item: 'second' }));
+    expect(screen.getByTestId('body').textContent).toBe('second');
+    expect(screen.queryByTestId('frame.reloading')).toBeNull();
+    expect(screen.queryAllByTestId('loading')).toHaveLength(0);
+    expect(contentSets()).toBe(0);
+  });
+
+  it('is drawn again when the page hands it what it shows anew', () => {
+    const cubit = new ItemCubit(state(success, 'data'));
+    const page = (groupedBackground: boolean, suffix: string) => (
+      <BaseScaffold<ItemState>
+        holder={ItemCubit}
+        title="Meet"
+        groupedBackground={groupedBackground}
+        bodyBuilder={(s) => <p data-testid="body">{s.item + suffix}</p>}
+      />
+    );
+    const { rerender } = renderView(page(false, ''), { cubit, look: 'ios' });
+    const content = () => document.querySelector('ion-content') as HTMLElement;
+    expect(content().style.getPropertyValue('--background')).toBe('var(--tm-page-background)');
+    rerender(page(true, '!'));
+    expect(content().style.getPropertyValue('--background')).toBe('var(--tm-grouped-background)');
+    expect(screen.getByTestId('body').textContent).toBe('data!');
+  });
+});
+
 describe('BaseScaffold: the failure banner', () => {
   it.each([
     [

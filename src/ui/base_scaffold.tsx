@@ -2,7 +2,15 @@ import './theme/theme';
 
 import { IonFooter } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { memo, type ReactNode, type Ref, useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 
 import type { Cubit } from '@/cubit/cubit';
 import type { HolderType } from '@/cubit/holder_registry';
@@ -100,23 +108,33 @@ export function BaseScaffold<S extends FrameState>(props: BaseScaffoldProps<S>) 
           groupedBackground={props.groupedBackground}
         />
       ) : (
-        <FramePage {...props} state={state} />
+        <FramePage {...props} state={state} cubit={cubit} />
       )}
     </>
   );
 }
 
-function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonly state: S }) {
-  const { state, isModal = false, smallTitle = false, headerTitleBuilder, bottomView } = props;
+function FramePage<S extends FrameState>(
+  props: BaseScaffoldProps<S> & { readonly state: S; readonly cubit: Cubit<S> },
+) {
+  const {
+    state,
+    cubit,
+    isModal = false,
+    smallTitle = false,
+    bodyBuilder,
+    actionsBuilder,
+    headerTitleBuilder,
+    headerBackgroundBuilder,
+    expandedHeight = DEFAULT_EXPANDED_HEIGHT,
+    bottomView,
+  } = props;
   const look = usePlatformLook();
   const header = useRef<HTMLIonHeaderElement>(null);
   const collapsing = useRef<CollapsingHeaderHandle>(null);
   const onRefresh = useLatestAction(props.onRefresh);
 
-  const loading = state.status === TidemarkStatus.loading && !isModal;
-  const reloading = state.status === TidemarkStatus.reloading;
   const title = props.titleBuilder ? props.titleBuilder(state) : (props.title ?? '');
-  const ownActions = props.actionsBuilder?.(state);
   const layout: 'small' | 'large' | 'collapsing' = smallTitle
     ? 'small'
     : headerTitleBuilder
@@ -128,7 +146,6 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
     collapsing.current?.scrolled(scrollTop);
   }, []);
 
-  const body = loading ? <Loading /> : props.bodyBuilder(state);
   // Frames of one kind lay their content out alike: what one of them measured is this one's
   // screenful before this one is laid out. A collapsing header lies in the content, above the
   // page's lists.
@@ -136,17 +153,62 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
     `${look}:${layout}:${bottomView === undefined ? 'full' : 'footer'}`,
   );
   const screenful =
-    viewport === undefined
-      ? undefined
-      : viewport -
-        (layout === 'collapsing' ? (props.expandedHeight ?? DEFAULT_EXPANDED_HEIGHT) : 0);
-  const { scrollController } = props;
+    viewport === undefined ? undefined : viewport - (layout === 'collapsing' ? expandedHeight : 0);
+  const { scrollController, groupedBackground } = props;
   const contentRef = useCallback(
     (content: HTMLIonContentElement | null) => {
       setRef(scrollController, content);
       followViewport(content);
     },
     [scrollController, followViewport],
+  );
+  const background = useMemo(
+    () => pageBackground(look, groupedBackground),
+    [look, groupedBackground],
+  );
+  // What of the content follows the holder's states follows them on its own: a state that
+  // changes only the body (each loading step, each keystroke of a search) leaves the content
+  // around it as it is, where the toolkit's element would set all its properties again.
+  const collapsingHeader = useCallback(
+    (current: S) => {
+      const own = actionsBuilder?.(current);
+      return (
+        <CollapsingHeader
+          ref={collapsing}
+          title={headerTitleBuilder?.(current)}
+          background={headerBackgroundBuilder?.(current)}
+          expandedHeight={expandedHeight}
+          actions={frameActions(own, onRefresh)}
+          actionCount={own?.length}
+        />
+      );
+    },
+    [actionsBuilder, headerTitleBuilder, headerBackgroundBuilder, expandedHeight, onRefresh],
+  );
+  const body = useCallback(
+    (current: S) => (
+      <>
+        <div
+          className={`tm-always-scrolls${layout === 'collapsing' ? ' tm-below-collapsing' : ''}`}
+        >
+          <FirstScreenfulContext.Provider value={screenful}>
+            {current.status === TidemarkStatus.loading && !isModal ? (
+              <div className="tm-centered">
+                <Loading />
+              </div>
+            ) : (
+              bodyBuilder(current)
+            )}
+          </FirstScreenfulContext.Provider>
+        </div>
+        {current.status === TidemarkStatus.reloading && (
+          <div slot="fixed" className="tm-reload-overlay" data-testid="frame.reloading">
+            <Loading />
+          </div>
+        )}
+      </>
+    ),
+    [bodyBuilder, isModal, layout, screenful],
   );
 
   return (
@@ -158,7 +220,7 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
           isModal={isModal}
           flatAppBar={props.flatAppBar === true}
           title={title}
-          ownActions={ownActions}
+          ownActions={actionsBuilder?.(state)}
           onRefresh={onRefresh}
           headerRef={header}
         />
@@ -167,41 +229,32 @@ function FramePage<S extends FrameState>(props: BaseScaffoldProps<S> & { readonl
         ref={contentRef}
         scrollEvents={layout !== 'small'}
         onIonScroll={onScroll}
-        style={pageBackground(look, props.groupedBackground)}
+        style={background}
         className={bottomView === undefined ? 'tm-content tm-content--inset-bottom' : 'tm-content'}
         data-testid={props.testId}
       >
-        {layout === 'collapsing' && (
-          <CollapsingHeader
-            ref={collapsing}
-            title={headerTitleBuilder?.(state)}
-            background={props.headerBackgroundBuilder?.(state)}
-            expandedHeight={props.expandedHeight ?? DEFAULT_EXPANDED_HEIGHT}
-            actions={frameActions(ownActions, onRefresh)}
-            actionCount={ownActions?.length}
-          />
-        )}
+        {layout === 'collapsing' && <FollowState cubit={cubit} build={collapsingHeader} />}
         {layout === 'large' && look === 'ios' && (
           <div className="tm-large-title" data-testid="frame.large_title">
             {title}
           </div>
         )}
-        <div
-          className={`tm-always-scrolls${layout === 'collapsing' ? ' tm-below-collapsing' : ''}`}
-        >
-          <FirstScreenfulContext.Provider value={screenful}>
-            {loading ? <div className="tm-centered">{body}</div> : body}
-          </FirstScreenfulContext.Provider>
-        </div>
-        {reloading && (
-          <div slot="fixed" className="tm-reload-overlay" data-testid="frame.reloading">
-            <Loading />
-          </div>
-        )}
+        <FollowState cubit={cubit} build={body} />
       </ScrollingContent>
       {bottomView !== undefined && <IonFooter className="tm-bottom-view">{bottomView}</IonFooter>}
     </>
   );
+}
+
+/** What `build` makes of the holder's current state, drawn again with each of its states. */
+function FollowState<S>({
+  cubit,
+  build,
+}: {
+  readonly cubit: Cubit<S>;
+  readonly build: (state: S) => ReactNode;
+}) {
+  return build(useCubitState(cubit));
 }
 
 /**

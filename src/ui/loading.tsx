@@ -1,6 +1,7 @@
 import './theme/theme';
 
 import { IonSpinner } from '@ionic/react';
+import { memo } from 'react';
 
 import { usePlatformLook } from './theme/platform_look';
 
@@ -10,8 +11,12 @@ export interface LoadingProps {
   readonly color?: string;
 }
 
-/** The centred progress spinner of the platform. */
-export function Loading({ color }: LoadingProps) {
+/**
+ * The centred progress spinner of the platform. It is drawn again only when its colour changes,
+ * not with each state of the frame around it: the toolkit's spinner sets all its properties again
+ * whenever it is drawn.
+ */
+export const Loading = memo(function Loading({ color }: LoadingProps) {
   const look = usePlatformLook();
   const spinnerColor =
     color !== undefined ? color : look === 'md' ? 'var(--tm-spinner-md)' : undefined;
@@ -24,4 +29,4 @@ export function Loading({ color }: LoadingProps) {
       />
     </div>
   );
-}
+});

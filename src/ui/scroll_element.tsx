@@ -2,7 +2,9 @@ import { IonContent } from '@ionic/react';
 import {
   type ComponentProps,
   createContext,
+  createElement,
   forwardRef,
+  memo,
   type ReactNode,
   type Ref,
   useCallback,
@@ -10,6 +12,8 @@ import {
   useEffect,
   useState,
 } from 'react';
+
+import { sameNodes } from './same_nodes';
 
 /**
  * The element that scrolls the views below: an `IonContent`'s inner scroller, or a page of the
@@ -65,9 +69,20 @@ export function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
+/**
+ * Whether a content would be drawn alike: built alike as elements, children included. A frame
+ * draws its content again with each state of its holder, while the views that follow the state
+ * inside it follow it on their own.
+ */
+const sameContent = (before: IonContentProps, after: IonContentProps): boolean =>
+  sameNodes(createElement(IonContent, before), createElement(IonContent, after));
+
 /** An `IonContent` whose scroller is handed to the views inside it. */
-export const ScrollingContent = forwardRef<HTMLIonContentElement, IonContentProps>(
-  function ScrollingContent({ children, ...props }, forwarded) {
+export const ScrollingContent = memo(
+  forwardRef<HTMLIonContentElement, IonContentProps>(function ScrollingContent(
+    { children, ...props },
+    forwarded,
+  ) {
     const [scroller, setScroller] = useState<HTMLElement | null>(null);
     const attach = useCallback(
       (content: HTMLIonContentElement | null) => {
@@ -87,5 +102,6 @@ export const ScrollingContent = forwardRef<HTMLIonContentElement, IonContentProp
         <ScrollElementProvider element={scroller}>{children}</ScrollElementProvider>
       </IonContent>
     );
-  },
+  }),
+  sameContent,
 );
