@@ -66,7 +66,7 @@ describe('RankingDetailResultsPage', () => {
     unmount();
   });
 
-  it("asks for the athlete's files with the tap, before the page is pushed; its page's load joins them", async () => {
+  it("asks for the athlete's files with the tap, then pushes its page unless covered; the page's load joins them", async () => {
     const client = new FakeRankingsClient();
     client.details.push(makeProRankingDetail({ items: [proJson.rankingResult({ place: 1 })] }));
     const asked: string[] = [];
@@ -105,6 +105,12 @@ describe('RankingDetailResultsPage', () => {
     info.resolve(makeProAthlete({ id: 100234 }));
     await opened;
     expect(athletes.state.athleteFor('100234')?.id).toBe(100234);
+
+    // Covered before its push, the list opens nothing over the page that covers it.
+    fireEvent.click(screen.getByTestId('ranking_results.row.1'));
+    void router.push('/settings');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(router.pushed).toEqual(['/athletes/100234', '/settings']);
   });
 
   it('fits only a place too long for its column; every row shows its place, date and meet', async () => {

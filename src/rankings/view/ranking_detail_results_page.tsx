@@ -16,7 +16,7 @@ import { BaseScaffold } from '@/ui/base_scaffold';
 import { FittedText } from '@/ui/fitted_text';
 import { LazyVirtualRows } from '@/ui/lazy_virtual_rows';
 import { Loading } from '@/ui/loading';
-import { useAppRouter } from '@/ui/main_navigator/router_context';
+import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { useScrollElement } from '@/ui/scroll_element';
@@ -116,6 +116,7 @@ function ResultRows({
   const athletes = useReadCubit(ProAthleteCubit);
   const language = useReadCubit(LanguageCubit);
   const router = useAppRouter();
+  const shownNow = usePageShownNow();
   const scroller = useScrollElement();
   useEffect(() => {
     if (!scroller) return;
@@ -132,9 +133,11 @@ function ResultRows({
       // The athlete's files are asked before its page is pushed, whose own load joins them: the
       // push renders the page in a microtask of the tap, and the requests would go out after it.
       void athletes.loadAthlete(id, language.state, false);
-      setTimeout(() => void router.push(Locations.athlete(id)), 0);
+      setTimeout(() => {
+        if (shownNow()) void router.push(Locations.athlete(id));
+      }, 0);
     },
-    [athletes, language, router],
+    [athletes, language, router, shownNow],
   );
 
   const items = state.rankingDetail?.items ?? [];
