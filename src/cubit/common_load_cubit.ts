@@ -12,11 +12,9 @@ export abstract class CommonLoadCubit<
   S extends TidemarkState<S, C>,
   C extends TidemarkStateChanges,
 > extends TidemarkCubit<S> {
-  /** The items whose loads are under way, with how many loads each. */
-  private readonly pending = new Map<string, number>();
-
   /** The latest load that asks the service, while it is under way. */
-  private coming: { readonly asked: string | undefined; readonly load: Promise<void> } | undefined;
+  private coming:
+    { readonly key: string; readonly asked?: string; readonly load: Promise<void> } | undefined;
 
   /** The key of the held item (its id as decimal text), or undefined when none is held. */
   protected abstract heldKey(state: S): string | undefined;
@@ -36,7 +34,7 @@ export abstract class CommonLoadCubit<
     const coming = this.coming;
     if (!reload && asked !== undefined && coming?.asked === asked) return coming.load;
     if (!reload && this.heldKey(this.state) === key) {
-      if (![...this.pending.keys()].some((other) => other !== key)) return Promise.resolve();
+      if (coming === undefined || coming.key === key) return Promise.resolve();
       // A load for another item would take over the held one: this answer from the cache
       // supersedes it, and the status it set goes back to the held item's.
       this.coming = undefined;
@@ -45,29 +43,18 @@ export abstract class CommonLoadCubit<
         return Promise.resolve();
       });
     }
-    const load = this.fetchItem(key, reload, fetch);
-    const mine = { asked, load };
+    const load = this.loadItem(key, async (emit) => {
+      const status = reload ? TidemarkStatus.reloading : TidemarkStatus.loading;
+      emit(this.state.copyWith({ status } as C));
+      const changes = await fetch();
+      emit(this.state.copyWith({ ...changes, status: TidemarkStatus.success }));
+    });
+    const mine = { key, asked, load };
     this.coming = mine;
     const done = () => {
       if (this.coming === mine) this.coming = undefined;
     };
     load.then(done, done);
     return load;
-  }
-
-  private async fetchItem(key: string, reload: boolean, fetch: () => Promise<C>): Promise<void> {
-    this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
-    try {
-      await this.loadItem(key, async (emit) => {
-        const status = reload ? TidemarkStatus.reloading : TidemarkStatus.loading;
-        emit(this.state.copyWith({ status } as C));
-        const changes = await fetch();
-        emit(this.state.copyWith({ ...changes, status: TidemarkStatus.success }));
-      });
-    } finally {
-      const left = (this.pending.get(key) ?? 1) - 1;
-      if (left > 0) this.pending.set(key, left);
-      else this.pending.delete(key);
-    }
   }
 }
