@@ -227,6 +227,35 @@ describe('ProAthleteCubit.loadAthlete', () => {
     ]);
   });
 
+  it.each([
+    ['none held: the same athlete joins', [], ['1 en', '1 en'], ['info 1 en']],
+    ['another held: the same athlete joins', ['2 en'], ['1 en', '1 en'], ['info 1 en']],
+    ['another language asks anew', [], ['1 en', '1 de'], ['info 1 en', 'info 1 de']],
+    ['a refresh asks anew', [], ['1 en', '1 en reload'], ['info 1 en', 'info 1 en']],
+    [
+      'a load for B in between: A asks anew',
+      [],
+      ['1 en', '2 en', '1 en'],
+      ['info 1 en', 'info 2 en', 'info 1 en'],
+    ],
+  ])('while a load is on its way, %s', async (_case, before, loads, asked) => {
+    const { client, cubit } = setUp();
+    client.athletes.set('2', [athlete(2)]);
+    for (const held of before) await cubit.loadAthlete(held.split(' ')[0]!, 'en', false);
+    client.calls.length = 0;
+    const slow = deferred<ProAthlete>();
+    client.athletes.set('1', [slow.promise, athlete(1), athlete(1)]);
+    const started = loads.map((load) => {
+      const [id, lang, reload] = load.split(' ');
+      return cubit.loadAthlete(id!, lang!, reload === 'reload');
+    });
+    expect(client.calls.filter((c) => c.startsWith('info'))).toEqual(asked);
+    slow.resolve(athlete(1));
+    await Promise.all(started);
+    expect(cubit.state.status).toBe(success);
+    expect(cubit.state.athlete?.id).toBe(1);
+  });
+
   it('lets a programming error through unchanged', async () => {
     const { client, cubit } = setUp();
     client.athletes.set('1', [new TypeError('bug')]);

@@ -39,15 +39,20 @@ export class ProAthleteCubit extends CommonLoadCubit<ProAthleteState, ProAthlete
    * what was held.
    */
   loadAthlete(aqxId: string, lang: string, reload: boolean): Promise<void> {
-    return this.commonLoad(aqxId, reload, async () => {
-      const [athlete, meets, personalbests, records] = await answersInOrder([
-        this.client.proLoadAthlete(aqxId, lang),
-        this.client.proAthleteMeets(aqxId, lang),
-        this.client.proPersonalBest(aqxId, lang),
-        this.client.proAthleteRecords(aqxId, lang),
-      ]);
-      return { athlete, meets, personalbests, records, aqxId };
-    });
+    return this.commonLoad(
+      aqxId,
+      reload,
+      async () => {
+        const [athlete, meets, personalbests, records] = await answersInOrder([
+          this.client.proLoadAthlete(aqxId, lang),
+          this.client.proAthleteMeets(aqxId, lang),
+          this.client.proPersonalBest(aqxId, lang),
+          this.client.proAthleteRecords(aqxId, lang),
+        ]);
+        return { athlete, meets, personalbests, records, aqxId };
+      },
+      `${aqxId} ${lang}`,
+    );
   }
 
   /** The address of the athlete's photo on the rankings service. */

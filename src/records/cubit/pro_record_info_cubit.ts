@@ -21,25 +21,13 @@ export class ProRecordInfoCubit extends CommonLoadCubit<
     return state.code;
   }
 
-  /** The head's load under way, which a load of the same head and language joins. */
-  private coming:
-    { readonly code: string; readonly lang: string; readonly load: Promise<void> } | undefined;
-
+  /** The page's own load joins the one its row started with the tap. */
   init(code: string, lang: string, reload: boolean): Promise<void> {
-    const coming = this.coming;
-    // Until its answer is in, the head held is another list's (or none), which the common load
-    // would ask for once more: the page's own load joins the one its row started with the tap.
-    if (!reload && coming?.code === code && coming.lang === lang) return coming.load;
-    const load = this.commonLoad(code, reload, async () => ({
-      info: await this.client.proRecordInfo(code, lang),
+    return this.commonLoad(
       code,
-    }));
-    const mine = { code, lang, load };
-    this.coming = mine;
-    const done = () => {
-      if (this.coming === mine) this.coming = undefined;
-    };
-    load.then(done, done);
-    return load;
+      reload,
+      async () => ({ info: await this.client.proRecordInfo(code, lang), code }),
+      `${code} ${lang}`,
+    );
   }
 }
