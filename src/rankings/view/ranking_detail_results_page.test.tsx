@@ -1,11 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { ProAthleteCubit } from '@/athletes/cubit/pro_athlete_cubit';
-import { deferred } from '@/cubit/testing/holder_fakes';
 import { ApiHttpException } from '@/dataprovider/api_exceptions';
-import type { ProAthlete } from '@/models/pro/pro_athlete';
-import { makeProAthlete, makeProRankingDetail } from '@/models/pro/testing/pro_builders';
+import { makeProRankingDetail } from '@/models/pro/testing/pro_builders';
 import { proJson } from '@/models/pro/testing/pro_json';
 import { Locations } from '@/router/locations';
 
@@ -56,7 +53,7 @@ describe('RankingDetailResultsPage', () => {
 
     fireEvent.click(screen.getByTestId('ranking_results.row.2'));
     fireEvent.click(first);
-    await waitFor(() => expect(router.pushed).toEqual(['/athletes/100234']));
+    expect(router.pushed).toEqual(['/athletes/100234']);
 
     fireEvent.click(screen.getByTestId('button_favorite_ranking_toggle'));
     await waitFor(() => expect(showMessage).toHaveBeenCalledWith('Favorite has been added'));
@@ -64,53 +61,6 @@ describe('RankingDetailResultsPage', () => {
       ['9001', '13', '/rankings/9001/LCM/M/13/2025/-1_-1'],
     ]);
     unmount();
-  });
-
-  it("asks for the athlete's files with the tap, then pushes its page unless covered; the page's load joins them", async () => {
-    const client = new FakeRankingsClient();
-    client.details.push(makeProRankingDetail({ items: [proJson.rankingResult({ place: 1 })] }));
-    const asked: string[] = [];
-    const info = deferred<ProAthlete>();
-    const answer =
-      <T,>(what: string, value: () => Promise<T>) =>
-      (id: string, lang: string) => {
-        asked.push(`${what} ${id} ${lang}`);
-        return value();
-      };
-    const athletes = new ProAthleteCubit({
-      proLoadAthlete: answer('info', () => info.promise),
-      proAthleteMeets: answer('meets', () => Promise.resolve([])),
-      proPersonalBest: answer('personalbests', () => Promise.resolve([])),
-      proAthleteRecords: answer('records', () => Promise.resolve([])),
-      proAthletePhotoUrl: () => '',
-      athleteProfileUrl: () => '',
-    });
-    const { router } = await renderRankingsPage(<RankingDetailResultsPage {...list} />, {
-      location: Locations.rankingResults(list.code, list),
-      client,
-      athletes,
-    });
-    fireEvent.click(await screen.findByTestId('ranking_results.row.1'));
-    expect(asked).toEqual([
-      'info 100234 en',
-      'meets 100234 en',
-      'personalbests 100234 en',
-      'records 100234 en',
-    ]);
-    expect(router.pushed).toEqual([]);
-    await waitFor(() => expect(router.pushed).toEqual(['/athletes/100234']));
-    // What the athlete's page asks on mount, while the tap's answers are still on their way.
-    const opened = athletes.loadAthlete('100234', 'en', false);
-    expect(asked).toHaveLength(4);
-    info.resolve(makeProAthlete({ id: 100234 }));
-    await opened;
-    expect(athletes.state.athleteFor('100234')?.id).toBe(100234);
-
-    // Covered before its push, the list opens nothing over the page that covers it.
-    fireEvent.click(screen.getByTestId('ranking_results.row.1'));
-    void router.push('/settings');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(router.pushed).toEqual(['/athletes/100234', '/settings']);
   });
 
   it('fits only a place too long for its column; every row shows its place, date and meet', async () => {

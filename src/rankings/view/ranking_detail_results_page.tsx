@@ -2,7 +2,6 @@ import './rankings.css';
 
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 
-import { ProAthleteCubit } from '@/athletes/cubit/pro_athlete_cubit';
 import { LanguageCubit } from '@/cubit/language_cubit';
 import { CubitProvider } from '@/cubit/react/holder_provider';
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
@@ -16,7 +15,7 @@ import { BaseScaffold } from '@/ui/base_scaffold';
 import { FittedText } from '@/ui/fitted_text';
 import { LazyVirtualRows } from '@/ui/lazy_virtual_rows';
 import { Loading } from '@/ui/loading';
-import { useAppRouter, usePageShownNow } from '@/ui/main_navigator/router_context';
+import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { useScrollElement } from '@/ui/scroll_element';
@@ -113,10 +112,6 @@ function ResultRows({
   readonly lang: string;
 }) {
   const cubit = useReadCubit(ProRankingDetailCubit);
-  const athletes = useReadCubit(ProAthleteCubit);
-  const language = useReadCubit(LanguageCubit);
-  const router = useAppRouter();
-  const shownNow = usePageShownNow();
   const scroller = useScrollElement();
   useEffect(() => {
     if (!scroller) return;
@@ -127,18 +122,6 @@ function ResultRows({
     scroller.addEventListener('scroll', scrolled, { passive: true });
     return () => scroller.removeEventListener('scroll', scrolled);
   }, [scroller, cubit, query]);
-
-  const openAthlete = useCallback(
-    (id: string) => {
-      // The athlete's files are asked before its page is pushed, whose own load joins them: the
-      // push renders the page in a microtask of the tap, and the requests would go out after it.
-      void athletes.loadAthlete(id, language.state, false);
-      setTimeout(() => {
-        if (shownNow()) void router.push(Locations.athlete(id));
-      }, 0);
-    },
-    [athletes, language, router, shownNow],
-  );
 
   const items = state.rankingDetail?.items ?? [];
   // The list grows in place, so its length (not its identity) tells what to draw.
@@ -155,13 +138,13 @@ function ResultRows({
               <Loading />
             </div>
           ) : (
-            <ResultRow result={result} lang={lang} open={openAthlete} />
+            <ResultRow result={result} lang={lang} />
           )}
         </>
       );
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the held list grows in place
-    [items, count, lang, openAthlete],
+    [items, count, lang],
   );
   return (
     <div data-testid="ranking_results.list" data-count={count}>
@@ -174,12 +157,11 @@ function ResultRows({
 const ResultRow = memo(function ResultRow({
   result,
   lang,
-  open,
 }: {
   readonly result: RankingResult;
   readonly lang: string;
-  readonly open: (athleteId: string) => void;
 }) {
+  const router = useAppRouter();
   const athleteId = result.athleteId;
   return (
     <PlatformRow
@@ -189,7 +171,11 @@ const ResultRow = memo(function ResultRow({
       title={nameWithAge(result)}
       subtitle={`${Utility.formatDate(lang, result.swimdate)}, ${result.meet.city} (${result.meet.nation})`}
       trailing={result.swimtime}
-      onTap={athleteId === undefined ? undefined : () => open(String(athleteId))}
+      onTap={
+        athleteId === undefined
+          ? undefined
+          : () => void router.push(Locations.athlete(String(athleteId)))
+      }
     />
   );
 });

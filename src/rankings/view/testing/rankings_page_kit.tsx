@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 
-import { ProAthleteCubit } from '@/athletes/cubit/pro_athlete_cubit';
 import { LookupCountriesCubit } from '@/cubit/lookup_countries_cubit';
 import { LookupOptionsCubit } from '@/cubit/lookup_options_cubit';
 import { StyleCubit } from '@/cubit/style_cubit';
@@ -18,18 +17,6 @@ import { ProRankingInfoCubit } from '../../cubit/pro_ranking_info_cubit';
 import { RankingsClientSource } from '../../cubit/rankings_client';
 import { FakeRankingsClient } from '../../cubit/testing/fake_rankings_client';
 
-const never = () => new Promise<never>(() => undefined);
-
-/** An athlete client for pages that do not look at the athlete's answers. */
-const unanswered = {
-  proLoadAthlete: never,
-  proAthleteMeets: never,
-  proPersonalBest: never,
-  proAthleteRecords: never,
-  proAthletePhotoUrl: () => '',
-  athleteProfileUrl: () => '',
-};
-
 /**
  * A rankings page over fake service answers: the app-wide rankings holders, the favourite
  * rankings on a fresh store, the option holders, the styles and the star buttons' services.
@@ -43,8 +30,6 @@ export async function renderRankingsPage(
     /** Holders made before the page, as the app would hold them from earlier pages. */
     readonly info?: ProRankingInfoCubit;
     readonly ranking?: ProRankingCubit;
-    /** The app-wide athlete holder, which a swimmer's row loads for the athlete's page. */
-    readonly athletes?: ProAthleteCubit;
     /** Stores the favourite rankings held when the page opens. */
     readonly stored?: (favorites: FavoritesRankingCubit) => Promise<void>;
     /** The page opens before its favourites holder has read the store, as at a start on it. */
@@ -77,7 +62,6 @@ export async function renderRankingsPage(
       provide(ProRankingCubit, options.ranking ?? new ProRankingCubit(client)),
       provide(ProRankingInfoCubit, options.info ?? new ProRankingInfoCubit(client)),
       provide(RankingsClientSource, new RankingsClientSource(() => client)),
-      provide(ProAthleteCubit, options.athletes ?? new ProAthleteCubit(unanswered)),
     ],
     wrap: (inner) => (
       <FavoritesViewServicesProvider
