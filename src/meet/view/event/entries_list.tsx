@@ -79,21 +79,25 @@ export function withdrawLocation(meetId: string, event: Event | undefined, entry
 const SEGMENTS_AND_TITLE = 80;
 /** A block's header of one line. */
 const BLOCK_HEADER = 32;
+/** The banner of results not yet official, of one line. */
+const BANNER = 35;
 
 /**
  * A segment's lists start below the segments' bar, the event's title and, in a list by blocks,
- * the first block's header: their first screenful is what is left of the frame's below those, so
- * they draw no rows for the height the page's own views take.
+ * the first block's header (and the results' banner): their first screenful is what is left of
+ * the frame's below those, so they draw no rows for the height the page's own views take.
  */
 export function ListsBelowTitle({
   headed,
+  banner = false,
   children,
 }: {
   readonly headed: boolean;
+  readonly banner?: boolean;
   readonly children: ReactNode;
 }) {
   const screenful = useContext(FirstScreenfulContext) ?? windowSize().height;
-  const above = SEGMENTS_AND_TITLE + (headed ? BLOCK_HEADER : 0);
+  const above = SEGMENTS_AND_TITLE + (headed ? BLOCK_HEADER : 0) + (banner ? BANNER : 0);
   return (
     <FirstScreenfulContext.Provider value={screenful - above}>
       {children}

@@ -411,25 +411,48 @@ describe('EventResults', () => {
 
 describe("a segment's first frame", () => {
   const many = 30;
-  const results = new Results({
-    status: 5,
-    id: '7',
-    agegroups: [
-      new ResultsAgegroup({
-        id: '1',
-        scoretype: undefined,
-        results: Array.from({ length: many }, (_, i) => makeResult({ place: i + 1 })),
-      }),
-    ],
-  });
+  const resultsOf = (status: number) =>
+    new Results({
+      status,
+      id: '7',
+      agegroups: [
+        new ResultsAgegroup({
+          id: '1',
+          scoretype: undefined,
+          results: Array.from({ length: many }, (_, i) => makeResult({ place: i + 1 })),
+        }),
+      ],
+    });
+  const results = resultsOf(5);
   const entries = Array.from({ length: many }, (_, i) => makeEntry({ id: `e${i}`, uniqueid: i }));
   // A phone's frame content (798 px) below the segments' bar, the event's title and, by blocks, a
-  // header (122 px together; 90 without the header) holds 12 rows of 56.5 px, 13 without the header.
+  // header (122 px together; 90 without the header) holds 12 rows of 56.5 px, 13 without the header;
+  // 830 px hold 13, and 12 below the banner of unofficial results (35 px).
   it.each([
     [
       'results by age group',
       <EventResults key="r" meetId="M1" state={{ event, results }} isMulticourse={false} />,
       'event.results.group.0.row.',
+      798,
+      12,
+    ],
+    [
+      'official results in a taller frame',
+      <EventResults key="r" meetId="M1" state={{ event, results }} isMulticourse={false} />,
+      'event.results.group.0.row.',
+      830,
+      13,
+    ],
+    [
+      'unofficial results in a taller frame',
+      <EventResults
+        key="u"
+        meetId="M1"
+        state={{ event, results: resultsOf(4) }}
+        isMulticourse={false}
+      />,
+      'event.results.group.0.row.',
+      830,
       12,
     ],
     [
@@ -441,6 +464,7 @@ describe("a segment's first frame", () => {
         isMulticourse={false}
       />,
       'event.heats.heat.0.row.',
+      798,
       12,
     ],
     [
@@ -452,16 +476,19 @@ describe("a segment's first frame", () => {
         isMulticourse={false}
       />,
       'event.entries.list.row.',
+      798,
       13,
     ],
   ])(
     'draws the rows of %s for the screenful left below the views above them',
-    async (_, segment, rowIds, shown) => {
+    async (_, segment, rowIds, screenful, shown) => {
       // A screenful is shared by the lists built before one task ends: the last test's is over.
       await nextTask();
       const drawFrame = heldFrames();
       await show(
-        <FirstScreenfulContext.Provider value={798}>{segment}</FirstScreenfulContext.Provider>,
+        <FirstScreenfulContext.Provider value={screenful}>
+          {segment}
+        </FirstScreenfulContext.Provider>,
       );
       const rows = () =>
         screen.queryAllByTestId((id) => id.startsWith(rowIds) && !id.includes('.withdraw')).length;

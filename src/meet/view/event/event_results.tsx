@@ -47,9 +47,10 @@ export function EventResults({ meetId, state, isMulticourse }: EventSegmentProps
       </p>
     );
   }
+  const official = results !== undefined && results.status === OFFICIAL;
   return (
     <div data-testid="event.results">
-      {(results === undefined || results.status !== OFFICIAL) && (
+      {!official && (
         <div
           className="event-list__banner"
           style={{ background: cssColor(Colors.deepOrange300), color: cssColor(Colors.black) }}
@@ -59,7 +60,7 @@ export function EventResults({ meetId, state, isMulticourse }: EventSegmentProps
         </div>
       )}
       <EventTitle event={state.event} isMulticourse={isMulticourse} />
-      <ListsBelowTitle headed>
+      <ListsBelowTitle headed banner={!official}>
         {(results?.agegroups ?? []).map((group, i) => (
           <SectionStickyHeader
             key={`${i}.${group.id ?? ''}`}
