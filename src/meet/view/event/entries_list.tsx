@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 
 import { BestType } from '@/cubit/show_best_type';
 import { useS } from '@/l10n/s_provider';
@@ -6,6 +6,7 @@ import type { Athlete } from '@/models/athlete';
 import type { Entry } from '@/models/entry';
 import type { Event } from '@/models/event';
 import { Locations } from '@/router/locations';
+import { FirstScreenfulContext, windowSize } from '@/ui/first_rows';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { Utility } from '@/utilities/utility';
@@ -68,6 +69,40 @@ export function entryResultLocation(
 export function withdrawLocation(meetId: string, event: Event | undefined, entry: Entry) {
   if (event === undefined || entry.uniqueid === undefined) return undefined;
   return Locations.eventWithdraw(meetId, event.id, entry.uniqueid);
+}
+
+/**
+ * The segments' bar and the event's title of two lines (90 px in either look), taken 10 px short:
+ * the screenful counts rows at an estimate above an event row's height, and one counted a little
+ * long leaves the first frame without a second layout for a row it lacks.
+ */
+const SEGMENTS_AND_TITLE = 80;
+/** A block's header of one line. */
+const BLOCK_HEADER = 32;
+/** The banner of results not yet official, of one line. */
+const BANNER = 35;
+
+/**
+ * A segment's lists start below the segments' bar, the event's title and, in a list by blocks,
+ * the first block's header (and the results' banner): their first screenful is what is left of
+ * the frame's below those, so they draw no rows for the height the page's own views take.
+ */
+export function ListsBelowTitle({
+  headed,
+  banner = false,
+  children,
+}: {
+  readonly headed: boolean;
+  readonly banner?: boolean;
+  readonly children: ReactNode;
+}) {
+  const screenful = useContext(FirstScreenfulContext) ?? windowSize().height;
+  const above = SEGMENTS_AND_TITLE + (headed ? BLOCK_HEADER : 0) + (banner ? BANNER : 0);
+  return (
+    <FirstScreenfulContext.Provider value={screenful - above}>
+      {children}
+    </FirstScreenfulContext.Provider>
+  );
 }
 
 const byUniqueId = (entry: Entry, index: number) => String(entry.uniqueid ?? index);

@@ -2,7 +2,7 @@ import { useS } from '@/l10n/s_provider';
 import { EventTitle } from '@/ui/event_title';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
 
-import { EntriesList } from './entries_list';
+import { EntriesList, ListsBelowTitle } from './entries_list';
 import { type EventDetails, useAgeGroupLabel, useCanWithdraw } from './event_details';
 
 export interface EventSegmentProps {
@@ -30,33 +30,35 @@ export function EventEntries({ meetId, state, isMulticourse }: EventSegmentProps
   return (
     <div data-testid="event.entries">
       <EventTitle event={state.event} isMulticourse={isMulticourse} />
-      {entries.agegroups !== undefined ? (
-        entries.agegroups.map((group, i) => (
-          <SectionStickyHeader
-            key={`${i}.${group.id ?? ''}`}
-            testId={`event.entries.group.${i}`}
-            child={<span className="event-list__header">{label(group.id)}</span>}
-          >
-            <EntriesList
-              meetId={meetId}
-              event={state.event}
-              entries={group.entries}
-              canWithdraw={canWithdraw}
-              showLane={false}
-              testId={`event.entries.group.${i}.list`}
-            />
-          </SectionStickyHeader>
-        ))
-      ) : (
-        <EntriesList
-          meetId={meetId}
-          event={state.event}
-          entries={entries.entries}
-          canWithdraw={canWithdraw}
-          showLane={false}
-          testId="event.entries.list"
-        />
-      )}
+      <ListsBelowTitle headed={entries.agegroups !== undefined}>
+        {entries.agegroups !== undefined ? (
+          entries.agegroups.map((group, i) => (
+            <SectionStickyHeader
+              key={`${i}.${group.id ?? ''}`}
+              testId={`event.entries.group.${i}`}
+              child={<span className="event-list__header">{label(group.id)}</span>}
+            >
+              <EntriesList
+                meetId={meetId}
+                event={state.event}
+                entries={group.entries}
+                canWithdraw={canWithdraw}
+                showLane={false}
+                testId={`event.entries.group.${i}.list`}
+              />
+            </SectionStickyHeader>
+          ))
+        ) : (
+          <EntriesList
+            meetId={meetId}
+            event={state.event}
+            entries={entries.entries}
+            canWithdraw={canWithdraw}
+            showLane={false}
+            testId="event.entries.list"
+          />
+        )}
+      </ListsBelowTitle>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { EventTitle } from '@/ui/event_title';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
 import { Utility } from '@/utilities/utility';
 
-import { EntryRows, useBestType } from './entries_list';
+import { EntryRows, ListsBelowTitle, useBestType } from './entries_list';
 import { useAgeGroupLabel, useCanWithdraw } from './event_details';
 import type { EventSegmentProps } from './event_entries';
 
@@ -27,34 +27,37 @@ export function EventHeats({ meetId, state, isMulticourse }: EventSegmentProps) 
   return (
     <div data-testid="event.heats">
       <EventTitle event={state.event} isMulticourse={isMulticourse} />
-      {heats.map((heat, i) => {
-        const time = heat.time !== undefined && heat.time !== '' ? ` - ${heat.time}` : '';
-        const group = heat.heatinfo.agegroupid === undefined ? '' : label(heat.heatinfo.agegroupid);
-        return (
-          <SectionStickyHeader
-            key={`${i}.${heat.id ?? ''}`}
-            testId={`event.heats.heat.${i}`}
-            child={
-              <div className="event-list__heat-header">
-                <span className="event-list__header">
-                  {Utility.decodeHeats(s, heat.heatinfo)}
-                  {time}
-                </span>
-                {group !== '' && <span>{group}</span>}
-              </div>
-            }
-          >
-            <HeatRows
-              meetId={meetId}
-              event={state.event}
-              heat={heat}
-              canWithdraw={canWithdraw}
-              bestType={bestType}
+      <ListsBelowTitle headed>
+        {heats.map((heat, i) => {
+          const time = heat.time !== undefined && heat.time !== '' ? ` - ${heat.time}` : '';
+          const group =
+            heat.heatinfo.agegroupid === undefined ? '' : label(heat.heatinfo.agegroupid);
+          return (
+            <SectionStickyHeader
+              key={`${i}.${heat.id ?? ''}`}
               testId={`event.heats.heat.${i}`}
-            />
-          </SectionStickyHeader>
-        );
-      })}
+              child={
+                <div className="event-list__heat-header">
+                  <span className="event-list__header">
+                    {Utility.decodeHeats(s, heat.heatinfo)}
+                    {time}
+                  </span>
+                  {group !== '' && <span>{group}</span>}
+                </div>
+              }
+            >
+              <HeatRows
+                meetId={meetId}
+                event={state.event}
+                heat={heat}
+                canWithdraw={canWithdraw}
+                bestType={bestType}
+                testId={`event.heats.heat.${i}`}
+              />
+            </SectionStickyHeader>
+          );
+        })}
+      </ListsBelowTitle>
     </div>
   );
 }

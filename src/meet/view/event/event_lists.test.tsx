@@ -15,6 +15,8 @@ import {
   makeHeatinfo,
   makeResult,
 } from '@/models/testing/live_builders';
+import { FirstScreenfulContext } from '@/ui/first_rows';
+import { heldFrames } from '@/ui/testing/held_frames';
 import { renderPage } from '@/ui/testing/render_page';
 import { Colors, cssColor } from '@/utilities/colors';
 
@@ -41,6 +43,7 @@ async function show(element: React.ReactElement, options: EventKitOptions = {}, 
   return { ...kit, page };
 }
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 const entriesOf = (...entries: ReturnType<typeof makeEntry>[]) =>
   new Entries({ id: '7', entries, agegroups: undefined });
@@ -103,6 +106,16 @@ describe('EventRowView', () => {
       element?.parentElement?.classList.contains('tm-row__trailing');
     expect(inTrailing(times)).toBe(true);
     for (const id of marks) expect(inTrailing(screen.getByTestId(id))).toBe(true);
+  });
+
+  it("draws the place as the first column of the title's box, with no leading box", async () => {
+    await show(<EventRowView onTap={() => undefined} placeText="12. " name="Anna" testId="row" />);
+    const place = screen.getByTestId('event_row.place');
+    expect(place.textContent).toBe('12. ');
+    expect(place.parentElement).toBe(screen.getByTestId('event_row.name').parentElement);
+    expect(place.parentElement?.classList.contains('tm-row__title')).toBe(true);
+    expect(place.nextElementSibling).toBe(screen.getByTestId('event_row.name'));
+    expect(screen.getByTestId('row').querySelector('.tm-row__leading')).toBeNull();
   });
 
   it('draws again only the row whose athlete becomes or stops being a favourite', async () => {
@@ -394,4 +407,97 @@ describe('EventResults', () => {
     fireEvent.click(gold);
     expect(page.router.pushed).toEqual(['/meets/M1/events/1007/results/5001?heatId=h9']);
   });
+});
+
+describe("a segment's first frame", () => {
+  const many = 30;
+  const resultsOf = (status: number) =>
+    new Results({
+      status,
+      id: '7',
+      agegroups: [
+        new ResultsAgegroup({
+          id: '1',
+          scoretype: undefined,
+          results: Array.from({ length: many }, (_, i) => makeResult({ place: i + 1 })),
+        }),
+      ],
+    });
+  const results = resultsOf(5);
+  const entries = Array.from({ length: many }, (_, i) => makeEntry({ id: `e${i}`, uniqueid: i }));
+  // A phone's frame content (798 px) below the segments' bar, the event's title and, by blocks, a
+  // header (122 px together; 90 without the header) holds 12 rows of 56.5 px, 13 without the header;
+  // 830 px hold 13, and 12 below the banner of unofficial results (35 px).
+  it.each([
+    [
+      'results by age group',
+      <EventResults key="r" meetId="M1" state={{ event, results }} isMulticourse={false} />,
+      'event.results.group.0.row.',
+      798,
+      12,
+    ],
+    [
+      'official results in a taller frame',
+      <EventResults key="r" meetId="M1" state={{ event, results }} isMulticourse={false} />,
+      'event.results.group.0.row.',
+      830,
+      13,
+    ],
+    [
+      'unofficial results in a taller frame',
+      <EventResults
+        key="u"
+        meetId="M1"
+        state={{ event, results: resultsOf(4) }}
+        isMulticourse={false}
+      />,
+      'event.results.group.0.row.',
+      830,
+      12,
+    ],
+    [
+      'heats',
+      <EventHeats
+        key="h"
+        meetId="M1"
+        state={{ event, heats: heats(false, heat({ entries })) }}
+        isMulticourse={false}
+      />,
+      'event.heats.heat.0.row.',
+      798,
+      12,
+    ],
+    [
+      'entries in one list',
+      <EventEntries
+        key="e"
+        meetId="M1"
+        state={{ event, entries: entriesOf(...entries) }}
+        isMulticourse={false}
+      />,
+      'event.entries.list.row.',
+      798,
+      13,
+    ],
+  ])(
+    'draws the rows of %s for the screenful left below the views above them',
+    async (_, segment, rowIds, screenful, shown) => {
+      // A screenful is shared by the lists built before one task ends: the last test's is over.
+      await nextTask();
+      const drawFrame = heldFrames();
+      await show(
+        <FirstScreenfulContext.Provider value={screenful}>
+          {segment}
+        </FirstScreenfulContext.Provider>,
+      );
+      const rows = () =>
+        screen.queryAllByTestId((id) => id.startsWith(rowIds) && !id.includes('.withdraw')).length;
+      expect(rows()).toBe(shown);
+      await act(async () => {
+        drawFrame();
+        await nextTask();
+      });
+      expect(rows()).toBe(many);
+    },
+  );
 });

@@ -13,7 +13,7 @@ import { Colors, cssColor } from '@/utilities/colors';
 import { Utility } from '@/utilities/utility';
 
 import { LazyRows } from '../lazy_rows';
-import { entryResultLocation } from './entries_list';
+import { entryResultLocation, ListsBelowTitle } from './entries_list';
 import { useAgeGroupLabel, useAthleteById } from './event_details';
 import type { EventSegmentProps } from './event_entries';
 import { EventRowView } from './event_row_view';
@@ -47,9 +47,10 @@ export function EventResults({ meetId, state, isMulticourse }: EventSegmentProps
       </p>
     );
   }
+  const official = results !== undefined && results.status === OFFICIAL;
   return (
     <div data-testid="event.results">
-      {(results === undefined || results.status !== OFFICIAL) && (
+      {!official && (
         <div
           className="event-list__banner"
           style={{ background: cssColor(Colors.deepOrange300), color: cssColor(Colors.black) }}
@@ -59,20 +60,22 @@ export function EventResults({ meetId, state, isMulticourse }: EventSegmentProps
         </div>
       )}
       <EventTitle event={state.event} isMulticourse={isMulticourse} />
-      {(results?.agegroups ?? []).map((group, i) => (
-        <SectionStickyHeader
-          key={`${i}.${group.id ?? ''}`}
-          testId={`event.results.group.${i}`}
-          child={<span className="event-list__header">{label(group.id)}</span>}
-        >
-          <ResultRows
-            meetId={meetId}
-            event={state.event}
-            group={group}
+      <ListsBelowTitle headed banner={!official}>
+        {(results?.agegroups ?? []).map((group, i) => (
+          <SectionStickyHeader
+            key={`${i}.${group.id ?? ''}`}
             testId={`event.results.group.${i}`}
-          />
-        </SectionStickyHeader>
-      ))}
+            child={<span className="event-list__header">{label(group.id)}</span>}
+          >
+            <ResultRows
+              meetId={meetId}
+              event={state.event}
+              group={group}
+              testId={`event.results.group.${i}`}
+            />
+          </SectionStickyHeader>
+        ))}
+      </ListsBelowTitle>
     </div>
   );
 }

@@ -61,12 +61,16 @@ export function EventRowView(props: EventRowViewProps) {
       testId={props.testId}
       onTap={props.onTap}
       medal={props.medal}
-      leading={
-        <FittedText text={props.placeText} className="event-row__place" testId="event_row.place" />
-      }
       className="event-row"
+      // The place is the first column of the title's own grid rather than the row's leading
+      // view: that view would be one more box around it in every row of a long list.
       title={
         <>
+          <FittedText
+            text={props.placeText}
+            className="event-row__place"
+            testId="event_row.place"
+          />
           <div className="event-row__name" data-testid="event_row.name">
             {props.name ?? ''}
           </div>
