@@ -10,7 +10,6 @@ import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { useS } from '@/l10n/s_provider';
 import type { Athlete } from '@/models/athlete';
 import type { Club } from '@/models/club';
-import type { PreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
 import { useOpening } from '@/ui/first_rows';
 import { Icon } from '@/ui/icon';
@@ -28,7 +27,15 @@ import type { AthletesState } from '../../cubit/athletes_state';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { loadMeetAthletes } from '../../cubit/page_opening_loads';
 import { LazyRows, sectionsToBuild } from '../lazy_rows';
-import { type MeetViewServices, useMeetViewServices } from '../meet_view_services';
+import { useMeetViewServices } from '../meet_view_services';
+import {
+  ATHLETES_SORTED_BY,
+  GROUP_BY_CLUBS,
+  readAthletesChoices,
+  readStore,
+  storedGrouped,
+  storedSortBy,
+} from './athletes_choices';
 import {
   athleteNameParts,
   type AthletesSortChoice,
@@ -39,8 +46,6 @@ import {
 } from './athletes_order';
 import { MeetSearchFrame, usePageLoad } from './meet_search_frame';
 
-export const ATHLETES_SORTED_BY = 'athletesSortedBy';
-export const GROUP_BY_CLUBS = 'groupByClubs';
 const CHECK = '✓ ';
 
 // The sort menu's icon is the first of its kind that a page shows.
@@ -54,21 +59,6 @@ export function resetAthletesSearch(): void {
   searchController.clear();
 }
 
-/**
- * The preference store once it has been handed out, per services: a page opened again reads its
- * choices from it at once, rather than drawing its rows in the default order first and again in
- * the stored one.
- */
-const readStores = new WeakMap<MeetViewServices, PreferenceStore>();
-
-function storedSortBy(store: PreferenceStore | undefined): AthletesSortChoice {
-  return store?.getString(ATHLETES_SORTED_BY) ?? SORT_BY_LAST_NAME;
-}
-
-function storedGrouped(store: PreferenceStore | undefined): boolean {
-  return store?.getBool(GROUP_BY_CLUBS) ?? false;
-}
-
 /** The stored list choices, shared with the club athletes page; the defaults when absent. */
 export function useAthletesSortChoice(): {
   readonly sortBy: AthletesSortChoice;
@@ -76,14 +66,11 @@ export function useAthletesSortChoice(): {
   readonly choose: (index: number) => void;
 } {
   const services = useMeetViewServices();
-  const [sortBy, setSortBy] = useState<AthletesSortChoice>(() =>
-    storedSortBy(readStores.get(services)),
-  );
-  const [grouped, setGrouped] = useState(() => storedGrouped(readStores.get(services)));
+  const [sortBy, setSortBy] = useState<AthletesSortChoice>(() => storedSortBy(readStore(services)));
+  const [grouped, setGrouped] = useState(() => storedGrouped(readStore(services)));
   useEffect(() => {
     let shown = true;
-    void services.preferences().then((store) => {
-      readStores.set(services, store);
+    void readAthletesChoices(services).then((store) => {
       if (!shown) return;
       setSortBy(storedSortBy(store));
       setGrouped(storedGrouped(store));
@@ -292,6 +279,7 @@ export function AthleteRows({
   /** The list is built with its page: its first frame draws only its part of the screenful. */
   readonly opensWithPage?: boolean;
 }) {
+  const look = usePlatformLook();
   // One subscription for the whole list: a change of the favourites draws again only the rows
   // whose star it changes.
   const favorites = useCubitBuilder(FavoritesCubit).favorites;
@@ -314,8 +302,22 @@ export function AthleteRows({
     },
     [athletes, sortBy, favoriteIds, onOpen],
   );
-  return <LazyRows count={athletes.length} render={render} opensWithPage={opensWithPage} />;
+  return (
+    <LazyRows
+      count={athletes.length}
+      estimate={ATHLETE_ROW_HEIGHT[look]}
+      render={render}
+      opensWithPage={opensWithPage}
+    />
+  );
 }
+
+/**
+ * An athlete's row with its divider, in each look: one line, the toolkit's least cell height. Taken
+ * at a meet row's two lines, the page's first frame would draw too few rows and add the rest before
+ * it is painted.
+ */
+const ATHLETE_ROW_HEIGHT = { md: 49, ios: 45 } as const;
 
 const starStyle = { color: cssColor(Colors.orangeAccent) };
 
