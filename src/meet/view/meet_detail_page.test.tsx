@@ -34,10 +34,14 @@ import { LastHeatEntriesCubit } from '../cubit/last_heat_entries_cubit';
 import { LastHeatInfoCubit } from '../cubit/last_heat_info_cubit';
 import { MedalsCubit } from '../cubit/medals_cubit';
 import { MeetCubit } from '../cubit/meet_cubit';
-import { ATHLETES_SORTED_BY, readStore, storedSortBy } from './athletes/athletes_choices';
 import { SORT_BY_FIRST_NAME } from './athletes/athletes_order';
+import { ATHLETES_SORTED_BY } from './athletes/meet_athletes_page';
 import { MeetDetailPageWidget, NOTIFICATION_HINT } from './meet_detail_page';
-import { type MeetViewServices, MeetViewServicesProvider } from './meet_view_services';
+import {
+  heldPreferences,
+  type MeetViewServices,
+  MeetViewServicesProvider,
+} from './meet_view_services';
 
 /** Each drawing of the bell, the one control of the page that keeps its pressed state told. */
 const bellDraws = vi.hoisted(() => ({ count: 0 }));
@@ -281,7 +285,7 @@ describe('MeetDetailPageWidget', () => {
     expect(holders.athletes.state.meetId).toBe('2741');
     expect(holders.clubs.state.meetId).toBe('2741');
     // The list's stored order is at hand for the page's first frame.
-    expect(storedSortBy(readStore(services))).toBe(SORT_BY_FIRST_NAME);
+    expect(heldPreferences(services)?.getString(ATHLETES_SORTED_BY)).toBe(SORT_BY_FIRST_NAME);
   });
 
   it('an entries-only meet asks for no heat file and shows neither live nor medals row', async () => {

@@ -58,9 +58,8 @@ import { MedalsCubit } from '../cubit/medals_cubit';
 import { MeetCubit } from '../cubit/meet_cubit';
 import type { MeetState } from '../cubit/meet_state';
 import { loadMeetAthletes } from '../cubit/page_opening_loads';
-import { readAthletesChoices } from './athletes/athletes_choices';
 import { MeetLogo } from './meet_logo';
-import { useMeetViewServices } from './meet_view_services';
+import { readPreferences, useMeetViewServices } from './meet_view_services';
 
 export const NOTIFICATION_HINT = 'NotificationHint';
 const COACH_MARK_DELAY_MS = 1000;
@@ -404,7 +403,7 @@ function MeetDetailBody({
         meetId,
         false,
       ),
-      readAthletesChoices(services),
+      readPreferences(services),
     ]);
   const statistic = meet?.statistic;
   const rows: ReactNode[] = [];

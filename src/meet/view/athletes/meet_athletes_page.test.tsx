@@ -13,8 +13,7 @@ import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { ClubsState } from '../../cubit/clubs_state';
 import { eventKit } from '../event/testing/event_kit';
 import { LEAST_ROW_HEIGHT } from '../lazy_rows';
-import { type MeetViewServices, useMeetViewServices } from '../meet_view_services';
-import { readAthletesChoices } from './athletes_choices';
+import { type MeetViewServices, readPreferences, useMeetViewServices } from '../meet_view_services';
 import { MeetAthletesPageWidget, resetAthletesSearch } from './meet_athletes_page';
 
 /** The frames' content, as the browser reports it laid out: only when a test says so. */
@@ -218,7 +217,7 @@ describe('MeetAthletesPageWidget', () => {
       return null;
     }
     render(kit.wrap(<Above />)).unmount();
-    await readAthletesChoices(services);
+    await readPreferences(services);
     renderPage(<MeetAthletesPageWidget meetId="M1" />, {
       location: Locations.meetAthletes('M1'),
       holders: [

@@ -10,6 +10,7 @@ import { FavoritesCubit } from '@/database/cubit/favorites_cubit';
 import { useS } from '@/l10n/s_provider';
 import type { Athlete } from '@/models/athlete';
 import type { Club } from '@/models/club';
+import type { PreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
 import { useOpening } from '@/ui/first_rows';
 import { Icon } from '@/ui/icon';
@@ -27,15 +28,7 @@ import type { AthletesState } from '../../cubit/athletes_state';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { loadMeetAthletes } from '../../cubit/page_opening_loads';
 import { LazyRows, sectionsToBuild } from '../lazy_rows';
-import { useMeetViewServices } from '../meet_view_services';
-import {
-  ATHLETES_SORTED_BY,
-  GROUP_BY_CLUBS,
-  readAthletesChoices,
-  readStore,
-  storedGrouped,
-  storedSortBy,
-} from './athletes_choices';
+import { heldPreferences, readPreferences, useMeetViewServices } from '../meet_view_services';
 import {
   athleteNameParts,
   type AthletesSortChoice,
@@ -46,6 +39,8 @@ import {
 } from './athletes_order';
 import { MeetSearchFrame, usePageLoad } from './meet_search_frame';
 
+export const ATHLETES_SORTED_BY = 'athletesSortedBy';
+export const GROUP_BY_CLUBS = 'groupByClubs';
 const CHECK = '✓ ';
 
 // The sort menu's icon is the first of its kind that a page shows.
@@ -59,6 +54,14 @@ export function resetAthletesSearch(): void {
   searchController.clear();
 }
 
+function storedSortBy(store: PreferenceStore | undefined): AthletesSortChoice {
+  return store?.getString(ATHLETES_SORTED_BY) ?? SORT_BY_LAST_NAME;
+}
+
+function storedGrouped(store: PreferenceStore | undefined): boolean {
+  return store?.getBool(GROUP_BY_CLUBS) ?? false;
+}
+
 /** The stored list choices, shared with the club athletes page; the defaults when absent. */
 export function useAthletesSortChoice(): {
   readonly sortBy: AthletesSortChoice;
@@ -66,11 +69,15 @@ export function useAthletesSortChoice(): {
   readonly choose: (index: number) => void;
 } {
   const services = useMeetViewServices();
-  const [sortBy, setSortBy] = useState<AthletesSortChoice>(() => storedSortBy(readStore(services)));
-  const [grouped, setGrouped] = useState(() => storedGrouped(readStore(services)));
+  // A page opened after the store was read (by the tap above it, or by a visit before) is drawn
+  // in its choices at once, not in the defaults first and again in them.
+  const [sortBy, setSortBy] = useState<AthletesSortChoice>(() =>
+    storedSortBy(heldPreferences(services)),
+  );
+  const [grouped, setGrouped] = useState(() => storedGrouped(heldPreferences(services)));
   useEffect(() => {
     let shown = true;
-    void readAthletesChoices(services).then((store) => {
+    void readPreferences(services).then((store) => {
       if (!shown) return;
       setSortBy(storedSortBy(store));
       setGrouped(storedGrouped(store));
