@@ -78,6 +78,13 @@ describe('meets list', () => {
     const meets = await open('/meets', ['GER'], ['GER'], { realClock: true });
     await meets.row('2741').waitFor();
     const { page } = meets;
+    // The refresher sets up its gesture only once the content below it is ready: a pull before
+    // that (a loaded machine right after the first rows) is not a pull the app missed.
+    await eventually(() =>
+      page
+        .locator(`${SHOWN_PAGE} ion-refresher`)
+        .evaluate((refresher) => (refresher as { gesture?: unknown }).gesture !== undefined),
+    ).toBe(true);
     const touch = await page.context().newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchStart',

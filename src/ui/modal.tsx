@@ -1,16 +1,17 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-
 import type { S } from '@/l10n/s';
+
+import { createAlert } from './overlays';
 
 // "OK" is the same in every language.
 const OK = 'OK';
 
 function open(header: string, message: string): void {
-  defineAlert();
-  void alertController
-    .create({ header, message, buttons: [{ text: OK, role: 'cancel' }], cssClass: 'tm-alert' })
-    .then((alert) => alert.present());
+  void createAlert({
+    header,
+    message,
+    buttons: [{ text: OK, role: 'cancel' }],
+    cssClass: 'tm-alert',
+  }).then((alert) => alert.present());
 }
 
 /** The information and error dialogs: one "OK" button, which closes them. Both return at once. */

@@ -1,8 +1,7 @@
-import { useIonAlert } from '@ionic/react';
-
 import { useCubitState } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
 import { useS } from '@/l10n/s_provider';
+import { createAlert } from '@/ui/overlays';
 
 import { FavoritesCubit } from '../cubit/favorites_cubit';
 import { isFirstLoadPending } from '../cubit/first_load';
@@ -19,16 +18,15 @@ export function ButtonFavoriteToggle({
   const s = useS();
   const favorites = useReadCubit(FavoritesCubit);
   const loading = isFirstLoadPending(useCubitState(favorites));
-  const [presentAlert] = useIonAlert();
 
   const unavailable =
     aqxid === undefined
       ? () =>
-          void presentAlert({
+          void createAlert({
             header: s.favorite_error_title,
             message: s.favorite_error_text,
             buttons: [s.ok],
-          })
+          }).then((alert) => alert.present())
       : undefined;
 
   return (

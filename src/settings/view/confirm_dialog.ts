@@ -1,7 +1,5 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-
 import type { S } from '@/l10n/s';
+import { createAlert } from '@/ui/overlays';
 
 export interface OpenDialog {
   close(): void;
@@ -19,8 +17,7 @@ export async function showConfirmDialog(
     readonly onOk: (dialog: OpenDialog) => void;
   },
 ): Promise<OpenDialog> {
-  defineAlert();
-  const alert = await alertController.create({
+  const alert = await createAlert({
     header: options.title,
     message: options.message,
     cssClass: 'tm-alert',
