@@ -175,13 +175,17 @@ describe('MeetAthletesPageWidget', () => {
     await waitFor(() => expect(rowIds()).toEqual(['2', '4', '1', '3', '5']));
   });
 
-  it('builds the sort sheet on the first tap of the menu and keeps it after it closes', async () => {
+  it('makes the sort sheet on a tap of the menu, one for taps that come before it shows, and none left once it closed', async () => {
     const { container } = await mount();
     await waitFor(() => expect(rowIds()).not.toHaveLength(0));
-    expect(container.ownerDocument.querySelector('ion-action-sheet')).toBeNull();
-    await choose(1);
+    const sheets = () => container.ownerDocument.querySelectorAll('ion-action-sheet');
+    expect(sheets()).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('meet_athletes.menu'));
+    fireEvent.click(screen.getByTestId('meet_athletes.menu'));
+    fireEvent.click(await screen.findByTestId('meet_athletes.menu.1'));
+    expect(sheets()).toHaveLength(1);
     await waitFor(() => expect(rowIds()).toEqual(['2', '4', '1', '3', '5']));
-    expect(container.ownerDocument.querySelectorAll('ion-action-sheet')).toHaveLength(1);
+    await waitFor(() => expect(sheets()).toHaveLength(0));
   });
 
   it('marks the chosen entries of the menu', async () => {

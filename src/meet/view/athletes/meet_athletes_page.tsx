@@ -1,8 +1,8 @@
 import './meet_athletes_page.css';
 
-import { IonActionSheet, IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisHorizontal, ellipsisVertical, star } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -15,6 +15,7 @@ import { Locations } from '@/router/locations';
 import { useOpening } from '@/ui/first_rows';
 import { Icon } from '@/ui/icon';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
+import { createActionSheet } from '@/ui/overlays';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
@@ -169,46 +170,47 @@ export const SortMenu = memo(function SortMenu({
 }) {
   const s = useS();
   const look = usePlatformLook();
-  const [open, setOpen] = useState(false);
-  // The sheet is built on the first tap, not with the page: a closed sheet still starts its
-  // components and costs the page's first frame for a menu most visits never open. Once built it
-  // stays, so it closes with its own animation.
-  const [built, setBuilt] = useState(false);
+  // One sheet at a time: a second tap while the first is being made opens no other.
+  const showing = useRef(false);
   const labels = [s.sortByAthletesLastName, s.sortByAthletesFristName];
   if (grouped !== undefined) labels.push(s.sortByClubs);
   const checked = (index: number) => (index === 2 ? grouped === true : sortBy === String(index));
+  // The sheet is made on the tap, its code fetched the first time: a page that may show it does
+  // not make a start fetch that code ahead for a menu most visits never open.
+  const show = async () => {
+    const sheet = await createActionSheet({
+      mode: look,
+      header: look === 'ios' ? s.sort_by : undefined,
+      buttons: labels.map((label, index) => ({
+        text: checked(index) ? `${CHECK}${label}` : label,
+        htmlAttributes: { 'data-testid': `meet_athletes.menu.${index}` },
+        handler: () => onChoose(index),
+      })),
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+  };
   return (
-    <>
-      <IonButton
-        className="meet-athletes__menu"
-        fill="clear"
-        onClick={() => {
-          setBuilt(true);
-          setOpen(true);
-        }}
-        aria-label={s.sort_by}
-        data-testid="meet_athletes.menu"
-      >
-        <IonIcon
-          slot="icon-only"
-          icon={look === 'ios' ? ellipsisHorizontal : ellipsisVertical}
-          aria-hidden="true"
-        />
-      </IonButton>
-      {built && (
-        <IonActionSheet
-          isOpen={open}
-          mode={look}
-          header={look === 'ios' ? s.sort_by : undefined}
-          onDidDismiss={() => setOpen(false)}
-          buttons={labels.map((label, index) => ({
-            text: checked(index) ? `${CHECK}${label}` : label,
-            htmlAttributes: { 'data-testid': `meet_athletes.menu.${index}` },
-            handler: () => onChoose(index),
-          }))}
-        />
-      )}
-    </>
+    <IonButton
+      className="meet-athletes__menu"
+      fill="clear"
+      onClick={() => {
+        if (showing.current) return;
+        showing.current = true;
+        // A sheet whose code could not be fetched (offline) shows nothing; the next tap tries again.
+        void show()
+          .catch(() => undefined)
+          .finally(() => (showing.current = false));
+      }}
+      aria-label={s.sort_by}
+      data-testid="meet_athletes.menu"
+    >
+      <IonIcon
+        slot="icon-only"
+        icon={look === 'ios' ? ellipsisHorizontal : ellipsisVertical}
+        aria-hidden="true"
+      />
+    </IonButton>
   );
 });
 
