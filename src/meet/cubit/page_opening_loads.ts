@@ -17,16 +17,9 @@ import type { MeetCubit } from './meet_cubit';
  * without that holder yet the page loads the meet itself.
  */
 export async function loadMeetAhead(holders: HolderLookup, meetId: string): Promise<void> {
-  const [{ MeetCubit }, { EventsCubit }] = await Promise.all([
-    import('./meet_cubit'),
-    import('./events_cubit'),
-  ]);
+  const { MeetCubit } = await import('./meet_cubit');
   if (holders.provides?.(MeetCubit) === false) return;
-  const meet = holders.read(MeetCubit).loadMeet(meetId);
-  // The page asks for the meet's events next, which it joins: sent from here, their requests go
-  // out while the tap waits for the meet, not in the task that draws the page.
-  if (holders.provides?.(EventsCubit) !== false) void holders.read(EventsCubit).loadEvents(meetId);
-  await meet;
+  await holders.read(MeetCubit).loadMeet(meetId);
 }
 
 /** The meet's athletes, shown once its clubs (which group them) are in; both asked at once. */

@@ -15,7 +15,6 @@ import { MapPreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
 import { provide, renderPage } from '@/ui/testing/render_page';
 
-import { EventsCubit } from '../cubit/events_cubit';
 import { MeetCubit } from '../cubit/meet_cubit';
 import { type MeetgroupsClient, MeetgroupsCubit } from '../cubit/meetgroups_cubit';
 import { MeetgroupsPageWidget } from './meetgroups_page';
@@ -45,7 +44,6 @@ async function mount(options: {
   answers: (readonly Meetgroup[] | Error)[];
   /** The meet holder of the app at rest, whose code the later holders bring. */
   meetCubit?: MeetCubit;
-  eventsCubit?: EventsCubit;
 }) {
   if (options.selected) await store.setStringList('CountryCodes', options.selected);
   if (options.ordered) await store.setStringList('CountryCodesOrdered', options.ordered);
@@ -76,7 +74,6 @@ async function mount(options: {
           ),
       ),
       ...(options.meetCubit ? [provide(MeetCubit, options.meetCubit)] : []),
-      ...(options.eventsCubit ? [provide(EventsCubit, options.eventsCubit)] : []),
     ],
   });
   const cubit = page.read(MeetgroupsCubit);
@@ -149,16 +146,8 @@ describe('MeetgroupsPageWidget', () => {
     await waitFor(() => expect(store.getInt('MeetOpenCounter')).toBe(1));
   });
 
-  it('asks for the tapped meet and its events with the tap and opens its page once the meet is in, once', async () => {
+  it('asks for the tapped meet with the tap and opens its page once it is in, once', async () => {
     const asked: string[] = [];
-    const eventsCubit = new EventsCubit({
-      fetchEvents: (id) => {
-        asked.push(`events ${id}`);
-        return new Promise<never>(() => undefined);
-      },
-      fetchEventsbySession: () => new Promise<never>(() => undefined),
-      fetchEventsbyStroke: () => new Promise<never>(() => undefined),
-    });
     let give!: (meet: Meet) => void;
     const meetCubit = new MeetCubit({
       fetchMeet: (id) => {
@@ -173,7 +162,6 @@ describe('MeetgroupsPageWidget', () => {
       selected: undefined,
       answers: [[group('GER', [meet])]],
       meetCubit,
-      eventsCubit,
     });
     const row = await screen.findByTestId('meetgroups.row.2741');
     // The wait for a slow answer does not end by itself here, however slow the machine is.
@@ -183,9 +171,8 @@ describe('MeetgroupsPageWidget', () => {
       row.click();
       // The meet holder's code comes first: its file may still be on its way.
       await act(() => vi.advanceTimersByTimeAsync(0));
-      expect(asked).toEqual(['2741', 'events 2741']);
+      expect(asked).toEqual(['2741']);
       expect(router.pushed).toEqual([]);
-      // The events, which the page asks for after the meet, are not waited for.
       give(meet);
       await act(() => vi.advanceTimersByTimeAsync(0));
     } finally {
