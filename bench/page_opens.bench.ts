@@ -5,7 +5,9 @@
  * time from the pointer going down on the row to the page's rows drawn, beside a plain page in the
  * same round that does what the page must do minus the app: it asks the same requests the open
  * asked (those answered before the rows were drawn), side by side, decodes them with JSON.parse and
- * draws the same rows as plain HTML over the page.
+ * draws the same rows as plain HTML over the page, started by the same tap on a plain button and
+ * timed from the pointer going down on it (beside it, the older reference: the same plain page
+ * started by a script, without the tap's own events).
  * Aim: each page within 1.5 times its plain page.
  * Beside it, not judged: the same requests and rows inside the toolkit's page frame, made of the
  * toolkit's own elements that the app's build defines (a page, its header and toolbar with a back
@@ -146,8 +148,8 @@ const ASK_AND_DECODE = `await Promise.all(asked.map(async (request) => {
  * The plain page: asks `asked` side by side, decodes each answer with JSON.parse, draws one plain
  * row per text over the page and waits for the first drawn; the time it took.
  */
-const PLAIN_PAGE = `async ([asked, texts]) => {
-  const start = performance.now();
+const PLAIN_PAGE = `async ([asked, texts, tappedAt]) => {
+  const start = tappedAt ?? performance.now();
   ${ASK_AND_DECODE}
   const list = document.createElement('ul');
   list.style.cssText =
@@ -171,6 +173,31 @@ const PLAIN_PAGE = `async ([asked, texts]) => {
     };
     requestAnimationFrame(check);
   });
+}`;
+
+/**
+ * Readies the plain page to be opened by a tap as the app's page is: a plain button over the page,
+ * its open timed from the pointer going down on it, as the app's is, so that both count the
+ * browser's own handling of the tap. The tap's events stop at the window, before the app's own
+ * listeners on the document and its elements; what they do is the app's work.
+ */
+const PLAIN_PAGE_ON_TAP = `([asked, texts]) => {
+  const button = document.createElement('button');
+  button.dataset.testid = 'plain.tap';
+  button.style.cssText = 'position:fixed;inset:0;z-index:100002;opacity:0';
+  let tappedAt;
+  for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+    window.addEventListener(type, (event) => {
+      if (event.target !== button) return;
+      event.stopPropagation();
+      if (type === 'pointerdown') tappedAt = performance.now();
+      if (type === 'click') {
+        button.remove();
+        window.__plainTapped = (${PLAIN_PAGE})([asked, texts, tappedAt]);
+      }
+    }, { capture: true });
+  }
+  document.body.append(button);
 }`;
 
 /**
@@ -222,6 +249,7 @@ const FRAMED_PAGE = `async ([asked, texts, backIcon, title]) => {
 interface Round {
   readonly appMs: number;
   readonly plainMs: number;
+  readonly plainTappedMs: number;
   readonly framedMs: number;
   readonly plainAgainMs: number;
   readonly requests: number;
@@ -310,8 +338,28 @@ async function round(browser: Browser, url: string, open: PageOpen): Promise<Rou
   const plainAgainMs = (await page.evaluate(
     `(${PLAIN_PAGE})(${JSON.stringify([needed, texts])})`,
   )) as number;
+  // Last, so that it is as warm as the framed page and the plain one again, or warmer.
+  await page.evaluate(() =>
+    document.querySelector('[data-testid="plain.row.0"]')?.parentElement?.remove(),
+  );
+  await page.evaluate(`(${PLAIN_PAGE_ON_TAP})(${JSON.stringify([needed, texts])})`);
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('The page has no viewport to tap');
+  await page.mouse.click(viewport.width / 2, viewport.height / 2);
+  await page.waitForFunction(() => (window as { __plainTapped?: unknown }).__plainTapped);
+  const plainTappedMs = (await page.evaluate(
+    () => (window as { __plainTapped?: Promise<number> }).__plainTapped,
+  )) as number;
   await context.close();
-  return { appMs, plainMs, framedMs, plainAgainMs, requests: needed.length, rows: texts.length };
+  return {
+    appMs,
+    plainMs,
+    plainTappedMs,
+    framedMs,
+    plainAgainMs,
+    requests: needed.length,
+    rows: texts.length,
+  };
 }
 
 export async function run(words: readonly string[] = []): Promise<void> {
@@ -326,6 +374,7 @@ export async function run(words: readonly string[] = []): Promise<void> {
         return {
           appMs: median(rounds.map((r) => r.appMs)),
           plainMs: median(rounds.map((r) => r.plainMs)),
+          plainTappedMs: median(rounds.map((r) => r.plainTappedMs)),
           framedMs: median(rounds.map((r) => r.framedMs)),
           plainAgainMs: median(rounds.map((r) => r.plainAgainMs)),
           requests: Math.max(...rounds.map((r) => r.requests)),
@@ -337,17 +386,31 @@ export async function run(words: readonly string[] = []): Promise<void> {
           name: `tap to the ${open.name}'s rows`,
           value: r.appMs,
           unit: 'ms',
-          reference: { name: `plain page, same ${r.requests} requests`, value: r.plainMs },
+          reference: {
+            name: `plain page opened by the same tap, same ${r.requests} requests`,
+            value: r.plainTappedMs,
+          },
           aim: { ratioAtMost: AIM },
+        },
+        {
+          name: `tap to the ${open.name}'s rows`,
+          value: r.appMs,
+          unit: 'ms',
+          reference: { name: 'older reference: the plain page, untapped', value: r.plainMs },
         },
       ]);
       report(`Opening the ${open.name} (${open.from}), median of ${RUNS}`, [
         ['tap to rows drawn', ms(result.appMs)],
-        [`plain page: ${result.requests} requests, ${result.rows} rows drawn`, ms(result.plainMs)],
+        [
+          `plain page opened by the same tap: ${result.requests} requests, ${result.rows} rows drawn`,
+          ms(result.plainTappedMs),
+        ],
         [
           `ratio (aim within ${AIM}x)`,
-          `${ratio(result.appMs, result.plainMs)} ${result.appMs <= AIM * result.plainMs ? 'met' : 'MISSED'}`,
+          `${ratio(result.appMs, result.plainTappedMs)} ${result.appMs <= AIM * result.plainTappedMs ? 'met' : 'MISSED'}`,
         ],
+        ['older reference: the same plain page started without a tap', ms(result.plainMs)],
+        ['ratio to it', ratio(result.appMs, result.plainMs)],
         ["the same rows in the toolkit's page frame", ms(result.framedMs)],
         ['the plain page again, right after it', ms(result.plainAgainMs)],
         [
