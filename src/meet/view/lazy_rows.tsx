@@ -14,6 +14,8 @@ export const LEAST_ROW_HEIGHT = 44;
 
 export interface LazyRowsProps {
   readonly count: number;
+  /** A row's height with its divider, for rows of another height than a meet row. */
+  readonly estimate?: number;
   /** Row `index`; rows after the first bring the divider above them. */
   readonly render: (index: number) => ReactNode;
   /** The list is built with its page: its first screenful is drawn before the list starts. */
@@ -21,11 +23,11 @@ export interface LazyRowsProps {
 }
 
 /** The rows of one section of meet rows, built as they come near the visible part. */
-export function LazyRows({ count, render, opensWithPage }: LazyRowsProps) {
+export function LazyRows({ count, estimate = ROW_ESTIMATE, render, opensWithPage }: LazyRowsProps) {
   return (
     <SharedLazyRows
       count={count}
-      estimate={ROW_ESTIMATE}
+      estimate={estimate}
       render={render}
       opensWithPage={opensWithPage}
     />

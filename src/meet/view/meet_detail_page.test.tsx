@@ -34,7 +34,14 @@ import { LastHeatEntriesCubit } from '../cubit/last_heat_entries_cubit';
 import { LastHeatInfoCubit } from '../cubit/last_heat_info_cubit';
 import { MedalsCubit } from '../cubit/medals_cubit';
 import { MeetCubit } from '../cubit/meet_cubit';
+import { SORT_BY_FIRST_NAME } from './athletes/athletes_order';
+import { ATHLETES_SORTED_BY } from './athletes/meet_athletes_page';
 import { MeetDetailPageWidget, NOTIFICATION_HINT } from './meet_detail_page';
+import {
+  heldPreferences,
+  type MeetViewServices,
+  MeetViewServicesProvider,
+} from './meet_view_services';
 
 /** Each drawing of the bell, the one control of the page that keeps its pressed state told. */
 const bellDraws = vi.hoisted(() => ({ count: 0 }));
@@ -149,6 +156,12 @@ async function mount(live: FakeLive, options: MountOptions = {}) {
   const meetId = options.meetId ?? running.id;
   const follows = new FakeFollows(options.refuseFollow);
   const preferences = new MapPreferenceStore();
+  const services: MeetViewServices = {
+    showBestType: () => Promise.resolve(0),
+    lifecycle: { onResume: () => () => undefined, onPause: () => () => undefined },
+    openBestTime: () => undefined,
+    preferences: () => Promise.resolve(preferences),
+  };
   await preferences.setBool(NOTIFICATION_HINT, options.hint ?? false);
   const holders = makeHolders(live, follows, options);
   if (options.followed) await holders.notify.followMeet(meetId, undefined);
@@ -170,8 +183,11 @@ async function mount(live: FakeLive, options: MountOptions = {}) {
       provide(NotifyMeetCubit, holders.notify),
       provide(CoachMarkHints, new CoachMarkHints(Promise.resolve(preferences))),
     ],
+    wrap: (content) => (
+      <MeetViewServicesProvider services={services}>{content}</MeetViewServicesProvider>
+    ),
   });
-  return { page, holders, follows, preferences };
+  return { page, holders, follows, preferences, services };
 }
 
 const rowIds = () =>
@@ -244,7 +260,8 @@ describe('MeetDetailPageWidget', () => {
       'athletes 2741',
       new Promise<Athlete[]>((resolve) => (giveAthletes = resolve)),
     );
-    const { page, holders } = await mount(live);
+    const { page, holders, preferences, services } = await mount(live);
+    await preferences.setString(ATHLETES_SORTED_BY, SORT_BY_FIRST_NAME);
     await loaded(live, '2741');
     // The wait for a slow answer does not end by itself here, however slow the machine is.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -267,6 +284,8 @@ describe('MeetDetailPageWidget', () => {
     expect(page.router.pushed).toEqual([Locations.meetAthletes('2741')]);
     expect(holders.athletes.state.meetId).toBe('2741');
     expect(holders.clubs.state.meetId).toBe('2741');
+    // The list's stored order is at hand for the page's first frame.
+    expect(heldPreferences(services)?.getString(ATHLETES_SORTED_BY)).toBe(SORT_BY_FIRST_NAME);
   });
 
   it('an entries-only meet asks for no heat file and shows neither live nor medals row', async () => {

@@ -59,6 +59,7 @@ import { MeetCubit } from '../cubit/meet_cubit';
 import type { MeetState } from '../cubit/meet_state';
 import { loadMeetAthletes } from '../cubit/page_opening_loads';
 import { MeetLogo } from './meet_logo';
+import { readPreferences, useMeetViewServices } from './meet_view_services';
 
 export const NOTIFICATION_HINT = 'NotificationHint';
 const COACH_MARK_DELAY_MS = 1000;
@@ -392,12 +393,18 @@ function MeetDetailBody({
 }) {
   const s = useS();
   const lang = useLang();
+  const services = useMeetViewServices();
+  // The list's stored order and grouping are read with its answers: its first frame is drawn in
+  // them, not in the defaults and then again.
   const athletesLoad = (holders: HolderLookup) =>
-    loadMeetAthletes(
-      { clubs: holders.read(ClubsCubit), athletes: holders.read(AthletesCubit) },
-      meetId,
-      false,
-    );
+    Promise.all([
+      loadMeetAthletes(
+        { clubs: holders.read(ClubsCubit), athletes: holders.read(AthletesCubit) },
+        meetId,
+        false,
+      ),
+      readPreferences(services),
+    ]);
   const statistic = meet?.statistic;
   const rows: ReactNode[] = [];
   if (live) {

@@ -21,6 +21,23 @@ export interface MeetViewServices {
   preferences(): Promise<PreferenceStore>;
 }
 
+const heldStores = new WeakMap<MeetViewServices, PreferenceStore>();
+
+/** The lists' store, if it was read before through `readPreferences`. */
+export function heldPreferences(services: MeetViewServices): PreferenceStore | undefined {
+  return heldStores.get(services);
+}
+
+/**
+ * The lists' store, held once read: a list opened after reads its choices at once. A tap that
+ * opens a list reads it while the list's answers are on their way.
+ */
+export async function readPreferences(services: MeetViewServices): Promise<PreferenceStore> {
+  const store = await services.preferences();
+  heldStores.set(services, store);
+  return store;
+}
+
 /** The rankings service's page of a best time's result, over HTTPS. */
 export function bestTimeUrl(host: string, bestId: number): string {
   return `https://${host}/index.php?page=resultDetail&id=${encodeURIComponent(String(bestId))}`;

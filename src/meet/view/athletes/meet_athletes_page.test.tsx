@@ -1,17 +1,51 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TidemarkStatus } from '@/cubit/tidemark_status';
 import type { Athlete } from '@/models/athlete';
 import { makeAthlete, makeClub } from '@/models/testing/live_builders';
 import { Locations } from '@/router/locations';
+import { heldFrames } from '@/ui/testing/held_frames';
 import { provide, renderPage } from '@/ui/testing/render_page';
+import type { PlatformLook } from '@/ui/theme/platform_look';
 
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { ClubsState } from '../../cubit/clubs_state';
 import { eventKit } from '../event/testing/event_kit';
 import { LEAST_ROW_HEIGHT } from '../lazy_rows';
+import { type MeetViewServices, readPreferences, useMeetViewServices } from '../meet_view_services';
 import { MeetAthletesPageWidget, resetAthletesSearch } from './meet_athletes_page';
+
+/** The frames' content, as the browser reports it laid out: only when a test says so. */
+const contentReports = vi.hoisted(() => {
+  const observers = new Map<Element, ResizeObserverCallback>();
+  return {
+    observers,
+    report(target: Element, height: number): void {
+      const callback = observers.get(target);
+      const entry = { target, borderBoxSize: [{ blockSize: height }], contentRect: { height } };
+      callback?.([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+    },
+  };
+});
+
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    constructor(readonly callback: ResizeObserverCallback) {}
+    observe(target: Element): void {
+      contentReports.observers.set(target, this.callback);
+    }
+    unobserve(target: Element): void {
+      contentReports.observers.delete(target);
+    }
+    disconnect(): void {
+      for (const [target, callback] of contentReports.observers) {
+        if (callback === this.callback) contentReports.observers.delete(target);
+      }
+    }
+  },
+);
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -141,13 +175,17 @@ describe('MeetAthletesPageWidget', () => {
     await waitFor(() => expect(rowIds()).toEqual(['2', '4', '1', '3', '5']));
   });
 
-  it('builds the sort sheet on the first tap of the menu and keeps it after it closes', async () => {
+  it('makes the sort sheet on a tap of the menu, one for taps that come before it shows, and none left once it closed', async () => {
     const { container } = await mount();
     await waitFor(() => expect(rowIds()).not.toHaveLength(0));
-    expect(container.ownerDocument.querySelector('ion-action-sheet')).toBeNull();
-    await choose(1);
+    const sheets = () => container.ownerDocument.querySelectorAll('ion-action-sheet');
+    expect(sheets()).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('meet_athletes.menu'));
+    fireEvent.click(screen.getByTestId('meet_athletes.menu'));
+    fireEvent.click(await screen.findByTestId('meet_athletes.menu.1'));
+    expect(sheets()).toHaveLength(1);
     await waitFor(() => expect(rowIds()).toEqual(['2', '4', '1', '3', '5']));
-    expect(container.ownerDocument.querySelectorAll('ion-action-sheet')).toHaveLength(1);
+    await waitFor(() => expect(sheets()).toHaveLength(0));
   });
 
   it('marks the chosen entries of the menu', async () => {
@@ -171,6 +209,37 @@ describe('MeetAthletesPageWidget', () => {
       expect(await screen.findByText('No Athletes yet...')).toBeTruthy();
     },
   );
+
+  it('opened after a tap read its stored choices, draws its first rows in them on the first visit', async () => {
+    const kit = await eventKit({ athletes, favorites: [] });
+    await kit.preferences.setString('athletesSortedBy', '1');
+    await kit.preferences.setBool('groupByClubs', true);
+    // What the tap above does, under the same services.
+    let services!: MeetViewServices;
+    function Above() {
+      services = useMeetViewServices();
+      return null;
+    }
+    render(kit.wrap(<Above />)).unmount();
+    await readPreferences(services);
+    renderPage(<MeetAthletesPageWidget meetId="M1" />, {
+      location: Locations.meetAthletes('M1'),
+      holders: [
+        ...kit.holders,
+        provide(
+          ClubsCubit,
+          new ClubsCubit(
+            { fetchClubs: never },
+            new ClubsState(TidemarkStatus.success, undefined, 'M1', clubs, clubs, ''),
+          ),
+        ),
+      ],
+      wrap: kit.wrap,
+    });
+    // Before the store has answered the page: grouped, and by first name.
+    expect(screen.getByTestId('meet_athletes.groups')).toBeTruthy();
+    expect(rowIds()).toEqual(['2', '1', '3']);
+  });
 
   it('opened again, draws its first rows in the stored order', async () => {
     const { open, unmount } = await mount({ stored: { athletesSortedBy: '1' } });
@@ -204,5 +273,43 @@ describe('MeetAthletesPageWidget', () => {
     const { router } = await mount();
     fireEvent.click(await screen.findByTestId('meet_athletes.row.3'));
     await waitFor(() => expect(router.pushed).toContain(Locations.meetAthlete('M1', '3')));
+  });
+});
+
+describe('MeetAthletesPageWidget in its first frame', () => {
+  // A frame of the same kind laid its content out 700 px high; below the field (56 px md, 60 px
+  // iOS) its rows (48 px md, 44 px iOS, each with a 1 px divider) fill what is left with 14 md
+  // and 15 iOS rows; one more is drawn against rows a little shorter.
+  it.each<[PlatformLook, number]>([
+    ['md', 15],
+    ['ios', 16],
+  ])('draws in the %s look the rows that fill what shows below the field', async (look, rows) => {
+    const many = Array.from({ length: 30 }, (_, i) =>
+      makeAthlete({ id: String(i + 1), fullname: `Swimmer ${i}`, lastname: `S${i + 10}` }),
+    );
+    const kit = await eventKit({ athletes: many, favorites: [] });
+    const open = () =>
+      renderPage(<MeetAthletesPageWidget meetId="M1" />, {
+        location: Locations.meetAthletes('M1'),
+        look,
+        holders: [...kit.holders, provide(ClubsCubit, new ClubsCubit({ fetchClubs: never }))],
+        wrap: kit.wrap,
+      });
+    const earlier = open();
+    await waitFor(() => expect(rowIds()).toHaveLength(30));
+    for (const content of document.querySelectorAll('ion-content')) {
+      contentReports.report(content, 700);
+    }
+    earlier.unmount();
+    // Lists of the earlier page are done with their screenful.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const drawFrames = heldFrames();
+
+    open();
+    await screen.findByTestId('meet_athletes.list');
+    expect(rowIds()).toHaveLength(rows);
+    act(() => drawFrames());
+    await waitFor(() => expect(rowIds()).toHaveLength(30));
+    vi.restoreAllMocks();
   });
 });

@@ -1,8 +1,8 @@
 import './meet_athletes_page.css';
 
-import { IonActionSheet, IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisHorizontal, ellipsisVertical, star } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useCubitBuilder } from '@/cubit/react/use_cubit_builder';
 import { useReadCubit } from '@/cubit/react/use_read_cubit';
@@ -12,9 +12,10 @@ import type { Athlete } from '@/models/athlete';
 import type { Club } from '@/models/club';
 import type { PreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
-import { useOpening } from '@/ui/first_rows';
+import { useOpening, windowSize } from '@/ui/first_rows';
 import { Icon } from '@/ui/icon';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
+import { createActionSheet } from '@/ui/overlays';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { PlatformRow } from '@/ui/platform_row';
 import { SectionStickyHeader } from '@/ui/section_sticky_header';
@@ -28,7 +29,7 @@ import type { AthletesState } from '../../cubit/athletes_state';
 import { ClubsCubit } from '../../cubit/clubs_cubit';
 import { loadMeetAthletes } from '../../cubit/page_opening_loads';
 import { LazyRows, sectionsToBuild } from '../lazy_rows';
-import { type MeetViewServices, useMeetViewServices } from '../meet_view_services';
+import { heldPreferences, readPreferences, useMeetViewServices } from '../meet_view_services';
 import {
   athleteNameParts,
   type AthletesSortChoice,
@@ -46,6 +47,11 @@ const CHECK = '✓ ';
 // The sort menu's icon is the first of its kind that a page shows.
 readToolkitIconsAhead((look) => [look === 'ios' ? ellipsisHorizontal : ellipsisVertical]);
 
+// The list's first screenful needs the window's size. Read while the app is at rest, when this
+// code arrives, it costs nothing; read first in the page's render, it would have the browser lay
+// out the page above, changed by the tap, in the middle of the open.
+windowSize();
+
 /** The search text outlives the page: opened again, it shows what was typed last. */
 const searchController = new TextEditingController();
 
@@ -53,13 +59,6 @@ const searchController = new TextEditingController();
 export function resetAthletesSearch(): void {
   searchController.clear();
 }
-
-/**
- * The preference store once it has been handed out, per services: a page opened again reads its
- * choices from it at once, rather than drawing its rows in the default order first and again in
- * the stored one.
- */
-const readStores = new WeakMap<MeetViewServices, PreferenceStore>();
 
 function storedSortBy(store: PreferenceStore | undefined): AthletesSortChoice {
   return store?.getString(ATHLETES_SORTED_BY) ?? SORT_BY_LAST_NAME;
@@ -76,14 +75,15 @@ export function useAthletesSortChoice(): {
   readonly choose: (index: number) => void;
 } {
   const services = useMeetViewServices();
+  // A page opened after the store was read (by the tap above it, or by a visit before) is drawn
+  // in its choices at once, not in the defaults first and again in them.
   const [sortBy, setSortBy] = useState<AthletesSortChoice>(() =>
-    storedSortBy(readStores.get(services)),
+    storedSortBy(heldPreferences(services)),
   );
-  const [grouped, setGrouped] = useState(() => storedGrouped(readStores.get(services)));
+  const [grouped, setGrouped] = useState(() => storedGrouped(heldPreferences(services)));
   useEffect(() => {
     let shown = true;
-    void services.preferences().then((store) => {
-      readStores.set(services, store);
+    void readPreferences(services).then((store) => {
       if (!shown) return;
       setSortBy(storedSortBy(store));
       setGrouped(storedGrouped(store));
@@ -175,46 +175,47 @@ export const SortMenu = memo(function SortMenu({
 }) {
   const s = useS();
   const look = usePlatformLook();
-  const [open, setOpen] = useState(false);
-  // The sheet is built on the first tap, not with the page: a closed sheet still starts its
-  // components and costs the page's first frame for a menu most visits never open. Once built it
-  // stays, so it closes with its own animation.
-  const [built, setBuilt] = useState(false);
+  // One sheet at a time: a second tap while the first is being made opens no other.
+  const showing = useRef(false);
   const labels = [s.sortByAthletesLastName, s.sortByAthletesFristName];
   if (grouped !== undefined) labels.push(s.sortByClubs);
   const checked = (index: number) => (index === 2 ? grouped === true : sortBy === String(index));
+  // The sheet is made on the tap, its code fetched the first time: a page that may show it does
+  // not make a start fetch that code ahead for a menu most visits never open.
+  const show = async () => {
+    const sheet = await createActionSheet({
+      mode: look,
+      header: look === 'ios' ? s.sort_by : undefined,
+      buttons: labels.map((label, index) => ({
+        text: checked(index) ? `${CHECK}${label}` : label,
+        htmlAttributes: { 'data-testid': `meet_athletes.menu.${index}` },
+        handler: () => onChoose(index),
+      })),
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+  };
   return (
-    <>
-      <IonButton
-        className="meet-athletes__menu"
-        fill="clear"
-        onClick={() => {
-          setBuilt(true);
-          setOpen(true);
-        }}
-        aria-label={s.sort_by}
-        data-testid="meet_athletes.menu"
-      >
-        <IonIcon
-          slot="icon-only"
-          icon={look === 'ios' ? ellipsisHorizontal : ellipsisVertical}
-          aria-hidden="true"
-        />
-      </IonButton>
-      {built && (
-        <IonActionSheet
-          isOpen={open}
-          mode={look}
-          header={look === 'ios' ? s.sort_by : undefined}
-          onDidDismiss={() => setOpen(false)}
-          buttons={labels.map((label, index) => ({
-            text: checked(index) ? `${CHECK}${label}` : label,
-            htmlAttributes: { 'data-testid': `meet_athletes.menu.${index}` },
-            handler: () => onChoose(index),
-          }))}
-        />
-      )}
-    </>
+    <IonButton
+      className="meet-athletes__menu"
+      fill="clear"
+      onClick={() => {
+        if (showing.current) return;
+        showing.current = true;
+        // A sheet whose code could not be fetched (offline) shows nothing; the next tap tries again.
+        void show()
+          .catch(() => undefined)
+          .finally(() => (showing.current = false));
+      }}
+      aria-label={s.sort_by}
+      data-testid="meet_athletes.menu"
+    >
+      <IonIcon
+        slot="icon-only"
+        icon={look === 'ios' ? ellipsisHorizontal : ellipsisVertical}
+        aria-hidden="true"
+      />
+    </IonButton>
   );
 });
 
@@ -292,6 +293,7 @@ export function AthleteRows({
   /** The list is built with its page: its first frame draws only its part of the screenful. */
   readonly opensWithPage?: boolean;
 }) {
+  const look = usePlatformLook();
   // One subscription for the whole list: a change of the favourites draws again only the rows
   // whose star it changes.
   const favorites = useCubitBuilder(FavoritesCubit).favorites;
@@ -314,8 +316,22 @@ export function AthleteRows({
     },
     [athletes, sortBy, favoriteIds, onOpen],
   );
-  return <LazyRows count={athletes.length} render={render} opensWithPage={opensWithPage} />;
+  return (
+    <LazyRows
+      count={athletes.length}
+      estimate={ATHLETE_ROW_HEIGHT[look]}
+      render={render}
+      opensWithPage={opensWithPage}
+    />
+  );
 }
+
+/**
+ * An athlete's row with its divider, in each look: one line, the toolkit's least cell height. Taken
+ * at a meet row's two lines, the page's first frame would draw too few rows and add the rest before
+ * it is painted.
+ */
+const ATHLETE_ROW_HEIGHT = { md: 49, ios: 45 } as const;
 
 const starStyle = { color: cssColor(Colors.orangeAccent) };
 

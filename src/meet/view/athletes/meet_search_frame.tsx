@@ -1,10 +1,12 @@
-import { memo, type ReactNode, useCallback, useEffect } from 'react';
+import { memo, type ReactNode, useCallback, useContext, useEffect } from 'react';
 
 import type { Cubit } from '@/cubit/cubit';
 import type { HolderType } from '@/cubit/holder_registry';
 import { BaseScaffold, type FrameState } from '@/ui/base_scaffold';
+import { FirstScreenfulContext } from '@/ui/first_rows';
 import { SearchTextField } from '@/ui/search_text_field';
 import type { TextEditingController } from '@/ui/text_editing_controller';
+import { usePlatformLook } from '@/ui/theme/platform_look';
 
 /** What the searched lists of a meet hold: whose list it is and the text it is filtered by. */
 export interface SearchedListState extends FrameState {
@@ -46,6 +48,24 @@ const SearchBox = memo(function SearchBox({
     <SearchTextField controller={controller} onChanged={onChanged} onClear={() => onChanged('')} />
   );
 });
+
+/**
+ * The field's height in each look, above the list: the list's first screenful is what shows below
+ * it. Were the field taller, the list would add the rows it lacks before its first frame is painted.
+ */
+const SEARCH_FIELD_HEIGHT = { md: 56, ios: 60 } as const;
+
+function BelowField({ children }: { readonly children: ReactNode }) {
+  const screenful = useContext(FirstScreenfulContext);
+  const look = usePlatformLook();
+  return (
+    <FirstScreenfulContext.Provider
+      value={screenful === undefined ? undefined : screenful - SEARCH_FIELD_HEIGHT[look]}
+    >
+      {children}
+    </FirstScreenfulContext.Provider>
+  );
+}
 
 export interface MeetSearchFrameProps<S extends SearchedListState> {
   readonly holder: HolderType<Cubit<S>>;
@@ -94,7 +114,7 @@ export function MeetSearchFrame<S extends SearchedListState>({
       bodyBuilder={(state) => (
         <>
           <SearchBox controller={controller} onChanged={onFilter} />
-          {state.meetId === meetId && children(state)}
+          {state.meetId === meetId && <BelowField>{children(state)}</BelowField>}
         </>
       )}
     />
