@@ -81,6 +81,19 @@ async function mount(
   return { ...open(), kit, open };
 }
 
+/** The page over the kit's holders, with the meet's clubs held. */
+function renderWithClubs(
+  kit: Awaited<ReturnType<typeof eventKit>>,
+  clubs: ReturnType<typeof makeClub>[],
+) {
+  const held = new ClubsState(TidemarkStatus.success, undefined, 'M1', clubs, clubs, '');
+  renderPage(<MeetAthletesPageWidget meetId="M1" />, {
+    location: Locations.meetAthletes('M1'),
+    holders: [...kit.holders, provide(ClubsCubit, new ClubsCubit({ fetchClubs: never }, held))],
+    wrap: kit.wrap,
+  });
+}
+
 const rowIds = () =>
   screen
     .queryAllByTestId(/^meet_athletes\.row\.\d+$/)
@@ -138,20 +151,7 @@ describe('MeetAthletesPageWidget', () => {
     const kit = await eventKit({ athletes: members, favorites: [] });
     await kit.preferences.setBool('groupByClubs', true);
     const clubsOfThree = [0, 1, 2].map((i) => makeClub({ id: `k${i}`, name: `Club ${i}` }));
-    renderPage(<MeetAthletesPageWidget meetId="M1" />, {
-      location: Locations.meetAthletes('M1'),
-      holders: [
-        ...kit.holders,
-        provide(
-          ClubsCubit,
-          new ClubsCubit(
-            { fetchClubs: never },
-            new ClubsState(TidemarkStatus.success, undefined, 'M1', clubsOfThree, clubsOfThree, ''),
-          ),
-        ),
-      ],
-      wrap: kit.wrap,
-    });
+    renderWithClubs(kit, clubsOfThree);
     await screen.findByTestId('meet_athletes.groups');
     const headers = () => screen.queryAllByTestId(/^meet_athletes\.club\.k\d$/).length;
     expect(headers()).toBe(2);
@@ -222,20 +222,7 @@ describe('MeetAthletesPageWidget', () => {
     }
     render(kit.wrap(<Above />)).unmount();
     await readPreferences(services);
-    renderPage(<MeetAthletesPageWidget meetId="M1" />, {
-      location: Locations.meetAthletes('M1'),
-      holders: [
-        ...kit.holders,
-        provide(
-          ClubsCubit,
-          new ClubsCubit(
-            { fetchClubs: never },
-            new ClubsState(TidemarkStatus.success, undefined, 'M1', clubs, clubs, ''),
-          ),
-        ),
-      ],
-      wrap: kit.wrap,
-    });
+    renderWithClubs(kit, clubs);
     // Before the store has answered the page: grouped, and by first name.
     expect(screen.getByTestId('meet_athletes.groups')).toBeTruthy();
     expect(rowIds()).toEqual(['2', '1', '3']);
