@@ -3,6 +3,7 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -84,6 +85,11 @@ export function windowSize(): { readonly width: number; readonly height: number 
   return (windowRect = read());
 }
 
+// Read once when this code arrives with the app's start, before any page is built: read first in
+// a page's render inside an open, it would have the browser lay out the page above, changed by
+// the tap, in the middle of that open.
+if (typeof window !== 'undefined') windowSize();
+
 /**
  * Rows drawn past the first screenful in its page's first frame, against rows a little shorter
  * than estimated: a list that still ends above the bottom of its visible part in that frame's
@@ -98,6 +104,25 @@ export const FIRST_FRAME_EXTRA = 1;
  * None until a frame of that kind has been laid out: the window's height stands in.
  */
 export const FirstScreenfulContext = createContext<number | undefined>(undefined);
+
+/**
+ * Lists below `above` px of their page's own views (a search field, a title): their first
+ * screenful is what is left below those, so they draw no rows for the height those views take.
+ */
+export function ScreenfulBelow({
+  above,
+  children,
+}: {
+  readonly above: number;
+  readonly children: ReactNode;
+}) {
+  const screenful = useContext(FirstScreenfulContext) ?? windowSize().height;
+  return (
+    <FirstScreenfulContext.Provider value={screenful - above}>
+      {children}
+    </FirstScreenfulContext.Provider>
+  );
+}
 
 const viewportHeights = new Map<string, number>();
 const viewportKinds = new WeakMap<Element, string>();

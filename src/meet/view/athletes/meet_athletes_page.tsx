@@ -12,7 +12,7 @@ import type { Athlete } from '@/models/athlete';
 import type { Club } from '@/models/club';
 import type { PreferenceStore } from '@/platform/preferences';
 import { Locations } from '@/router/locations';
-import { useOpening, windowSize } from '@/ui/first_rows';
+import { useOpening } from '@/ui/first_rows';
 import { Icon } from '@/ui/icon';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { createActionSheet } from '@/ui/overlays';
@@ -46,11 +46,6 @@ const CHECK = '✓ ';
 
 // The sort menu's icon is the first of its kind that a page shows.
 readToolkitIconsAhead((look) => [look === 'ios' ? ellipsisHorizontal : ellipsisVertical]);
-
-// The list's first screenful needs the window's size. Read while the app is at rest, when this
-// code arrives, it costs nothing; read first in the page's render, it would have the browser lay
-// out the page above, changed by the tap, in the middle of the open.
-windowSize();
 
 /** The search text outlives the page: opened again, it shows what was typed last. */
 const searchController = new TextEditingController();

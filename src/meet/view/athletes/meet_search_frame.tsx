@@ -1,9 +1,9 @@
-import { memo, type ReactNode, useCallback, useContext, useEffect } from 'react';
+import { memo, type ReactNode, useCallback, useEffect } from 'react';
 
 import type { Cubit } from '@/cubit/cubit';
 import type { HolderType } from '@/cubit/holder_registry';
 import { BaseScaffold, type FrameState } from '@/ui/base_scaffold';
-import { FirstScreenfulContext } from '@/ui/first_rows';
+import { ScreenfulBelow } from '@/ui/first_rows';
 import { SearchTextField } from '@/ui/search_text_field';
 import type { TextEditingController } from '@/ui/text_editing_controller';
 import { usePlatformLook } from '@/ui/theme/platform_look';
@@ -55,18 +55,6 @@ const SearchBox = memo(function SearchBox({
  */
 const SEARCH_FIELD_HEIGHT = { md: 56, ios: 60 } as const;
 
-function BelowField({ children }: { readonly children: ReactNode }) {
-  const screenful = useContext(FirstScreenfulContext);
-  const look = usePlatformLook();
-  return (
-    <FirstScreenfulContext.Provider
-      value={screenful === undefined ? undefined : screenful - SEARCH_FIELD_HEIGHT[look]}
-    >
-      {children}
-    </FirstScreenfulContext.Provider>
-  );
-}
-
 export interface MeetSearchFrameProps<S extends SearchedListState> {
   readonly holder: HolderType<Cubit<S>>;
   readonly meetId: string;
@@ -93,6 +81,7 @@ export function MeetSearchFrame<S extends SearchedListState>({
   actions,
   children,
 }: MeetSearchFrameProps<S>) {
+  const look = usePlatformLook();
   // Another meet's list starts unfiltered: the field then shows what the list is filtered by.
   const followFilter = useCallback(
     (state: S) => {
@@ -114,7 +103,9 @@ export function MeetSearchFrame<S extends SearchedListState>({
       bodyBuilder={(state) => (
         <>
           <SearchBox controller={controller} onChanged={onFilter} />
-          {state.meetId === meetId && <BelowField>{children(state)}</BelowField>}
+          {state.meetId === meetId && (
+            <ScreenfulBelow above={SEARCH_FIELD_HEIGHT[look]}>{children(state)}</ScreenfulBelow>
+          )}
         </>
       )}
     />

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { BestType } from '@/cubit/show_best_type';
 import { useS } from '@/l10n/s_provider';
@@ -6,7 +6,7 @@ import type { Athlete } from '@/models/athlete';
 import type { Entry } from '@/models/entry';
 import type { Event } from '@/models/event';
 import { Locations } from '@/router/locations';
-import { FirstScreenfulContext, windowSize } from '@/ui/first_rows';
+import { ScreenfulBelow } from '@/ui/first_rows';
 import { useAppRouter } from '@/ui/main_navigator/router_context';
 import { PlatformDivider } from '@/ui/platform_divider';
 import { Utility } from '@/utilities/utility';
@@ -84,8 +84,7 @@ const BANNER = 35;
 
 /**
  * A segment's lists start below the segments' bar, the event's title and, in a list by blocks,
- * the first block's header (and the results' banner): their first screenful is what is left of
- * the frame's below those, so they draw no rows for the height the page's own views take.
+ * the first block's header (and the results' banner).
  */
 export function ListsBelowTitle({
   headed,
@@ -96,13 +95,8 @@ export function ListsBelowTitle({
   readonly banner?: boolean;
   readonly children: ReactNode;
 }) {
-  const screenful = useContext(FirstScreenfulContext) ?? windowSize().height;
   const above = SEGMENTS_AND_TITLE + (headed ? BLOCK_HEADER : 0) + (banner ? BANNER : 0);
-  return (
-    <FirstScreenfulContext.Provider value={screenful - above}>
-      {children}
-    </FirstScreenfulContext.Provider>
-  );
+  return <ScreenfulBelow above={above}>{children}</ScreenfulBelow>;
 }
 
 const byUniqueId = (entry: Entry, index: number) => String(entry.uniqueid ?? index);
