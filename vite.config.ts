@@ -13,6 +13,7 @@ import {
 
 import { CHUNK_MODULES_FILE } from './scripts/check_first_chunk.js';
 import { chunkGroups } from './scripts/chunk_groups.js';
+import { compileChunksWhole } from './scripts/compile_whole.js';
 import { ionicReactWrappersApart } from './scripts/ionic_react_wrappers.js';
 import { loadDateFormatsEarly } from './src/app/date_formats_early.js';
 import {
@@ -288,6 +289,7 @@ export default defineConfig({
       { name: 'app_holders_later', root: '/src/ui/icon.tsx' },
     ]),
     listChunkModules(),
+    compileChunksWhole(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

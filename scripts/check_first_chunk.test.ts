@@ -13,6 +13,7 @@ import {
   pagesOnDemand,
   staticImports,
 } from './check_first_chunk';
+import { COMPILE_WHOLE } from './compile_whole';
 
 const ROUTE_PAGES = `import { MeetgroupsPageWidget } from '@/meet/view/meetgroups_page';
 export const routePageComponents = {
@@ -47,6 +48,9 @@ function build(
   return dir;
 }
 
+/** A script as the build writes it: compiled whole. */
+const whole = (code: string) => `${COMPILE_WHOLE}\n${code}`;
+
 const HTML = `<!doctype html><head>
 <script type="module" crossorigin src="/assets/index-A1.js"></script>
 <link rel="stylesheet" href="/assets/index-C3.css">
@@ -73,14 +77,16 @@ describe('the first-chunk check', () => {
   });
 
   it('measures what the first page loads, through static imports, and nothing it fetches later', () => {
-    const entry = 'import{s}from"./shared-D4.js";const l=()=>import("./meet_detail_page-E5.js");';
+    const entry = whole(
+      'import{s}from"./shared-D4.js";const l=()=>import("./meet_detail_page-E5.js");',
+    );
     const dir = build(
       HTML,
       {
         'assets/index-A1.js': entry,
         'assets/web-B2.js': 'export const web=1;',
         'assets/shared-D4.js': 'export const s="ion-button ion-item ion-button";',
-        'assets/meet_detail_page-E5.js': 'export const p="ion-toggle";'.repeat(50),
+        'assets/meet_detail_page-E5.js': whole('export const p="ion-toggle";'.repeat(50)),
       },
       {
         'assets/index-A1.js': ['src/main.tsx', 'src/meet/view/meetgroups_page.tsx'],
@@ -108,7 +114,7 @@ describe('the first-chunk check', () => {
   it('fails a first page that holds a page fetched on demand, or grows past its budget', () => {
     const dir = build(
       HTML,
-      { 'assets/index-A1.js': 'export const big="x";', 'assets/web-B2.js': '' },
+      { 'assets/index-A1.js': whole('export const big="x";'), 'assets/web-B2.js': '' },
       {
         'assets/index-A1.js': [
           'src/meet/view/meetgroups_page.tsx',
@@ -132,6 +138,32 @@ describe('the first-chunk check', () => {
     const dir = build(HTML, { 'assets/index-A1.js': '' });
     rmSync(join(dir, CHUNK_MODULES_FILE));
     expect(() => measureFirstChunk(dir, PAGES)).toThrow(/lists no modules/);
+  });
+
+  it('fails each script, first page or later, that is not compiled whole as it arrives', () => {
+    const table = 'const __vite__mapDeps=(i)=>i;\n';
+    const dir = build(
+      HTML,
+      {
+        'assets/index-A1.js': 'export const a=1;',
+        'assets/web-B2.js': whole('export const web=1;'),
+        // The hint only counts as the first line.
+        'assets/page-F6.js': `${table}${whole('export const p=1;')}`,
+        'assets/page-G7.js': whole(`${table}export const q=1;`),
+      },
+      {
+        'assets/index-A1.js': ['src/main.tsx'],
+        'assets/web-B2.js': ['node_modules/web.js'],
+        'assets/page-F6.js': ['src/f.tsx'],
+        'assets/page-G7.js': ['src/g.tsx'],
+        // A chunk of styles alone: listed, its empty script never written.
+        'assets/styles-H8.js': ['src/h.css'],
+      },
+    );
+    expect(firstChunkProblems(measureFirstChunk(dir, PAGES))).toEqual([
+      `assets/index-A1.js does not begin with ${COMPILE_WHOLE}`,
+      `assets/page-F6.js does not begin with ${COMPILE_WHOLE}`,
+    ]);
   });
 
   it('fails an index.html that loads no module script', () => {

@@ -2,7 +2,9 @@
  * Keeps the first page lean: reads a production build (`dist/` by default) and fails when the
  * JavaScript the first page loads before it can draw (the entry script of index.html, the modules
  * it preloads, and what those import statically) grows past its gzip budget, or holds the code of
- * a page the first page does not show (a page the route-to-page table fetches on demand).
+ * a page the first page does not show (a page the route-to-page table fetches on demand), or when
+ * a script of the build would be compiled function by function as it runs instead of whole as it
+ * arrives.
  *
  *   npx tsx scripts/check_first_chunk.ts [build folder]
  */
@@ -10,6 +12,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, posix, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { COMPILE_WHOLE } from './compile_whole.js';
 
 /**
  * What the first page may fetch and run before the meets list. React DOM and the two component
@@ -36,6 +40,8 @@ export interface FirstChunkReport {
   readonly ionTags: number;
   /** The pages fetched on demand whose code is in the eager scripts anyway. */
   readonly pagesInside: readonly string[];
+  /** The build's scripts (the first page's and the later ones) that are not compiled whole. */
+  readonly compiledLazily: readonly string[];
 }
 
 const ATTRIBUTE = (name: string) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i');
@@ -110,7 +116,19 @@ export function measureFirstChunk(dir: string, pages: readonly string[]): FirstC
       if (page) inside.add(page);
     }
   }
-  return { files, rawBytes, gzipBytes, ionTags: tags.size, pagesInside: [...inside].sort() };
+  const compiledLazily = Object.keys(modules)
+    // A chunk of styles alone is listed but its empty script is not written.
+    .filter((file) => existsSync(join(dir, file)))
+    .filter((file) => readFileSync(join(dir, file), 'utf8').split('\n', 1)[0] !== COMPILE_WHOLE)
+    .sort();
+  return {
+    files,
+    rawBytes,
+    gzipBytes,
+    ionTags: tags.size,
+    pagesInside: [...inside].sort(),
+    compiledLazily,
+  };
 }
 
 /** What is wrong with the first page's JavaScript, one line each; empty when nothing is. */
@@ -125,6 +143,9 @@ export function firstChunkProblems(
   }
   for (const page of report.pagesInside) {
     problems.push(`holds ${page}, which is fetched on demand`);
+  }
+  for (const file of report.compiledLazily) {
+    problems.push(`${file} does not begin with ${COMPILE_WHOLE}`);
   }
   return problems;
 }
