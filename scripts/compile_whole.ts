@@ -1,7 +1,7 @@
 /**
  * V8 compiles a function the first time it is called unless a file says otherwise, so each page's
  * first open compiled, inside the tap, every function of the shared code and of its own that the
- * pages before it had not run (6–11 ms of a 45–60 ms open, traced). Marked as called on load, a
+ * pages before it had not run (up to 16 ms of a 30–75 ms first open). Marked as called on load, a
  * file is compiled whole as it arrives: the first page's while it streams in, the others' when
  * they are fetched ahead between opens.
  */
