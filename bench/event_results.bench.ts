@@ -9,6 +9,9 @@
  *   and the tap of earlier runs, before the events page was at rest, are printed beside it;
  * - the median frame while the list scrolls a fixed step per frame to its end.
  * Aim: the app within 1.5 times the plain list.
+ * Beside it, not judged: the toolkit alone opening a page, a bare Ionic React app whose tap pushes
+ * a page with the toolkit's frame and a spinner, then fetches the same four files, decodes them with
+ * JSON.parse and draws the same rows as plain HTML.
  *
  *   npx tsx bench/event_results.bench.ts
  */
@@ -20,7 +23,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
-import { median, PHONE, ROOT, withServedApp } from './web_builds';
+import {
+  BARE_FIRST_ROW,
+  BARE_TAP,
+  median,
+  openBarePush,
+  PHONE,
+  ROOT,
+  withServedApp,
+} from './web_builds';
 
 const MEET = '2688';
 const RUNS = 5;
@@ -154,9 +165,16 @@ const APP_ROW = '[data-testid^="event.results.group.0.row."]';
 async function round(
   browser: Browser,
   appUrl: string,
+  bareUrl: string,
   liveOrigin: string,
-  { eventId, eid }: LargestEvent,
-): Promise<{ app: Figures; plain: Figures; oldVisibleMs: number; earlyTapMs: number }> {
+  { eventId, eid, rows }: LargestEvent,
+): Promise<{
+  app: Figures;
+  plain: Figures;
+  oldVisibleMs: number;
+  earlyTapMs: number;
+  bareVisibleMs: number;
+}> {
   const early = await browser.newContext(PHONE);
   const earlyTapMs = (await tapTheEvent(early, appUrl, eventId, false)).visibleMs;
   await early.close();
@@ -168,9 +186,10 @@ async function round(
   // The fair reference does what the page does minus the app: the meet and the event's three
   // files fetched side by side, decoded with JSON.parse, the same rows built.
   const files = ['main.json', `entries/${eid}.json`, `heats/${eid}.json`, `results/${eid}.json`];
+  const urls = files.map((file) => `${liveOrigin}/meets/${MEET}/${file}`);
   const plainStart = await page.evaluate<number>(`(async () => {
     const start = performance.now();
-    const urls = ${JSON.stringify(files.map((file) => `${liveOrigin}/meets/${MEET}/${file}`))};
+    const urls = ${JSON.stringify(urls)};
     const files = await Promise.all(urls.map(async (url) => JSON.parse(await (await fetch(url)).text())));
     (${PLAIN_LIST})(files, 'plain.row');
     return start;
@@ -192,42 +211,61 @@ async function round(
   const oldVisible = await page.evaluate<number>(
     `(${UNTIL_VISIBLE})('[data-testid="old.row.0"]', ${oldStart})`,
   );
+  // The toolkit alone, in a page of its own, opened by the same kind of tap.
+  const bare = await openBarePush(context, bareUrl, {
+    asked: urls.map((url) => ({ url, method: 'GET', body: null, contentType: undefined })),
+    texts: rows.map(
+      (r) => `${r.place ?? ''}. ${r.nametext ?? ''} ${r.clubcode ?? ''} ${r.swimtime ?? ''}`,
+    ),
+    title: 'Events',
+  });
+  const bareVisible = await bare.evaluate<number>(`(() => {
+    const tap = document.querySelector(${JSON.stringify(BARE_TAP)});
+    const start = performance.now();
+    tap.click();
+    return (${UNTIL_VISIBLE})(${JSON.stringify(BARE_FIRST_ROW)}, start);
+  })()`);
   await context.close();
   return {
     app: { visibleMs: appVisible, frameMs: appFrame },
     plain: { visibleMs: plainVisible, frameMs: plainFrame },
     oldVisibleMs: oldVisible,
     earlyTapMs,
+    bareVisibleMs: bareVisible,
   };
 }
 
 export async function run(): Promise<void> {
   const event = largestResults();
   const { eventId, rows } = event;
-  await withServedApp('event_results', async ({ browser, url, services }) => {
+  await withServedApp('event_results', async ({ browser, url, services, barePush }) => {
+    const bareUrl = await barePush();
     const measure = async () => {
       const apps: Figures[] = [];
       const plains: Figures[] = [];
       const olds: number[] = [];
       const earlies: number[] = [];
+      const bares: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const figures = await round(browser, url, services.origins.live, event);
+        const figures = await round(browser, url, bareUrl, services.origins.live, event);
         apps.push(figures.app);
         plains.push(figures.plain);
         olds.push(figures.oldVisibleMs);
         earlies.push(figures.earlyTapMs);
+        bares.push(figures.bareVisibleMs);
       }
       return {
         appVisible: median(apps.map((f) => f.visibleMs)),
         plainVisible: median(plains.map((f) => f.visibleMs)),
         oldVisible: median(olds),
         earlyTap: median(earlies),
+        bareVisible: median(bares),
         appFrame: median(apps.map((f) => f.frameMs)),
         plainFrame: median(plains.map((f) => f.frameMs)),
       };
     };
     const tap = `meet ${MEET}, ${rows.length} rows: tap to first result rows`;
-    const { appVisible, plainVisible, oldVisible, earlyTap, appFrame, plainFrame } =
+    const { appVisible, plainVisible, oldVisible, earlyTap, bareVisible, appFrame, plainFrame } =
       await measureFigures('event_results', measure, (r) => [
         {
           name: tap,
@@ -241,6 +279,18 @@ export async function run(): Promise<void> {
           value: r.appVisible,
           unit: 'ms',
           reference: { name: 'old plain list, results file only', value: r.oldVisible },
+        },
+        {
+          name: tap,
+          value: r.appVisible,
+          unit: 'ms',
+          reference: { name: 'bare toolkit app, same 4 files and rows', value: r.bareVisible },
+        },
+        {
+          name: `bare toolkit app: ${tap}`,
+          value: r.bareVisible,
+          unit: 'ms',
+          reference: { name: 'plain list, same 4 files', value: r.plainVisible },
         },
         {
           name: `${tap}, tapped before the events page is at rest`,
@@ -267,6 +317,11 @@ export async function run(): Promise<void> {
         ['ratio to the old plain list', ratio(appVisible, oldVisible)],
         ['tap before the events page is at rest (as earlier runs tapped)', ms(earlyTap)],
         ['its ratio to the plain list', ratio(earlyTap, plainVisible)],
+        ['tap to rows visible, bare toolkit app (the same 4 files and rows)', ms(bareVisible)],
+        [
+          'ratio to it (the toolkit alone: bare ÷ plain list)',
+          `${ratio(appVisible, bareVisible)} (${ratio(bareVisible, plainVisible)})`,
+        ],
         ['median scroll frame, event page', ms(appFrame)],
         ['median scroll frame, plain HTML list', ms(plainFrame)],
         ['ratio (aim within 1.5x)', verdict(appFrame, plainFrame)],

@@ -9,6 +9,10 @@
  * timed from the pointer going down on it (beside it, the older reference: the same plain page
  * started by a script, without the tap's own events).
  * Aim: each page within 1.5 times its plain page.
+ * Beside it, not judged: the toolkit alone opening a page, a bare Ionic React app whose tap pushes
+ * a page with the toolkit's frame and a spinner, then asks the same requests, decodes them with
+ * JSON.parse and draws the same rows as plain HTML; its ratio to the plain page tells how much of
+ * the aim the toolkit takes before the app does anything.
  * Beside it, not judged: the same requests and rows inside the toolkit's page frame, made of the
  * toolkit's own elements that the app's build defines (a page, its header and toolbar with a back
  * button and a title, its content), which tells how much of an open is that frame and how much the
@@ -25,8 +29,12 @@ import type { Browser, Request } from 'playwright-core';
 import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
 import {
+  type Asked,
+  BARE_FIRST_ROW,
+  BARE_TAP,
   FIRST_MEET_ROW,
   median,
+  openBarePush,
   PHONE,
   PREFERENCES as FIRST_START,
   storePreferences,
@@ -124,13 +132,6 @@ const WATCH_OPEN = `([tap, rows]) => {
     requestAnimationFrame(check);
   }, { capture: true, once: true });
 }`;
-
-interface Asked {
-  readonly url: string;
-  readonly method: string;
-  readonly body: string | null;
-  readonly contentType: string | undefined;
-}
 
 /** In the page: asks `asked` side by side and decodes each answer with JSON.parse. */
 const ASK_AND_DECODE = `await Promise.all(asked.map(async (request) => {
@@ -252,12 +253,18 @@ interface Round {
   readonly plainTappedMs: number;
   readonly framedMs: number;
   readonly plainAgainMs: number;
+  readonly bareMs: number;
   readonly requests: number;
   readonly rows: number;
 }
 
 /** One round: the page above opened and at rest, the tap timed, then the plain page. */
-async function round(browser: Browser, url: string, open: PageOpen): Promise<Round> {
+async function round(
+  browser: Browser,
+  url: string,
+  bareUrl: string,
+  open: PageOpen,
+): Promise<Round> {
   const context = await browser.newContext(PHONE);
   await storePreferences(context, PREFERENCES);
   const page = await context.newPage();
@@ -350,6 +357,14 @@ async function round(browser: Browser, url: string, open: PageOpen): Promise<Rou
   const plainTappedMs = (await page.evaluate(
     () => (window as { __plainTapped?: Promise<number> }).__plainTapped,
   )) as number;
+  // The toolkit alone, in a page of its own, opened by the same tap.
+  const bare = await openBarePush(context, bareUrl, { asked: needed, texts, title });
+  await bare.evaluate(`(${WATCH_OPEN})(${JSON.stringify([BARE_TAP, BARE_FIRST_ROW])})`);
+  await bare.waitForFunction(() => true);
+  await bare.mouse.click(viewport.width / 2, viewport.height / 2);
+  const bareMs = (await (
+    await bare.waitForFunction(() => (window as { __openMs?: number }).__openMs)
+  ).jsonValue()) as number;
   await context.close();
   return {
     appMs,
@@ -357,6 +372,7 @@ async function round(browser: Browser, url: string, open: PageOpen): Promise<Rou
     plainTappedMs,
     framedMs,
     plainAgainMs,
+    bareMs,
     requests: needed.length,
     rows: texts.length,
   };
@@ -366,17 +382,19 @@ export async function run(words: readonly string[] = []): Promise<void> {
   const opens = PAGE_OPENS.filter(
     (open) => words.length === 0 || words.some((word) => open.name.includes(word)),
   );
-  await withServedApp('page_opens', async ({ browser, url }) => {
+  await withServedApp('page_opens', async ({ browser, url, barePush }) => {
+    const bareUrl = await barePush();
     for (const open of opens) {
       const measure = async () => {
         const rounds: Round[] = [];
-        for (let i = 0; i < RUNS; i++) rounds.push(await round(browser, url, open));
+        for (let i = 0; i < RUNS; i++) rounds.push(await round(browser, url, bareUrl, open));
         return {
           appMs: median(rounds.map((r) => r.appMs)),
           plainMs: median(rounds.map((r) => r.plainMs)),
           plainTappedMs: median(rounds.map((r) => r.plainTappedMs)),
           framedMs: median(rounds.map((r) => r.framedMs)),
           plainAgainMs: median(rounds.map((r) => r.plainAgainMs)),
+          bareMs: median(rounds.map((r) => r.bareMs)),
           requests: Math.max(...rounds.map((r) => r.requests)),
           rows: Math.max(...rounds.map((r) => r.rows)),
         };
@@ -398,6 +416,18 @@ export async function run(words: readonly string[] = []): Promise<void> {
           unit: 'ms',
           reference: { name: 'older reference: the plain page, untapped', value: r.plainMs },
         },
+        {
+          name: `tap to the ${open.name}'s rows`,
+          value: r.appMs,
+          unit: 'ms',
+          reference: { name: 'bare toolkit app opened by the same tap', value: r.bareMs },
+        },
+        {
+          name: `bare toolkit app: tap to the ${open.name}'s rows`,
+          value: r.bareMs,
+          unit: 'ms',
+          reference: { name: 'plain page opened by the same tap', value: r.plainTappedMs },
+        },
       ]);
       report(`Opening the ${open.name} (${open.from}), median of ${RUNS}`, [
         ['tap to rows drawn', ms(result.appMs)],
@@ -416,6 +446,11 @@ export async function run(words: readonly string[] = []): Promise<void> {
         [
           'ratio to the framed rows (the frame alone: framed ÷ plain again)',
           `${ratio(result.appMs, result.framedMs)} (${ratio(result.framedMs, result.plainAgainMs)})`,
+        ],
+        ['the bare toolkit app opened by the same tap, same requests and rows', ms(result.bareMs)],
+        [
+          'ratio to it (the toolkit alone: bare ÷ plain page opened by the tap)',
+          `${ratio(result.appMs, result.bareMs)} (${ratio(result.bareMs, result.plainTappedMs)})`,
         ],
       ]);
     }
