@@ -173,7 +173,8 @@ export const BARE_FIRST_ROW = '[data-testid="bare.row.0"]';
  * The toolkit alone opening a page: a bare Ionic React app whose first page shows the toolkit's
  * page frame (header, toolbar, a back button with its icon, a title) and a spinner, so those
  * elements are defined and styled before the tap, as the app's page above has them, under a
- * plain button that covers it. Its tap pushes a page with the same frame and a spinner, whose
+ * plain button that covers it; the spinner stands still, as nothing moves on the app's page above
+ * at rest. Its tap pushes a page with the same frame and a spinner, whose
  * effect asks `window.__bare.asked` side by side, decodes each answer with JSON.parse and draws
  * `window.__bare.texts` as plain rows. Built with the app's own hint to compile each script whole.
  */
@@ -226,7 +227,7 @@ function App() {
       <IonPage className={opened ? 'ion-page-hidden' : undefined}>
         <Frame title="Bare" />
         <IonContent>
-          <IonSpinner />
+          <IonSpinner paused />
           <button data-testid="bare.tap" style={{ position: 'fixed', inset: 0, opacity: 0 }} onClick={() => setOpened(true)} />
         </IonContent>
       </IonPage>
