@@ -9,14 +9,14 @@
  * timed from the pointer going down on it (beside it, the older reference: the same plain page
  * started by a script, without the tap's own events).
  * Aim: each page within 1.5 times its plain page.
- * Beside it, not judged: the toolkit alone opening a page, a bare Ionic React app whose tap pushes
- * a page with the toolkit's frame and a spinner, then asks the same requests, decodes them with
- * JSON.parse and draws the same rows as plain HTML; its ratio to the plain page tells how much of
- * the aim the toolkit takes before the app does anything.
  * Beside it, not judged: the same requests and rows inside the toolkit's page frame, made of the
  * toolkit's own elements that the app's build defines (a page, its header and toolbar with a back
  * button and a title, its content), which tells how much of an open is that frame and how much the
  * app.
+ * Also beside it, not judged: the toolkit alone opening a page, a bare Ionic React app whose tap
+ * pushes a page with the toolkit's frame and a spinner, then asks the same requests, decodes them
+ * with JSON.parse and draws the same rows as plain HTML; its ratio to the plain page tells how much
+ * of the aim the toolkit takes before the app does anything.
  *
  *   npx tsx bench/page_opens.bench.ts            every page
  *   npx tsx bench/page_opens.bench.ts club       the pages whose name holds a word
@@ -258,7 +258,10 @@ interface Round {
   readonly rows: number;
 }
 
-/** One round: the page above opened and at rest, the tap timed, then the plain page. */
+/**
+ * One round: the page above opened and at rest, the tap timed, then the plain page, the framed one
+ * and the bare toolkit app.
+ */
 async function round(
   browser: Browser,
   url: string,
