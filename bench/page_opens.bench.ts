@@ -24,7 +24,7 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { Browser, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { measureFigures } from './summary';
 import { ms, ratio, report } from './timing';
@@ -247,6 +247,25 @@ const FRAMED_PAGE = `async ([asked, texts, backIcon, title]) => {
   });
 }`;
 
+/**
+ * Readies `page` to time its next tap on `tap` to the first of `rows` drawn; the function it gives
+ * waits for that time.
+ */
+async function watchOpen(page: Page, tap: string, rows: string): Promise<() => Promise<number>> {
+  await page.evaluate(`(${WATCH_OPEN})(${JSON.stringify([tap, rows])})`);
+  // Playwright sets up its own script in the page the first time it waits for a function; done
+  // here, that is not counted in the open (15–18 ms of it fell inside the tap).
+  await page.waitForFunction(() => true);
+  return async () => {
+    const opened = await page.waitForFunction(
+      () => (window as { __openMs?: number }).__openMs,
+      undefined,
+      { timeout: 30_000 },
+    );
+    return (await opened.jsonValue()) as number;
+  };
+}
+
 interface Round {
   readonly appMs: number;
   readonly plainMs: number;
@@ -286,10 +305,7 @@ async function round(
   await tap.waitFor({ timeout: 30_000 });
   // The page above at rest: what it fetches ahead after its own rows is not the open's work.
   await page.waitForLoadState('networkidle');
-  await page.evaluate(`(${WATCH_OPEN})(${JSON.stringify([open.tap, SHOWN + open.rows])})`);
-  // Playwright sets up its own script in the page the first time it waits for a function; done
-  // here, that is not counted in the open (15–18 ms of it fell inside the tap).
-  await page.waitForFunction(() => true);
+  const opened = await watchOpen(page, open.tap, SHOWN + open.rows);
   const asked: Request[] = [];
   const onRequest = (request: Request) => {
     if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') asked.push(request);
@@ -301,14 +317,7 @@ async function round(
   const box = await tap.boundingBox();
   if (!box) throw new Error(`${open.tap} has no box to tap`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const opened = await page.waitForFunction(
-    () => (window as { __openMs?: number }).__openMs,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
-  const appMs = (await opened.jsonValue()) as number;
+  const appMs = await opened();
   page.off('request', onRequest);
   // Only what was answered before the rows were drawn was needed for them.
   const answered = (await page.evaluate(`(() => performance.getEntriesByType('resource')
@@ -362,12 +371,9 @@ async function round(
   )) as number;
   // The toolkit alone, in a page of its own, opened by the same tap.
   const bare = await openBarePush(context, bareUrl, { asked: needed, texts, title });
-  await bare.evaluate(`(${WATCH_OPEN})(${JSON.stringify([BARE_TAP, BARE_FIRST_ROW])})`);
-  await bare.waitForFunction(() => true);
+  const bareOpened = await watchOpen(bare, BARE_TAP, BARE_FIRST_ROW);
   await bare.mouse.click(viewport.width / 2, viewport.height / 2);
-  const bareMs = (await (
-    await bare.waitForFunction(() => (window as { __openMs?: number }).__openMs)
-  ).jsonValue()) as number;
+  const bareMs = await bareOpened();
   await context.close();
   return {
     appMs,
